@@ -1,0 +1,127 @@
+// Contracts for every outside facility the app uses. Services and screens reach the device only
+// through these interfaces (via the registry in ./index.ts); the real adapters live in ./adapters
+// and in-memory fakes for tests in ./testing.
+//
+// Adding a port: declare its interface here, add it to `Platform`, write
+// adapters/<name>.native.ts and adapters/<name>.web.ts (each `satisfies` the interface), install
+// both from adapters/index.*.ts, and give testing/ a fake that `usePlatformForTesting` installs.
+
+/**
+ * Preference store holding strings, string lists and booleans under string keys. Reading a key
+ * that holds a value of another kind fails (rejects), as a typed preference store does.
+ */
+export interface KeyValueStore {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  getBool(key: string): Promise<boolean | undefined>;
+  setBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+}
+
+/** Encrypted string store for secrets (session tokens, the installation id). */
+export interface SecureStore {
+  read(key: string): Promise<string | undefined>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Request body as text; JSON bodies are encoded by the caller. */
+  readonly body?: string;
+  /** The whole request, body included, must finish within this many milliseconds. */
+  readonly timeoutMs: number;
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/** The one file of a multipart upload: either a platform file address or the bytes themselves. */
+export interface MultipartFile {
+  readonly fieldName: string;
+  readonly fileName: string;
+  readonly mimeType: string;
+  readonly uri?: string;
+  readonly bytes?: Uint8Array;
+}
+
+export interface MultipartRequest {
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly fields?: Readonly<Record<string, string>>;
+  readonly file: MultipartFile;
+  readonly timeoutMs: number;
+}
+
+export interface StreamRequest {
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  /** Time allowed until the response headers arrive. */
+  readonly timeoutMs: number;
+  /** Aborts the transfer, also while the body is being read. */
+  readonly signal?: AbortSignal;
+}
+
+export interface StreamResponse {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** From the Content-Length header; undefined when the server sent none. */
+  readonly contentLength: number | undefined;
+  readonly body: AsyncIterable<Uint8Array>;
+}
+
+/**
+ * HTTP client. Failures to get any answer reject with `HttpFailure` (see ../platform/HttpFailure);
+ * every answer, whatever its status, resolves.
+ */
+export interface Http {
+  request(request: HttpRequest): Promise<HttpResponse>;
+  postMultipart(request: MultipartRequest): Promise<HttpResponse>;
+  /** A streaming GET for large files. */
+  openStream(request: StreamRequest): Promise<StreamResponse>;
+}
+
+export interface Random {
+  /** Uniform in [0, 1); not for secrets. */
+  next(): number;
+  /** Cryptographically secure random bytes. */
+  secureBytes(length: number): Uint8Array;
+}
+
+export interface AppInfo {
+  readonly versionName: string;
+  readonly buildNumber: number;
+}
+
+export type TimerHandle = { readonly __timer: unique symbol };
+
+export interface Clock {
+  /** The current local time. */
+  now(): Date;
+  /** Microseconds since the Unix epoch, with sub-millisecond resolution where the device has it. */
+  nowMicros(): number;
+  setInterval(callback: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface Platform {
+  keyValue: KeyValueStore;
+  secureStore: SecureStore;
+  http: Http;
+  random: Random;
+  appInfo: AppInfo;
+  clock: Clock;
+}
