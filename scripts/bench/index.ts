@@ -1,0 +1,19 @@
+// `npm run bench`: runs every benchmark in turn. Each module exports `run()`.
+
+const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void> }> }[] = [
+];
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  for (const benchmark of benchmarks) {
+    if (only && benchmark.name !== only) continue;
+    console.log(`\n== ${benchmark.name} ==`);
+    const module = await benchmark.load();
+    await module.run();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,56 @@
+// Stored date-times are local ISO 8601 text without a zone: "2026-03-29T01:30:00.000", with three
+// more digits of microseconds only when they are not zero.
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** Formats a local date-time; `micros` (0 to 999) are the microseconds within the millisecond. */
+export function formatLocalDateTime(date: Date, micros = 0): string {
+  const year = date.getFullYear();
+  const yearText = year < 0 ? `-${pad(-year, 6)}` : year > 9999 ? `+${pad(year, 6)}` : pad(year, 4);
+  const text =
+    `${yearText}-${pad(date.getMonth() + 1, 2)}-${pad(date.getDate(), 2)}` +
+    `T${pad(date.getHours(), 2)}:${pad(date.getMinutes(), 2)}:${pad(date.getSeconds(), 2)}` +
+    `.${pad(date.getMilliseconds(), 3)}`;
+  return micros > 0 ? text + pad(micros, 3) : text;
+}
+
+const ISO_PATTERN =
+  /^([+-]\d{6}|\d{4})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+
+/**
+ * Parses ISO 8601 text: a date alone, or a date and time with optional seconds, fraction and zone.
+ * Text without a zone is local time; text with one is converted to local time. Gives undefined
+ * for anything else, including out-of-range fields.
+ */
+export function parseLocalDateTime(text: string): Date | undefined {
+  const match = ISO_PATTERN.exec(text.trim());
+  if (!match) return undefined;
+  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
+  const year = Number(y);
+  const month = Number(mo);
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  const millis = Number((fraction + '000').slice(0, 3));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return undefined;
+  }
+  if (zone !== undefined) {
+    let offsetMinutes = 0;
+    if (zone.toUpperCase() !== 'Z') {
+      const sign = zone[0] === '-' ? -1 : 1;
+      const digits = zone.slice(1).replace(':', '');
+      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+    }
+    const utc = new Date(0);
+    utc.setUTCFullYear(year, month - 1, day);
+    utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
+    return utc;
+  }
+  const local = new Date(2000, 0, 1, 0, 0, 0, 0);
+  local.setFullYear(year, month - 1, day);
+  local.setHours(hour, minute, second, millis);
+  if (local.getDate() !== day) return undefined; // 31 April and the like
+  return local;
+}
