@@ -13,7 +13,11 @@ export function createHttp(): Http {
         // React Native's FormData accepts a { uri, name, type } object for a file part.
         form.append(file.fieldName, { uri: file.uri, name: file.fileName, type: file.mimeType } as unknown as Blob);
       } else if (file.bytes) {
-        form.append(file.fieldName, new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType }), file.fileName);
+        form.append(
+          file.fieldName,
+          new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType }),
+          file.fileName,
+        );
       } else {
         throw new Error('A multipart file needs bytes or a uri.');
       }

@@ -1,5 +1,15 @@
 import { HttpFailure } from '../HttpFailure';
-import type { AppInfo, Http, HttpRequest, HttpResponse, MultipartRequest, Random, SecureStore, StreamRequest, StreamResponse } from '../types';
+import type {
+  AppInfo,
+  Http,
+  HttpRequest,
+  HttpResponse,
+  MultipartRequest,
+  Random,
+  SecureStore,
+  StreamRequest,
+  StreamResponse,
+} from '../types';
 
 export class InMemorySecureStore implements SecureStore {
   readonly values = new Map<string, string>();
