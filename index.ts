@@ -1,0 +1,4 @@
+import { registerRootComponent } from 'expo';
+import { VantroApp } from './src/main/VantroApp';
+
+registerRootComponent(VantroApp);

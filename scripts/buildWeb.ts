@@ -1,0 +1,22 @@
+// Builds the browser version of the app into dist/ with Expo's exporter.
+import { spawnSync } from 'node:child_process';
+import { resolve } from 'node:path';
+
+export const repoRoot = resolve(__dirname, '..');
+export const webBuildDir = resolve(repoRoot, 'dist');
+
+export function buildWeb(outputDir: string = webBuildDir): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: repoRoot,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    // Offline: the exporter must not try to reach Expo's servers.
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+  });
+  if (result.status !== 0) {
+    throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
+  }
+}
+
+if (require.main === module) {
+  buildWeb();
+}

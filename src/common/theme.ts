@@ -1,0 +1,27 @@
+// The app's look: one dark theme with a single accent colour. Screens take every colour, size and
+// radius from here.
+export const colors = {
+  background: '#0E1116',
+  surface: '#171C23',
+  surfaceRaised: '#1F262F',
+  border: '#2A3340',
+  text: '#F2F5F8',
+  textMuted: '#9AA5B1',
+  accent: '#3DDC97',
+  accentDeep: '#1FA971',
+  onAccent: '#06130D',
+  danger: '#FF5C5C',
+  warning: '#FFB547',
+} as const;
+
+export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
+
+export const radii = { sm: 8, md: 12, lg: 16, pill: 999 } as const;
+
+export const typography = {
+  title: { fontSize: 28, fontWeight: '800' },
+  heading: { fontSize: 20, fontWeight: '700' },
+  body: { fontSize: 16, fontWeight: '400' },
+  label: { fontSize: 14, fontWeight: '600' },
+  caption: { fontSize: 12, fontWeight: '400' },
+} as const;
