@@ -1,0 +1,154 @@
+import { defaultTrainingGoal, Experience, gymLocation, gymMachinesEquipment } from './exerciseCatalog';
+import {
+  isJsonObject,
+  type JsonObject,
+  JsonReadError,
+  readNumber,
+  readString,
+  readTextList,
+  readWholeNumber,
+} from './json';
+
+const centimetresPerInch = 2.54;
+const inchesPerFoot = 12;
+
+export interface TrainingProfileFields {
+  readonly name: string;
+  readonly experience: string;
+  readonly location: string;
+  readonly equipment: string;
+  /** Machines the user's gym has; empty means every machine is available. */
+  readonly availableEquipment: readonly string[];
+  readonly defaultGoal: string;
+  readonly heightFeet?: number;
+  readonly heightInches?: number;
+  readonly weightKg?: number;
+  /** Catalog exercise names the generator must never choose (compared ignoring letter case). */
+  readonly exercisesToAvoid: readonly string[];
+}
+
+export interface TrainingProfileJson {
+  name: string;
+  experience: string;
+  location: string;
+  equipment: string;
+  availableEquipment: string[];
+  defaultGoal: string;
+  heightFeet: number | null;
+  heightInches: number | null;
+  weightKg: number | null;
+  exercisesToAvoid: string[];
+}
+
+export interface TrainingProfileChanges {
+  readonly name?: string;
+  readonly experience?: string;
+  readonly location?: string;
+  readonly equipment?: string;
+  readonly availableEquipment?: readonly string[];
+  readonly heightFeet?: number;
+  readonly heightInches?: number;
+  readonly weightKg?: number;
+  /** Makes the weight absent whatever `weightKg` says. */
+  readonly clearWeightKg?: boolean;
+  readonly exercisesToAvoid?: readonly string[];
+}
+
+/** What the app knows about the user as a trainee. Immutable: changes go through `copyWith`. */
+export class TrainingProfile implements TrainingProfileFields {
+  readonly name: string;
+  readonly experience: string;
+  readonly location: string;
+  readonly equipment: string;
+  readonly availableEquipment: readonly string[];
+  readonly defaultGoal: string;
+  readonly heightFeet: number | undefined;
+  readonly heightInches: number | undefined;
+  readonly weightKg: number | undefined;
+  readonly exercisesToAvoid: readonly string[];
+
+  /** Fields left out take the defaults of a new user. */
+  constructor(fields: Partial<TrainingProfileFields> = {}) {
+    this.name = fields.name ?? '';
+    this.experience = fields.experience ?? Experience.Beginner;
+    this.location = fields.location ?? gymLocation;
+    this.equipment = fields.equipment ?? gymMachinesEquipment;
+    this.availableEquipment = Object.freeze([...(fields.availableEquipment ?? [])]);
+    this.defaultGoal = fields.defaultGoal ?? defaultTrainingGoal;
+    this.heightFeet = fields.heightFeet;
+    this.heightInches = fields.heightInches;
+    this.weightKg = fields.weightKg;
+    this.exercisesToAvoid = Object.freeze([...(fields.exercisesToAvoid ?? [])]);
+  }
+
+  /** The profile of a user who has none stored, and the fallback for one that cannot be read. */
+  static readonly defaultProfile: TrainingProfile = Object.freeze(new TrainingProfile());
+
+  /**
+   * Reads the stored form leniently: missing or null keys take their defaults, numbers are
+   * truncated where whole ones are expected, and a value of the wrong kind throws JsonReadError.
+   */
+  static fromJson(json: unknown): TrainingProfile {
+    if (!isJsonObject(json)) throw new JsonReadError('trainingProfile', 'an object');
+    let heightFeet = readWholeNumber(json, 'heightFeet');
+    let heightInches = readWholeNumber(json, 'heightInches');
+    if (heightFeet === undefined || heightInches === undefined) {
+      const legacyHeight = legacyFeetAndInches(json);
+      if (legacyHeight !== undefined) [heightFeet, heightInches] = legacyHeight;
+    }
+    return new TrainingProfile({
+      name: readString(json, 'name'),
+      experience: readString(json, 'experience'),
+      location: readString(json, 'location'),
+      equipment: readString(json, 'equipment'),
+      availableEquipment: readTextList(json, 'availableEquipment'),
+      defaultGoal: readString(json, 'defaultGoal'),
+      heightFeet,
+      heightInches,
+      weightKg: readNumber(json, 'weightKg'),
+      exercisesToAvoid: readTextList(json, 'exercisesToAvoid'),
+    });
+  }
+
+  toJson(): TrainingProfileJson {
+    return {
+      name: this.name,
+      experience: this.experience,
+      location: this.location,
+      equipment: this.equipment,
+      availableEquipment: [...this.availableEquipment],
+      defaultGoal: this.defaultGoal,
+      heightFeet: this.heightFeet ?? null,
+      heightInches: this.heightInches ?? null,
+      weightKg: this.weightKg ?? null,
+      exercisesToAvoid: [...this.exercisesToAvoid],
+    };
+  }
+
+  /**
+   * A new profile with the given values. A value left out keeps the old one, so a height cannot be
+   * cleared here; the weight can, with `clearWeightKg`. The default goal always carries over.
+   */
+  copyWith(changes: TrainingProfileChanges): TrainingProfile {
+    return new TrainingProfile({
+      name: changes.name ?? this.name,
+      experience: changes.experience ?? this.experience,
+      location: changes.location ?? this.location,
+      equipment: changes.equipment ?? this.equipment,
+      availableEquipment: changes.availableEquipment ?? this.availableEquipment,
+      defaultGoal: this.defaultGoal,
+      heightFeet: changes.heightFeet ?? this.heightFeet,
+      heightInches: changes.heightInches ?? this.heightInches,
+      weightKg: changes.clearWeightKg ? undefined : (changes.weightKg ?? this.weightKg),
+      exercisesToAvoid: changes.exercisesToAvoid ?? this.exercisesToAvoid,
+    });
+  }
+}
+
+// Early versions stored the height as "heightCm"; a positive value there replaces both parts.
+function legacyFeetAndInches(json: JsonObject): [number, number] | undefined {
+  const heightCm = readNumber(json, 'heightCm');
+  if (heightCm === undefined || !(heightCm > 0)) return undefined;
+  const totalInches = Math.round(heightCm / centimetresPerInch);
+  return [Math.floor(totalInches / inchesPerFoot), totalInches % inchesPerFoot];
+}
