@@ -23,6 +23,11 @@ export const platform: Platform = {
   random: notInstalled('random'),
   appInfo: notInstalled('appInfo'),
   clock: notInstalled('clock'),
+  speech: notInstalled('speech'),
+  biometrics: notInstalled('biometrics'),
+  files: notInstalled('files'),
+  packageInstaller: notInstalled('packageInstaller'),
+  lifecycle: notInstalled('lifecycle'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */

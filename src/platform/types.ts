@@ -117,6 +117,88 @@ export interface Clock {
   clearTimeout(handle: TimerHandle): void;
 }
 
+/** A voice entry as the engine lists it: a map with at least "name" and "locale". */
+export type TtsVoiceEntry = Readonly<Record<string, unknown>>;
+
+export interface TtsEventHandlers {
+  onStart?(): void;
+  onComplete?(): void;
+  onCancel?(): void;
+  onError?(message: string): void;
+}
+
+/**
+ * One text-to-speech engine handle, owned by the screen that speaks. Every setter rejects when
+ * the engine refuses the value. With wait-for-completion on, `speak` resolves once the utterance
+ * has been spoken, stopped or has failed.
+ */
+export interface TtsEngine {
+  setEngine(engineId: string): Promise<void>;
+  setSpeechRate(rate: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  setPitch(pitch: number): Promise<void>;
+  awaitSpeakCompletion(enabled: boolean): Promise<void>;
+  /** The engine's answer as it comes; callers must not assume it is a list. */
+  getVoices(): Promise<unknown>;
+  setLanguage(locale: string): Promise<void>;
+  setVoice(voice: { readonly name: string; readonly locale: string }): Promise<void>;
+  speak(text: string): Promise<void>;
+  stop(): Promise<void>;
+  setEventHandlers(handlers: TtsEventHandlers): void;
+}
+
+export interface Speech {
+  createEngine(): TtsEngine;
+}
+
+export type BiometricKind = 'fingerprint' | 'face' | 'iris' | 'strong' | 'weak';
+
+/** The system's biometric prompt. */
+export interface Biometrics {
+  isDeviceSupported(): Promise<boolean>;
+  canCheckBiometrics(): Promise<boolean>;
+  getEnrolledKinds(): Promise<BiometricKind[]>;
+  /** Resolves true when the user passed, false when they cancelled or failed; rejects on errors. */
+  authenticate(reason: string): Promise<boolean>;
+}
+
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Files and folders. Paths are the platform's own absolute file addresses, joined with "/";
+ * callers build them from the two directories below.
+ */
+export interface Files {
+  documentsDirectory(): Promise<string>;
+  temporaryDirectory(): Promise<string>;
+  createDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** Size in bytes; rejects when there is no such file. */
+  length(path: string): Promise<number>;
+  copy(from: string, to: string): Promise<void>;
+  delete(path: string): Promise<void>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** Creates or truncates the file and writes it chunk by chunk. */
+  openWrite(path: string): Promise<FileWriter>;
+}
+
+/** Hands a downloaded Android package to the system installer. */
+export interface PackageInstaller {
+  /** True once the installer accepted the file; false when none could be started. */
+  install(path: string): Promise<boolean>;
+}
+
+export type LifecycleState = 'active' | 'inactive' | 'background';
+
+export interface Lifecycle {
+  readonly currentState: LifecycleState;
+  /** Calls `listener` on every change (paused, hidden, resumed); returns the unsubscribe. */
+  subscribe(listener: (state: LifecycleState) => void): () => void;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
@@ -124,4 +206,9 @@ export interface Platform {
   random: Random;
   appInfo: AppInfo;
   clock: Clock;
+  speech: Speech;
+  biometrics: Biometrics;
+  files: Files;
+  packageInstaller: PackageInstaller;
+  lifecycle: Lifecycle;
 }

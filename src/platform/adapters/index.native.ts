@@ -7,7 +7,9 @@ import { createRandom } from './random.native';
 import { createSecureStore } from './secureStore.native';
 
 /** The real adapters of this platform. */
-export function createPlatformAdapters(): Platform {
+// TODO(ports): speech, biometrics, files, packageInstaller and lifecycle adapters are being added;
+// until then those ports stay uninstalled and fail loudly when used.
+export function createPlatformAdapters(): Partial<Platform> {
   return {
     keyValue: createKeyValueStore(),
     secureStore: createSecureStore(),

@@ -1,12 +1,18 @@
 import { installPlatform } from '../index';
 import type { Platform } from '../types';
+import { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
 import { FakeClock } from './FakeClock';
 import { fixedAppInfo, InMemorySecureStore, OfflineHttp, seededRandom } from './fakes';
+import { InMemoryFiles } from './InMemoryFiles';
 import { InMemoryKeyValueStore } from './InMemoryKeyValueStore';
+import { RecordingSpeech } from './RecordingSpeech';
 
+export { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
 export { FakeClock } from './FakeClock';
 export { fixedAppInfo, InMemorySecureStore, OfflineHttp, seededRandom } from './fakes';
+export { InMemoryFiles } from './InMemoryFiles';
 export { InMemoryKeyValueStore } from './InMemoryKeyValueStore';
+export { RecordingSpeech, RecordingTtsEngine } from './RecordingSpeech';
 
 /** Fresh in-memory fakes of every port. */
 export function createFakePlatform(): Platform {
@@ -17,6 +23,11 @@ export function createFakePlatform(): Platform {
     random: seededRandom(),
     appInfo: fixedAppInfo,
     clock: new FakeClock(),
+    speech: new RecordingSpeech(),
+    biometrics: new FakeBiometrics(),
+    files: new InMemoryFiles(),
+    packageInstaller: new FakePackageInstaller(),
+    lifecycle: new FakeLifecycle(),
   };
 }
 

@@ -1,0 +1,55 @@
+import type { BiometricKind, Biometrics, Lifecycle, LifecycleState, PackageInstaller } from '../types';
+
+/** A biometric prompt whose answers tests set; it counts the prompts it showed. */
+export class FakeBiometrics implements Biometrics {
+  supported = true;
+  canCheck = true;
+  enrolled: BiometricKind[] = ['fingerprint'];
+  /** The next prompts' outcomes, first first; when empty, prompts pass. An Error rejects. */
+  readonly outcomes: (boolean | Error)[] = [];
+  readonly reasons: string[] = [];
+
+  async isDeviceSupported() {
+    return this.supported;
+  }
+  async canCheckBiometrics() {
+    return this.canCheck;
+  }
+  async getEnrolledKinds() {
+    return [...this.enrolled];
+  }
+  async authenticate(reason: string) {
+    this.reasons.push(reason);
+    const outcome = this.outcomes.shift() ?? true;
+    if (outcome instanceof Error) throw outcome;
+    return outcome;
+  }
+}
+
+export class FakePackageInstaller implements PackageInstaller {
+  accepts = true;
+  readonly installed: string[] = [];
+
+  async install(path: string) {
+    this.installed.push(path);
+    return this.accepts;
+  }
+}
+
+/** Lifecycle changes on demand: `emit('background')` and the like. */
+export class FakeLifecycle implements Lifecycle {
+  currentState: LifecycleState = 'active';
+  private readonly listeners = new Set<(state: LifecycleState) => void>();
+
+  subscribe(listener: (state: LifecycleState) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  emit(state: LifecycleState): void {
+    this.currentState = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
