@@ -1,0 +1,137 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { PasswordHasher } from './auth/passwords';
+import { type Config, databaseFile, releasesDir } from './config';
+import type { ServiceContext } from './context';
+import { ApiError, sendError } from './envelope';
+import { RateLimiter } from './rateLimit';
+import type { Repository } from './repository';
+import { accountRoutes } from './routes/accounts';
+import { foodRoutes } from './routes/food';
+import { mealRoutes } from './routes/meal';
+import { PACKAGES_DIR, versionRoutes } from './routes/version';
+import { SqliteRepository } from './sqliteRepository';
+
+export interface BuildOptions {
+  /** Data access; by default the SQLite database in the data folder. Closed with the server. */
+  repository?: Repository;
+  /** Where request logs go; standard output by default. */
+  logStream?: NodeJS.WritableStream;
+}
+
+const WEB_BUILD_MISSING = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>Vantro</title></head>
+<body>
+<h1>Vantro</h1>
+<p>The web build of the app is missing, so only the API under <code>/api</code> is served.</p>
+<p>Build it with <code>npx expo export --platform web</code> (or run <code>npm start</code>, which builds it),
+then restart the service. The folder it is served from is the <code>VANTRO_WEB_DIR</code> setting.</p>
+</body></html>
+`;
+
+function isApi(url: string): boolean {
+  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+}
+
+/** Turns every failure into the envelope: bad JSON, wrong content types and oversized bodies included. */
+function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (error instanceof ApiError) {
+    reply.headers(error.headers);
+    return sendError(reply, error.status, error.code, error.details);
+  }
+  switch (error.code) {
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+      return sendError(reply, 400, 'invalid_json', 'The request body is not valid JSON.');
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return sendError(reply, 413, 'body_too_large');
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return sendError(reply, 415, 'unsupported_media_type');
+    case 'FST_REQ_FILE_TOO_LARGE':
+      return sendError(reply, 413, 'image_too_large');
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 400 && status < 500) {
+    if (error instanceof SyntaxError)
+      return sendError(reply, 400, 'invalid_json', 'The request body is not valid JSON.');
+    return sendError(reply, status, status === 413 ? 'body_too_large' : 'bad_request');
+  }
+  request.log.error({ err: error }, 'request failed');
+  return sendError(reply, 500, 'server_error');
+}
+
+/** The whole service, ready to listen: the API under /api, packages under /downloads/, the web build at /. */
+export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
+  const repository = options.repository ?? SqliteRepository.open(databaseFile(config));
+  const context: ServiceContext = {
+    config,
+    repository,
+    hasher: await PasswordHasher.create(config.argon2),
+    authLimits: {
+      perClient: new RateLimiter(config.authRateLimit.perClient, config.authRateLimit.windowMs),
+      perEmail: new RateLimiter(config.authRateLimit.perEmail, config.authRateLimit.windowMs),
+    },
+  };
+
+  const app = Fastify({
+    bodyLimit: config.jsonBodyMaxBytes,
+    trustProxy: config.trustProxy,
+    logger: {
+      level: config.logLevel,
+      stream: options.logStream,
+      // Requests are logged by method, address and status only: no headers, bodies or photos.
+      redact: ['req.headers', 'req.body'],
+    },
+  });
+  app.addHook('onClose', async () => {
+    await repository.close();
+  });
+  app.setErrorHandler(handleError);
+
+  await app.register(
+    async (api) => {
+      // The API speaks JSON (and multipart for photos); a plain-text body is refused, not guessed at.
+      api.removeContentTypeParser('text/plain');
+      await api.register(accountRoutes(context));
+      await api.register(versionRoutes(context));
+      await api.register(foodRoutes(context));
+      await api.register(mealRoutes(context));
+    },
+    { prefix: '/api' },
+  );
+
+  const packages = path.join(releasesDir(config), PACKAGES_DIR);
+  fs.mkdirSync(packages, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: packages,
+    prefix: '/downloads/',
+    decorateReply: false,
+    index: false,
+    dotfiles: 'deny',
+    setHeaders: (res, file) => {
+      if (file.endsWith('.apk')) res.header('content-type', 'application/vnd.android.package-archive');
+      res.header('content-disposition', `attachment; filename="${path.basename(file)}"`);
+    },
+  });
+
+  const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
+  if (hasWebBuild) {
+    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: true, index: 'index.html' });
+  } else {
+    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(WEB_BUILD_MISSING));
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url;
+    if (isApi(url)) return sendError(reply, 404, 'not_found', `No endpoint ${request.method} ${url.split('?')[0]}.`);
+    // The app routes in the browser, so any other page address gets the app itself.
+    const isPage = (request.method === 'GET' || request.method === 'HEAD') && !url.startsWith('/downloads/');
+    if (hasWebBuild && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
+  });
+
+  await app.ready();
+  return app;
+}

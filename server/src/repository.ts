@@ -1,0 +1,115 @@
+// The one door to stored data. Routes see only this interface, so a PostgreSQL implementation can
+// replace the SQLite one without touching them. Every operation is asynchronous for that reason.
+
+export type UserStatus = 'active' | 'inactive';
+
+export interface User {
+  id: number;
+  userNumber: string;
+  email: string;
+  status: UserStatus;
+  emailVerified: boolean;
+  passwordHash: string;
+}
+
+export interface SessionWithUser {
+  sessionId: number;
+  user: User;
+}
+
+export type PresenceState = 'login' | 'logout';
+
+export interface DeviceCheckIn {
+  installationId: string;
+  platform: string;
+  deviceModel: string;
+  osVersion: string;
+  appVersion: string;
+  appBuild: number;
+}
+
+export interface Device extends DeviceCheckIn {
+  id: number;
+  updatedAt: string;
+}
+
+/** One food as the import hands it over. Values are per 100 g or 100 ml; null when unknown. */
+export interface FoodRecord {
+  fdcId: number | null;
+  name: string;
+  brand: string;
+  calories: number | null;
+  protein: number | null;
+  carbs: number | null;
+  fat: number | null;
+  unit: 'g' | 'ml';
+  servingSize: string;
+  imageUrl: string;
+  source: string;
+  /** 14-digit GTIN, or null for foods without a barcode. */
+  gtin: string | null;
+}
+
+export interface FoodSearchHit {
+  name: string;
+  brand: string;
+  calories: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  source: string;
+}
+
+export interface FoodProduct {
+  gtin: string;
+  name: string;
+  brand: string;
+  servingSize: string;
+  imageUrl: string;
+  unit: 'g' | 'ml';
+  calories: number | null;
+  protein: number | null;
+  carbs: number | null;
+  fat: number | null;
+  source: string;
+}
+
+/** A food import in progress: nothing is visible to searches until `commit`. */
+export interface FoodImport {
+  add(records: readonly FoodRecord[]): Promise<void>;
+  /** Replaces all stored foods by the added ones; returns how many there are. */
+  commit(): Promise<number>;
+  abort(): Promise<void>;
+}
+
+export interface Repository {
+  /** Creates an active, unverified user; null when the email is taken. */
+  createUser(email: string, passwordHash: string): Promise<User | null>;
+  findUserByEmail(email: string): Promise<User | null>;
+  setPasswordHash(userId: number, passwordHash: string): Promise<void>;
+  setUserStatus(userId: number, status: UserStatus): Promise<void>;
+  /** Removes the user with every session and device. */
+  deleteUser(userId: number): Promise<void>;
+
+  createSession(userId: number, tokenHash: string): Promise<void>;
+  /** The session with this token hash and its user, unless the session was revoked. */
+  findSession(tokenHash: string): Promise<SessionWithUser | null>;
+  revokeSession(sessionId: number): Promise<void>;
+  setPresence(sessionId: number, state: PresenceState): Promise<void>;
+
+  /** Creates or updates the device with this installation id for the user. */
+  upsertDevice(userId: number, device: DeviceCheckIn): Promise<Device>;
+  listDevices(userId: number): Promise<Device[]>;
+
+  /**
+   * Foods whose name or brand holds every word (as a word or the start of one), best first:
+   * names holding the words as whole words, then names starting with the first word.
+   * Only foods with all four values are returned.
+   */
+  searchFoods(words: readonly string[], limit: number): Promise<FoodSearchHit[]>;
+  findProductByGtin(gtin: string): Promise<FoodProduct | null>;
+  countFoods(): Promise<number>;
+  beginFoodImport(): Promise<FoodImport>;
+
+  close(): Promise<void>;
+}

@@ -1,0 +1,64 @@
+import type { FastifyInstance } from 'fastify';
+import type { ServiceContext } from '../context';
+import { ApiError, ok, queryText } from '../envelope';
+import { gtin14 } from '../food/gtin';
+import { searchWords } from '../food/words';
+
+export const SEARCH_LIMIT = 25;
+const MIN_QUERY_LENGTH = 2;
+const MAX_QUERY_LENGTH = 200;
+// Each word adds a term to the index query; more than this adds cost without narrowing anything.
+const MAX_QUERY_WORDS = 8;
+
+export function foodRoutes(context: ServiceContext) {
+  const { repository } = context;
+
+  return async (app: FastifyInstance) => {
+    app.get('/food/search.php', async (request) => {
+      const query = (queryText(request.query, 'q') ?? '').trim();
+      if ([...query].length < MIN_QUERY_LENGTH) {
+        throw new ApiError(400, 'query_too_short', `Enter at least ${MIN_QUERY_LENGTH} characters.`);
+      }
+      if (query.length > MAX_QUERY_LENGTH) {
+        throw new ApiError(400, 'query_too_long', `Use at most ${MAX_QUERY_LENGTH} characters.`);
+      }
+      const hits = await repository.searchFoods(searchWords(query).slice(0, MAX_QUERY_WORDS), SEARCH_LIMIT);
+      return ok({
+        query,
+        results: hits.map((hit) => ({
+          name: hit.name,
+          brand: hit.brand,
+          caloriesPer100: hit.calories,
+          proteinPer100: hit.protein,
+          carbsPer100: hit.carbs,
+          fatPer100: hit.fat,
+          source: hit.source,
+        })),
+      });
+    });
+
+    app.get('/food/lookup.php', async (request) => {
+      const barcode = (queryText(request.query, 'barcode') ?? '').trim();
+      const gtin = gtin14(barcode);
+      if (!gtin) throw new ApiError(400, 'invalid_barcode', 'Give the barcode as 8 to 14 digits.');
+      const product = await repository.findProductByGtin(gtin);
+      if (!product) throw new ApiError(404, 'product_not_found');
+      return ok({
+        product: {
+          barcode,
+          gtin: product.gtin,
+          name: product.name,
+          brand: product.brand,
+          serving_size: product.servingSize,
+          image_url: product.imageUrl,
+          nutrition_unit: product.unit,
+          calories_per_100: product.calories,
+          protein_per_100: product.protein,
+          carbs_per_100: product.carbs,
+          fat_per_100: product.fat,
+          source: product.source,
+        },
+      });
+    });
+  };
+}

@@ -1,0 +1,311 @@
+import { randomInt } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { searchWords, wordForms } from './food/words';
+import type {
+  Device,
+  DeviceCheckIn,
+  FoodImport,
+  FoodProduct,
+  FoodRecord,
+  FoodSearchHit,
+  PresenceState,
+  Repository,
+  SessionWithUser,
+  User,
+  UserStatus,
+} from './repository';
+
+const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
+
+interface UserRow {
+  id: number;
+  user_number: string;
+  email: string;
+  status: UserStatus;
+  email_verified: number;
+  password_hash: string;
+}
+
+interface DeviceRow {
+  id: number;
+  installation_id: string;
+  platform: string;
+  device_model: string;
+  os_version: string;
+  app_version: string;
+  app_build: number;
+  updated_at: string;
+}
+
+interface ProductRow {
+  gtin: string;
+  name: string;
+  brand: string;
+  serving_size: string;
+  image_url: string;
+  unit: 'g' | 'ml';
+  calories: number | null;
+  protein: number | null;
+  carbs: number | null;
+  fat: number | null;
+  source: string;
+}
+
+function now(): string {
+  return new Date().toISOString();
+}
+
+function toUser(row: UserRow): User {
+  return {
+    id: row.id,
+    userNumber: row.user_number,
+    email: row.email,
+    status: row.status,
+    emailVerified: row.email_verified === 1,
+    passwordHash: row.password_hash,
+  };
+}
+
+function toDevice(row: DeviceRow): Device {
+  return {
+    id: row.id,
+    installationId: row.installation_id,
+    platform: row.platform,
+    deviceModel: row.device_model,
+    osVersion: row.os_version,
+    appVersion: row.app_version,
+    appBuild: row.app_build,
+    updatedAt: row.updated_at,
+  };
+}
+
+/** Applies every migration file not yet recorded, each in its own transaction, in name order. */
+export function migrate(db: Database.Database, dir: string = MIGRATIONS_DIR): string[] {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at TEXT NOT NULL)');
+  const applied = new Set(
+    db
+      .prepare('SELECT name FROM schema_migrations')
+      .pluck()
+      .all()
+      .map((name) => String(name)),
+  );
+  const pending = fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.sql') && !applied.has(name))
+    .sort();
+  for (const name of pending) {
+    const sql = fs.readFileSync(path.join(dir, name), 'utf8');
+    db.transaction(() => {
+      db.exec(sql);
+      db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(name, now());
+    })();
+  }
+  return pending;
+}
+
+/** An FTS5 string literal: the word in double quotes, any quote inside doubled. */
+function ftsString(word: string): string {
+  return `"${word.replaceAll('"', '""')}"`;
+}
+
+export class SqliteRepository implements Repository {
+  private readonly db: Database.Database;
+
+  private constructor(db: Database.Database) {
+    this.db = db;
+  }
+
+  /** Opens (creating when needed) the database file and brings its schema up to date. */
+  static open(file: string): SqliteRepository {
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    const db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = NORMAL');
+    db.pragma('foreign_keys = ON');
+    db.pragma('busy_timeout = 5000');
+    migrate(db);
+    return new SqliteRepository(db);
+  }
+
+  async createUser(email: string, passwordHash: string): Promise<User | null> {
+    const insert = this.db.prepare(
+      `INSERT INTO users (user_number, email, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?) RETURNING *`,
+    );
+    for (let attempt = 0; attempt < 20; attempt += 1) {
+      const userNumber = String(randomInt(10_000_000, 100_000_000));
+      try {
+        const stamp = now();
+        return toUser(insert.get(userNumber, email, passwordHash, stamp, stamp) as UserRow);
+      } catch (error) {
+        if (!(error instanceof Database.SqliteError) || error.code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+        if (error.message.includes('users.email')) return null;
+        // A user number already given out: draw another.
+      }
+    }
+    throw new Error('could not draw a free user number');
+  }
+
+  async findUserByEmail(email: string): Promise<User | null> {
+    const row = this.db.prepare('SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+    return row ? toUser(row) : null;
+  }
+
+  async setPasswordHash(userId: number, passwordHash: string): Promise<void> {
+    this.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, now(), userId);
+  }
+
+  async setUserStatus(userId: number, status: UserStatus): Promise<void> {
+    this.db.prepare('UPDATE users SET status = ?, updated_at = ? WHERE id = ?').run(status, now(), userId);
+  }
+
+  async deleteUser(userId: number): Promise<void> {
+    this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+  }
+
+  async createSession(userId: number, tokenHash: string): Promise<void> {
+    const stamp = now();
+    this.db
+      .prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
+      .run(userId, tokenHash, stamp, stamp);
+  }
+
+  async findSession(tokenHash: string): Promise<SessionWithUser | null> {
+    const row = this.db
+      .prepare(
+        `SELECT s.id AS session_id, u.*
+         FROM sessions s JOIN users u ON u.id = s.user_id
+         WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+      )
+      .get(tokenHash) as (UserRow & { session_id: number }) | undefined;
+    if (!row) return null;
+    this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now(), row.session_id);
+    return { sessionId: row.session_id, user: toUser(row) };
+  }
+
+  async revokeSession(sessionId: number): Promise<void> {
+    this.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now(), sessionId);
+  }
+
+  async setPresence(sessionId: number, state: PresenceState): Promise<void> {
+    this.db.prepare('UPDATE sessions SET presence = ?, presence_at = ? WHERE id = ?').run(state, now(), sessionId);
+  }
+
+  async upsertDevice(userId: number, device: DeviceCheckIn): Promise<Device> {
+    const stamp = now();
+    const row = this.db
+      .prepare(
+        `INSERT INTO devices (user_id, installation_id, platform, device_model, os_version, app_version, app_build,
+                              created_at, updated_at)
+         VALUES (@userId, @installationId, @platform, @deviceModel, @osVersion, @appVersion, @appBuild, @stamp, @stamp)
+         ON CONFLICT (user_id, installation_id) DO UPDATE SET
+           platform = excluded.platform, device_model = excluded.device_model, os_version = excluded.os_version,
+           app_version = excluded.app_version, app_build = excluded.app_build, updated_at = excluded.updated_at
+         RETURNING *`,
+      )
+      .get({ userId, stamp, ...device }) as DeviceRow;
+    return toDevice(row);
+  }
+
+  async listDevices(userId: number): Promise<Device[]> {
+    const rows = this.db.prepare('SELECT * FROM devices WHERE user_id = ? ORDER BY id').all(userId) as DeviceRow[];
+    return rows.map(toDevice);
+  }
+
+  async searchFoods(words: readonly string[], limit: number): Promise<FoodSearchHit[]> {
+    if (words.length === 0) return [];
+    const prefix = words.map((word) => `${ftsString(word)}*`).join(' ');
+    const whole = words.map((word) => `name : (${wordForms(word).map(ftsString).join(' OR ')})`).join(' AND ');
+    const lead = `${words[0].replace(/[\\%_]/g, '\\$&')}%`;
+    return this.db
+      .prepare(
+        `SELECT f.name, f.brand, f.calories, f.protein, f.carbs, f.fat, f.source
+         FROM foods_fts JOIN foods f ON f.id = foods_fts.rowid
+         WHERE foods_fts MATCH @prefix
+           AND f.calories IS NOT NULL AND f.protein IS NOT NULL AND f.carbs IS NOT NULL AND f.fat IS NOT NULL
+         ORDER BY f.id IN (SELECT rowid FROM foods_fts WHERE foods_fts MATCH @whole) DESC,
+                  f.search_name LIKE @lead ESCAPE '\\' DESC,
+                  bm25(foods_fts, 10.0, 2.0),
+                  length(f.name),
+                  f.id
+         LIMIT @limit`,
+      )
+      .all({ prefix, whole, lead, limit }) as FoodSearchHit[];
+  }
+
+  async findProductByGtin(gtin: string): Promise<FoodProduct | null> {
+    const row = this.db
+      .prepare(
+        `SELECT gtin, name, brand, serving_size, image_url, unit, calories, protein, carbs, fat, source
+         FROM foods WHERE gtin = ?`,
+      )
+      .get(gtin) as ProductRow | undefined;
+    if (!row) return null;
+    return {
+      gtin: row.gtin,
+      name: row.name,
+      brand: row.brand,
+      servingSize: row.serving_size,
+      imageUrl: row.image_url,
+      unit: row.unit,
+      calories: row.calories,
+      protein: row.protein,
+      carbs: row.carbs,
+      fat: row.fat,
+      source: row.source,
+    };
+  }
+
+  async countFoods(): Promise<number> {
+    return Number(this.db.prepare('SELECT count(*) FROM foods').pluck().get());
+  }
+
+  async beginFoodImport(): Promise<FoodImport> {
+    const db = this.db;
+    db.exec('DELETE FROM foods_staging');
+    const insert = db.prepare(
+      `INSERT INTO foods_staging (fdc_id, name, brand, search_name, calories, protein, carbs, fat, unit, serving_size,
+                                  image_url, source, gtin)
+       VALUES (@fdcId, @name, @brand, @searchName, @calories, @protein, @carbs, @fat, @unit, @servingSize,
+               @imageUrl, @source, @gtin)`,
+    );
+    const addBatch = db.transaction((records: readonly FoodRecord[]) => {
+      for (const record of records) {
+        insert.run({ ...record, searchName: searchName(record.name) });
+      }
+    });
+    // Several releases may carry the same barcode: the last one added wins.
+    const swap = db.transaction((): number => {
+      db.exec('DELETE FROM foods');
+      db.exec(
+        `INSERT INTO foods (fdc_id, name, brand, search_name, calories, protein, carbs, fat, unit, serving_size,
+                            image_url, source, gtin)
+         SELECT fdc_id, name, brand, search_name, calories, protein, carbs, fat, unit, serving_size, image_url, source,
+                CASE WHEN gtin IS NOT NULL
+                      AND rowid = (SELECT max(rowid) FROM foods_staging later WHERE later.gtin = foods_staging.gtin)
+                     THEN gtin END
+         FROM foods_staging ORDER BY rowid`,
+      );
+      db.exec("INSERT INTO foods_fts (foods_fts) VALUES ('rebuild')");
+      db.exec('DELETE FROM foods_staging');
+      return Number(db.prepare('SELECT count(*) FROM foods').pluck().get());
+    });
+    return {
+      add: async (records) => addBatch(records),
+      commit: async () => swap(),
+      abort: async () => {
+        db.exec('DELETE FROM foods_staging');
+      },
+    };
+  }
+
+  async close(): Promise<void> {
+    if (this.db.open) this.db.close();
+  }
+}
+
+function searchName(name: string): string {
+  return searchWords(name).join(' ');
+}
