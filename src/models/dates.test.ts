@@ -1,0 +1,66 @@
+import { formatLocalDateTime, parseLocalDateTime } from './dates';
+
+// These tests run in Europe/London, where 29 March 2026 loses the hour from 01:00 to 02:00 and
+// 25 October 2026 repeats the hour from 01:00.
+
+describe('local date-time form', () => {
+  it('writes milliseconds, and microseconds only when they are not zero', () => {
+    const date = new Date(2026, 0, 5, 7, 8, 9, 45);
+    expect(formatLocalDateTime(date)).toBe('2026-01-05T07:08:09.045');
+    expect(formatLocalDateTime(date, 0)).toBe('2026-01-05T07:08:09.045');
+    expect(formatLocalDateTime(date, 7)).toBe('2026-01-05T07:08:09.045007');
+    expect(formatLocalDateTime(new Date(2026, 11, 31, 23, 59, 59, 999), 999)).toBe('2026-12-31T23:59:59.999999');
+  });
+
+  it.each([
+    ['2026-03-10T18:00:00.000', new Date(2026, 2, 10, 18, 0, 0, 0)],
+    ['2026-03-10T18:00:00.123456', new Date(2026, 2, 10, 18, 0, 0, 123)],
+    ['2026-03-10T18:00:00.5', new Date(2026, 2, 10, 18, 0, 0, 500)],
+    ['2026-03-10T18:00', new Date(2026, 2, 10, 18, 0, 0, 0)],
+    ['2026-03-10 18:00:07', new Date(2026, 2, 10, 18, 0, 7, 0)],
+    ['  2026-03-10T18:00:00.000  ', new Date(2026, 2, 10, 18, 0, 0, 0)],
+    ['2026-03-10', new Date(2026, 2, 10, 0, 0, 0, 0)],
+    ['20260310T180000', new Date(2026, 2, 10, 18, 0, 0, 0)],
+  ])('reads %j as local time', (text, expected) => {
+    expect(parseLocalDateTime(text)).toEqual(expected);
+  });
+
+  it.each([
+    ['2026-07-01T12:00:00Z', Date.UTC(2026, 6, 1, 12)],
+    ['2026-07-01T12:00:00.250z', Date.UTC(2026, 6, 1, 12, 0, 0, 250)],
+    ['2026-07-01T12:00:00+02:00', Date.UTC(2026, 6, 1, 10)],
+    ['2026-07-01T12:00:00-0530', Date.UTC(2026, 6, 1, 17, 30)],
+    ['2026-01-01T00:30:00+01', Date.UTC(2025, 11, 31, 23, 30)],
+  ])('converts %j with a zone to the same instant', (text, instant) => {
+    expect(parseLocalDateTime(text)?.getTime()).toBe(instant);
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '2026-13-01T00:00:00',
+    '2026-04-31T10:00:00',
+    '2026-02-29',
+    '2026-03-10T24:00:00',
+    '2026-03-10T18:60:00',
+    '2026-03-10T18:00:00+',
+    '10/03/2026',
+  ])('gives undefined for %j', (text) => {
+    expect(parseLocalDateTime(text)).toBeUndefined();
+  });
+
+  it('keeps wall-clock times on the days the clocks change', () => {
+    for (const text of [
+      '2026-03-29T00:30:00.000',
+      '2026-03-29T03:15:00.250',
+      '2026-10-25T00:59:59.999',
+      '2026-10-25T02:00:00.000',
+    ]) {
+      expect(formatLocalDateTime(parseLocalDateTime(text) as Date)).toBe(text);
+    }
+    const beforeChange = parseLocalDateTime('2026-03-29T00:30:00') as Date;
+    const afterChange = parseLocalDateTime('2026-03-29T02:30:00') as Date;
+    expect(afterChange.getTime() - beforeChange.getTime()).toBe(3_600_000);
+    expect(parseLocalDateTime('2026-03-29T12:00:00Z')).toEqual(new Date(2026, 2, 29, 13, 0, 0, 0));
+  });
+});
