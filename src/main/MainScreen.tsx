@@ -1,0 +1,146 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Icon, type IconName } from '../common/Icon';
+import { LinearProgress, Spinner } from '../common/Progress';
+import { colors, typography } from '../common/theme';
+import { type MainScreenData, type MainScreenOperations, useMainScreenState } from './useMainScreenState';
+
+export interface MainScreenUser {
+  readonly id: number;
+  readonly email: string;
+}
+
+export interface MainScreenProps {
+  readonly user: MainScreenUser;
+  readonly onboardingCompleted: boolean;
+  /** Signs the user out and returns to the sign-in screen. */
+  readonly logout: () => Promise<void>;
+  /** The onboarding screen, given the current profile and the operation that completes it. */
+  readonly renderOnboarding: (data: MainScreenData, operations: MainScreenOperations) => ReactNode;
+  /** Asks the service for a newer build; the main screen runs it at most once per check cycle. */
+  readonly checkForUpdates?: () => void;
+  /** The tabs' contents by name; a tab without one shows its name. */
+  readonly tabs?: Partial<Record<MainTabName, () => ReactNode>>;
+}
+
+export const mainTabs = ['Home', 'Workouts', 'Library', 'Nutrition', 'Profile'] as const;
+export type MainTabName = (typeof mainTabs)[number];
+
+const tabIcons: Record<MainTabName, IconName> = {
+  Home: 'home-variant',
+  Workouts: 'history',
+  Library: 'dumbbell',
+  Nutrition: 'food-apple',
+  Profile: 'account-circle',
+};
+
+export interface MainScreenContextValue {
+  readonly user: MainScreenUser;
+  readonly data: MainScreenData;
+  readonly operations: MainScreenOperations;
+  readonly logout: () => Promise<void>;
+}
+
+const MainScreenContext = createContext<MainScreenContextValue | undefined>(undefined);
+
+/** The signed-in user's state and operations, for the screens inside the main screen. */
+export function useMainScreen(): MainScreenContextValue {
+  const value = useContext(MainScreenContext);
+  if (!value) throw new Error('useMainScreen must be used inside MainScreen.');
+  return value;
+}
+
+const Tab = createBottomTabNavigator();
+
+function TabPlaceholder({ name }: { readonly name: string }) {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.placeholder} accessibilityRole="header">
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+/** One signed-in user's frame: loading, then onboarding or the five tabs. Keyed by the user's id. */
+export function MainScreen({
+  user,
+  onboardingCompleted,
+  logout,
+  renderOnboarding,
+  checkForUpdates,
+  tabs = {},
+}: MainScreenProps) {
+  // The update check runs once per main screen, after the first frame with the user's data, and
+  // once more right after onboarding is completed.
+  const updateChecked = useRef(false);
+  const runUpdateCheckAfterFrame = useCallback(() => {
+    requestAnimationFrame(() => {
+      if (updateChecked.current || !checkForUpdates) return;
+      updateChecked.current = true;
+      checkForUpdates();
+    });
+  }, [checkForUpdates]);
+  const { data, operations } = useMainScreenState(onboardingCompleted, () => {
+    updateChecked.current = false;
+    runUpdateCheckAfterFrame();
+  });
+  const loadedWithOnboarding = !data.loading && data.onboardingCompleted;
+  const checkedAfterLoad = useRef(false);
+  useEffect(() => {
+    if (loadedWithOnboarding && !checkedAfterLoad.current) {
+      checkedAfterLoad.current = true;
+      runUpdateCheckAfterFrame();
+    }
+  }, [loadedWithOnboarding, runUpdateCheckAfterFrame]);
+
+  if (data.loading) {
+    return (
+      <View style={styles.centred} testID="main-loading">
+        <Spinner />
+      </View>
+    );
+  }
+
+  return (
+    <MainScreenContext.Provider value={{ user, data, operations, logout }}>
+      {!data.onboardingCompleted ? (
+        renderOnboarding(data, operations)
+      ) : (
+        <View style={styles.screen}>
+          {data.saving ? (
+            <View style={styles.savingBar} testID="saving-bar">
+              <LinearProgress height={3} accessibilityLabel="Saving" />
+            </View>
+          ) : null}
+          <Tab.Navigator
+            screenOptions={({ route }) => ({
+              headerShown: false,
+              lazy: false,
+              freezeOnBlur: false,
+              tabBarActiveTintColor: colors.accent,
+              tabBarInactiveTintColor: colors.textMuted,
+              tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+              tabBarIcon: ({ color }) => <Icon name={tabIcons[route.name as MainTabName]} color={color} />,
+              tabBarButtonTestID: `tab-${route.name}`,
+            })}
+          >
+            {mainTabs.map((name) => (
+              <Tab.Screen key={name} name={name}>
+                {() => tabs[name]?.() ?? <TabPlaceholder name={name} />}
+              </Tab.Screen>
+            ))}
+          </Tab.Navigator>
+        </View>
+      )}
+    </MainScreenContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  placeholder: { ...typography.heading, color: colors.text },
+  savingBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+});
