@@ -103,7 +103,8 @@ export interface Repository {
 
   /**
    * Foods whose name or brand holds every word (as a word or the start of one), best first:
-   * names holding the words as whole words, then names starting with the first word.
+   * names holding the words as whole words, then names starting with one of the words, then
+   * names of fewer words.
    * Only foods with all four values are returned.
    */
   searchFoods(words: readonly string[], limit: number): Promise<FoodSearchHit[]>;

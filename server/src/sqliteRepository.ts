@@ -112,6 +112,7 @@ function ftsString(word: string): string {
 
 export class SqliteRepository implements Repository {
   private readonly db: Database.Database;
+  private readonly searchStatements = new Map<number, Database.Statement>();
 
   private constructor(db: Database.Database) {
     this.db = db;
@@ -218,21 +219,36 @@ export class SqliteRepository implements Repository {
     if (words.length === 0) return [];
     const prefix = words.map((word) => `${ftsString(word)}*`).join(' ');
     const whole = words.map((word) => `name : (${wordForms(word).map(ftsString).join(' OR ')})`).join(' AND ');
-    const lead = `${words[0].replace(/[\\%_]/g, '\\$&')}%`;
-    return this.db
-      .prepare(
-        `SELECT f.name, f.brand, f.calories, f.protein, f.carbs, f.fat, f.source
-         FROM foods_fts JOIN foods f ON f.id = foods_fts.rowid
-         WHERE foods_fts MATCH @prefix
-           AND f.calories IS NOT NULL AND f.protein IS NOT NULL AND f.carbs IS NOT NULL AND f.fat IS NOT NULL
-         ORDER BY f.id IN (SELECT rowid FROM foods_fts WHERE foods_fts MATCH @whole) DESC,
-                  f.search_name LIKE @lead ESCAPE '\\' DESC,
-                  bm25(foods_fts, 10.0, 2.0),
-                  length(f.name),
-                  f.id
-         LIMIT @limit`,
-      )
-      .all({ prefix, whole, lead, limit }) as FoodSearchHit[];
+    const leads: Record<string, string> = {};
+    words.forEach((word, i) => {
+      leads[`lead${i}`] = `${word.replace(/[\\%_]/g, '\\$&')}%`;
+    });
+    return this.searchStatement(words.length).all({ prefix, whole, limit, ...leads }) as FoodSearchHit[];
+  }
+
+  /** The search query for a number of words, compiled once. */
+  private searchStatement(wordCount: number): Database.Statement {
+    const known = this.searchStatements.get(wordCount);
+    if (known) return known;
+    const startsWithAWord = Array.from(
+      { length: wordCount },
+      (_, i) => `f.search_name LIKE @lead${i} ESCAPE '\\'`,
+    ).join(' OR ');
+    const statement = this.db.prepare(
+      `SELECT f.name, f.brand, f.calories, f.protein, f.carbs, f.fat, f.source
+       FROM foods_fts JOIN foods f ON f.id = foods_fts.rowid
+       WHERE foods_fts MATCH @prefix
+         AND f.calories IS NOT NULL AND f.protein IS NOT NULL AND f.carbs IS NOT NULL AND f.fat IS NOT NULL
+       ORDER BY f.id IN (SELECT rowid FROM foods_fts WHERE foods_fts MATCH @whole) DESC,
+                (${startsWithAWord}) DESC,
+                length(f.search_name) - length(replace(f.search_name, ' ', '')),
+                bm25(foods_fts, 10.0, 2.0),
+                length(f.name),
+                f.id
+       LIMIT @limit`,
+    );
+    this.searchStatements.set(wordCount, statement);
+    return statement;
   }
 
   async findProductByGtin(gtin: string): Promise<FoodProduct | null> {
