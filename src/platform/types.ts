@@ -183,6 +183,11 @@ export interface Files {
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or truncates the file and writes it chunk by chunk. */
   openWrite(path: string): Promise<FileWriter>;
+  /**
+   * The file as the HTTP port can send it in a multipart upload: by its address where the
+   * platform's fetch reads files itself, else as its bytes.
+   */
+  uploadSource(path: string): Promise<Pick<MultipartFile, 'uri' | 'bytes'>>;
 }
 
 /** Hands a downloaded Android package to the system installer. */

@@ -1,13 +1,16 @@
 import type { Platform } from '../types';
 import { createAppInfo } from './appInfo.native';
 import { createClock } from './clock';
+import { createFiles } from './files.native';
 import { createHttp } from './http.native';
 import { createKeyValueStore } from './keyValue.native';
+import { createPackageInstaller } from './packageInstaller.native';
 import { createRandom } from './random.native';
 import { createSecureStore } from './secureStore.native';
+import { createSpeech } from './speech.native';
 
 /** The real adapters of this platform. */
-// TODO(ports): speech, biometrics, files, packageInstaller and lifecycle adapters are being added;
+// TODO(ports): biometrics and lifecycle adapters are being added;
 // until then those ports stay uninstalled and fail loudly when used.
 export function createPlatformAdapters(): Partial<Platform> {
   return {
@@ -17,5 +20,8 @@ export function createPlatformAdapters(): Partial<Platform> {
     random: createRandom(),
     appInfo: createAppInfo(),
     clock: createClock(),
+    speech: createSpeech(),
+    files: createFiles(),
+    packageInstaller: createPackageInstaller(),
   };
 }

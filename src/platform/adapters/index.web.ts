@@ -1,13 +1,16 @@
 import type { Platform } from '../types';
 import { createAppInfo } from './appInfo.web';
 import { createClock } from './clock';
+import { createFiles } from './files.web';
 import { createHttp } from './http.web';
 import { createKeyValueStore } from './keyValue.web';
+import { createPackageInstaller } from './packageInstaller.web';
 import { createRandom } from './random.web';
 import { createSecureStore } from './secureStore.web';
+import { createSpeech } from './speech.web';
 
 /** The real adapters of this platform. */
-// TODO(ports): speech, biometrics, files, packageInstaller and lifecycle adapters are being added;
+// TODO(ports): biometrics and lifecycle adapters are being added;
 // until then those ports stay uninstalled and fail loudly when used.
 export function createPlatformAdapters(): Partial<Platform> {
   return {
@@ -17,5 +20,8 @@ export function createPlatformAdapters(): Partial<Platform> {
     random: createRandom(),
     appInfo: createAppInfo(),
     clock: createClock(),
+    speech: createSpeech(),
+    files: createFiles(),
+    packageInstaller: createPackageInstaller(),
   };
 }

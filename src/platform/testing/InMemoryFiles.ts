@@ -59,6 +59,10 @@ export class InMemoryFiles implements Files {
     };
   }
 
+  async uploadSource(path: string) {
+    return { bytes: await this.readBytes(path) };
+  }
+
   /** Puts a file in place, as a picker or a download would. */
   put(path: string, bytes: Uint8Array | string): void {
     this.files.set(path, typeof bytes === 'string' ? new TextEncoder().encode(bytes) : bytes);

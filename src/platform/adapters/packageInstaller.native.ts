@@ -1,0 +1,47 @@
+import { getContentUriAsync } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
+import type { PackageInstaller } from '../types';
+
+const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+// Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the file behind the content URI.
+const FLAG_GRANT_READ_URI_PERMISSION = 1;
+const ACTIONS = ['android.intent.action.INSTALL_PACKAGE', 'android.intent.action.VIEW'];
+// The launch promise settles only when the installer closes again. A launch that fails (no
+// activity for the action, a refused URI) rejects at once, so an installer still open after this
+// long has accepted the file.
+const LAUNCH_GRACE_MS = 1500;
+
+type Launch = 'started' | 'failed';
+
+function launch(action: string, contentUri: string): Promise<Launch> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve('started'), LAUNCH_GRACE_MS);
+    startActivityAsync(action, { data: contentUri, type: APK_MIME_TYPE, flags: FLAG_GRANT_READ_URI_PERMISSION }).then(
+      () => {
+        clearTimeout(timer);
+        resolve('started');
+      },
+      () => {
+        clearTimeout(timer);
+        resolve('failed');
+      },
+    );
+  });
+}
+
+export function createPackageInstaller(): PackageInstaller {
+  return {
+    async install(path) {
+      let contentUri: string;
+      try {
+        contentUri = await getContentUriAsync(path);
+      } catch {
+        return false;
+      }
+      for (const action of ACTIONS) {
+        if ((await launch(action, contentUri)) === 'started') return true;
+      }
+      return false;
+    },
+  } satisfies PackageInstaller;
+}
