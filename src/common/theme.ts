@@ -12,6 +12,12 @@ export const colors = {
   onAccent: '#06130D',
   danger: '#FF5C5C',
   warning: '#FFB547',
+  /** Tints behind selected cards and chips and behind error boxes. */
+  accentSoft: 'rgba(61, 220, 151, 0.14)',
+  dangerSoft: 'rgba(255, 92, 92, 0.12)',
+  /** Dims the screen behind dialogs, drop-down lists and sheets. */
+  scrim: 'rgba(4, 6, 9, 0.72)',
+  disabled: '#3A4452',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
@@ -24,4 +30,16 @@ export const typography = {
   body: { fontSize: 16, fontWeight: '400' },
   label: { fontSize: 14, fontWeight: '600' },
   caption: { fontSize: 12, fontWeight: '400' },
+  /** Button texts and section headings, in capitals. */
+  button: { fontSize: 15, fontWeight: '800', letterSpacing: 0.8 },
+  overline: { fontSize: 12, fontWeight: '800', letterSpacing: 1.2 },
+} as const;
+
+/** Sizes shared by controls so that buttons and fields line up. */
+export const sizes = {
+  control: 52,
+  controlLarge: 60,
+  icon: 22,
+  /** The widest a form or dialog grows on a large browser window. */
+  contentMaxWidth: 560,
 } as const;

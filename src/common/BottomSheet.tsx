@@ -1,0 +1,112 @@
+import {
+  BottomSheetBackdrop,
+  type BottomSheetBackdropProps,
+  BottomSheetModal,
+  BottomSheetScrollView,
+} from '@gorhom/bottom-sheet';
+import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { colors, radii, spacing } from './theme';
+
+export interface AppBottomSheetProps {
+  /** The sheet exists only while this is true; it slides in when it turns true. */
+  readonly visible: boolean;
+  /** Called once the sheet has closed, by a drag down, a tap on the dimmed screen or the back control. */
+  readonly onClose: () => void;
+  /** Heights the sheet can be dragged between, as shares of the screen such as "55%". */
+  readonly snapPoints: readonly `${number}%`[];
+  /** Which of `snapPoints` the sheet opens at. */
+  readonly initialSnapIndex?: number;
+  readonly children: ReactNode;
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+}
+
+/**
+ * A sheet that slides up from the bottom with a drag handle and scrolling content. It needs the
+ * `UiProvider` (its sheet host) above it.
+ */
+export function AppBottomSheet({
+  visible,
+  onClose,
+  snapPoints,
+  initialSnapIndex = 0,
+  children,
+  accessibilityLabel,
+  testID,
+}: AppBottomSheetProps) {
+  if (!visible) return null;
+  return (
+    <PresentedSheet
+      onClose={onClose}
+      snapPoints={snapPoints}
+      initialSnapIndex={initialSnapIndex}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      {children}
+    </PresentedSheet>
+  );
+}
+
+function PresentedSheet({
+  onClose,
+  snapPoints,
+  initialSnapIndex,
+  children,
+  accessibilityLabel,
+  testID,
+}: Omit<AppBottomSheetProps, 'visible'> & { readonly initialSnapIndex: number }) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+  useEffect(() => {
+    sheet.current?.present();
+    // The back control closes the sheet (with its animation) before it would leave the screen.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      sheet.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.7} />
+    ),
+    [],
+  );
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      snapPoints={[...snapPoints]}
+      index={initialSnapIndex}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onDismiss={onClose}
+      backdropComponent={backdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: bottomInset + spacing.xl }]}
+        testID={testID}
+      >
+        {children}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: radii.lg + 8,
+    borderTopRightRadius: radii.lg + 8,
+  },
+  handle: { backgroundColor: colors.textMuted, width: 44, height: 5 },
+  content: { paddingHorizontal: spacing.lg, gap: spacing.md },
+});

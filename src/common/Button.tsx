@@ -1,0 +1,99 @@
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Icon, type IconName } from './Icon';
+import { Spinner } from './Progress';
+import { colors, radii, sizes, spacing, typography } from './theme';
+
+export type ButtonVariant = 'filled' | 'outlined' | 'text';
+
+export interface ButtonProps {
+  readonly label: string;
+  readonly onPress: () => void;
+  readonly variant?: ButtonVariant;
+  /** Red, for actions that delete or cannot be undone. */
+  readonly danger?: boolean;
+  readonly icon?: IconName;
+  readonly disabled?: boolean;
+  /** Shows a spinner instead of the icon and refuses presses. */
+  readonly loading?: boolean;
+  /** The text while loading; the label stays when this is left out. */
+  readonly loadingLabel?: string;
+  readonly size?: 'regular' | 'large';
+  /** Accessible name when it should differ from the visible label. */
+  readonly accessibilityLabel?: string;
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+export function Button({
+  label,
+  onPress,
+  variant = 'filled',
+  danger = false,
+  icon,
+  disabled = false,
+  loading = false,
+  loadingLabel,
+  size = 'regular',
+  accessibilityLabel,
+  testID,
+  style,
+}: ButtonProps) {
+  const inactive = disabled || loading;
+  const tone = danger ? colors.danger : colors.accent;
+  // A busy button keeps its colours so the spinner reads as progress; a disabled one greys out.
+  const greyed = disabled && !loading;
+  const filledContent = greyed ? colors.textMuted : danger ? colors.text : colors.onAccent;
+  const contentColor = variant === 'filled' ? filledContent : tone;
+  const shownLabel = loading && loadingLabel !== undefined ? loadingLabel : label;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={inactive}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? shownLabel}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.base,
+        size === 'large' && styles.large,
+        variant === 'filled' && { backgroundColor: tone },
+        variant === 'outlined' && { borderColor: tone, borderWidth: 1.5 },
+        variant === 'text' && styles.text,
+        greyed && (variant === 'filled' ? styles.filledInactive : styles.inactive),
+        loading && styles.busy,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      <View style={styles.content}>
+        {loading ? (
+          <Spinner color={contentColor} accessibilityLabel={shownLabel} />
+        ) : (
+          icon !== undefined && <Icon name={icon} color={contentColor} size={size === 'large' ? 24 : 20} />
+        )}
+        <Text style={[styles.label, variant === 'text' && styles.textLabel, { color: contentColor }]} numberOfLines={2}>
+          {shownLabel}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    minHeight: sizes.control,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.lg,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  large: { minHeight: sizes.controlLarge, borderRadius: radii.lg },
+  text: { minHeight: 44, paddingHorizontal: spacing.sm },
+  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
+  label: { ...typography.button, textAlign: 'center' },
+  textLabel: { fontSize: 14, letterSpacing: 0.3, fontWeight: '700' },
+  filledInactive: { backgroundColor: colors.disabled },
+  inactive: { opacity: 0.5 },
+  busy: { opacity: 0.85 },
+  pressed: { opacity: 0.8 },
+});

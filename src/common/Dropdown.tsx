@@ -1,0 +1,139 @@
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon } from './Icon';
+import { colors, radii, sizes, spacing, typography } from './theme';
+
+export interface DropdownProps<T extends string> {
+  readonly label: string;
+  readonly value: T;
+  readonly options: readonly T[];
+  readonly onChange: (value: T) => void;
+  /** How an option is written; the option itself by default. */
+  readonly optionLabel?: (option: T) => string;
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+/**
+ * A labelled field that opens a list of choices over the screen. The app's own, rather than the
+ * platform picker, so that it looks and behaves the same on Android and in the browser.
+ */
+export function Dropdown<T extends string>({
+  label,
+  value,
+  options,
+  onChange,
+  optionLabel = (option) => option,
+  disabled = false,
+  testID,
+}: DropdownProps<T>) {
+  const [open, setOpen] = useState(false);
+  const choose = (option: T) => {
+    setOpen(false);
+    if (option !== value) onChange(option);
+  };
+  return (
+    <View style={styles.container}>
+      <Text style={styles.label}>{label}</Text>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        accessibilityRole="combobox"
+        accessibilityLabel={label}
+        accessibilityValue={{ text: optionLabel(value) }}
+        accessibilityState={{ expanded: open, disabled }}
+        testID={testID}
+        style={({ pressed }) => [styles.field, pressed && styles.pressed, disabled && styles.disabled]}
+      >
+        <Text style={styles.value} numberOfLines={1}>
+          {optionLabel(value)}
+        </Text>
+        <Icon name="chevron-down" color={colors.textMuted} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.centre}>
+          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityLabel="Close list" />
+          <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
+            <Text style={styles.sheetTitle}>{label}</Text>
+            <ScrollView>
+              {options.map((option) => {
+                const selected = option === value;
+                return (
+                  <Pressable
+                    key={option}
+                    onPress={() => choose(option)}
+                    accessibilityRole="menuitem"
+                    accessibilityLabel={optionLabel(option)}
+                    accessibilityState={{ selected }}
+                    style={({ pressed }) => [
+                      styles.option,
+                      selected && styles.optionSelected,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                      {optionLabel(option)}
+                    </Text>
+                    {selected && <Icon name="check" color={colors.accent} />}
+                  </Pressable>
+                );
+              })}
+            </ScrollView>
+          </View>
+        </View>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: spacing.xs },
+  label: { ...typography.label, color: colors.textMuted },
+  field: {
+    minHeight: sizes.control,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  value: { ...typography.body, color: colors.text, flex: 1 },
+  pressed: { opacity: 0.75 },
+  disabled: { opacity: 0.5 },
+  centre: {
+    flex: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: spacing.xl,
+    backgroundColor: colors.scrim,
+  },
+  sheet: {
+    width: '100%',
+    maxWidth: sizes.contentMaxWidth,
+    maxHeight: '80%',
+    backgroundColor: colors.surface,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingVertical: spacing.md,
+  },
+  sheetTitle: {
+    ...typography.overline,
+    color: colors.textMuted,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
+  option: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+  },
+  optionSelected: { backgroundColor: colors.accentSoft },
+  optionText: { ...typography.body, color: colors.text },
+  optionTextSelected: { color: colors.accent, fontWeight: '700' },
+});

@@ -1,0 +1,58 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import { noticeDurationMs, useNotice } from './Notice';
+import { renderWithUi } from './testing/renderWithUi';
+
+function Shouter() {
+  const notice = useNotice();
+  return (
+    <>
+      <Pressable onPress={() => notice.show('First')}>
+        <Text>first</Text>
+      </Pressable>
+      <Pressable onPress={() => notice.show('Second')}>
+        <Text>second</Text>
+      </Pressable>
+      <Pressable onPress={() => notice.show('Brief', { durationMs: 500 })}>
+        <Text>brief</Text>
+      </Pressable>
+    </>
+  );
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('notices', () => {
+  it('shows a notice for four seconds', () => {
+    renderWithUi(<Shouter />);
+    fireEvent.press(screen.getByText('first'));
+    act(() => jest.advanceTimersByTime(noticeDurationMs - 1));
+    expect(screen.getByText('First')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('First')).toBeNull();
+    expect(noticeDurationMs).toBe(4000);
+  });
+
+  it('replaces the shown notice and gives the new one its full time', () => {
+    renderWithUi(<Shouter />);
+    fireEvent.press(screen.getByText('first'));
+    act(() => jest.advanceTimersByTime(3000));
+    fireEvent.press(screen.getByText('second'));
+    expect(screen.queryByText('First')).toBeNull();
+    act(() => jest.advanceTimersByTime(3000));
+    expect(screen.getByText('Second')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.queryByText('Second')).toBeNull();
+  });
+
+  it('honours a shorter duration and closes when tapped', () => {
+    renderWithUi(<Shouter />);
+    fireEvent.press(screen.getByText('brief'));
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByText('Brief')).toBeNull();
+    fireEvent.press(screen.getByText('first'));
+    fireEvent.press(screen.getByTestId('notice'));
+    expect(screen.queryByText('First')).toBeNull();
+  });
+});

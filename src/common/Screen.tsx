@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { colors, sizes, spacing } from './theme';
+
+export interface ScreenProps {
+  readonly children: ReactNode;
+  /** Scrolls the content; a fixed layout otherwise. */
+  readonly scroll?: boolean;
+  readonly contentStyle?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+}
+
+/**
+ * The frame of a full screen: the dark background inside the safe area, content kept to a
+ * readable width on large browser windows, and fields kept above the keyboard.
+ */
+export function Screen({ children, scroll = true, contentStyle, testID }: ScreenProps) {
+  const content = <View style={[styles.content, contentStyle]}>{children}</View>;
+  return (
+    <SafeAreaView style={styles.safe} testID={testID}>
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        {scroll ? (
+          <ScrollView
+            contentContainerStyle={styles.scrollContent}
+            keyboardShouldPersistTaps="handled"
+            showsVerticalScrollIndicator={false}
+          >
+            {content}
+          </ScrollView>
+        ) : (
+          content
+        )}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1 },
+  scrollContent: { flexGrow: 1 },
+  content: {
+    flexGrow: 1,
+    width: '100%',
+    maxWidth: sizes.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.xl,
+  },
+});

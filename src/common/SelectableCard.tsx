@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Icon } from './Icon';
+import { colors, radii, spacing, typography } from './theme';
+
+export interface SelectableCardProps {
+  readonly title: string;
+  readonly description?: string;
+  readonly selected: boolean;
+  readonly onPress: () => void;
+  /** Shown before the texts, such as an icon. */
+  readonly leading?: ReactNode;
+  /** Centres a short title, for cards laid out in a row. */
+  readonly compact?: boolean;
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** One choice among a few, drawn as a card that lights up in the accent colour when chosen. */
+export function SelectableCard({
+  title,
+  description,
+  selected,
+  onPress,
+  leading,
+  compact = false,
+  testID,
+  style,
+}: SelectableCardProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={title}
+      accessibilityHint={description}
+      accessibilityState={{ selected, checked: selected }}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.card,
+        compact && styles.compact,
+        selected && styles.selected,
+        pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {leading}
+      <View style={[styles.texts, compact && styles.textsCompact]}>
+        <Text style={[styles.title, selected && styles.titleSelected, compact && styles.titleCompact]}>{title}</Text>
+        {description !== undefined && <Text style={styles.description}>{description}</Text>}
+      </View>
+      {!compact && (
+        <Icon
+          name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
+          color={selected ? colors.accent : colors.border}
+        />
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    borderWidth: 1.5,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  compact: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.lg },
+  selected: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
+  pressed: { opacity: 0.8 },
+  texts: { flex: 1, gap: spacing.xs },
+  textsCompact: { flex: 0, alignItems: 'center' },
+  title: { ...typography.body, fontWeight: '700', color: colors.text },
+  titleSelected: { color: colors.accent },
+  titleCompact: { ...typography.label, textAlign: 'center' },
+  description: { ...typography.label, fontWeight: '400', color: colors.textMuted, lineHeight: 20 },
+});

@@ -1,0 +1,139 @@
+import { type Ref, useState } from 'react';
+import {
+  type KeyboardTypeOptions,
+  Pressable,
+  type ReturnKeyTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+  type ViewStyle,
+} from 'react-native';
+import { Icon, type IconName } from './Icon';
+import { colors, radii, sizes, spacing, typography } from './theme';
+
+export interface TextFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChangeText: (text: string) => void;
+  /** Greyed example text shown while the field is empty. */
+  readonly hint?: string;
+  readonly leadingIcon?: IconName;
+  /** A unit written at the end of the field, such as "ft" or "kg". */
+  readonly suffix?: string;
+  readonly keyboardType?: KeyboardTypeOptions;
+  /**
+   * Hides the text. With `onToggleHidden` the field gets a show/hide button; several fields can
+   * share one `hidden` state.
+   */
+  readonly hidden?: boolean;
+  readonly onToggleHidden?: () => void;
+  readonly autoCapitalize?: TextInputProps['autoCapitalize'];
+  readonly autoCorrect?: boolean;
+  readonly autoComplete?: TextInputProps['autoComplete'];
+  readonly returnKeyType?: ReturnKeyTypeOptions;
+  readonly onSubmitEditing?: () => void;
+  readonly editable?: boolean;
+  readonly ref?: Ref<TextInput>;
+  readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
+}
+
+/** A labelled single-line field in the app's style. */
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  leadingIcon,
+  suffix,
+  keyboardType = 'default',
+  hidden = false,
+  onToggleHidden,
+  autoCapitalize,
+  autoCorrect,
+  autoComplete,
+  returnKeyType,
+  onSubmitEditing,
+  editable = true,
+  ref,
+  testID,
+  style,
+}: TextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <View style={[styles.container, style]}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={[styles.box, focused && styles.boxFocused, !editable && styles.boxDisabled]}>
+        {leadingIcon !== undefined && <Icon name={leadingIcon} color={focused ? colors.accent : colors.textMuted} />}
+        <TextInput
+          ref={ref}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={hint}
+          placeholderTextColor={colors.textMuted}
+          keyboardType={keyboardType}
+          secureTextEntry={hidden}
+          autoCapitalize={autoCapitalize}
+          autoCorrect={autoCorrect}
+          // Hidden text must never reach the keyboard's suggestion history.
+          spellCheck={hidden ? false : autoCorrect}
+          autoComplete={autoComplete}
+          returnKeyType={returnKeyType}
+          onSubmitEditing={onSubmitEditing}
+          submitBehavior={onSubmitEditing === undefined ? undefined : 'blurAndSubmit'}
+          editable={editable}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          accessibilityLabel={label}
+          testID={testID}
+          selectionColor={colors.accent}
+          style={styles.input}
+        />
+        {suffix !== undefined && <Text style={styles.suffix}>{suffix}</Text>}
+        {onToggleHidden !== undefined && (
+          <Pressable
+            onPress={onToggleHidden}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            hitSlop={8}
+            style={styles.toggle}
+          >
+            <Icon name={hidden ? 'eye-outline' : 'eye-off-outline'} color={colors.textMuted} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { gap: spacing.xs, flexGrow: 1, flexShrink: 1 },
+  label: { ...typography.label, color: colors.textMuted },
+  box: {
+    minHeight: sizes.control,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radii.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  boxFocused: { borderColor: colors.accent },
+  boxDisabled: { opacity: 0.6 },
+  input: {
+    ...typography.body,
+    flex: 1,
+    minWidth: 0,
+    color: colors.text,
+    paddingVertical: spacing.sm,
+    // The browser draws its own focus ring around inputs; the box border shows focus instead.
+    outlineWidth: 0,
+  },
+  suffix: { ...typography.label, color: colors.textMuted },
+  toggle: { padding: spacing.xs },
+});

@@ -1,0 +1,18 @@
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { UiProvider } from '../UiProvider';
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 412, height: 915 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** Renders a screen inside the app's notice, dialog and sheet hosts, as the app root does. */
+export function renderWithUi(element: ReactElement) {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <UiProvider>{element}</UiProvider>
+    </SafeAreaProvider>,
+  );
+}
