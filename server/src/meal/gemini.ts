@@ -1,0 +1,201 @@
+import type { GeminiConfig } from '../config';
+
+/** One food the model saw, with the values of the quantity on the plate (not per 100 g). */
+export interface MealFood {
+  name: string;
+  quantity: number;
+  unit: 'g' | 'ml';
+  calories: number;
+  protein: number;
+  carbs: number;
+  fat: number;
+  confidence: number;
+}
+
+export type GeminiErrorCode =
+  | 'gemini_key_missing'
+  | 'gemini_config_missing'
+  | 'gemini_request_failed'
+  | 'gemini_empty_response'
+  | 'gemini_invalid_analysis';
+
+export class GeminiError extends Error {
+  readonly code: GeminiErrorCode;
+  readonly details: string;
+
+  constructor(code: GeminiErrorCode, details: string) {
+    super(`${code}: ${details}`);
+    this.code = code;
+    this.details = details;
+  }
+}
+
+const MODEL_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{0,100}$/;
+const MAX_NAME_LENGTH = 200;
+
+export const MEAL_PROMPT = [
+  'You are a nutrition assistant. Identify every food and drink visible in this meal photo.',
+  'For each one, estimate the quantity on the plate, in grams (unit "g") for solid food or millilitres (unit "ml") for drinks and soups,',
+  'and the energy (kcal), protein, carbohydrate and fat (grams) of that quantity, not per 100 g.',
+  'Give a confidence between 0 and 1 for how sure you are of the quantity.',
+  'Answer only with JSON of the form',
+  '{"foods": [{"name": "...", "quantity": 0, "unit": "g", "calories": 0, "protein": 0, "carbs": 0, "fat": 0, "confidence": 0}]}.',
+  'Use an empty list when the photo shows no food.',
+].join(' ');
+
+const NUMBER = { type: 'NUMBER' } as const;
+
+export const MEAL_SCHEMA = {
+  type: 'OBJECT',
+  properties: {
+    foods: {
+      type: 'ARRAY',
+      items: {
+        type: 'OBJECT',
+        properties: {
+          name: { type: 'STRING' },
+          quantity: NUMBER,
+          unit: { type: 'STRING', enum: ['g', 'ml'] },
+          calories: NUMBER,
+          protein: NUMBER,
+          carbs: NUMBER,
+          fat: NUMBER,
+          confidence: NUMBER,
+        },
+        required: ['name', 'quantity', 'unit', 'calories', 'protein', 'carbs', 'fat', 'confidence'],
+      },
+    },
+  },
+  required: ['foods'],
+} as const;
+
+/** The generateContent address of the configured model; the key travels in a header, never in it. */
+export function generateContentUrl(config: GeminiConfig): URL {
+  if (!config.apiKey) throw new GeminiError('gemini_key_missing', 'GEMINI_API_KEY is not set.');
+  let base: URL;
+  try {
+    base = new URL(config.apiBase);
+  } catch {
+    throw new GeminiError('gemini_config_missing', 'GEMINI_API_BASE is not an address.');
+  }
+  if (base.protocol !== 'https:' && base.protocol !== 'http:') {
+    throw new GeminiError('gemini_config_missing', 'GEMINI_API_BASE must be an http(s) address.');
+  }
+  if (!MODEL_NAME.test(config.model))
+    throw new GeminiError('gemini_config_missing', 'GEMINI_MODEL is not a model name.');
+  return new URL(`${base.toString().replace(/\/+$/, '')}/models/${config.model}:generateContent`);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function amount(value: unknown): number | null {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+}
+
+/** One element of the model's list, or null when it is not a usable food. */
+function mealFood(value: unknown): MealFood | null {
+  if (!isObject(value)) return null;
+  const name = typeof value.name === 'string' ? value.name.trim() : '';
+  const unit = typeof value.unit === 'string' ? value.unit.trim().toLowerCase() : '';
+  const quantity = amount(value.quantity);
+  const calories = amount(value.calories);
+  const protein = amount(value.protein);
+  const carbs = amount(value.carbs);
+  const fat = amount(value.fat);
+  const confidence =
+    typeof value.confidence === 'number' && Number.isFinite(value.confidence) ? value.confidence : null;
+  if (!name || name.length > MAX_NAME_LENGTH || (unit !== 'g' && unit !== 'ml')) return null;
+  if (quantity === null || quantity === 0 || calories === null || protein === null || carbs === null || fat === null) {
+    return null;
+  }
+  if (confidence === null) return null;
+  return { name, quantity, unit, calories, protein, carbs, fat, confidence: Math.min(1, Math.max(0, confidence)) };
+}
+
+/**
+ * Reads the model's text as the list of foods. Unusable elements are left out; an answer that is
+ * not such a list, or a list of which nothing is usable, is an invalid analysis.
+ */
+export function parseMealAnalysis(text: string): MealFood[] {
+  const unfenced = text
+    .trim()
+    .replace(/^```(?:json)?\s*/i, '')
+    .replace(/\s*```$/, '');
+  let json: unknown;
+  try {
+    json = JSON.parse(unfenced);
+  } catch {
+    throw new GeminiError('gemini_invalid_analysis', 'The model did not answer with JSON.');
+  }
+  const list = Array.isArray(json) ? json : isObject(json) ? json.foods : undefined;
+  if (!Array.isArray(list)) throw new GeminiError('gemini_invalid_analysis', 'The model gave no list of foods.');
+  const foods = list.map(mealFood).filter((food): food is MealFood => food !== null);
+  if (list.length > 0 && foods.length === 0) {
+    throw new GeminiError('gemini_invalid_analysis', 'None of the foods the model gave is complete.');
+  }
+  return foods;
+}
+
+/** The text of the first candidate's parts, joined. */
+function answerText(json: unknown): string {
+  if (!isObject(json) || !Array.isArray(json.candidates) || json.candidates.length === 0) return '';
+  const first = json.candidates[0];
+  if (!isObject(first) || !isObject(first.content) || !Array.isArray(first.content.parts)) return '';
+  return first.content.parts
+    .map((part) => (isObject(part) && typeof part.text === 'string' ? part.text : ''))
+    .join('')
+    .trim();
+}
+
+/** Asks the model what is on the plate. */
+export async function analyseMealPhoto(config: GeminiConfig, image: Uint8Array, mimeType: string): Promise<MealFood[]> {
+  const url = generateContentUrl(config);
+  const request = {
+    contents: [
+      {
+        role: 'user',
+        parts: [{ text: MEAL_PROMPT }, { inlineData: { mimeType, data: Buffer.from(image).toString('base64') } }],
+      },
+    ],
+    generationConfig: { temperature: 0.2, responseMimeType: 'application/json', responseSchema: MEAL_SCHEMA },
+  };
+  let response: Response;
+  try {
+    response = await fetch(url, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'x-goog-api-key': config.apiKey },
+      body: JSON.stringify(request),
+      signal: AbortSignal.timeout(config.timeoutMs),
+    });
+  } catch (error) {
+    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    throw new GeminiError(
+      'gemini_request_failed',
+      timedOut ? 'The model did not answer in time.' : 'The model could not be reached.',
+    );
+  }
+  const body = await response.text().catch(() => '');
+  let json: unknown = null;
+  try {
+    json = body ? JSON.parse(body) : null;
+  } catch {
+    json = null;
+  }
+  if (!response.ok) {
+    const status =
+      isObject(json) && isObject(json.error) && typeof json.error.status === 'string' ? ` ${json.error.status}` : '';
+    throw new GeminiError('gemini_request_failed', `The model answered with status ${response.status}${status}.`);
+  }
+  if (json === null) throw new GeminiError('gemini_invalid_analysis', 'The model answer is not JSON.');
+  const text = answerText(json);
+  if (!text) {
+    const blocked =
+      isObject(json) && isObject(json.promptFeedback) && typeof json.promptFeedback.blockReason === 'string'
+        ? ` (blocked: ${json.promptFeedback.blockReason})`
+        : '';
+    throw new GeminiError('gemini_empty_response', `The model returned no text${blocked}.`);
+  }
+  return parseMealAnalysis(text);
+}

@@ -1,0 +1,208 @@
+import { PassThrough } from 'node:stream';
+import { GeminiStandIn } from '../../test/geminiStandIn';
+import { call, startServer, type TestServer, testConfig } from '../../test/helpers';
+
+const KEY = 'test-gemini-key-7f3a9c';
+// A JPEG's first bytes followed by filler: enough for the type check; the model never decodes it here.
+const PHOTO = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(4000, 0x42)]);
+const PNG = Buffer.concat([Buffer.from('\x89PNG\r\n\x1a\n', 'latin1'), Buffer.alloc(100, 1)]);
+
+const RICE = {
+  name: 'Boiled rice',
+  quantity: 180,
+  unit: 'g',
+  calories: 234,
+  protein: 4.9,
+  carbs: 50.6,
+  fat: 0.5,
+  confidence: 0.8,
+};
+const JUICE = {
+  name: 'Orange juice',
+  quantity: 250,
+  unit: 'ml',
+  calories: 112,
+  protein: 1.7,
+  carbs: 26,
+  fat: 0.5,
+  confidence: 0.6,
+};
+
+function upload(bytes: Buffer, field = 'image', fileName = 'meal_1734567890123456.jpg'): FormData {
+  const form = new FormData();
+  form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), fileName);
+  return form;
+}
+
+describe('meal-photo analysis against a stand-in model', () => {
+  const model = new GeminiStandIn();
+  let server: TestServer;
+  let logs = '';
+
+  beforeAll(async () => {
+    const base = await model.start();
+    const logStream = new PassThrough();
+    logStream.on('data', (chunk: Buffer) => {
+      logs += chunk.toString('utf8');
+    });
+    server = await startServer(
+      testConfig({
+        GEMINI_API_BASE: base,
+        GEMINI_MODEL: 'gemini-test',
+        GEMINI_API_KEY: KEY,
+        GEMINI_TIMEOUT_MS: '500',
+        VANTRO_MEAL_IMAGE_MAX_BYTES: String(64 * 1024),
+        VANTRO_LOG_LEVEL: 'info',
+      }),
+      { logStream },
+    );
+  });
+  afterAll(async () => {
+    await server.close();
+    await model.stop();
+  });
+  beforeEach(() => {
+    model.requests.length = 0;
+  });
+
+  const analyse = (body: FormData | string, headers: Record<string, string> = {}) =>
+    call(server.url, 'POST', '/api/meal/analyze.php', { body, headers });
+
+  test('a good answer comes back as foods, and the model gets the photo, the prompt and the key', async () => {
+    model.answer = { body: GeminiStandIn.candidate(JSON.stringify({ foods: [RICE, JUICE] })) };
+    const answer = await analyse(upload(PHOTO));
+    expect(answer.status).toBe(200);
+    expect(answer.body).toEqual({ success: true, foods: [RICE, JUICE] });
+
+    expect(model.requests).toHaveLength(1);
+    const [sent] = model.requests;
+    expect(sent.method).toBe('POST');
+    expect(sent.url).toBe('/v1beta/models/gemini-test:generateContent');
+    expect(sent.headers['x-goog-api-key']).toBe(KEY);
+    const body = sent.body as {
+      contents: { parts: ({ text: string } | { inlineData: { mimeType: string; data: string } })[] }[];
+      generationConfig: { responseMimeType: string; responseSchema: unknown };
+    };
+    const [prompt, photo] = body.contents[0].parts;
+    expect(prompt).toMatchObject({ text: expect.stringContaining('quantity') });
+    expect(photo).toEqual({ inlineData: { mimeType: 'image/jpeg', data: PHOTO.toString('base64') } });
+    expect(body.generationConfig.responseMimeType).toBe('application/json');
+    expect(body.generationConfig.responseSchema).toBeDefined();
+  });
+
+  test('fenced JSON is read, unusable foods are left out and values are tidied', async () => {
+    const foods = [
+      { ...RICE, unit: ' G ', confidence: 1.7 },
+      { ...JUICE, quantity: 0 },
+      { ...JUICE, name: '  ' },
+      { ...JUICE, calories: '112' },
+      'toast',
+      { ...JUICE, confidence: -0.2 },
+    ];
+    model.answer = { body: GeminiStandIn.candidate(`\`\`\`json\n${JSON.stringify({ foods })}\n\`\`\``) };
+    const answer = await analyse(upload(PNG, 'image', 'meal_2.png'));
+    expect(answer.body).toEqual({
+      success: true,
+      foods: [
+        { ...RICE, unit: 'g', confidence: 1 },
+        { ...JUICE, confidence: 0 },
+      ],
+    });
+    expect(
+      (model.requests[0].body as { contents: { parts: { inlineData?: { mimeType: string } }[] }[] }).contents[0]
+        .parts[1].inlineData?.mimeType,
+    ).toBe('image/png');
+  });
+
+  test('a photo without food is an empty list', async () => {
+    model.answer = { body: GeminiStandIn.candidate('{"foods": []}') };
+    expect((await analyse(upload(PHOTO))).body).toEqual({ success: true, foods: [] });
+  });
+
+  test.each([
+    ['no candidates', { body: { candidates: [] } }, 502, 'gemini_empty_response'],
+    ['a blocked prompt', { body: { promptFeedback: { blockReason: 'SAFETY' } } }, 502, 'gemini_empty_response'],
+    ['blank text', { body: GeminiStandIn.candidate('  ') }, 502, 'gemini_empty_response'],
+    ['text that is not JSON', { body: GeminiStandIn.candidate('I see rice.') }, 502, 'gemini_invalid_analysis'],
+    ['JSON without a list', { body: GeminiStandIn.candidate('{"meal": "rice"}') }, 502, 'gemini_invalid_analysis'],
+    [
+      'only unusable foods',
+      { body: GeminiStandIn.candidate('{"foods": [{"name": "rice"}]}') },
+      502,
+      'gemini_invalid_analysis',
+    ],
+    ['an answer that is not JSON', { text: '<html>oops</html>' }, 502, 'gemini_invalid_analysis'],
+    [
+      'a model error',
+      { status: 400, body: { error: { code: 400, status: 'INVALID_ARGUMENT' } } },
+      502,
+      'gemini_request_failed',
+    ],
+    ['a model outage', { status: 503, text: '<html>down</html>' }, 502, 'gemini_request_failed'],
+    [
+      'no answer in time',
+      { delayMs: 2000, body: GeminiStandIn.candidate('{"foods": []}') },
+      502,
+      'gemini_request_failed',
+    ],
+  ])('%s is reported as a model failure', async (_case, modelAnswer, status, code) => {
+    model.answer = modelAnswer;
+    const answer = await analyse(upload(PHOTO));
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ success: false, error: code, details: expect.any(String) });
+    expect(answer.text).not.toContain(KEY);
+  });
+
+  test('a photo over the limit is refused before the model is asked', async () => {
+    const answer = await analyse(upload(Buffer.concat([PHOTO, Buffer.alloc(64 * 1024)])));
+    expect(answer.status).toBe(413);
+    expect(answer.body).toMatchObject({ success: false, error: 'image_too_large' });
+    expect(model.requests).toHaveLength(0);
+  });
+
+  test.each([
+    ['no "image" part', () => upload(PHOTO, 'photo'), {}, 400, 'image_missing'],
+    ['an empty photo', () => upload(Buffer.alloc(0)), {}, 400, 'image_missing'],
+    ['bytes that are no image', () => upload(Buffer.from('just some text')), {}, 415, 'unsupported_image_type'],
+    ['a JSON body', () => '{"image": "x"}', { 'content-type': 'application/json' }, 415, 'unsupported_media_type'],
+  ])('%s is refused', async (_case, body, headers, status, code) => {
+    const answer = await analyse(body(), headers);
+    expect(answer.status).toBe(status);
+    expect(answer.body).toMatchObject({ success: false, error: code });
+    expect(model.requests).toHaveLength(0);
+  });
+
+  test('the logs hold neither the key nor the photo', () => {
+    expect(logs).toContain('/api/meal/analyze.php');
+    expect(logs).not.toContain(KEY);
+    expect(logs).not.toContain(PHOTO.toString('base64').slice(0, 40));
+  });
+});
+
+describe('meal-photo analysis without a usable model configuration', () => {
+  test.each([
+    ['no key', { GEMINI_API_KEY: '' }, 'gemini_key_missing'],
+    ['a base that is no address', { GEMINI_API_KEY: KEY, GEMINI_API_BASE: 'not an address' }, 'gemini_config_missing'],
+    ['a model name with a path', { GEMINI_API_KEY: KEY, GEMINI_MODEL: '../../other' }, 'gemini_config_missing'],
+  ])('%s', async (_case, env, code) => {
+    const server = await startServer(testConfig(env));
+    try {
+      const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO) });
+      expect(answer.status).toBe(503);
+      expect(answer.body).toMatchObject({ success: false, error: code });
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('an unreachable model is a failed request', async () => {
+    const server = await startServer(testConfig({ GEMINI_API_KEY: KEY, GEMINI_API_BASE: 'http://127.0.0.1:9/v1beta' }));
+    try {
+      const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO) });
+      expect(answer.status).toBe(502);
+      expect(answer.body).toMatchObject({ success: false, error: 'gemini_request_failed' });
+    } finally {
+      await server.close();
+    }
+  });
+});

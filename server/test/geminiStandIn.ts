@@ -1,0 +1,59 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+export interface StandInRequest {
+  method: string;
+  url: string;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+}
+
+export interface StandInAnswer {
+  status?: number;
+  body?: unknown;
+  /** Raw text instead of a JSON body. */
+  text?: string;
+  delayMs?: number;
+}
+
+/** A local stand-in of the Gemini generateContent endpoint that answers what the test tells it. */
+export class GeminiStandIn {
+  readonly requests: StandInRequest[] = [];
+  answer: StandInAnswer = {};
+  private readonly server = http.createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      const text = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = text;
+      try {
+        body = JSON.parse(text);
+      } catch {
+        // kept as text
+      }
+      this.requests.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
+      const { status = 200, body: answer, text: raw, delayMs = 0 } = this.answer;
+      setTimeout(() => {
+        if (response.destroyed) return;
+        response.statusCode = status;
+        response.setHeader('content-type', raw === undefined ? 'application/json' : 'text/html');
+        response.end(raw ?? JSON.stringify(answer ?? {}));
+      }, delayMs);
+    });
+  });
+
+  async start(): Promise<string> {
+    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
+    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1beta`;
+  }
+
+  async stop(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  /** A generateContent answer whose only candidate says `text`. */
+  static candidate(text: string) {
+    return { candidates: [{ content: { role: 'model', parts: [{ text }] }, finishReason: 'STOP' }] };
+  }
+}
