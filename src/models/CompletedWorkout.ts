@@ -52,6 +52,16 @@ export class CompletedSet implements CompletedSetFields {
 
   static fromJson(json: unknown): CompletedSet {
     if (!isJsonObject(json)) throw new JsonReadError('set', 'an object');
+    // Sets are most of a long history, so the shape the app writes is taken directly; anything
+    // else goes through the general readers, which decide the same way.
+    const { setNumber, weight, reps } = json;
+    if (Number.isInteger(setNumber) && Number.isInteger(reps) && (weight == null || Number.isFinite(weight))) {
+      return new CompletedSet({
+        setNumber: (setNumber as number) + 0,
+        weight: (weight as number | null | undefined) ?? undefined,
+        reps: (reps as number) + 0,
+      });
+    }
     return new CompletedSet({
       setNumber: readWholeNumber(json, 'setNumber') ?? 0,
       weight: readNumber(json, 'weight'),
@@ -258,10 +268,13 @@ export class CompletedWorkout implements CompletedWorkoutFields {
    */
   static fromJson(json: unknown): CompletedWorkout {
     if (!isJsonObject(json)) throw new JsonReadError('workout', 'an object');
-    const readingTime = new Date();
+    const completedAt = readDateTime(json, 'completedAt');
+    const startedAt = readDateTime(json, 'startedAt');
+    // A missing or unreadable time reads as the moment of reading, so the workout is kept.
+    const readingTime = completedAt === undefined || startedAt === undefined ? Date.now() : 0;
     const workout = new CompletedWorkout({
-      completedAt: readDateTime(json, 'completedAt', readingTime),
-      startedAt: readDateTime(json, 'startedAt', readingTime),
+      completedAt: completedAt ?? new Date(readingTime),
+      startedAt: startedAt ?? new Date(readingTime),
       goal: readText(json, 'goal') ?? Goal.GeneralFitness,
       plannedDurationMinutes: readWholeNumber(json, 'plannedDurationMinutes') ?? defaultPlannedDurationMinutes,
       bodyParts: readTextListOrEmpty(json, 'bodyParts'),
@@ -393,8 +406,7 @@ export class CompletedWorkout implements CompletedWorkoutFields {
   }
 }
 
-// A missing or unreadable time reads as the moment of reading, so the workout is kept.
-function readDateTime(json: JsonObject, key: string, readingTime: Date): Date {
+function readDateTime(json: JsonObject, key: string): Date | undefined {
   const text = readText(json, key);
-  return (text === undefined ? undefined : parseLocalDateTime(text)) ?? new Date(readingTime.getTime());
+  return text === undefined ? undefined : parseLocalDateTime(text);
 }

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { formatLocalDateTime, parseLocalDateTime } from './dates';
 
 // These tests run in Europe/London, where 29 March 2026 loses the hour from 01:00 to 02:00 and
@@ -62,5 +63,32 @@ describe('local date-time form', () => {
     const afterChange = parseLocalDateTime('2026-03-29T02:30:00') as Date;
     expect(afterChange.getTime() - beforeChange.getTime()).toBe(3_600_000);
     expect(parseLocalDateTime('2026-03-29T12:00:00Z')).toEqual(new Date(2026, 2, 29, 13, 0, 0, 0));
+  });
+
+  it('reads the written form exactly as the general reader does, also out of range and on clock-change days', () => {
+    const two = (value: number) => String(value).padStart(2, '0');
+    const writtenLike = fc
+      .record({
+        year: fc.oneof(fc.integer({ min: 0, max: 9999 }), fc.constant(2026)),
+        month: fc.oneof(fc.integer({ min: 0, max: 13 }), fc.constantFrom(3, 10)),
+        day: fc.oneof(fc.integer({ min: 0, max: 32 }), fc.constantFrom(25, 29)),
+        hour: fc.oneof(fc.integer({ min: 0, max: 24 }), fc.integer({ min: 0, max: 3 })),
+        minute: fc.integer({ min: 0, max: 60 }),
+        second: fc.integer({ min: 0, max: 60 }),
+        millis: fc.integer({ min: 0, max: 999 }),
+        micros: fc.option(fc.integer({ min: 0, max: 999 })),
+      })
+      .map(
+        ({ year, month, day, hour, minute, second, millis, micros }) =>
+          `${String(year).padStart(4, '0')}-${two(month)}-${two(day)}T${two(hour)}:${two(minute)}:${two(second)}` +
+          `.${String(millis).padStart(3, '0')}${micros === null ? '' : String(micros).padStart(3, '0')}`,
+      );
+    fc.assert(
+      fc.property(writtenLike, (text) => {
+        // Surrounding blanks send the same text through the general pattern.
+        expect(parseLocalDateTime(text)?.getTime()).toBe(parseLocalDateTime(` ${text} `)?.getTime());
+      }),
+      { numRuns: 3000, seed: 42 },
+    );
   });
 });

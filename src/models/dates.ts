@@ -23,6 +23,8 @@ const ISO_PATTERN =
  * for anything else, including out-of-range fields.
  */
 export function parseLocalDateTime(text: string): Date | undefined {
+  const written = parseWrittenForm(text);
+  if (written !== undefined) return written;
   const match = ISO_PATTERN.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '', zone] = match;
@@ -53,4 +55,38 @@ export function parseLocalDateTime(text: string): Date | undefined {
   local.setHours(hour, minute, second, millis);
   if (local.getDate() !== day) return undefined; // 31 April and the like
   return local;
+}
+
+/** The number in `count` decimal digits from `start`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let index = start; index < start + count; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * The exact form formatLocalDateTime writes, read without the general pattern because a long
+ * history holds thousands of them. Anything else, including a field out of range, gives undefined
+ * and is left to the general reader, which builds the same local time.
+ */
+function parseWrittenForm(text: string): Date | undefined {
+  if (text.length !== 23 && text.length !== 26) return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T' || text[13] !== ':' || text[16] !== ':') return undefined;
+  if (text[19] !== '.' || (text.length === 26 && digitsAt(text, 23, 3) < 0)) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  const millis = digitsAt(text, 20, 3);
+  // Years below 100 would be taken as 19xx by the Date constructor.
+  if (year < 100 || month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59 || millis < 0) return undefined;
+  const local = new Date(year, month - 1, day, hour, minute, second, millis);
+  return local.getDate() === day ? local : undefined;
 }
