@@ -26,7 +26,7 @@ export function mealRoutes(context: ServiceContext) {
         throw new ApiError(415, 'unsupported_media_type', 'Upload the photo as multipart/form-data.');
       }
       const file = await request.file();
-      if (!file || file.fieldname !== 'image') {
+      if (file?.fieldname !== 'image') {
         throw new ApiError(400, 'image_missing', 'Send the photo as the file part "image".');
       }
       const image = await file.toBuffer();

@@ -111,6 +111,9 @@ export function versionRoutes(context: ServiceContext) {
   }
 
   return async (app: FastifyInstance) => {
+    // For load balancers and monitoring: answers as soon as the process serves requests.
+    app.get('/health', async () => ok({ status: 'ok' }));
+
     app.get('/version.php', async (request) => {
       const current = queryText(request.query, 'version')?.trim() ?? '';
       const buildText = queryText(request.query, 'build')?.trim() ?? '';

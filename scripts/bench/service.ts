@@ -1,0 +1,120 @@
+// Food-search latency of the reference service against a trivial route of the same server, both
+// measured over loopback in the same run. The service runs in its own process, as in production,
+// so the client's work does not share its event loop.
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { report } from './measure';
+
+const REPO = path.resolve(__dirname, '..', '..');
+const FOOD_DATA = process.env.VANTRO_BENCH_FOOD_DATA ?? path.resolve(REPO, '..', 'shared', 'data', 'usda');
+const SEARCHES = 3000;
+const WARMUP = 200;
+const TIME_LIMIT_MS = 120_000;
+
+/** Deterministic pseudo-random numbers, so every run asks the same queries. */
+function random(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}
+
+/** Varied queries from the food names: whole words, word beginnings and two-word pairs. */
+function queries(count: number): string[] {
+  const text = fs.readFileSync(path.join(FOOD_DATA, 'generic_foods.csv'), 'utf8');
+  const words = [...new Set(text.toLowerCase().match(/[a-z]{3,}/g) ?? [])];
+  const next = random(42);
+  const pick = () => words[Math.floor(next() * words.length)];
+  return Array.from({ length: count }, (_, i) => {
+    switch (i % 3) {
+      case 0:
+        return pick();
+      case 1: {
+        const word = pick();
+        return word.slice(0, 2 + Math.floor(next() * Math.max(1, word.length - 2)));
+      }
+      default:
+        return `${pick()} ${pick().slice(0, 4)}`;
+    }
+  });
+}
+
+async function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'server', 'src', 'main.ts')], {
+    cwd: REPO,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      VANTRO_DATA_DIR: dataDir,
+      VANTRO_FOOD_DATA: FOOD_DATA,
+      VANTRO_LOG_LEVEL: 'warn',
+      VANTRO_WEB_DIR: path.join(dataDir, 'no-web-build'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const base = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 60_000);
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString('utf8');
+      const match = /running at http:\/\/localhost:(\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(`http://127.0.0.1:${match[1]}`);
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`service ended with ${code}:\n${output}`));
+    });
+  });
+  return { child, base };
+}
+
+async function timed(url: string): Promise<number> {
+  const start = performance.now();
+  const response = await fetch(url, { headers: { accept: 'application/json' } });
+  const body = (await response.json()) as { success?: unknown };
+  const elapsed = performance.now() - start;
+  if (response.status !== 200 || body.success !== true) throw new Error(`${url} answered ${response.status}`);
+  return elapsed;
+}
+
+function percentile(times: number[], fraction: number): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
+}
+
+export async function run(): Promise<void> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantro-bench-'));
+  const { child, base } = await startService(dataDir);
+  try {
+    const list = queries(WARMUP + SEARCHES);
+    const search = (q: string) => timed(`${base}/api/food/search.php?q=${encodeURIComponent(q)}`);
+    const trivial = () => timed(`${base}/api/health`);
+    for (const q of list.slice(0, WARMUP)) {
+      await search(q);
+      await trivial();
+    }
+    // Interleaved, so both see the same machine load.
+    const searchTimes: number[] = [];
+    const trivialTimes: number[] = [];
+    const deadline = performance.now() + TIME_LIMIT_MS;
+    for (const q of list.slice(WARMUP)) {
+      if (performance.now() > deadline) break;
+      searchTimes.push(await search(q));
+      trivialTimes.push(await trivial());
+    }
+    console.log(`${searchTimes.length} searches over ${FOOD_DATA}`);
+    report('food search, median vs trivial route', percentile(searchTimes, 0.5), percentile(trivialTimes, 0.5), 3);
+    report('food search, p99 vs trivial route p99', percentile(searchTimes, 0.99), percentile(trivialTimes, 0.99), 3);
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
