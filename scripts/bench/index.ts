@@ -1,6 +1,7 @@
 // `npm run bench`: runs every benchmark in turn. Each module exports `run()`.
 
 const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void> }> }[] = [
+  { name: 'storage', load: () => import('./storage') },
   { name: 'history', load: () => import('./history') },
   { name: 'service', load: () => import('./service') },
 ];

@@ -1,6 +1,11 @@
 import { platform } from '../platform';
 import { formatLocalDateTime, parseLocalDateTime } from './dates';
-import { isJsonObject, JsonReadError, readNumber, readText } from './json';
+import * as Json from './json';
+import { JsonReadError } from './json';
+
+// The readers are bound once here rather than looked up through the module on every call: the
+// diary load runs fromJson for every entry of many years.
+const { isJsonObject, numberValue, textValue } = Json;
 
 /** The diary's meals, in the order of the meal selector. */
 export const MEAL_NAMES = ['Breakfast', 'Lunch', 'Dinner', 'Snacks'] as const;
@@ -52,12 +57,10 @@ export type FoodEntryChanges = Partial<Omit<FoodEntryFields, 'id'>> & {
 };
 
 /**
- * Turns the text of a stored date into a time value. The diary load hands in a caching one,
- * because every entry of a day carries the same midnight text.
+ * Turns the text of a stored date into a date; undefined when it cannot be read. The entry keeps a
+ * copy, so the diary load can hand in a caching reader: every entry of a day has the same text.
  */
-export type DateTextReader = (text: string) => number | undefined;
-
-const readDateText: DateTextReader = (text) => parseLocalDateTime(text)?.getTime();
+export type DateTextReader = (text: string) => Date | undefined;
 
 // The largest id handed out by this process. Ids only ever increase, so two entries made within one
 // microsecond, or after the clock was set back, still get different ids.
@@ -106,31 +109,34 @@ export class FoodEntry implements FoodEntryFields {
    * is the current time, and a value that is not a number where one is required throws
    * JsonReadError.
    */
-  static fromJson(json: unknown, readDate: DateTextReader = readDateText): FoodEntry {
+  static fromJson(json: unknown, readDate: DateTextReader = parseLocalDateTime): FoodEntry {
     if (!isJsonObject(json)) throw new JsonReadError('foodEntry', 'an object');
-    const dateText = readText(json, 'date');
-    const time = dateText === undefined ? undefined : readDate(dateText);
-    const quantityUnit = readText(json, 'quantityUnit')?.trim().toLowerCase();
-    const imagePath = readText(json, 'imagePath')?.trim();
+    // Members are read by their names: the diary load runs this for every entry of many years.
+    const { id, date, meal, name, calories, protein, carbs, fat, quantity, quantityUnit, imagePath } = json;
+    const dateText = textValue(date);
+    const unit =
+      quantityUnit === 'g' || quantityUnit === 'ml' ? quantityUnit : textValue(quantityUnit)?.trim().toLowerCase();
+    const path = textValue(imagePath)?.trim();
     return new FoodEntry({
-      id: readText(json, 'id') ?? '',
-      date: time === undefined ? platform.clock.now() : new Date(time),
-      meal: readText(json, 'meal') ?? DEFAULT_MEAL,
-      name: readText(json, 'name') ?? '',
-      calories: readNumber(json, 'calories') ?? 0,
-      protein: readNumber(json, 'protein') ?? 0,
-      carbs: readNumber(json, 'carbs') ?? 0,
-      fat: readNumber(json, 'fat') ?? 0,
-      quantity: readNumber(json, 'quantity'),
-      quantityUnit: quantityUnit === 'g' || quantityUnit === 'ml' ? quantityUnit : undefined,
-      imagePath: imagePath ? imagePath : undefined,
+      id: textValue(id) ?? '',
+      date: (dateText === undefined ? undefined : readDate(dateText)) ?? platform.clock.now(),
+      meal: textValue(meal) ?? DEFAULT_MEAL,
+      name: textValue(name) ?? '',
+      calories: numberValue(calories, 'calories') ?? 0,
+      protein: numberValue(protein, 'protein') ?? 0,
+      carbs: numberValue(carbs, 'carbs') ?? 0,
+      fat: numberValue(fat, 'fat') ?? 0,
+      quantity: numberValue(quantity, 'quantity'),
+      quantityUnit: unit === 'g' || unit === 'ml' ? unit : undefined,
+      imagePath: path ? path : undefined,
     });
   }
 
-  toJson(): FoodEntryJson {
+  /** The stored form; the diary save hands in a caching date formatter, as the load does a reader. */
+  toJson(formatDate: (date: Date) => string = formatLocalDateTime): FoodEntryJson {
     return {
       id: this.id,
-      date: formatLocalDateTime(this.date),
+      date: formatDate(this.date),
       meal: this.meal,
       name: this.name,
       calories: this.calories,

@@ -82,3 +82,18 @@ export function readObjectList<T>(json: JsonObject, key: string, read: (element:
   }
   return result;
 }
+
+// The same rules for a value already taken from its object. A large list of records reads its
+// members by name with these, which is several times faster than a lookup by a computed key.
+
+/** readNumber of a value read under `key`. */
+export function numberValue(value: unknown, key: string): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonReadError(key, 'a number');
+  return value;
+}
+
+/** readText of a value. */
+export function textValue(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textForm(value);
+}

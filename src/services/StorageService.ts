@@ -1,6 +1,6 @@
 import { BarcodeFoodProduct, barcodeDigits } from '../models/BarcodeFoodProduct';
 import { CompletedWorkout } from '../models/CompletedWorkout';
-import { parseLocalDateTime } from '../models/dates';
+import { formatLocalDateTime, parseLocalDateTime } from '../models/dates';
 import { type DateTextReader, FoodEntry } from '../models/FoodEntry';
 import { isJsonObject } from '../models/json';
 import { NutritionProfile } from '../models/NutritionProfile';
@@ -100,7 +100,9 @@ async function readWorkoutHistory(key: string): Promise<CompletedWorkout[]> {
   const json = await readJson(key);
   if (!Array.isArray(json)) return [];
   const workouts: CompletedWorkout[] = [];
-  for (const element of json) {
+  for (let index = 0; index < json.length; index += 1) {
+    const element: unknown = json[index];
+    json[index] = undefined;
     if (!isJsonObject(element)) continue;
     try {
       workouts.push(CompletedWorkout.fromJson(element));
@@ -115,15 +117,18 @@ async function readFoodDiary(key: string): Promise<FoodEntry[]> {
   const json = await readJson(key);
   if (!Array.isArray(json)) return [];
   // All entries of one day carry the same midnight text, so each distinct text is parsed once.
-  const parsedDates = new Map<string, number | undefined>();
+  const parsedDates = new Map<string, Date | undefined>();
   const readDate: DateTextReader = (text) => {
     if (parsedDates.has(text)) return parsedDates.get(text);
-    const time = parseLocalDateTime(text)?.getTime();
-    parsedDates.set(text, time);
-    return time;
+    const date = parseLocalDateTime(text);
+    parsedDates.set(text, date);
+    return date;
   };
   const entries: FoodEntry[] = [];
-  for (const element of json) {
+  for (let index = 0; index < json.length; index += 1) {
+    const element: unknown = json[index];
+    // Dropping each decoded element at once lets the collector free it while the diary is read.
+    json[index] = undefined;
     if (!isJsonObject(element)) continue;
     let entry: FoodEntry;
     try {
@@ -293,7 +298,20 @@ export const StorageService = {
   },
 
   saveFoodDiary(entries: readonly FoodEntry[]): Promise<boolean> {
-    return save(foodDiaryKey, () => JSON.stringify(entries.map((entry) => entry.toJson())));
+    return save(foodDiaryKey, () => {
+      // The entries of one day share one midnight, so each distinct date is formatted once.
+      const dateTexts = new Map<number, string>();
+      const formatDate = (date: Date) => {
+        const time = date.getTime();
+        let text = dateTexts.get(time);
+        if (text === undefined) {
+          text = formatLocalDateTime(date);
+          dateTexts.set(time, text);
+        }
+        return text;
+      };
+      return JSON.stringify(entries.map((entry) => entry.toJson(formatDate)));
+    });
   },
 
   /** The favourite food signatures; blank ones are left out. */
