@@ -186,18 +186,16 @@ describe('downloading from the FoodData Central page', () => {
     });
   });
 
-  test('downloads both zips and imports them', async () => {
+  test('downloads both zips, falling back to the last known release, and imports them', async () => {
     const zip = fs.readFileSync(FOUNDATION_ZIP);
     const requested: string[] = [];
     // A local stand-in of the USDA site; both kinds are served the Foundation zip.
     const site = http.createServer((request, response) => {
       requested.push(request.url ?? '');
       if (request.url === '/download-datasets') {
-        response.end(
-          '<a href="/d/FoodData_Central_sr_legacy_food_csv_2018-04.zip">SR</a>' +
-            '<a href="/d/FoodData_Central_foundation_food_csv_2024-10-31.zip">FF</a>',
-        );
-      } else if (request.url?.startsWith('/d/')) {
+        // SR Legacy is not linked: the last known release is fetched from the same site.
+        response.end('<a href="/d/FoodData_Central_foundation_food_csv_2025-04-24.zip">FF</a>');
+      } else if (request.url?.startsWith('/d/') || request.url?.startsWith('/fdc-datasets/')) {
         response.setHeader('content-length', zip.length);
         response.end(zip);
       } else {
@@ -212,13 +210,17 @@ describe('downloading from the FoodData Central page', () => {
       const files = await downloadUsdaDatasets(`http://127.0.0.1:${port}/download-datasets`, folder, () => {});
       expect(files.map((file) => path.basename(file))).toEqual([
         'FoodData_Central_sr_legacy_food_csv_2018-04.zip',
-        'FoodData_Central_foundation_food_csv_2024-10-31.zip',
+        'FoodData_Central_foundation_food_csv_2025-04-24.zip',
+      ]);
+      expect(requested).toEqual([
+        '/download-datasets',
+        '/fdc-datasets/FoodData_Central_sr_legacy_food_csv_2018-04.zip',
+        '/d/FoodData_Central_foundation_food_csv_2025-04-24.zip',
       ]);
       expect(fs.readFileSync(files[1]).equals(zip)).toBe(true);
       const { repository } = freshRepository();
       expect(await importFoods(repository, files)).toBe(2 * 286);
       await repository.close();
-      expect(requested).toHaveLength(3);
     } finally {
       site.close();
     }
