@@ -1,17 +1,17 @@
 import type { Platform } from '../types';
 import { createAppInfo } from './appInfo.native';
+import { createBiometrics } from './biometrics.native';
 import { createClock } from './clock';
 import { createFiles } from './files.native';
 import { createHttp } from './http.native';
 import { createKeyValueStore } from './keyValue.native';
+import { createLifecycle } from './lifecycle';
 import { createPackageInstaller } from './packageInstaller.native';
 import { createRandom } from './random.native';
 import { createSecureStore } from './secureStore.native';
 import { createSpeech } from './speech.native';
 
 /** The real adapters of this platform. */
-// TODO(ports): biometrics and lifecycle adapters are being added;
-// until then those ports stay uninstalled and fail loudly when used.
 export function createPlatformAdapters(): Partial<Platform> {
   return {
     keyValue: createKeyValueStore(),
@@ -23,5 +23,7 @@ export function createPlatformAdapters(): Partial<Platform> {
     speech: createSpeech(),
     files: createFiles(),
     packageInstaller: createPackageInstaller(),
+    biometrics: createBiometrics(),
+    lifecycle: createLifecycle(),
   };
 }

@@ -1,17 +1,17 @@
 import type { Platform } from '../types';
 import { createAppInfo } from './appInfo.web';
+import { createBiometrics } from './biometrics.web';
 import { createClock } from './clock';
 import { createFiles } from './files.web';
 import { createHttp } from './http.web';
 import { createKeyValueStore } from './keyValue.web';
+import { createLifecycle } from './lifecycle';
 import { createPackageInstaller } from './packageInstaller.web';
 import { createRandom } from './random.web';
 import { createSecureStore } from './secureStore.web';
 import { createSpeech } from './speech.web';
 
 /** The real adapters of this platform. */
-// TODO(ports): biometrics and lifecycle adapters are being added;
-// until then those ports stay uninstalled and fail loudly when used.
 export function createPlatformAdapters(): Partial<Platform> {
   return {
     keyValue: createKeyValueStore(),
@@ -23,5 +23,7 @@ export function createPlatformAdapters(): Partial<Platform> {
     speech: createSpeech(),
     files: createFiles(),
     packageInstaller: createPackageInstaller(),
+    biometrics: createBiometrics(),
+    lifecycle: createLifecycle(),
   };
 }
