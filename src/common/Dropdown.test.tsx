@@ -1,10 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dropdown } from './Dropdown';
 
 describe('Dropdown', () => {
-  it('opens its list, reports a new choice and closes; the current choice reports nothing', () => {
+  it('opens its list, reports a new choice and closes; the current choice reports nothing', async () => {
     const onChange = jest.fn();
-    render(<Dropdown label="Sex" value="Male" options={['Male', 'Female']} onChange={onChange} />);
+    await act(async () => {
+      render(<Dropdown label="Sex" value="Male" options={['Male', 'Female']} onChange={onChange} />);
+    });
     expect(screen.queryByRole('menuitem', { name: 'Female' })).toBeNull();
 
     fireEvent.press(screen.getByRole('combobox', { name: 'Sex' }));

@@ -1,0 +1,106 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Icon, type IconName } from './Icon';
+import { colors, radii, spacing, typography } from './theme';
+
+export interface MenuItem {
+  readonly label: string;
+  readonly icon?: IconName;
+  readonly danger?: boolean;
+  readonly onPress: () => void;
+}
+
+export interface MenuButtonProps {
+  /** The button's accessible name. */
+  readonly label: string;
+  readonly items: readonly MenuItem[];
+  readonly disabled?: boolean;
+  readonly testID?: string;
+}
+
+interface Anchor {
+  readonly top: number;
+  readonly right: number;
+}
+
+/** A three-dot button that opens a small menu beside it. */
+export function MenuButton({ label, items, disabled = false, testID }: MenuButtonProps) {
+  const button = useRef<View>(null);
+  const window = useWindowDimensions();
+  const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
+
+  const open = () => {
+    setAnchor({ top: window.height / 3, right: spacing.xl });
+    button.current?.measureInWindow((x, y, width, height) => {
+      if (Number.isFinite(x) && Number.isFinite(y) && width > 0) {
+        setAnchor({ top: y + height, right: Math.max(spacing.sm, window.width - (x + width)) });
+      }
+    });
+  };
+  const close = () => setAnchor(undefined);
+
+  return (
+    <>
+      <Pressable
+        ref={button}
+        onPress={open}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        hitSlop={6}
+        testID={testID}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
+      >
+        <Icon name="dots-vertical" color={colors.textMuted} />
+      </Pressable>
+      <Modal visible={anchor !== undefined} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" />
+        {anchor !== undefined && (
+          <View style={[styles.menu, anchor]} accessibilityRole="menu" accessibilityLabel={label}>
+            {items.map((item) => (
+              <Pressable
+                key={item.label}
+                onPress={() => {
+                  close();
+                  item.onPress();
+                }}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+              >
+                {item.icon !== undefined && (
+                  <Icon name={item.icon} size={20} color={item.danger ? colors.danger : colors.textMuted} />
+                )}
+                <Text style={[styles.itemText, item.danger && styles.danger]}>{item.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 40, height: 40, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  pressed: { backgroundColor: colors.surfaceRaised },
+  disabled: { opacity: 0.4 },
+  menu: {
+    position: 'absolute',
+    minWidth: 220,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radii.md,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    paddingVertical: spacing.xs,
+    shadowColor: '#000',
+    shadowOpacity: 0.45,
+    shadowRadius: 16,
+    shadowOffset: { width: 0, height: 6 },
+    elevation: 10,
+  },
+  item: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48, paddingHorizontal: spacing.lg },
+  itemPressed: { backgroundColor: colors.border },
+  itemText: { ...typography.body, color: colors.text },
+  danger: { color: colors.danger },
+});
