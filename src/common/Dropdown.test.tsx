@@ -4,9 +4,9 @@ import { Dropdown } from './Dropdown';
 describe('Dropdown', () => {
   it('opens its list, reports a new choice and closes; the current choice reports nothing', async () => {
     const onChange = jest.fn();
-    await act(async () => {
-      render(<Dropdown label="Sex" value="Male" options={['Male', 'Female']} onChange={onChange} />);
-    });
+    render(<Dropdown label="Sex" value="Male" options={['Male', 'Female']} onChange={onChange} />);
+    // Lets the icon font finish loading inside act.
+    await act(async () => {});
     expect(screen.queryByRole('menuitem', { name: 'Female' })).toBeNull();
 
     fireEvent.press(screen.getByRole('combobox', { name: 'Sex' }));
