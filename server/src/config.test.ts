@@ -1,0 +1,28 @@
+import { ConfigError, loadConfig } from './config';
+
+test('defaults work without any setting', () => {
+  const config = loadConfig({}, '/srv/vantro');
+  expect(config).toMatchObject({
+    port: 8080,
+    dataDir: '/srv/vantro/data',
+    webDir: '/srv/vantro/dist',
+    foodDataPath: null,
+    siteUrl: 'http://localhost:8080',
+    gemini: { apiKey: '' },
+    argon2: { memoryCost: 19_456, timeCost: 2, parallelism: 1 },
+  });
+});
+
+test.each([
+  ['PORT', 'eighty'],
+  ['PORT', '70000'],
+  ['VANTRO_ARGON2_MEMORY_KIB', '12.5'],
+  ['VANTRO_SITE_URL', 'vantro.example'],
+  ['VANTRO_SITE_URL', 'ftp://vantro.example'],
+])('%s=%s is refused at start', (name, value) => {
+  expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
+});
+
+test('the site address loses its trailing slash', () => {
+  expect(loadConfig({ VANTRO_SITE_URL: 'https://vantro.example/' }).siteUrl).toBe('https://vantro.example');
+});
