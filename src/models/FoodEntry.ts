@@ -109,7 +109,12 @@ export class FoodEntry implements FoodEntryFields {
    * is the current time, and a value that is not a number where one is required throws
    * JsonReadError.
    */
-  static fromJson(json: unknown, readDate: DateTextReader = parseLocalDateTime): FoodEntry {
+  static fromJson(json: unknown): FoodEntry {
+    return FoodEntry.fromJsonWith(json, parseLocalDateTime);
+  }
+
+  /** fromJson with the reader of date texts handed in; the diary load passes a caching one. */
+  static fromJsonWith(json: unknown, readDate: DateTextReader): FoodEntry {
     if (!isJsonObject(json)) throw new JsonReadError('foodEntry', 'an object');
     // Members are read by their names: the diary load runs this for every entry of many years.
     const { id, date, meal, name, calories, protein, carbs, fat, quantity, quantityUnit, imagePath } = json;

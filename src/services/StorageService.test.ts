@@ -677,7 +677,10 @@ describe('loads under random and damaged stored values', () => {
           });
           for (const p of products) members[p.barcode] = p.toJson();
           await kv.setString(key(BARCODES), JSON.stringify(members));
-          for (const p of products) expect(await StorageService.loadBarcodeFoodProduct(p.barcode)).toEqual(p);
+          for (const p of products) {
+            const found = await StorageService.loadBarcodeFoodProduct(p.barcode);
+            expect(JSON.stringify(found?.toJson())).toBe(JSON.stringify(p.toJson()));
+          }
         },
       ),
       { numRuns: 100 },

@@ -132,7 +132,7 @@ async function readFoodDiary(key: string): Promise<FoodEntry[]> {
     if (!isJsonObject(element)) continue;
     let entry: FoodEntry;
     try {
-      entry = FoodEntry.fromJson(element, readDate);
+      entry = FoodEntry.fromJsonWith(element, readDate);
     } catch {
       continue;
     }
