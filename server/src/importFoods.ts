@@ -186,8 +186,14 @@ async function importOfficialFolder(folder: string, sink: Sink, log: Log): Promi
   }
 }
 
+/** Zips are unpacked in memory; the multi-gigabyte Branded Foods release is given unpacked instead. */
+const MAX_ZIP_BYTES = 512 * 1024 * 1024;
+
 /** Unpacks the files the import reads from a FoodData Central zip into a new temporary folder. */
 export async function unpackUsdaZip(zipFile: string): Promise<string> {
+  if ((await fs.promises.stat(zipFile)).size > MAX_ZIP_BYTES) {
+    throw new FoodImportError(`${zipFile} is too large to unpack here: unpack it and give the folder instead`);
+  }
   const data = await fs.promises.readFile(zipFile);
   const files = await new Promise<Record<string, Uint8Array>>((resolve, reject) => {
     unzip(
