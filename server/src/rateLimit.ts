@@ -28,6 +28,11 @@ export class RateLimiter {
     return 0;
   }
 
+  /** Forgets the attempts of a key, as after a successful sign-in. */
+  reset(key: string): void {
+    this.windows.delete(key);
+  }
+
   private prune(at: number): void {
     for (const [key, window] of this.windows) {
       if (window.resetAt <= at) this.windows.delete(key);

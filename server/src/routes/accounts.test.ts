@@ -284,3 +284,27 @@ describe('rate limits on login and register', () => {
     expect((await login('other3@example.com')).status).toBe(429);
   });
 });
+
+describe('rate limits after a successful sign-in', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(testConfig({ VANTRO_AUTH_RATE_PER_EMAIL: '3' }));
+  });
+  afterAll(() => server.close());
+
+  const login = (email: string) =>
+    call(server.url, 'POST', '/api/auth/login.php', { json: { email, password: 'guess guess guess' } });
+
+  test('a successful sign-in clears the failed attempts of its email', async () => {
+    await call(server.url, 'POST', '/api/auth/register.php', {
+      json: { email: 'owner@example.com', password: PASSWORD },
+    });
+    expect((await login('owner@example.com')).status).toBe(401);
+    const owner = await call(server.url, 'POST', '/api/auth/login.php', {
+      json: { email: 'owner@example.com', password: PASSWORD },
+    });
+    expect(owner.status).toBe(200);
+    expect((await login('owner@example.com')).status).toBe(401);
+    expect((await login('owner@example.com')).status).toBe(401);
+  });
+});

@@ -105,6 +105,8 @@ export function accountRoutes(context: ServiceContext) {
       const matches = await hasher.verify(user?.passwordHash ?? null, password);
       if (!user || !matches) throw new ApiError(401, 'invalid_credentials');
       if (user.status !== 'active') throw new ApiError(403, 'account_not_active');
+      // Failed guesses against this email no longer count once its owner has signed in.
+      authLimits.perEmail.reset(email);
       if (hasher.needsRehash(user.passwordHash)) {
         await repository.setPasswordHash(user.id, await hasher.hash(password));
       }
