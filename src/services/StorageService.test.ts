@@ -365,13 +365,17 @@ describe('legacy migration', () => {
     await expectLegacyGone();
   });
 
-  it('passes failures of the store to the caller', async () => {
+  it('passes failures of the store to the caller and keeps the legacy data for the next try', async () => {
     const store = useControlledStore();
     await plantLegacy();
+    await store.setString(key(PROFILE, 7), JSON.stringify(new TrainingProfile({ name: 'Mine' }).toJson()));
+    await store.setString(key(HISTORY, 7), '[]');
     store.failReads = true;
     await expect(StorageService.configureForUser(7)).rejects.toThrow('store unavailable');
     store.failReads = false;
     expect(await store.getString(PROFILE)).toBe(legacyProfile);
+    expect(await store.getString(HISTORY)).toBe(legacyHistory);
+    expect(store.raw.has(CLAIMED)).toBe(false);
   });
 
   it('gives the legacy data to one user when two configurations run at once', async () => {
@@ -520,6 +524,13 @@ describe('barcode food database', () => {
 
   it.each(['   ', '[]', '{"a"', '7'])('reads the stored text %p as an empty database', async (text) => {
     await kv.setString(key(BARCODES), text);
+    expect(await StorageService.loadBarcodeFoodProduct('123')).toBeUndefined();
+    expect(await StorageService.saveBarcodeFoodProduct(product('123'))).toBe(true);
+    expect(Object.keys(await database())).toEqual(['123']);
+  });
+
+  it('replaces a database value of another kind', async () => {
+    await kv.setBool(key(BARCODES), true);
     expect(await StorageService.loadBarcodeFoodProduct('123')).toBeUndefined();
     expect(await StorageService.saveBarcodeFoodProduct(product('123'))).toBe(true);
     expect(Object.keys(await database())).toEqual(['123']);

@@ -151,8 +151,18 @@ function sortedByTime<T>(items: T[], timeOf: (item: T) => number): T[] {
 type BarcodeDatabase = Map<string, BarcodeFoodProduct>;
 
 async function readBarcodeDatabase(key: string): Promise<BarcodeDatabase> {
+  return decodeBarcodeDatabase(await store().getString(key));
+}
+
+/** The database in a stored text; an empty one when the text is absent, blank or not an object. */
+function decodeBarcodeDatabase(text: string | undefined): BarcodeDatabase {
   const database: BarcodeDatabase = new Map();
-  const json = await readJson(key);
+  let json: unknown;
+  try {
+    json = isBlank(text) ? undefined : JSON.parse(text as string);
+  } catch {
+    return database;
+  }
   if (!isJsonObject(json)) return database;
   for (const value of Object.values(json)) {
     if (!isJsonObject(value)) continue;
@@ -174,18 +184,31 @@ function encodeBarcodeDatabase(database: BarcodeDatabase): string {
   return JSON.stringify(json);
 }
 
-/** Reads a stored value for the migration; a value of another kind counts as damaged. */
-async function readForMigration<T>(key: string, read: (key: string) => Promise<T | undefined>) {
+const readString = (key: string) => store().getString(key);
+const readBool = (key: string) => store().getBool(key);
+const readList = (key: string) => store().getStringList(key);
+
+/**
+ * Reads a value that an operation must not give up on when it is damaged: one stored as another
+ * kind comes back as damaged, while a store that cannot be read at all still fails.
+ */
+async function readUnlessDamaged<T>(key: string, read: (key: string) => Promise<T | undefined>) {
   try {
     return { value: await read(key), damaged: false };
   } catch (error) {
-    if (await store().containsKey(key)) return { value: undefined, damaged: true };
+    if (await holdsAnotherKind(key)) return { value: undefined, damaged: true };
     throw error;
   }
 }
 
-const readString = (key: string) => store().getString(key);
-const readBool = (key: string) => store().getBool(key);
+async function holdsAnotherKind(key: string): Promise<boolean> {
+  const readable = (read: (key: string) => Promise<unknown>) =>
+    read(key).then(
+      () => true,
+      () => false,
+    );
+  return (await readable(readString)) || (await readable(readBool)) || (await readable(readList));
+}
 
 /**
  * Hands data of earlier versions, kept without an owner, to the first user configured on this
@@ -193,14 +216,14 @@ const readBool = (key: string) => store().getBool(key);
  */
 async function migrateLegacyDataIfNeeded(userId: number): Promise<void> {
   await keyQueue.run(StorageKeys.legacyDataClaimed, async () => {
-    const claimed = await readForMigration(StorageKeys.legacyDataClaimed, readBool);
+    const claimed = await readUnlessDamaged(StorageKeys.legacyDataClaimed, readBool);
     if (claimed.value === true) return;
     const legacy = StorageKeys.legacy;
 
     const moveString = (userKey: string, legacyKey: string) =>
       keyQueue.run(userKey, async () => {
-        const own = await readForMigration(userKey, readString);
-        const old = await readForMigration(legacyKey, readString);
+        const own = await readUnlessDamaged(userKey, readString);
+        const old = await readUnlessDamaged(legacyKey, readString);
         if (!own.damaged && isBlank(own.value) && !isBlank(old.value)) {
           await store().setString(userKey, old.value as string);
         }
@@ -210,8 +233,8 @@ async function migrateLegacyDataIfNeeded(userId: number): Promise<void> {
 
     const onboardingKey = StorageKeys.onboardingCompleted(userId);
     await keyQueue.run(onboardingKey, async () => {
-      const own = await readForMigration(onboardingKey, readBool);
-      const old = await readForMigration(legacy.onboardingCompleted, readBool);
+      const own = await readUnlessDamaged(onboardingKey, readBool);
+      const old = await readUnlessDamaged(legacy.onboardingCompleted, readBool);
       if (!own.damaged && own.value === undefined && old.value !== undefined) {
         await store().setBool(onboardingKey, old.value);
       }
@@ -360,11 +383,10 @@ export const StorageService = {
       const key = barcodeFoodDatabaseKey();
       return await keyQueue.run(key, async () => {
         // A store that cannot be read fails the save: writing one product over a database that
-        // could not be loaded would throw away every other product in it.
-        const database = await readBarcodeDatabase(key).catch((error: unknown) => {
-          if (error instanceof SyntaxError) return new Map() as BarcodeDatabase;
-          throw error;
-        });
+        // could not be loaded would throw away every other product in it. A damaged value has
+        // nothing to keep and is replaced.
+        const stored = await readUnlessDamaged(key, readString);
+        const database = decodeBarcodeDatabase(stored.value);
         database.set(digits, product);
         return writeChecked(key, encodeBarcodeDatabase(database));
       });
