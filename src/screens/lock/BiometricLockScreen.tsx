@@ -1,0 +1,60 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AppIcon } from '../../common/AppIcon';
+import { Button } from '../../common/Button';
+import { Icon } from '../../common/Icon';
+import { colors, sizes, spacing, typography } from '../../common/theme';
+
+export interface BiometricLockScreenProps {
+  /** A biometric prompt is being shown. */
+  readonly authenticating: boolean;
+  /** Starts a prompt; the screen goes away only when its host sees the prompt pass. */
+  readonly onUnlock: () => void;
+}
+
+/** Covers the whole app while it is locked; the only way on is a passed biometric prompt. */
+export function BiometricLockScreen({ authenticating, onUnlock }: BiometricLockScreenProps) {
+  return (
+    <View style={styles.cover} accessibilityViewIsModal testID="biometric-lock-screen">
+      <View style={styles.content}>
+        <AppIcon size={170} />
+        <View style={styles.texts}>
+          <Text style={styles.title} accessibilityRole="header">
+            Vantro Locked
+          </Text>
+          <Text style={styles.text}>Use your fingerprint or face recognition to continue.</Text>
+        </View>
+        <Button
+          label="UNLOCK"
+          icon="fingerprint"
+          size="large"
+          loading={authenticating}
+          loadingLabel="AUTHENTICATING"
+          onPress={onUnlock}
+          style={styles.button}
+        />
+        <Icon name="lock" size={28} color={colors.textMuted} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    backgroundColor: colors.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.xl,
+  },
+  content: { width: '100%', maxWidth: sizes.contentMaxWidth, alignItems: 'center', gap: spacing.xl },
+  texts: { alignItems: 'center', gap: spacing.sm },
+  title: { ...typography.title, color: colors.text, textAlign: 'center' },
+  text: { ...typography.body, color: colors.textMuted, textAlign: 'center', lineHeight: 23 },
+  button: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from '../../common/Button';
+import { ErrorBox, Panel } from '../../common/Card';
+import { AppDialog } from '../../common/Dialog';
+import { LinearProgress } from '../../common/Progress';
+import { colors, spacing, typography } from '../../common/theme';
+import { useMountedRef } from '../../common/useMountedRef';
+import { type AppUpdateInfo, UpdateService } from '../../services/UpdateService';
+
+export interface UpdateDialogProps {
+  /** The version answer that announced the update; the dialog shows while it is given. */
+  readonly info: AppUpdateInfo;
+  /**
+   * "CANCEL AND RETURN TO LOGIN": the host closes the dialog and logs out. It is the only way out,
+   * apart from installing the update.
+   */
+  readonly onCancel: () => void;
+}
+
+/** The whole progress as a percentage from 0 to 100. */
+export function updatePercent(progress: number): number {
+  return Math.min(100, Math.max(0, Math.round(progress * 100)));
+}
+
+/**
+ * The required-update dialog: it cannot be dismissed, downloads the new package with its progress
+ * and hands it to the system installer.
+ */
+export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
+  const mounted = useMountedRef();
+  const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState(0);
+  const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  const [failedOnce, setFailedOnce] = useState(false);
+
+  const downloadAndInstall = async () => {
+    if (downloading) return;
+    setDownloading(true);
+    setProgress(0);
+    setErrorText(undefined);
+    const result = await UpdateService.downloadAndInstall((fraction) => {
+      if (mounted.current) setProgress(fraction);
+    }, info);
+    if (!mounted.current) return;
+    setDownloading(false);
+    if (result.success) {
+      // The system installer takes over from here; the dialog stays until the app is replaced.
+      setErrorText(undefined);
+      return;
+    }
+    setErrorText(UpdateService.errorText(result.error ?? ''));
+    setFailedOnce(true);
+  };
+
+  const percent = updatePercent(progress);
+  const notes = info.releaseNotes.trim();
+
+  return (
+    <AppDialog
+      visible
+      accessibilityLabel="Update Required"
+      testID="update-dialog"
+      title={
+        <Text style={styles.title} accessibilityRole="header">
+          Update <Text style={styles.accent}>Required</Text>
+        </Text>
+      }
+    >
+      <Text style={styles.text}>
+        A newer version of Vantro is available. You need to install the latest version before continuing.
+      </Text>
+      <Panel>
+        <VersionRow label="Installed" value={`${info.currentVersion} (${info.currentBuild})`} />
+        <VersionRow label="Latest" value={`${info.latestVersion} (${info.latestBuild})`} highlighted />
+        {info.releaseDate !== '' && <VersionRow label="Released" value={info.releaseDate} />}
+      </Panel>
+      {notes !== '' && (
+        <Panel>
+          <Text style={styles.notesHeading}>WHAT’S NEW</Text>
+          <Text style={styles.notes}>{notes}</Text>
+        </Panel>
+      )}
+      {downloading && (
+        <View style={styles.progress}>
+          <View style={styles.progressRow}>
+            <View style={styles.bar}>
+              <LinearProgress
+                value={progress > 0 ? progress : undefined}
+                accessibilityLabel="Update download"
+                testID="update-progress"
+              />
+            </View>
+            <Text style={styles.percent}>{percent}%</Text>
+          </View>
+          <Text style={styles.status}>{progress >= 1 ? 'Opening Android installer...' : 'Downloading update...'}</Text>
+        </View>
+      )}
+      {errorText !== undefined && <ErrorBox message={errorText} testID="update-error" />}
+      <View style={styles.buttons}>
+        <Button
+          label={failedOnce ? 'TRY UPDATE AGAIN' : 'UPDATE TO CONTINUE'}
+          icon="download"
+          loading={downloading}
+          loadingLabel={`DOWNLOADING ${percent}%`}
+          onPress={() => void downloadAndInstall()}
+        />
+        <Button label="CANCEL AND RETURN TO LOGIN" variant="outlined" disabled={downloading} onPress={onCancel} />
+      </View>
+      <Text style={styles.safe}>Your profile, workouts and progress are safe.</Text>
+    </AppDialog>
+  );
+}
+
+function VersionRow({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.rowLabel}>{label}</Text>
+      <Text style={[styles.rowValue, highlighted && styles.accent]}>{value}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...typography.heading, fontSize: 24, color: colors.text },
+  accent: { color: colors.accent },
+  text: { ...typography.body, color: colors.textMuted, lineHeight: 23 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  rowLabel: { ...typography.label, color: colors.textMuted },
+  rowValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
+  notesHeading: { ...typography.overline, color: colors.accent },
+  notes: { ...typography.label, fontWeight: '400', color: colors.text, lineHeight: 21 },
+  progress: { gap: spacing.sm },
+  progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  bar: { flex: 1 },
+  percent: { ...typography.label, color: colors.text, minWidth: 44, textAlign: 'right' },
+  status: { ...typography.caption, color: colors.textMuted },
+  buttons: { gap: spacing.sm },
+  safe: { ...typography.caption, color: colors.textMuted, textAlign: 'center' },
+});
