@@ -94,6 +94,7 @@ describe('configuration', () => {
     const refusal = StorageService.configureForUser(userId);
     await expect(refusal).rejects.toThrow(new ArgumentError('userId', 'User ID must be greater than zero.'));
     await expect(refusal).rejects.toMatchObject({ argumentName: 'userId' });
+    expect(StorageService.currentUserId()).toBe(7);
     await StorageService.setOnboardingCompleted();
     expect(await kv.getBool(key(ONBOARDING, 7))).toBe(true);
   });
@@ -113,6 +114,7 @@ describe('configuration', () => {
     ],
   ])('without a user (%s) loads give defaults, saves give false and nothing is written', async (_case, arrange) => {
     await arrange();
+    expect(StorageService.currentUserId()).toBeUndefined();
     const rawBefore = new Map(kv.raw);
     expect(await StorageService.isOnboardingCompleted()).toBe(false);
     expect(await StorageService.loadTrainingProfile()).toEqual(TrainingProfile.defaultProfile);

@@ -261,6 +261,11 @@ export const StorageService = {
     await migrateLegacyDataIfNeeded(userId);
   },
 
+  /** The configured user's id, for stores that keep that user's data elsewhere (the meal photos). */
+  currentUserId(): number | undefined {
+    return currentUserId;
+  },
+
   /** Forgets the current user on logout; the stored data of every user stays. */
   clearUser(): void {
     currentUserId = undefined;
