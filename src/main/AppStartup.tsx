@@ -1,15 +1,17 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing, typography } from '../common/theme';
+import { AuthPage } from '../screens/auth/AuthPage';
+import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
+import { AuthService } from '../services/AuthService';
+import { BiometricService } from '../services/BiometricService';
+import { MainScreen, type MainScreenProps } from './MainScreen';
+import { useAppStartup } from './useAppStartup';
 
-/** The first screen: the app's mark on the dark background while the app gets ready. */
-export function AppStartup() {
+/** The app's mark on the dark background while the session is being restored. */
+function StartupSplash() {
   return (
     <View style={styles.screen} testID="app-startup">
-      <Image
-        source={require('../../assets/icon/VTO_Icon.png')}
-        style={styles.icon}
-        accessibilityLabel="Vantro logo"
-      />
+      <Image source={require('../../assets/icon/VTO_Icon.png')} style={styles.icon} accessibilityLabel="Vantro logo" />
       <Text style={styles.title} accessibilityRole="header">
         Vantro
       </Text>
@@ -18,7 +20,46 @@ export function AppStartup() {
   );
 }
 
+export interface AppStartupProps {
+  /** What the main screen shows besides its own frame (onboarding, tabs, update check). */
+  readonly mainScreen: Omit<MainScreenProps, 'user' | 'onboardingCompleted' | 'logout'>;
+}
+
+/** The first screen: restores the session, then shows sign-in or the main screen, behind the lock. */
+export function AppStartup({ mainScreen }: AppStartupProps) {
+  const startup = useAppStartup();
+  const { state } = startup;
+
+  if (!state.ready) return <StartupSplash />;
+  if (!state.user) return <AuthPage onAuthenticated={(user) => void startup.authenticated(user)} />;
+
+  const user = state.user;
+  const logout = async () => {
+    if (await BiometricService.isEnabledForUser(user.id)) await AuthService.logoutKeepingBiometric();
+    else await AuthService.logout();
+    startup.loggedOut();
+  };
+
+  return (
+    <View style={styles.fill}>
+      <MainScreen
+        key={user.id}
+        user={user}
+        onboardingCompleted={state.onboardingCompleted}
+        logout={logout}
+        {...mainScreen}
+      />
+      {state.biometricEnabled && !state.unlocked ? (
+        <View style={StyleSheet.absoluteFill}>
+          <BiometricLockScreen authenticating={state.authenticating} onUnlock={() => void startup.authenticateApp()} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
   screen: {
     flex: 1,
     alignItems: 'center',

@@ -1,9 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../common/Icon';
 import { LinearProgress, Spinner } from '../common/Progress';
 import { colors, typography } from '../common/theme';
+import { UpdateDialog } from '../screens/update/UpdateDialog';
+import { type AppUpdateInfo, UpdateService } from '../services/UpdateService';
 import { type MainScreenData, type MainScreenOperations, useMainScreenState } from './useMainScreenState';
 
 export interface MainScreenUser {
@@ -18,8 +20,6 @@ export interface MainScreenProps {
   readonly logout: () => Promise<void>;
   /** The onboarding screen, given the current profile and the operation that completes it. */
   readonly renderOnboarding: (data: MainScreenData, operations: MainScreenOperations) => ReactNode;
-  /** Asks the service for a newer build; the main screen runs it at most once per check cycle. */
-  readonly checkForUpdates?: () => void;
   /** The tabs' contents by name; a tab without one shows its name. */
   readonly tabs?: Partial<Record<MainTabName, () => ReactNode>>;
 }
@@ -64,24 +64,32 @@ function TabPlaceholder({ name }: { readonly name: string }) {
 }
 
 /** One signed-in user's frame: loading, then onboarding or the five tabs. Keyed by the user's id. */
-export function MainScreen({
-  user,
-  onboardingCompleted,
-  logout,
-  renderOnboarding,
-  checkForUpdates,
-  tabs = {},
-}: MainScreenProps) {
+export function MainScreen({ user, onboardingCompleted, logout, renderOnboarding, tabs = {} }: MainScreenProps) {
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
   // The update check runs once per main screen, after the first frame with the user's data, and
-  // once more right after onboarding is completed.
+  // once more right after onboarding is completed. A newer build opens the update dialog, which
+  // cannot be dismissed.
+  const [updateInfo, setUpdateInfo] = useState<AppUpdateInfo | undefined>(undefined);
   const updateChecked = useRef(false);
   const runUpdateCheckAfterFrame = useCallback(() => {
-    requestAnimationFrame(() => {
-      if (updateChecked.current || !checkForUpdates) return;
+    requestAnimationFrame(async () => {
+      if (updateChecked.current || !mounted.current) return;
       updateChecked.current = true;
-      checkForUpdates();
+      const info = await UpdateService.checkForUpdate();
+      if (info?.updateAvailable && mounted.current) setUpdateInfo(info);
     });
-  }, [checkForUpdates]);
+  }, []);
+  const cancelUpdate = () => {
+    setUpdateInfo(undefined);
+    void logout();
+  };
   const { data, operations } = useMainScreenState(onboardingCompleted, () => {
     updateChecked.current = false;
     runUpdateCheckAfterFrame();
@@ -134,6 +142,7 @@ export function MainScreen({
           </Tab.Navigator>
         </View>
       )}
+      {updateInfo ? <UpdateDialog info={updateInfo} onCancel={cancelUpdate} /> : null}
     </MainScreenContext.Provider>
   );
 }

@@ -15,6 +15,7 @@ export const BiometricKeys = {
 export const BIOMETRIC_PROMPT_REASON = 'Authenticate to open Vantro';
 
 let configuredUserId: number | undefined;
+const settingListeners = new Set<(userId: number, enabled: boolean) => void>();
 
 /** The first user configured after an upgrade inherits the phone's old setting; others start off. */
 async function migrateSetting(userId: number): Promise<void> {
@@ -62,7 +63,20 @@ export const BiometricService = {
   },
 
   async setEnabledForUser(userId: number, enabled: boolean): Promise<void> {
-    if (userId > 0) await platform.keyValue.setBool(BiometricKeys.enabledForUser(userId), enabled);
+    if (!(userId > 0)) return;
+    await platform.keyValue.setBool(BiometricKeys.enabledForUser(userId), enabled);
+    for (const listener of [...settingListeners]) listener(userId, enabled);
+  },
+
+  /**
+   * Calls `listener` after every stored change of a user's lock setting, so the running app can
+   * follow it at once; returns the unsubscribe.
+   */
+  onSettingChanged(listener: (userId: number, enabled: boolean) => void): () => void {
+    settingListeners.add(listener);
+    return () => {
+      settingListeners.delete(listener);
+    };
   },
 
   async removeUserSetting(userId: number): Promise<void> {

@@ -1,0 +1,230 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { UiProvider } from '../common/UiProvider';
+import { HttpFailure, type HttpRequest, type HttpResponse } from '../platform';
+import {
+  FakeBiometrics,
+  FakeClock,
+  FakeLifecycle,
+  InMemoryKeyValueStore,
+  InMemorySecureStore,
+  OfflineHttp,
+  usePlatformForTesting,
+} from '../platform/testing';
+import { AuthKeys } from '../services/AuthService';
+import { BiometricKeys, BiometricService } from '../services/BiometricService';
+import { ExternalActivityService } from '../services/ExternalActivityService';
+import { ServiceApi } from '../services/ServiceApi';
+import { StorageService } from '../services/StorageService';
+import { AppStartup } from './AppStartup';
+
+const USER = { id: 7, user_number: 'VTO-7', email: 'sam@example.com', status: 'active', email_verified: true };
+
+/** Answers the account check with a chosen status; every other call is accepted quietly. */
+class AccountServiceHttp extends OfflineHttp {
+  meStatus: number | 'offline' = 200;
+
+  override async request(request: HttpRequest): Promise<HttpResponse> {
+    this.requests.push(request);
+    if (!request.url.includes('/account/me.php')) return { status: 200, headers: {}, body: '{"success":true}' };
+    if (this.meStatus === 'offline') throw new HttpFailure('network', 'offline');
+    const body = this.meStatus === 200 ? { success: true, user: USER } : { success: false, error: 'invalid_token' };
+    return { status: this.meStatus, headers: {}, body: JSON.stringify(body) };
+  }
+}
+
+let http: AccountServiceHttp;
+let secure: InMemorySecureStore;
+let keyValue: InMemoryKeyValueStore;
+let biometrics: FakeBiometrics;
+let lifecycle: FakeLifecycle;
+let clock: FakeClock;
+let restore: () => void;
+
+beforeEach(() => {
+  http = new AccountServiceHttp();
+  secure = new InMemorySecureStore();
+  keyValue = new InMemoryKeyValueStore();
+  biometrics = new FakeBiometrics();
+  lifecycle = new FakeLifecycle();
+  clock = new FakeClock();
+  restore = usePlatformForTesting({ http, secureStore: secure, keyValue, biometrics, lifecycle, clock });
+  ServiceApi.configure({ baseUrl: 'https://vantro.test/api' });
+  StorageService.clearUser();
+  BiometricService.clearConfiguredUser();
+  ExternalActivityService.reset();
+});
+
+afterEach(() => {
+  restore();
+  jest.restoreAllMocks();
+});
+
+async function signedInBefore({ lock = false, onboarded = true } = {}) {
+  secure.values.set(AuthKeys.token, 'stored-token');
+  await keyValue.setBool(BiometricKeys.perUserMigration, true);
+  await keyValue.setBool(BiometricKeys.enabledForUser(USER.id), lock);
+  await keyValue.setBool(`vantro_onboarding_completed_v1_user_${USER.id}`, onboarded);
+}
+
+/** Keeps each prompt open until the test answers it. */
+function holdPrompts(): { answer: (passed: boolean) => void } {
+  const held = { answer: (_passed: boolean) => undefined as void };
+  jest.spyOn(biometrics, 'authenticate').mockImplementation(
+    (reason) =>
+      new Promise((resolve) => {
+        biometrics.reasons.push(reason);
+        held.answer = resolve;
+      }),
+  );
+  return held;
+}
+
+function renderStartup() {
+  return render(
+    <UiProvider>
+      <NavigationContainer>
+        <AppStartup
+          mainScreen={{
+            renderOnboarding: () => <Text>Onboarding here</Text>,
+            tabs: { Home: () => <Text>Home tab</Text> },
+          }}
+        />
+      </NavigationContainer>
+    </UiProvider>,
+  );
+}
+
+describe('start-up', () => {
+  it('restores the session, then configures storage and the lock in strict order', async () => {
+    await signedInBefore();
+    const order: string[] = [];
+    const trace = <T extends object>(target: T, name: keyof T & string) => {
+      const original = (target[name] as (...args: unknown[]) => unknown).bind(target);
+      jest.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+        order.push(name);
+        return original(...args);
+      }) as never);
+    };
+    trace(StorageService, 'configureForUser');
+    trace(BiometricService, 'configureForUser');
+    trace(StorageService, 'isOnboardingCompleted');
+    trace(BiometricService, 'isEnabledForUser');
+
+    renderStartup();
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(order).toEqual(['configureForUser', 'configureForUser', 'isOnboardingCompleted', 'isEnabledForUser']);
+    expect(StorageService.configureForUser).toHaveBeenCalledWith(USER.id);
+    expect(http.requests[0]?.url).toBe('https://vantro.test/api/account/me.php');
+  });
+
+  it.each([
+    [401, undefined],
+    [500, 'stored-token'],
+    ['offline' as const, 'stored-token'],
+  ])('a restore answered %s shows sign-in and leaves the token %s', async (status, tokenAfter) => {
+    await signedInBefore();
+    http.meStatus = status;
+    renderStartup();
+    expect(await screen.findByText('Welcome Back')).toBeTruthy();
+    expect(secure.values.get(AuthKeys.token)).toBe(tokenAfter);
+  });
+
+  it('shows onboarding for a user who has not finished it', async () => {
+    await signedInBefore({ onboarded: false });
+    renderStartup();
+    expect(await screen.findByText('Onboarding here')).toBeTruthy();
+  });
+});
+
+describe('biometric lock', () => {
+  it('covers a restored session and prompts after the first frame; unlocking opens it', async () => {
+    await signedInBefore({ lock: true });
+    const prompt = holdPrompts();
+    renderStartup();
+    expect(await screen.findByText('Vantro Locked')).toBeTruthy();
+    await waitFor(() => expect(biometrics.reasons).toEqual(['Unlock Vantro']));
+    expect(screen.getByText('Vantro Locked')).toBeTruthy();
+    await act(async () => prompt.answer(true));
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+    expect(screen.getByText('Home tab')).toBeTruthy();
+  });
+
+  it('stays locked without enrolled biometrics, and after a failed prompt until UNLOCK passes', async () => {
+    await signedInBefore({ lock: true });
+    biometrics.enrolled = [];
+    renderStartup();
+    expect(await screen.findByText('Vantro Locked')).toBeTruthy();
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(biometrics.reasons).toEqual([]);
+
+    biometrics.enrolled = ['fingerprint'];
+    biometrics.outcomes.push(false);
+    fireEvent.press(screen.getByText('UNLOCK'));
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    expect(await screen.findByText('UNLOCK')).toBeTruthy();
+    expect(screen.getByText('Vantro Locked')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('UNLOCK'));
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+  });
+
+  it('starts no second prompt while one is showing', async () => {
+    await signedInBefore({ lock: true });
+    const prompt = holdPrompts();
+    renderStartup();
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    expect(screen.getByText('AUTHENTICATING')).toBeTruthy();
+    fireEvent.press(screen.getByText('AUTHENTICATING'));
+    act(() => lifecycle.emit('background'));
+    act(() => lifecycle.emit('active'));
+    expect(biometrics.reasons).toHaveLength(1);
+    await act(async () => prompt.answer(true));
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+  });
+
+  it('closes at once on pause and asks again on resume, except within 30 s of the camera', async () => {
+    await signedInBefore({ lock: true });
+    renderStartup();
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+
+    act(() => lifecycle.emit('background'));
+    expect(screen.getByText('Vantro Locked')).toBeTruthy();
+    act(() => lifecycle.emit('active'));
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+
+    ExternalActivityService.begin();
+    act(() => lifecycle.emit('background'));
+    act(() => lifecycle.emit('active'));
+    ExternalActivityService.end();
+    clock.advance(29_000);
+    act(() => lifecycle.emit('background'));
+    act(() => lifecycle.emit('active'));
+    expect(screen.queryByText('Vantro Locked')).toBeNull();
+
+    clock.advance(2_000);
+    act(() => lifecycle.emit('background'));
+    expect(screen.getByText('Vantro Locked')).toBeTruthy();
+  });
+
+  it('follows the setting as soon as it changes, without prompting at the change', async () => {
+    await signedInBefore({ lock: false });
+    renderStartup();
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    act(() => lifecycle.emit('background'));
+    expect(screen.queryByText('Vantro Locked')).toBeNull();
+
+    await act(() => BiometricService.setEnabledForUser(USER.id, true));
+    expect(biometrics.reasons).toEqual([]);
+    act(() => lifecycle.emit('background'));
+    expect(screen.getByText('Vantro Locked')).toBeTruthy();
+
+    await act(() => BiometricService.setEnabledForUser(USER.id, false));
+    expect(screen.queryByText('Vantro Locked')).toBeNull();
+  });
+});
