@@ -70,7 +70,7 @@ async function signedInBefore({ lock = false, onboarded = true } = {}) {
 
 /** Keeps each prompt open until the test answers it. */
 function holdPrompts(): { answer: (passed: boolean) => void } {
-  const held = { answer: (_passed: boolean) => undefined as void };
+  const held: { answer: (passed: boolean) => void } = { answer: () => undefined };
   jest.spyOn(biometrics, 'authenticate').mockImplementation(
     (reason) =>
       new Promise((resolve) => {
@@ -81,6 +81,8 @@ function holdPrompts(): { answer: (passed: boolean) => void } {
   return held;
 }
 
+const HomeTab = () => <Text>Home tab</Text>;
+
 function renderStartup() {
   return render(
     <UiProvider>
@@ -88,7 +90,7 @@ function renderStartup() {
         <AppStartup
           mainScreen={{
             renderOnboarding: () => <Text>Onboarding here</Text>,
-            tabs: { Home: () => <Text>Home tab</Text> },
+            tabs: { Home: HomeTab },
           }}
         />
       </NavigationContainer>
