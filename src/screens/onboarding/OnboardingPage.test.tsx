@@ -1,0 +1,208 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithUi } from '../../common/testing/renderWithUi';
+import { allMachineEquipment } from '../../models/exerciseCatalog';
+import { TrainingProfile } from '../../models/TrainingProfile';
+import { FakeBiometrics, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
+import { BiometricKeys, BiometricService } from '../../services/BiometricService';
+import { OnboardingPage } from './OnboardingPage';
+
+const userId = 5;
+let keyValue: InMemoryKeyValueStore;
+let biometrics: FakeBiometrics;
+let restore: () => void;
+
+beforeEach(async () => {
+  keyValue = new InMemoryKeyValueStore();
+  biometrics = new FakeBiometrics();
+  restore = usePlatformForTesting({ keyValue, biometrics });
+  await BiometricService.configureForUser(userId);
+});
+
+afterEach(() => {
+  BiometricService.clearConfiguredUser();
+  restore();
+});
+
+async function renderOnboarding(profile = new TrainingProfile()) {
+  const onCompleteOnboarding = jest.fn();
+  const onBiometricLockChanged = jest.fn();
+  renderWithUi(
+    <OnboardingPage
+      profile={profile}
+      onCompleteOnboarding={onCompleteOnboarding}
+      onBiometricLockChanged={onBiometricLockChanged}
+    />,
+  );
+  await act(async () => {});
+  return { onCompleteOnboarding, onBiometricLockChanged };
+}
+
+async function press(name: string, role: 'button' | 'radio' = 'button') {
+  await act(async () => fireEvent.press(screen.getByRole(role, { name })));
+}
+
+function type(label: string, text: string) {
+  fireEvent.changeText(screen.getByLabelText(label), text);
+}
+
+const step = (n: number) => screen.getByLabelText(`Step ${n} of 8`);
+
+/** From the name page to the weight page with valid answers. */
+async function walkToWeight(name = 'Ana') {
+  type('Your name', name);
+  await press('CONTINUE');
+  await press('GET STARTED');
+  await press('CONTINUE');
+  await press('CONTINUE');
+  type('Feet', '5');
+  type('Inches', '7');
+  await press('CONTINUE');
+}
+
+describe('OnboardingPage', () => {
+  it.each(['', '   '])('keeps the user on the name page for the name %p', async (name) => {
+    await renderOnboarding();
+    type('Your name', name);
+    await press('CONTINUE');
+    expect(screen.getByText('Please enter your name.')).toBeTruthy();
+    expect(step(1)).toBeTruthy();
+  });
+
+  it('greets the user by the trimmed name and goes back with the arrow', async () => {
+    await renderOnboarding();
+    type('Your name', '  Ana  ');
+    await press('CONTINUE');
+    expect(screen.getByText('Welcome to\nVantro, Ana')).toBeTruthy();
+    expect(step(2)).toBeTruthy();
+    await press('Back');
+    expect(screen.getByText('What’s your name?')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([
+    ['0', '0', 'Enter a valid height in feet.'],
+    ['2', '0', 'Enter a valid height in feet.'],
+    ['9', '0', 'Enter a valid height in feet.'],
+    ['5', '12', 'Inches must be between 0 and 11.'],
+  ])('refuses a height of %s ft %s in', async (feet, inches, message) => {
+    await renderOnboarding(new TrainingProfile({ name: 'Ana' }));
+    await press('CONTINUE');
+    await press('GET STARTED');
+    await press('CONTINUE');
+    await press('CONTINUE');
+    expect(screen.getByLabelText('Feet').props.value).toBe('0');
+    type('Feet', feet);
+    type('Inches', inches);
+    await press('CONTINUE');
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(step(5)).toBeTruthy();
+  });
+
+  it.each([
+    ['0', '0'],
+    ['10', '14'],
+  ])('refuses a weight of %s st %s lb', async (stones, pounds) => {
+    await renderOnboarding();
+    await walkToWeight();
+    type('Stones', stones);
+    type('Pounds', pounds);
+    await press('CONTINUE');
+    expect(screen.getByText('Enter a valid weight. Pounds must be between 0 and 13.9.')).toBeTruthy();
+    expect(step(6)).toBeTruthy();
+  });
+
+  it('saves the whole profile from the answers: trimmed name, level, height, weight and every machine', async () => {
+    const given = new TrainingProfile({
+      experience: 'Expert',
+      exercisesToAvoid: ['Leg Press'],
+      defaultGoal: 'Strength',
+    });
+    const { onCompleteOnboarding } = await renderOnboarding(given);
+    type('Your name', '  Ana ');
+    await press('CONTINUE');
+    await press('GET STARTED');
+    expect(screen.getByRole('radio', { name: 'Beginner' }).props.accessibilityState.selected).toBe(true);
+    await press('Advanced', 'radio');
+    await press('CONTINUE');
+    await press('60 minutes', 'radio');
+    await press('CONTINUE');
+    type('Feet', '5');
+    type('Inches', '11');
+    await press('CONTINUE');
+    type('Stones', '12');
+    type('Pounds', '6');
+    await press('CONTINUE');
+    await press('NOT NOW');
+
+    expect(screen.getByText('You’re ready to train, Ana!')).toBeTruthy();
+    for (const row of ['Name: Ana', 'Experience: Advanced', 'Height: 5 ft 11 in', 'Workout length: 60 min']) {
+      expect(screen.getByLabelText(row)).toBeTruthy();
+    }
+    expect(screen.getByLabelText('Biometric login: Not enabled')).toBeTruthy();
+    await press('LET’S GO!');
+
+    const saved: TrainingProfile = onCompleteOnboarding.mock.calls[0][0];
+    expect(saved).toMatchObject({
+      name: 'Ana',
+      experience: 'Advanced',
+      location: 'Gym',
+      equipment: 'Gym Machines',
+      availableEquipment: allMachineEquipment,
+      heightFeet: 5,
+      heightInches: 11,
+      exercisesToAvoid: ['Leg Press'],
+      defaultGoal: 'Strength',
+    });
+    expect(saved.weightKg).toBeCloseTo(78.93, 2);
+  });
+
+  it('skipping the weight after typing one clears the weight of the given profile', async () => {
+    const { onCompleteOnboarding } = await renderOnboarding(new TrainingProfile({ weightKg: 70 }));
+    await walkToWeight();
+    expect(screen.getByLabelText('Stones').props.value).toBe('11');
+    type('Pounds', '99');
+    await press('SKIP WEIGHT FOR NOW');
+    await press('NOT NOW');
+    await press('LET’S GO!');
+    expect(onCompleteOnboarding.mock.calls[0][0].weightKg).toBeUndefined();
+  });
+
+  it('enables the lock after a passed prompt and moves on to the summary by itself', async () => {
+    const { onBiometricLockChanged } = await renderOnboarding();
+    await walkToWeight();
+    await press('CONTINUE');
+    expect(
+      screen.getByText('Use your fingerprint or face recognition to unlock Vantro and sign back in quickly.'),
+    ).toBeTruthy();
+    await press('ENABLE BIOMETRICS');
+    expect(screen.getByText('Biometric login enabled.')).toBeTruthy();
+    expect(screen.getByLabelText('Biometric login: Enabled')).toBeTruthy();
+    expect(await keyValue.getBool(BiometricKeys.enabledForUser(userId))).toBe(true);
+    expect(onBiometricLockChanged).toHaveBeenCalledWith(true);
+  });
+
+  it('stays on the biometric page after a failed prompt, with the lock still off', async () => {
+    biometrics.outcomes.push(false);
+    const { onBiometricLockChanged } = await renderOnboarding();
+    await walkToWeight();
+    await press('CONTINUE');
+    await press('ENABLE BIOMETRICS');
+    expect(step(7)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ENABLE BIOMETRICS' })).toBeEnabled();
+    expect(await keyValue.getBool(BiometricKeys.enabledForUser(userId))).toBe(false);
+    expect(onBiometricLockChanged).not.toHaveBeenCalled();
+  });
+
+  it('offers no biometric login on a device without it', async () => {
+    biometrics.enrolled = [];
+    await renderOnboarding();
+    await walkToWeight();
+    await press('CONTINUE');
+    expect(
+      screen.getByText(
+        'Biometric login is not currently available on this device. You can enable it later from Profile.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'ENABLE BIOMETRICS' })).toBeDisabled();
+  });
+});
