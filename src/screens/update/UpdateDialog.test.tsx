@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import type { AppUpdateInfo } from '../../models/AppUpdate';
-import { type Http, HttpFailure, type HttpResponse, type StreamRequest, type StreamResponse } from '../../platform';
+import {
+  type Http,
+  HttpFailure,
+  type HttpResponse,
+  installPlatform,
+  type StreamRequest,
+  type StreamResponse,
+} from '../../platform';
 import { FakePackageInstaller, InMemoryFiles, usePlatformForTesting } from '../../platform/testing';
 import { UpdateDialog } from './UpdateDialog';
 
@@ -66,12 +73,7 @@ let installer: FakePackageInstaller;
 let restore: () => void;
 
 function installDownload(download: ControlledDownload) {
-  restore();
-  restore = usePlatformForTesting({
-    http: download,
-    files: new InMemoryFiles(),
-    packageInstaller: installer,
-  });
+  installPlatform({ http: download, files: new InMemoryFiles() });
 }
 
 beforeEach(() => {
