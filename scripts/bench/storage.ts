@@ -13,7 +13,7 @@ const diaryYears = 10;
 const historyWorkouts = 2_000;
 const loadAim = 2;
 const saveAim = 3;
-const rounds = 5;
+const rounds = 7;
 const runsPerRound = 5;
 
 const foods = ['Greek Yogurt', 'Porridge Oats', 'Chicken Breast', 'Basmati Rice', 'Apple', 'Oat Drink', 'Salmon'];

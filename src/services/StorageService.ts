@@ -100,9 +100,7 @@ async function readWorkoutHistory(key: string): Promise<CompletedWorkout[]> {
   const json = await readJson(key);
   if (!Array.isArray(json)) return [];
   const workouts: CompletedWorkout[] = [];
-  for (let index = 0; index < json.length; index += 1) {
-    const element: unknown = json[index];
-    json[index] = undefined;
+  for (const element of json) {
     if (!isJsonObject(element)) continue;
     try {
       workouts.push(CompletedWorkout.fromJson(element));
