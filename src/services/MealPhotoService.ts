@@ -1,0 +1,53 @@
+import { platform } from '../platform';
+import { StorageService } from './StorageService';
+
+/** The picture the image picker returned: its address and, where the picker knows it, its file name. */
+export interface PickedImage {
+  readonly uri: string;
+  readonly fileName?: string | null;
+}
+
+const EXTENSIONS = ['.png', '.webp', '.heic'] as const;
+const DEFAULT_EXTENSION = '.jpg';
+
+// Browser pickers hand back blob: or data: addresses, which carry no file name of their own.
+const hasNoFilePath = (uri: string) => /^(blob|data):/i.test(uri);
+
+/** ".png", ".webp" or ".heic" by how the picked file's name ends, ignoring case; ".jpg" otherwise. */
+export function mealPhotoExtension(picked: PickedImage): string {
+  const name = (hasNoFilePath(picked.uri) ? (picked.fileName ?? '') : picked.uri).toLowerCase();
+  return EXTENSIONS.find((extension) => name.endsWith(extension)) ?? DEFAULT_EXTENSION;
+}
+
+/** Keeps copies of meal photos in the app's documents folder, one folder per user. */
+export const MealPhotoService = {
+  /**
+   * Copies the picked photo to "{documents}/vantro/meal_photos/user_{id}/meal_{micros}{extension}"
+   * and returns that path; none when no user is configured or any file operation fails.
+   */
+  async saveMealPhoto(picked: PickedImage | string): Promise<string | undefined> {
+    const image = typeof picked === 'string' ? { uri: picked } : picked;
+    try {
+      const userId = StorageService.currentUserId();
+      if (userId === undefined || !(userId >= 1)) return undefined;
+      const files = platform.files;
+      const folder = `${await files.documentsDirectory()}/vantro/meal_photos/user_${userId}`;
+      if (!(await files.exists(folder))) await files.createDirectory(folder);
+      if (!(await files.exists(image.uri))) return undefined;
+
+      const extension = mealPhotoExtension(image);
+      // Diary entries point at these files, so a second photo within the same microsecond takes
+      // the next free name instead of replacing the first.
+      let micros = Math.floor(platform.clock.nowMicros());
+      let target = `${folder}/meal_${micros}${extension}`;
+      while (await files.exists(target)) {
+        micros += 1;
+        target = `${folder}/meal_${micros}${extension}`;
+      }
+      await files.copy(image.uri, target);
+      return target;
+    } catch {
+      return undefined;
+    }
+  },
+};
