@@ -24,9 +24,15 @@ export function storeSegments(path: string): string[] {
 const isNotFound = (error: unknown) =>
   error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
 
+// The two base folders always exist, as they do on a device, so they are made on first use.
+const BASE_FOLDERS = new Set([DOCUMENTS.slice(1), TEMPORARY.slice(1)]);
+
 async function directoryAt(segments: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
   let directory = await navigator.storage.getDirectory();
-  for (const segment of segments) directory = await directory.getDirectoryHandle(segment, { create });
+  for (const [index, segment] of segments.entries()) {
+    const isBase = index === 0 && BASE_FOLDERS.has(segment);
+    directory = await directory.getDirectoryHandle(segment, { create: create || isBase });
+  }
   return directory;
 }
 
