@@ -8,11 +8,19 @@ const metrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** Renders a screen inside the app's notice, dialog and sheet hosts, as the app root does. */
-export function renderWithUi(element: ReactElement) {
-  return render(
+function withUi(element: ReactElement) {
+  return (
     <SafeAreaProvider initialMetrics={metrics}>
       <UiProvider>{element}</UiProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
+}
+
+/**
+ * Renders a screen inside the app's notice, dialog and sheet hosts, as the app root does;
+ * `rerender` keeps them around the new element.
+ */
+export function renderWithUi(element: ReactElement) {
+  const view = render(withUi(element));
+  return { ...view, rerender: (next: ReactElement) => view.rerender(withUi(next)) };
 }

@@ -1,0 +1,92 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppBottomSheet } from '../../common/BottomSheet';
+import { Icon } from '../../common/Icon';
+import { colors, radii, spacing, typography } from '../../common/theme';
+import { exerciseCatalog } from '../../models/exerciseCatalog';
+
+export interface AvoidExercisesSheetProps {
+  readonly visible: boolean;
+  readonly exercisesToAvoid: readonly string[];
+  readonly onChange: (exercisesToAvoid: readonly string[]) => void;
+  readonly onClose: () => void;
+}
+
+const byName = [...exerciseCatalog].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+
+/** Ticking adds the catalog name unless it is already listed exactly; unticking removes it in any case. */
+export function toggleAvoided(list: readonly string[], name: string, avoid: boolean): readonly string[] {
+  if (avoid) return list.includes(name) ? list : [...list, name];
+  const lower = name.toLowerCase();
+  return list.filter((entry) => entry.toLowerCase() !== lower);
+}
+
+function isAvoided(list: readonly string[], name: string): boolean {
+  const lower = name.toLowerCase();
+  return list.some((entry) => entry.toLowerCase() === lower);
+}
+
+/** The profile's sheet of catalog exercises to leave out of generated workouts. */
+export function AvoidExercisesSheet({ visible, exercisesToAvoid, onChange, onClose }: AvoidExercisesSheetProps) {
+  return (
+    <AppBottomSheet
+      visible={visible}
+      onClose={onClose}
+      snapPoints={['55%', '82%', '95%']}
+      initialSnapIndex={1}
+      accessibilityLabel="Exercises To Avoid"
+      testID="avoid-exercises-sheet"
+    >
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Exercises To Avoid
+        </Text>
+        <Text style={styles.text}>Select any exercises you do not want Vantro to include in generated workouts.</Text>
+        <Text style={styles.count}>{`${exercisesToAvoid.length} selected`}</Text>
+      </View>
+      {byName.map((exercise) => {
+        const checked = isAvoided(exercisesToAvoid, exercise.name);
+        return (
+          <Pressable
+            key={exercise.name}
+            onPress={() => onChange(toggleAvoided(exercisesToAvoid, exercise.name, !checked))}
+            accessibilityRole="checkbox"
+            accessibilityLabel={exercise.name}
+            accessibilityState={{ checked }}
+            style={({ pressed }) => [styles.row, checked && styles.rowChecked, pressed && styles.pressed]}
+          >
+            <View style={styles.rowTexts}>
+              <Text style={styles.name}>{exercise.name}</Text>
+              <Text style={styles.muscle}>{exercise.primaryMuscle}</Text>
+            </View>
+            <Icon
+              name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              color={checked ? colors.accent : colors.textMuted}
+              size={26}
+            />
+          </Pressable>
+        );
+      })}
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { gap: spacing.xs, paddingTop: spacing.sm, paddingBottom: spacing.sm },
+  title: { ...typography.heading, color: colors.text },
+  text: { ...typography.label, fontWeight: '400', color: colors.textMuted, lineHeight: 20 },
+  count: { ...typography.label, color: colors.accent, marginTop: spacing.xs },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  rowChecked: { backgroundColor: colors.accentSoft },
+  pressed: { opacity: 0.75 },
+  rowTexts: { flex: 1, gap: 2 },
+  name: { ...typography.body, fontWeight: '600', color: colors.text },
+  muscle: { ...typography.caption, color: colors.textMuted },
+});
