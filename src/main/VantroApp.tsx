@@ -1,12 +1,19 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../common/theme';
+import { UiProvider } from '../common/UiProvider';
 import { installPlatform } from '../platform';
 import { createPlatformAdapters } from '../platform/adapters';
+import { ServiceApi } from '../services/ServiceApi';
+import { UpdateService } from '../services/UpdateService';
 import { AppStartup } from './AppStartup';
+import { mainScreenContent } from './mainScreenContent';
+import type { RootStackParamList } from './routes';
+import { plainHttpDownloadHosts, serviceApiBase } from './serviceAddress';
 
 const navigationTheme: Theme = {
   ...DarkTheme,
@@ -20,26 +27,41 @@ const navigationTheme: Theme = {
   },
 };
 
-let adaptersInstalled = false;
+let started = false;
 
-function installRealAdapters(): true {
-  if (!adaptersInstalled) {
+/** Installs the device adapters and the service settings, once per process. */
+function startServices(): true {
+  if (!started) {
     installPlatform(createPlatformAdapters());
-    adaptersInstalled = true;
+    ServiceApi.configure({ baseUrl: serviceApiBase() });
+    UpdateService.configure({ plainHttpDownloadHosts: plainHttpDownloadHosts() });
+    started = true;
   }
   return true;
 }
 
-/** The application root: the device adapters, the dark theme and navigation. */
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function StartupRoute() {
+  return <AppStartup mainScreen={mainScreenContent} />;
+}
+
+/** The application root: the device adapters, the dark theme, the UI hosts and navigation. */
 export function VantroApp() {
-  useState(installRealAdapters);
+  useState(startServices);
   return (
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.background }}>
       <SafeAreaProvider>
-        <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Vantro' }}>
-          <StatusBar style="light" />
-          <AppStartup />
-        </NavigationContainer>
+        <UiProvider>
+          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Vantro' }}>
+            <StatusBar style="light" />
+            <Stack.Navigator
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
+            >
+              <Stack.Screen name="Startup" component={StartupRoute} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </UiProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
