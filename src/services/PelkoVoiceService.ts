@@ -36,9 +36,9 @@ export async function getVoices(engine: TtsEngine): Promise<PelkoVoice[]> {
     const voices: PelkoVoice[] = [];
     for (const element of answer) {
       if (!isJsonObject(element)) continue;
-      const name = element.name === undefined ? '' : textForm(element.name).trim();
+      const name = element.name == null ? '' : textForm(element.name).trim();
       if (name === '') continue;
-      const rawLocale = element.locale === undefined ? '' : textForm(element.locale).trim();
+      const rawLocale = element.locale == null ? '' : textForm(element.locale).trim();
       const locale = rawLocale === '' ? FALLBACK_LANGUAGE : rawLocale;
       const key = `${normalise(locale)}::${normalise(name)}`;
       if (seen.has(key)) continue;
