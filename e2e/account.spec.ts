@@ -1,0 +1,29 @@
+import { expect, test } from '@playwright/test';
+import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { type RunningVantro, startVantro } from './support/vantro';
+
+let vantro: RunningVantro;
+
+test.use({ viewport: phoneViewport });
+
+test.beforeAll(async () => {
+  vantro = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
+});
+
+test.afterAll(async () => {
+  await vantro?.stop();
+});
+
+test('a new user creates an account, onboards, and stays signed in across a reload', async ({ page }) => {
+  await page.goto(vantro.baseUrl);
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await screenshot(page, 'sign-in');
+
+  await createAccount(page, newEmail('ada'), 'correct horse battery');
+  await completeOnboarding(page, 'Ada', { shots: true });
+  await expect(page.getByRole('header', { name: 'Home' }).or(page.getByText('Home').first())).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+  await expect(page.getByText('Welcome Back')).toHaveCount(0);
+});

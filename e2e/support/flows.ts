@@ -1,0 +1,60 @@
+import { expect, type Page } from '@playwright/test';
+
+export const phoneViewport = { width: 412, height: 915 };
+
+let accountCounter = 0;
+
+/** A fresh address for every account an end-to-end run creates. */
+export function newEmail(label: string): string {
+  accountCounter += 1;
+  return `${label}.${Date.now()}.${accountCounter}@example.com`;
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screenshots/${name}.png` });
+}
+
+export async function createAccount(page: Page, email: string, password: string): Promise<void> {
+  await expect(page.getByText('Welcome Back')).toBeVisible();
+  await page.getByText('New to Vantro? Create Account').click();
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByTestId('auth-confirm-password').fill(password);
+  await page.getByRole('button', { name: 'CREATE ACCOUNT' }).click();
+}
+
+export async function logIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('auth-email').fill(email);
+  await page.getByTestId('auth-password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** Walks the onboarding from its first page to the Home tab, without the biometric lock. */
+export async function completeOnboarding(page: Page, name: string, options: { shots?: boolean } = {}): Promise<void> {
+  const next = (label = 'CONTINUE') => page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page.getByText('What’s your name?')).toBeVisible();
+  if (options.shots) await screenshot(page, 'onboarding-name');
+  await page.getByTestId('onboarding-name').fill(name);
+  await next();
+  await expect(page.getByText(`Vantro, ${name}`)).toBeVisible();
+  await next('GET STARTED');
+  await expect(page.getByText('What’s your experience level?')).toBeVisible();
+  await page.getByText('Intermediate', { exact: true }).click();
+  await next();
+  await expect(page.getByText('How long do you normally train?')).toBeVisible();
+  await next();
+  await expect(page.getByText('How tall are you?')).toBeVisible();
+  await page.getByLabel('Feet').fill('5');
+  await page.getByLabel('Inches').fill('11');
+  await next();
+  await expect(page.getByText('What’s your weight?')).toBeVisible();
+  await page.getByLabel('Stones').fill('12');
+  await page.getByLabel('Pounds').fill('6');
+  await next();
+  await expect(page.getByText('Enable Biometric Login?')).toBeVisible();
+  await next('NOT NOW');
+  await expect(page.getByText(`You’re ready to train, ${name}!`)).toBeVisible();
+  if (options.shots) await screenshot(page, 'onboarding-ready');
+  await next('LET’S GO!');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
