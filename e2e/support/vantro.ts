@@ -1,10 +1,33 @@
-import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '../..');
+
+/** Publishes an update package into a service data folder, as an operator would. */
+export function publishRelease(dataDir: string, build: number, version: string, bytes: Buffer): void {
+  const packageFile = join(dataDir, `vantro-${version}-${build}.apk`);
+  writeFileSync(packageFile, bytes);
+  execFileSync(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      resolve(repoRoot, 'server/src/publishReleaseCli.ts'),
+      '--file',
+      packageFile,
+      '--version',
+      version,
+      '--build',
+      String(build),
+      '--notes',
+      'Faster food search',
+    ],
+    { cwd: repoRoot, env: { ...process.env, VANTRO_DATA_DIR: dataDir }, stdio: 'pipe' },
+  );
+}
 
 export async function freePort(): Promise<number> {
   return new Promise((resolvePort, reject) => {
@@ -21,6 +44,8 @@ export async function freePort(): Promise<number> {
 
 export interface RunningVantro {
   readonly baseUrl: string;
+  /** The service's data folder (database, published releases). */
+  readonly dataDir: string;
   readonly output: () => string;
   stop(): Promise<void>;
 }
@@ -29,9 +54,13 @@ export interface RunningVantro {
  * Runs `npm start`'s script on a free port with a fresh data folder and waits until it answers.
  * `env` adds settings (for example VANTRO_SKIP_WEB_BUILD=1 to reuse an existing build).
  */
-export async function startVantro(env: Record<string, string> = {}, timeoutMs = 180_000): Promise<RunningVantro> {
+export async function startVantro(
+  env: Record<string, string> = {},
+  options: { timeoutMs?: number; dataDir?: string } = {},
+): Promise<RunningVantro> {
+  const timeoutMs = options.timeoutMs ?? 180_000;
   const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'vantro-e2e-'));
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'vantro-e2e-'));
   let output = '';
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', resolve(repoRoot, 'scripts/start.ts')], {
     cwd: repoRoot,
@@ -65,7 +94,7 @@ export async function startVantro(env: Record<string, string> = {}, timeoutMs = 
     }
     try {
       const response = await fetch(`${baseUrl}/`);
-      if (response.ok) return { baseUrl, output: () => output, stop };
+      if (response.ok) return { baseUrl, dataDir, output: () => output, stop };
     } catch {
       // not listening yet
     }

@@ -1,0 +1,49 @@
+import { randomBytes } from 'node:crypto';
+import { expect, test } from '@playwright/test';
+import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { publishRelease, type RunningVantro, startVantro } from './support/vantro';
+
+let vantro: RunningVantro;
+
+test.use({ viewport: phoneViewport });
+
+test.beforeAll(async () => {
+  vantro = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
+  // The web build reports build 1; the service now offers build 2.
+  publishRelease(vantro.dataDir, 2, '1.1.0', randomBytes(3 * 1024 * 1024));
+});
+
+test.afterAll(async () => {
+  await vantro?.stop();
+});
+
+test('a newer build asks for the update, downloads it, and the browser reports no installer', async ({ page }) => {
+  await page.goto(vantro.baseUrl);
+  await createAccount(page, newEmail('upd'), 'correct horse battery');
+  await completeOnboarding(page, 'Uma');
+
+  const dialog = page.getByLabel('Update Required');
+  await expect(
+    page.getByText('A newer version of Vantro is available. You need to install the latest version before continuing.'),
+  ).toBeVisible();
+  await expect(page.getByText('1.1.0 (2)')).toBeVisible();
+  await screenshot(page, 'update-dialog');
+
+  // Not dismissible: Escape and a tap outside leave it in place.
+  await page.keyboard.press('Escape');
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeVisible();
+
+  await page.getByRole('button', { name: 'UPDATE TO CONTINUE' }).click();
+  await expect(page.getByText(/^\d+%$/).first()).toBeVisible();
+  await expect(
+    page.getByText(
+      'The update downloaded successfully, but Android did not open the installer. Check that Vantro is allowed to install apps from this source, then try again.',
+    ),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'TRY UPDATE AGAIN' })).toBeVisible();
+  await screenshot(page, 'update-failed');
+
+  await page.getByRole('button', { name: 'CANCEL AND RETURN TO LOGIN' }).click();
+  await expect(page.getByText('Who’s Training?')).toBeVisible();
+});
