@@ -31,5 +31,7 @@ export async function medianMsAsync(work: () => Promise<void>, runs = 15, warmup
 export function report(label: string, measuredMs: number, baselineMs: number, aim?: number): void {
   const ratio = measuredMs / baselineMs;
   const verdict = aim === undefined ? '' : ratio <= aim ? `  (aim ≤ ${aim}×: met)` : `  (aim ≤ ${aim}×: MISSED)`;
-  console.log(`${label.padEnd(52)} ${measuredMs.toFixed(2).padStart(9)} ms vs ${baselineMs.toFixed(2).padStart(9)} ms  = ${ratio.toFixed(2)}×${verdict}`);
+  console.log(
+    `${label.padEnd(52)} ${measuredMs.toFixed(2).padStart(9)} ms vs ${baselineMs.toFixed(2).padStart(9)} ms  = ${ratio.toFixed(2)}×${verdict}`,
+  );
 }
