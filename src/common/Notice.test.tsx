@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
-import { noticeDurationMs, useNotice } from './Notice';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { noticeDurationMs, useNotice, useNoticeLift } from './Notice';
 import { renderWithUi } from './testing/renderWithUi';
 
 function Shouter() {
@@ -54,5 +54,26 @@ describe('notices', () => {
     fireEvent.press(screen.getByText('first'));
     fireEvent.press(screen.getByTestId('notice'));
     expect(screen.queryByText('First')).toBeNull();
+  });
+});
+
+function Lifted() {
+  useNoticeLift(80);
+  return null;
+}
+
+describe('notice lift', () => {
+  it('raises notices above a bottom bar while the bar is shown', () => {
+    const view = renderWithUi(
+      <>
+        <Shouter />
+        <Lifted />
+      </>,
+    );
+    fireEvent.press(screen.getByText('first'));
+    const layer = () => screen.getByTestId('notice-layer');
+    expect(StyleSheet.flatten(layer().props.style).paddingBottom).toBe(16 + 80);
+    view.rerender(<Shouter />);
+    expect(StyleSheet.flatten(layer().props.style).paddingBottom).toBe(16);
   });
 });

@@ -16,7 +16,12 @@ export interface NoticeApi {
   hide(): void;
 }
 
-const NoticeContext = createContext<NoticeApi | undefined>(undefined);
+interface NoticeContextValue extends NoticeApi {
+  /** Adds a lift above the bottom edge; returns its removal. */
+  lift(points: number): () => void;
+}
+
+const NoticeContext = createContext<NoticeContextValue | undefined>(undefined);
 
 interface ShownNotice {
   readonly id: number;
@@ -27,14 +32,25 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextId = useRef(1);
+  const lifts = useRef<{ id: number; points: number }[]>([]);
+  const [lifted, setLifted] = useState(0);
 
   const clearTimer = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   }, []);
 
-  const api = useMemo<NoticeApi>(
+  const api = useMemo<NoticeContextValue>(
     () => ({
+      lift(points) {
+        const id = nextId.current++;
+        lifts.current = [...lifts.current, { id, points }];
+        setLifted(points);
+        return () => {
+          lifts.current = lifts.current.filter((entry) => entry.id !== id);
+          setLifted(lifts.current.at(-1)?.points ?? 0);
+        };
+      },
       show(message, options) {
         clearTimer();
         const id = nextId.current++;
@@ -60,7 +76,11 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
       <View style={styles.root}>
         {children}
         {notice !== undefined && (
-          <View pointerEvents="box-none" style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + spacing.lg }]}>
+          <View
+            pointerEvents="box-none"
+            testID="notice-layer"
+            style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + spacing.lg + lifted }]}
+          >
             <Pressable
               key={notice.id}
               onPress={api.hide}
@@ -85,6 +105,15 @@ export function useNotice(): NoticeApi {
   const api = useContext(NoticeContext);
   if (api === undefined) throw new Error('useNotice needs a NoticeProvider above it.');
   return api;
+}
+
+/**
+ * Keeps notices above a bar or button fixed at the bottom of the screen (a tab bar, a main
+ * button) while the calling component is shown; the latest caller wins.
+ */
+export function useNoticeLift(points: number): void {
+  const api = useContext(NoticeContext);
+  useEffect(() => api?.lift(points), [api, points]);
 }
 
 const styles = StyleSheet.create({

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   selected: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, gap: spacing.xs },
-  textsCompact: { flex: 0, alignItems: 'center' },
+  textsCompact: { alignItems: 'center' },
   title: { ...typography.body, fontWeight: '700', color: colors.text },
   titleSelected: { color: colors.accent },
   titleCompact: { ...typography.label, textAlign: 'center' },

@@ -133,6 +133,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     // The browser draws its own focus ring around inputs; the box border shows focus instead.
     outlineWidth: 0,
+    outlineColor: 'transparent',
   },
   suffix: { ...typography.label, color: colors.textMuted },
   toggle: { padding: spacing.xs },

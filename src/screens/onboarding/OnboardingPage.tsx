@@ -6,7 +6,7 @@ import { Button } from '../../common/Button';
 import { readHeightFields, readWeightFields, weightFieldsFromKg } from '../../common/bodyMeasureFields';
 import { Card } from '../../common/Card';
 import { Icon, type IconName } from '../../common/Icon';
-import { useNotice } from '../../common/Notice';
+import { useNotice, useNoticeLift } from '../../common/Notice';
 import { SelectableCard } from '../../common/SelectableCard';
 import { TextField } from '../../common/TextField';
 import { colors, radii, sizes, spacing, typography } from '../../common/theme';
@@ -26,6 +26,8 @@ export interface OnboardingPageProps {
 
 const pageCount = 8;
 const pageChangeMs = 280;
+/** The main button with its margins. */
+const bottomBarHeight = sizes.controlLarge + spacing.xl + spacing.sm;
 
 const levels = [
   {
@@ -88,6 +90,8 @@ function summaryNumber(text: string): number {
 export function OnboardingPage({ profile, onCompleteOnboarding, onBiometricLockChanged }: OnboardingPageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
+  // Notices appear above the main button rather than over it.
+  useNoticeLift(bottomBarHeight);
 
   const [page, setPage] = useState(0);
   const [name, setName] = useState(profile.name);
