@@ -17,8 +17,9 @@ test('npm start serves the app, which loads in Chromium', async ({ page }) => {
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(vantro.baseUrl);
   await expect(page).toHaveTitle('Vantro');
-  await expect(page.getByRole('heading', { name: 'Vantro' })).toBeVisible();
-  await expect(page.getByTestId('app-startup')).toHaveCSS('background-color', 'rgb(14, 17, 22)');
+  // A first start has no session to restore, so the app comes up on its sign-in screen.
+  await expect(page.getByRole('heading', { name: 'Welcome Back' })).toBeVisible();
+  await expect(page.getByTestId('auth-page')).toHaveCSS('background-color', 'rgb(14, 17, 22)');
   expect(errors).toEqual([]);
   expect(vantro.output()).toContain(vantro.baseUrl);
 });

@@ -3,8 +3,8 @@
 // and in-memory fakes for tests in ./testing.
 //
 // Adding a port: declare its interface here, add it to `Platform`, write
-// adapters/<name>.native.ts and adapters/<name>.web.ts (each `satisfies` the interface), install
-// both from adapters/index.*.ts, and give testing/ a fake that `usePlatformForTesting` installs.
+// adapters/<name>.native.ts and adapters/<name>.web.ts (each `satisfies` the interface), create it
+// in adapters/index.ts, and give testing/ a fake that `usePlatformForTesting` installs.
 
 /**
  * Preference store holding strings, string lists and booleans under string keys. Reading a key

@@ -1,0 +1,31 @@
+// Each import resolves to the .native or .web variant of the adapter for the platform being built
+// (Metro's platform extensions; the two tsconfig files check each resolution).
+import type { Platform } from '../types';
+import { createAppInfo } from './appInfo';
+import { createBiometrics } from './biometrics';
+import { createClock } from './clock';
+import { createFiles } from './files';
+import { createHttp } from './http';
+import { createKeyValueStore } from './keyValue';
+import { createLifecycle } from './lifecycle';
+import { createPackageInstaller } from './packageInstaller';
+import { createRandom } from './random';
+import { createSecureStore } from './secureStore';
+import { createSpeech } from './speech';
+
+/** The real adapters of this platform, one for every port. */
+export function createPlatformAdapters(): Platform {
+  return {
+    keyValue: createKeyValueStore(),
+    secureStore: createSecureStore(),
+    http: createHttp(),
+    random: createRandom(),
+    appInfo: createAppInfo(),
+    clock: createClock(),
+    speech: createSpeech(),
+    biometrics: createBiometrics(),
+    files: createFiles(),
+    packageInstaller: createPackageInstaller(),
+    lifecycle: createLifecycle(),
+  };
+}
