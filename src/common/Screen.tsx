@@ -8,7 +8,7 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import { colors, sizes, spacing } from './theme';
 
 export interface ScreenProps {
@@ -16,6 +16,8 @@ export interface ScreenProps {
   /** Scrolls the content; a fixed layout otherwise. */
   readonly scroll?: boolean;
   readonly contentStyle?: StyleProp<ViewStyle>;
+  /** The sides kept clear of the system bars; a tab leaves the bottom to its tab bar. */
+  readonly edges?: readonly Edge[];
   readonly testID?: string;
 }
 
@@ -23,10 +25,10 @@ export interface ScreenProps {
  * The frame of a full screen: the dark background inside the safe area, content kept to a
  * readable width on large browser windows, and fields kept above the keyboard.
  */
-export function Screen({ children, scroll = true, contentStyle, testID }: ScreenProps) {
+export function Screen({ children, scroll = true, contentStyle, edges, testID }: ScreenProps) {
   const content = <View style={[styles.content, contentStyle]}>{children}</View>;
   return (
-    <SafeAreaView style={styles.safe} testID={testID}>
+    <SafeAreaView style={styles.safe} edges={edges} testID={testID}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {scroll ? (
           <ScrollView

@@ -132,8 +132,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     paddingVertical: spacing.sm,
     // The browser draws its own focus ring around inputs; the box border shows focus instead.
+    outlineStyle: 'solid',
     outlineWidth: 0,
-    outlineColor: 'transparent',
   },
   suffix: { ...typography.label, color: colors.textMuted },
   toggle: { padding: spacing.xs },

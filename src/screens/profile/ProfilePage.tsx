@@ -51,6 +51,9 @@ export interface ProfilePageProps {
   readonly onBiometricLockChanged?: (enabled: boolean) => void;
 }
 
+// The Profile tab sits above the tab bar, which keeps the bottom clear itself.
+const tabEdges = ['top', 'left', 'right'] as const;
+
 const experienceLevels = [Experience.Beginner, Experience.Intermediate, Experience.Advanced] as const;
 const workoutLengths = [30, 45, 60] as const;
 
@@ -320,7 +323,7 @@ export function ProfilePage({
   const exclusions = training.exercisesToAvoid;
 
   return (
-    <Screen testID="profile-page">
+    <Screen testID="profile-page" edges={tabEdges}>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
           <Text style={styles.title} accessibilityRole="header">
