@@ -131,6 +131,17 @@ describe('AuthPage form', () => {
     expect(onAuthenticated).not.toHaveBeenCalled();
   });
 
+  it('returns to the form with the general message when the session cannot be kept on the phone', async () => {
+    http.on('POST /auth/login.php', ok({ token: 'token-7', user: ana }));
+    secure.write = () => Promise.reject(new Error('storage unavailable'));
+    const { onAuthenticated } = await renderPage();
+    fillForm('ana@example.com', 'a good password');
+    await press('LOGIN');
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'LOGIN' })).toBeEnabled();
+    expect(onAuthenticated).not.toHaveBeenCalled();
+  });
+
   it('switching between login and registering clears the passwords, and the email on the way to registering', async () => {
     await renderPage();
     fillForm('ana@example.com', 'secret secret');

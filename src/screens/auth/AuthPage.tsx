@@ -86,7 +86,9 @@ export function AuthPage({ onAuthenticated }: AuthPageProps) {
     const available = await BiometricService.isAvailable();
     const withSession = new Set<number>();
     for (const account of accounts) {
-      if (await AuthService.savedAccountHasSession(account.id)) withSession.add(account.id);
+      // An unreadable session counts as none: the account then asks for its password.
+      const hasSession = await AuthService.savedAccountHasSession(account.id).catch(() => false);
+      if (hasSession) withSession.add(account.id);
     }
     if (!mounted.current) return;
     setSavedAccounts(accounts);
@@ -143,6 +145,11 @@ export function AuthPage({ onAuthenticated }: AuthPageProps) {
       }
       setSubmitting(false);
       setError(authFailureMessage(result.error));
+    } catch {
+      // The session could not be kept on the phone; the form stays, with the general message.
+      if (!mounted.current) return;
+      setSubmitting(false);
+      setError(authFailureMessage(''));
     } finally {
       busy.current = false;
     }
@@ -180,6 +187,11 @@ export function AuthPage({ onAuthenticated }: AuthPageProps) {
       setEmail(account.email);
       setError(result.error === 'connection_failed' ? messages.connectionFailed : messages.expired(account.email));
       await loadSavedAccounts();
+    } catch {
+      if (!mounted.current) return;
+      setOpeningAccountId(undefined);
+      showPasswordFormFor(account);
+      setError(authFailureMessage(''));
     } finally {
       busy.current = false;
     }

@@ -112,7 +112,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding, onBiometricLockC
   useEffect(() => {
     void (async () => {
       const available = await BiometricService.isAvailable();
-      const enabled = await BiometricService.isEnabled();
+      const enabled = await BiometricService.isEnabled().catch(() => false);
       if (!mounted.current) return;
       setBiometricsAvailable(available);
       setBiometricEnabled(enabled);
@@ -195,23 +195,27 @@ export function OnboardingPage({ profile, onCompleteOnboarding, onBiometricLockC
       return;
     }
     setBiometricRunning(true);
-    const passed = await BiometricService.authenticate();
-    if (!mounted.current) return;
-    if (!passed) {
-      setBiometricRunning(false);
-      return;
+    try {
+      if (!(await BiometricService.authenticate())) return;
+      await BiometricService.setEnabled(true);
+      if (!mounted.current) return;
+      onBiometricLockChanged?.(true);
+      setBiometricEnabled(true);
+      notice.show(messages.biometricsEnabled);
+      goTo(7);
+    } catch {
+      // The setting could not be written: the lock stays off and the user stays on the page.
+    } finally {
+      if (mounted.current) setBiometricRunning(false);
     }
-    await BiometricService.setEnabled(true);
-    if (!mounted.current) return;
-    onBiometricLockChanged?.(true);
-    setBiometricEnabled(true);
-    setBiometricRunning(false);
-    notice.show(messages.biometricsEnabled);
-    goTo(7);
   };
 
   const notNow = async () => {
-    await BiometricService.setEnabled(false);
+    try {
+      await BiometricService.setEnabled(false);
+    } catch {
+      // Nothing was turned on, so moving on without the write leaves the lock off all the same.
+    }
     if (!mounted.current) return;
     onBiometricLockChanged?.(false);
     setBiometricEnabled(false);

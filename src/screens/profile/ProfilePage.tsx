@@ -183,7 +183,7 @@ export function ProfilePage({
   useEffect(() => {
     void (async () => {
       const available = await BiometricService.isAvailable();
-      const enabled = await BiometricService.isEnabled();
+      const enabled = await BiometricService.isEnabled().catch(() => false);
       if (!mounted.current) return;
       setBiometricAvailable(available);
       setBiometricEnabled(enabled);
@@ -287,11 +287,12 @@ export function ProfilePage({
     });
     if (!yes || !mounted.current) return;
     setIsDeleting(true);
-    const result = await AuthService.deleteAccount();
+    const result = await AuthService.deleteAccount().catch(() => ({ success: false, error: 'account_delete_failed' }));
     if (!mounted.current) return;
     if (result.success) {
-      // The main screen is left, so the button stays in its deleting state.
-      await BiometricService.setEnabled(false);
+      // The main screen is left, so the button stays in its deleting state. The account is gone
+      // on the service, so the logout goes ahead even if the lock setting cannot be written.
+      await BiometricService.setEnabled(false).catch(() => undefined);
       await onLogout();
       return;
     }
