@@ -51,7 +51,7 @@ function Picker({ navigation, route }: NativeStackScreenProps<Routes, 'Picker'>)
 }
 
 function renderStack() {
-  render(
+  return render(
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Caller" component={Caller} />
@@ -97,5 +97,14 @@ describe('openForResult', () => {
     fireEvent.press(await screen.findByText('back'));
     await settle();
     expect(answers).toEqual(['apple', undefined]);
+  });
+
+  it('resolves with undefined when the whole stack goes away, as on logout', async () => {
+    const view = renderStack();
+    fireEvent.press(screen.getByText('open picker'));
+    await screen.findByText('Pick a fruit');
+    view.unmount();
+    await settle();
+    expect(answers).toEqual([undefined]);
   });
 });
