@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../common/Icon';
+import { useNoticeLift } from '../common/Notice';
 import { LinearProgress, Spinner } from '../common/Progress';
 import { colors, typography } from '../common/theme';
 import { UpdateDialog } from '../screens/update/UpdateDialog';
@@ -52,6 +53,8 @@ export function useMainScreen(): MainScreenContextValue {
 }
 
 const Tab = createBottomTabNavigator();
+// Room the notices leave for the tab bar (its own height plus a margin).
+const tabBarHeight = 64;
 
 function TabPlaceholder({ name }: { readonly name: string }) {
   return (

@@ -23,16 +23,16 @@ afterEach(() => {
   restore();
 });
 
+let stopListening: () => void = () => undefined;
+
+afterEach(() => stopListening());
+
 async function renderOnboarding(profile = new TrainingProfile()) {
   const onCompleteOnboarding = jest.fn();
+  // What the running app hears about the lock setting.
   const onBiometricLockChanged = jest.fn();
-  renderWithUi(
-    <OnboardingPage
-      profile={profile}
-      onCompleteOnboarding={onCompleteOnboarding}
-      onBiometricLockChanged={onBiometricLockChanged}
-    />,
-  );
+  stopListening = BiometricService.onSettingChanged((_userId, enabled) => onBiometricLockChanged(enabled));
+  renderWithUi(<OnboardingPage profile={profile} onCompleteOnboarding={onCompleteOnboarding} />);
   await act(async () => {});
   return { onCompleteOnboarding, onBiometricLockChanged };
 }

@@ -20,8 +20,6 @@ export interface OnboardingPageProps {
   readonly profile: TrainingProfile;
   /** The main screen's completeOnboarding: saves the profile and marks onboarding as done. */
   readonly onCompleteOnboarding: (profile: TrainingProfile) => void | Promise<void>;
-  /** Told whenever the biometric lock setting was written, so the running app follows it. */
-  readonly onBiometricLockChanged?: (enabled: boolean) => void;
 }
 
 const pageCount = 8;
@@ -87,7 +85,7 @@ function summaryNumber(text: string): number {
 }
 
 /** The eight pages that lead a new user from their name to their first workout. */
-export function OnboardingPage({ profile, onCompleteOnboarding, onBiometricLockChanged }: OnboardingPageProps) {
+export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
   // Notices appear above the main button rather than over it.
@@ -199,7 +197,6 @@ export function OnboardingPage({ profile, onCompleteOnboarding, onBiometricLockC
       if (!(await BiometricService.authenticate())) return;
       await BiometricService.setEnabled(true);
       if (!mounted.current) return;
-      onBiometricLockChanged?.(true);
       setBiometricEnabled(true);
       notice.show(messages.biometricsEnabled);
       goTo(7);
@@ -217,7 +214,6 @@ export function OnboardingPage({ profile, onCompleteOnboarding, onBiometricLockC
       // Nothing was turned on, so moving on without the write leaves the lock off all the same.
     }
     if (!mounted.current) return;
-    onBiometricLockChanged?.(false);
     setBiometricEnabled(false);
     goTo(7);
   };

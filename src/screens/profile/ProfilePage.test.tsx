@@ -48,16 +48,22 @@ function props(overrides: Partial<ProfilePageProps> = {}): ProfilePageProps {
     onSaveTrainingProfile: jest.fn(),
     onSaveNutritionProfile: jest.fn(),
     onLogout: jest.fn(async () => {}),
-    onBiometricLockChanged: jest.fn(),
     ...overrides,
   };
 }
 
+let stopListening: () => void = () => undefined;
+
+afterEach(() => stopListening());
+
 async function renderProfile(overrides: Partial<ProfilePageProps> = {}) {
   const given = props(overrides);
+  // What the running app hears about the lock setting.
+  const onBiometricLockChanged = jest.fn();
+  stopListening = BiometricService.onSettingChanged((_userId, enabled) => onBiometricLockChanged(enabled));
   const view = renderWithUi(<ProfilePage {...given} />);
   await act(async () => {});
-  return { ...given, view };
+  return { ...given, onBiometricLockChanged, view };
 }
 
 async function press(name: string, role: 'button' | 'radio' | 'menuitem' | 'combobox' | 'checkbox' = 'button') {

@@ -47,8 +47,6 @@ export interface ProfilePageProps {
   readonly email: string;
   /** The main screen's logout; also run after the account has been deleted. */
   readonly onLogout: () => Promise<void> | void;
-  /** Told whenever the biometric lock setting was written, so the running app follows it. */
-  readonly onBiometricLockChanged?: (enabled: boolean) => void;
 }
 
 // The Profile tab sits above the tab bar, which keeps the bottom clear itself.
@@ -148,7 +146,6 @@ export function ProfilePage({
   onSaveNutritionProfile,
   email,
   onLogout,
-  onBiometricLockChanged,
 }: ProfilePageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
@@ -251,7 +248,6 @@ export function ProfilePage({
       }
       if (!mounted.current) return;
       setBiometricEnabled(false);
-      onBiometricLockChanged?.(false);
       notice.show(messages.lockDisabled);
       return;
     }
@@ -267,7 +263,6 @@ export function ProfilePage({
       if (!mounted.current) return;
       setBiometricEnabled(true);
       setBiometricAvailable(true);
-      onBiometricLockChanged?.(true);
       notice.show(messages.lockEnabled);
     } catch {
       if (mounted.current) notice.show(messages.biometricFailed);
