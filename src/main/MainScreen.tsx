@@ -68,6 +68,7 @@ function TabPlaceholder({ name }: { readonly name: string }) {
 
 /** One signed-in user's frame: loading, then onboarding or the five tabs. Keyed by the user's id. */
 export function MainScreen({ user, onboardingCompleted, logout, renderOnboarding, tabs = {} }: MainScreenProps) {
+  useNoticeLift(tabBarHeight);
   const mounted = useRef(true);
   useEffect(
     () => () => {
