@@ -45,6 +45,9 @@ describe('local date-time form', () => {
     '2026-03-10T24:00:00',
     '2026-03-10T18:60:00',
     '2026-03-10T18:00:00+',
+    '2026-04-31T10:00:00Z',
+    '2026-02-29T00:00:00+01:00',
+    '+275761-01-01T00:00:00Z',
     '10/03/2026',
   ])('gives undefined for %j', (text) => {
     expect(parseLocalDateTime(text)).toBeUndefined();

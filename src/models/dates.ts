@@ -47,8 +47,10 @@ export function parseLocalDateTime(text: string): Date | undefined {
     }
     const utc = new Date(0);
     utc.setUTCFullYear(year, month - 1, day);
+    // 31 April and the like, and years beyond what a date can hold, are no date with a zone either.
+    if (utc.getUTCDate() !== day) return undefined;
     utc.setUTCHours(hour, minute - offsetMinutes, second, millis);
-    return utc;
+    return Number.isNaN(utc.getTime()) ? undefined : utc;
   }
   const local = new Date(2000, 0, 1, 0, 0, 0, 0);
   local.setFullYear(year, month - 1, day);
