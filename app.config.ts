@@ -44,6 +44,8 @@ const config: ExpoConfig = {
   extra: {
     // The Vantro web service host for the Android build; the browser build uses its own origin.
     serviceHost: process.env.VANTRO_SERVICE_HOST ?? 'api.vantro.app',
+    // The browser build has no installed package to ask for its build number.
+    buildNumber: VERSION_CODE,
   },
 };
 
