@@ -61,6 +61,7 @@ export interface MultipartRequest {
   readonly headers?: Readonly<Record<string, string>>;
   readonly fields?: Readonly<Record<string, string>>;
   readonly file: MultipartFile;
+  /** Time allowed until the response starts; the body is then read to its end. */
   readonly timeoutMs: number;
 }
 

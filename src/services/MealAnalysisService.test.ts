@@ -149,7 +149,8 @@ describe('MealAnalysisService against the reference service', () => {
 
 describe('MealAnalysisService reading answers that do not come from the service itself', () => {
   // A front server (a proxy or a broken deployment) answering whatever the test sets.
-  let answer = { status: 200, contentType: 'application/json', body: '', delayMs: 0 };
+  // `delayMs` holds back the whole answer; `bodyDelayMs` sends the headers at once and the body later.
+  let answer = { status: 200, contentType: 'application/json', body: '', delayMs: 0, bodyDelayMs: 0 };
   let server: http.Server;
   let restorePlatform: () => void;
 
@@ -157,11 +158,18 @@ describe('MealAnalysisService reading answers that do not come from the service 
     server = http.createServer((request, response) => {
       request.resume();
       request.on('end', () => {
+        const { status, contentType, body, delayMs, bodyDelayMs } = answer;
+        if (bodyDelayMs > 0) {
+          response.writeHead(status, { 'content-type': contentType });
+          response.flushHeaders();
+          setTimeout(() => response.destroyed || response.end(body), bodyDelayMs);
+          return;
+        }
         setTimeout(() => {
           if (response.destroyed) return;
-          response.writeHead(answer.status, { 'content-type': answer.contentType });
-          response.end(answer.body);
-        }, answer.delayMs);
+          response.writeHead(status, { 'content-type': contentType });
+          response.end(body);
+        }, delayMs);
       });
     });
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -205,7 +213,7 @@ describe('MealAnalysisService reading answers that do not come from the service 
     ['200 without success', 200, 'application/json', '{"success":"true","details":"odd"}', 'analysis_failed', 'odd'],
     ['200 with a failure code', 200, 'application/json', '{"success":false,"error":"busy","details":7}', 'busy', '7'],
   ])('%s', async (_case, status, contentType, body, error, details) => {
-    answer = { status, contentType, body, delayMs: 0 };
+    answer = { status, contentType, body, delayMs: 0, bodyDelayMs: 0 };
     expect(await MealAnalysisService.analysePhoto(PHOTO)).toEqual({ success: false, items: [], error, details });
   });
 
@@ -213,15 +221,39 @@ describe('MealAnalysisService reading answers that do not come from the service 
     restorePlatform();
     // 60 s scaled down to 300 ms; the answer takes 1 s.
     installFakes(0.005);
-    answer = { status: 200, contentType: 'application/json', body: '{"success":true,"foods":[]}', delayMs: 1000 };
+    answer = {
+      status: 200,
+      contentType: 'application/json',
+      body: '{"success":true,"foods":[]}',
+      delayMs: 1000,
+      bodyDelayMs: 0,
+    };
     const result = await MealAnalysisService.analysePhoto(PHOTO);
     expect(result).toMatchObject({ success: false, items: [], error: 'analysis_exception' });
     expect(result.details).toBeTruthy();
     expect(uploads[0].timeoutMs).toBe(60_000);
   });
 
+  it('reads a slow body to its end once the answer has started in time', async () => {
+    restorePlatform();
+    installFakes(0.005);
+    answer = {
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ success: true, foods: [chicken] }),
+      delayMs: 0,
+      bodyDelayMs: 600,
+    };
+    expect(await MealAnalysisService.analysePhoto(PHOTO)).toEqual({
+      success: true,
+      items: [chicken],
+      error: undefined,
+      details: undefined,
+    });
+  });
+
   it('treats success without "foods" as a meal with no items', async () => {
-    answer = { status: 200, contentType: 'application/json', body: '{"success":true}', delayMs: 0 };
+    answer = { status: 200, contentType: 'application/json', body: '{"success":true}', delayMs: 0, bodyDelayMs: 0 };
     expect(await MealAnalysisService.analysePhoto(PHOTO)).toMatchObject({ success: true, items: [] });
   });
 
@@ -239,6 +271,7 @@ describe('MealAnalysisService reading answers that do not come from the service 
       contentType: 'application/json',
       body: JSON.stringify({ success: true, foods }),
       delayMs: 0,
+      bodyDelayMs: 0,
     };
     const result = await MealAnalysisService.analysePhoto(PHOTO);
     expect(result.items).toEqual([

@@ -163,9 +163,18 @@ describe('UpdateService downloads from a server without a content length', () =>
   let base: string;
   let restorePlatform: () => void;
   let files: InMemoryFiles;
+  // Resolves when the client has closed the connection of a download that never ends by itself.
+  let endlessClosed: Promise<void>;
 
   beforeAll(async () => {
     server = http.createServer((request, response) => {
+      if (request.url === '/endless.apk' || request.url === '/gone.apk') {
+        endlessClosed = new Promise((resolve) => response.on('close', resolve));
+        response.writeHead(request.url === '/gone.apk' ? 404 : 200, { 'content-type': 'application/octet-stream' });
+        const timer = setInterval(() => response.write(packageBytes(16_000, 8)), 10);
+        response.on('close', () => clearInterval(timer));
+        return;
+      }
       // Written in chunks with no length, as a streaming proxy would send it.
       response.writeHead(200, { 'content-type': 'application/vnd.android.package-archive' });
       response.write(packageBytes(40_000, 6));
@@ -206,6 +215,27 @@ describe('UpdateService downloads from a server without a content length', () =>
   it('fails when the connection breaks off', async () => {
     const result = await UpdateService.downloadUpdate(7, `${base}/broken.apk`, () => undefined);
     expect(result).toEqual({ success: false, error: 'download_failed', filePath: undefined });
+  });
+
+  it.each([
+    ['the file cannot be written', '/endless.apk', 'download_failed'],
+    ['the status is not 200', '/gone.apk', 'download_http_404'],
+  ])('closes the connection when %s', async (_case, file, error) => {
+    files.openWrite = async () => ({
+      write: () => Promise.reject(new Error('No space left on device')),
+      close: async () => undefined,
+    });
+    const result = await UpdateService.downloadUpdate(7, `${base}${file}`, () => undefined);
+    expect(result).toEqual({ success: false, error, filePath: undefined });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const closed = await Promise.race([
+      endlessClosed.then(() => true),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), 2000);
+      }),
+    ]);
+    clearTimeout(timer);
+    expect(closed).toBe(true);
   });
 });
 

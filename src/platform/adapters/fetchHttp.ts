@@ -19,7 +19,11 @@ function headersOf(response: Response): Record<string, string> {
   return headers;
 }
 
-/** Runs `work` with an abort signal that fires after `timeoutMs` or when `outer` aborts. */
+/**
+ * Runs `work` with an abort signal that fires after `timeoutMs` or when `outer` aborts. The link to
+ * `outer` outlives a successful `work`, so that aborting it later still closes a response whose
+ * body is being read.
+ */
 async function withDeadline<T>(
   timeoutMs: number,
   outer: AbortSignal | undefined,
@@ -32,24 +36,33 @@ async function withDeadline<T>(
     controller.abort();
   }, timeoutMs);
   const onOuterAbort = () => controller.abort();
-  outer?.addEventListener('abort', onOuterAbort);
+  outer?.addEventListener('abort', onOuterAbort, { once: true });
   try {
     if (outer?.aborted) controller.abort();
     return await work(controller.signal);
   } catch (error) {
+    outer?.removeEventListener('abort', onOuterAbort);
     if (error instanceof HttpFailure) throw error;
     if (timedOut) throw new HttpFailure('timeout', `No answer within ${timeoutMs} ms.`);
     if (controller.signal.aborted) throw new HttpFailure('aborted', 'The request was cancelled.');
     throw new HttpFailure('network', error instanceof Error ? error.message : 'The connection failed.');
   } finally {
     clearTimeout(timer);
-    outer?.removeEventListener('abort', onOuterAbort);
+  }
+}
+
+async function bodyText(response: Response): Promise<string> {
+  try {
+    return await response.text();
+  } catch (error) {
+    throw new HttpFailure('network', error instanceof Error ? error.message : 'The answer broke off.');
   }
 }
 
 async function* readBody(response: Response, signal: AbortSignal | undefined): AsyncIterable<Uint8Array> {
   if (!response.body) return;
   const reader = response.body.getReader();
+  let finished = false;
   try {
     while (true) {
       if (signal?.aborted) throw new HttpFailure('aborted', 'The download was cancelled.');
@@ -60,10 +73,15 @@ async function* readBody(response: Response, signal: AbortSignal | undefined): A
         if (signal?.aborted) throw new HttpFailure('aborted', 'The download was cancelled.');
         throw new HttpFailure('network', error instanceof Error ? error.message : 'The download broke off.');
       }
-      if (chunk.done) return;
+      if (chunk.done) {
+        finished = true;
+        return;
+      }
       yield chunk.value;
     }
   } finally {
+    // A reader that stops early closes the connection instead of leaving the rest in flight.
+    if (!finished) await reader.cancel().catch(() => undefined);
     reader.releaseLock();
   }
 }
@@ -92,7 +110,11 @@ export function createFetchHttp(options: FetchHttpOptions): Http {
       const form = new FormData();
       for (const [name, value] of Object.entries(request.fields ?? {})) form.append(name, value);
       await options.appendFile(form, request.file);
-      return send(request.url, { method: 'POST', headers: { ...request.headers }, body: form }, request.timeoutMs);
+      // The time-out covers the wait for the answer to start; its body is then read to the end.
+      const response = await withDeadline(request.timeoutMs, undefined, (signal) =>
+        options.fetch(request.url, { method: 'POST', headers: { ...request.headers }, body: form, signal }),
+      );
+      return { status: response.status, headers: headersOf(response), body: await bodyText(response) };
     },
 
     async openStream(request): Promise<StreamResponse> {
