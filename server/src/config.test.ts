@@ -7,7 +7,7 @@ test('defaults work without any setting', () => {
     dataDir: '/srv/vantro/data',
     webDir: '/srv/vantro/dist',
     foodDataPath: null,
-    siteUrl: 'http://localhost:8080',
+    siteUrl: null,
     gemini: { apiKey: '' },
     argon2: { memoryCost: 19_456, timeCost: 2, parallelism: 1 },
   });

@@ -8,8 +8,11 @@ export interface Config {
   dataDir: string;
   /** Folder (or zip) of USDA food data imported on first start; none by default. */
   foodDataPath: string | null;
-  /** Public address of the site, used to build download addresses. No trailing slash. */
-  siteUrl: string;
+  /**
+   * Public address of the site, used to build download addresses. No trailing slash. Null when
+   * VANTRO_SITE_URL is not set: the address is then http://localhost on the port actually listened on.
+   */
+  siteUrl: string | null;
   /** Folder of the app's web build, served at `/`. */
   webDir: string;
   gemini: GeminiConfig;
@@ -85,12 +88,13 @@ function siteAddress(raw: string): string {
 export function loadConfig(env: Env = process.env, cwd: string = process.cwd()): Config {
   const port = whole(env, 'PORT', 8080, 0, 65535);
   const foodData = env.VANTRO_FOOD_DATA?.trim();
+  const site = text(env, 'VANTRO_SITE_URL', '');
   return {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env, 'VANTRO_DATA_DIR', './data')),
     foodDataPath: foodData ? path.resolve(cwd, foodData) : null,
-    siteUrl: siteAddress(text(env, 'VANTRO_SITE_URL', `http://localhost:${port}`)),
+    siteUrl: site ? siteAddress(site) : null,
     webDir: path.resolve(cwd, text(env, 'VANTRO_WEB_DIR', './dist')),
     gemini: {
       apiBase: text(env, 'GEMINI_API_BASE', 'https://generativelanguage.googleapis.com/v1beta'),
@@ -115,6 +119,11 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     logLevel: text(env, 'VANTRO_LOG_LEVEL', 'info'),
     usdaDownloadPage: text(env, 'VANTRO_USDA_DOWNLOAD_PAGE', 'https://fdc.nal.usda.gov/download-datasets'),
   };
+}
+
+/** The public site address; without VANTRO_SITE_URL, this machine on `port` (the one listened on). */
+export function siteUrl(config: Config, port: number): string {
+  return config.siteUrl ?? `http://localhost:${port}`;
 }
 
 /** The database file inside the data folder. */

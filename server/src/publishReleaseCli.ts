@@ -1,6 +1,6 @@
 // `npm run publish-release -- --file app.apk --version 1.2.0 --build 42 [--notes "…" …] [--date YYYY-MM-DD]`
 import { parseArgs } from 'node:util';
-import { loadConfig, releasesDir } from './config';
+import { loadConfig, releasesDir, siteUrl } from './config';
 import { publishRelease } from './publishRelease';
 
 function main(): void {
@@ -30,7 +30,9 @@ function main(): void {
     releaseDate: values.date,
     minimumSupportedBuild: values['minimum-build'] ? Number(values['minimum-build']) : undefined,
   });
-  console.log(`Published ${release.version} (${release.build}) as ${config.siteUrl}/downloads/${release.file}`);
+  console.log(
+    `Published ${release.version} (${release.build}) as ${siteUrl(config, config.port)}/downloads/${release.file}`,
+  );
 }
 
 try {

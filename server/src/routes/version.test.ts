@@ -109,6 +109,23 @@ describe('version check and package download', () => {
   );
 });
 
+describe('the download address without VANTRO_SITE_URL', () => {
+  test('follows the port the server listens on when PORT is 0', async () => {
+    const server = await startServer(testConfig({ PORT: '0' }));
+    try {
+      const source = path.join(tempDir(), 'vantro-1.1.0-42.apk');
+      fs.writeFileSync(source, 'package');
+      publishRelease({ releasesDir: releasesDir(server.config), packageFile: source, version: '1.1.0', build: 42 });
+      const answer = await call(server.url, 'GET', '/api/version.php?version=1.0.0&build=41');
+      const port = new URL(server.url).port;
+      expect(answer.body.download_url).toBe(`http://localhost:${port}/downloads/vantro-1.1.0-42.apk`);
+      expect(await (await fetch(`${server.url}/downloads/vantro-1.1.0-42.apk`)).text()).toBe('package');
+    } finally {
+      await server.close();
+    }
+  });
+});
+
 describe('the web build', () => {
   test('is served at / with index.html for app routes; the API keeps its envelope', async () => {
     const web = tempDir();

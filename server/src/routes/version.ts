@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { releasesDir } from '../config';
+import { releasesDir, siteUrl } from '../config';
 import type { ServiceContext } from '../context';
 import { ApiError, ok, queryText } from '../envelope';
 
@@ -90,6 +90,12 @@ class PackageDigests {
   }
 }
 
+/** The port the server listens on, which differs from the setting when that is 0 (any free port). */
+function listeningPort(app: FastifyInstance, configured: number): number {
+  const address = app.server.address();
+  return address !== null && typeof address === 'object' ? address.port : configured;
+}
+
 export function versionRoutes(context: ServiceContext) {
   const folder = releasesDir(context.config);
   const digests = new PackageDigests();
@@ -143,6 +149,7 @@ export function versionRoutes(context: ServiceContext) {
         request.log.error({ file: release.file }, 'published package is missing');
         throw new ApiError(500, 'release_package_missing', 'The published package file is missing.');
       }
+      const site = siteUrl(context.config, listeningPort(request.server, context.config.port));
       return ok({
         current_version: current,
         current_build: build,
@@ -150,7 +157,7 @@ export function versionRoutes(context: ServiceContext) {
         latest_build: release.build,
         update_available: build < release.build,
         release_date: release.releaseDate,
-        download_url: release.downloadUrl ?? `${context.config.siteUrl}/downloads/${encodeURIComponent(release.file)}`,
+        download_url: release.downloadUrl ?? `${site}/downloads/${encodeURIComponent(release.file)}`,
         release_notes: release.releaseNotes,
         minimum_supported_build: release.minimumSupportedBuild,
         mandatory: release.mandatory,
