@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../common/Button';
 import {
   parseWholeNumber,
@@ -327,9 +327,11 @@ export function ProfilePage({
           </Text>
           <Text style={styles.subtitle}>Your personal, training and nutrition settings.</Text>
         </View>
-        <View style={styles.picture}>
-          <Icon name="account-circle" size={44} color={colors.accent} />
-        </View>
+        <Image
+          source={require('../../../assets/icon/profile.png')}
+          style={styles.headerPicture}
+          accessibilityIgnoresInvertColors
+        />
       </View>
 
       <SectionHeading title="ACCOUNT" />
@@ -483,9 +485,11 @@ export function ProfilePage({
           accessibilityLabel="Choose exercises to avoid"
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
-          <View style={styles.picture}>
-            <Icon name="cancel" size={28} color={colors.accent} />
-          </View>
+          <Image
+            source={require('../../../assets/icon/exclusions.png')}
+            style={styles.linePicture}
+            accessibilityIgnoresInvertColors
+          />
           <View style={styles.lineTexts}>
             <Text style={styles.cardTitle}>
               {exclusions.length === 0 ? 'No Exclusions' : `${exclusions.length} Exclusions`}
@@ -560,14 +564,8 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: spacing.xs },
   title: { ...typography.title, color: colors.text },
   subtitle: { ...typography.body, color: colors.textMuted },
-  picture: {
-    width: 56,
-    height: 56,
-    borderRadius: radii.lg,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  headerPicture: { width: 56, height: 56, borderRadius: radii.lg },
+  linePicture: { width: 48, height: 48, borderRadius: radii.md },
   line: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   lineTexts: { flex: 1, gap: 2 },
   caption: { ...typography.label, fontWeight: '400', color: colors.textMuted },
