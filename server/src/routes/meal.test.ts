@@ -165,6 +165,15 @@ describe('meal-photo analysis against a stand-in model', () => {
     ['an empty photo', () => upload(Buffer.alloc(0)), {}, 400, 'image_missing'],
     ['bytes that are no image', () => upload(Buffer.from('just some text')), {}, 415, 'unsupported_image_type'],
     ['a JSON body', () => '{"image": "x"}', { 'content-type': 'application/json' }, 415, 'unsupported_media_type'],
+    [
+      'a form cut off inside the photo',
+      () =>
+        `--cut\r\nContent-Disposition: form-data; name="image"; filename="meal.jpg"\r\n\r\n${PHOTO.toString('latin1')}`,
+      { 'content-type': 'multipart/form-data; boundary=cut' },
+      400,
+      'invalid_multipart',
+    ],
+    ['a form without a boundary', () => 'image', { 'content-type': 'multipart/form-data' }, 400, 'invalid_multipart'],
   ])('%s is refused', async (_case, body, headers, status, code) => {
     const answer = await analyse(body(), headers);
     expect(answer.status).toBe(status);
@@ -176,6 +185,28 @@ describe('meal-photo analysis against a stand-in model', () => {
     expect(logs).toContain('/api/meal/analyze.php');
     expect(logs).not.toContain(KEY);
     expect(logs).not.toContain(PHOTO.toString('base64').slice(0, 40));
+  });
+});
+
+describe('meal-photo analysis with the default size limit', () => {
+  test('a photo just over the limit is refused every time, never cut short and analysed', async () => {
+    const model = new GeminiStandIn();
+    const base = await model.start();
+    model.answer = { body: GeminiStandIn.candidate('{"foods": []}') };
+    // A fresh server: its first uploads are the ones whose cut-off part used to pass as whole.
+    const server = await startServer(testConfig({ GEMINI_API_BASE: base, GEMINI_API_KEY: KEY }));
+    try {
+      const tooLarge = Buffer.concat([PHOTO, Buffer.alloc(server.config.mealImageMaxBytes)]);
+      for (let attempt = 0; attempt < 3; attempt += 1) {
+        const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(tooLarge) });
+        expect(answer.status).toBe(413);
+        expect(answer.body).toMatchObject({ success: false, error: 'image_too_large' });
+      }
+      expect(model.requests).toHaveLength(0);
+    } finally {
+      await server.close();
+      await model.stop();
+    }
   });
 });
 

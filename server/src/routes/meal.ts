@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { analyseMealPhoto, GeminiError } from '../meal/gemini';
@@ -13,6 +13,25 @@ const GEMINI_STATUS: Record<string, number> = {
   gemini_invalid_analysis: 502,
 };
 
+/** The "image" file part, whole; a photo over the size limit is refused, never cut short. */
+async function readImagePart(request: FastifyRequest): Promise<Buffer> {
+  try {
+    const file = await request.file();
+    if (file?.fieldname !== 'image') {
+      throw new ApiError(400, 'image_missing', 'Send the photo as the file part "image".');
+    }
+    const image = await file.toBuffer();
+    // toBuffer does not always notice the limit: the part may end just as it is cut off.
+    if (file.file.truncated) throw new ApiError(413, 'image_too_large');
+    return image;
+  } catch (error) {
+    // The multipart errors carry their status (413 for the limits); anything else is a broken form.
+    if (error instanceof ApiError || (typeof error === 'object' && error !== null && 'statusCode' in error))
+      throw error;
+    throw new ApiError(400, 'invalid_multipart', 'The upload is not a complete multipart form.');
+  }
+}
+
 export function mealRoutes(context: ServiceContext) {
   const { config } = context;
 
@@ -25,11 +44,7 @@ export function mealRoutes(context: ServiceContext) {
       if (!request.isMultipart()) {
         throw new ApiError(415, 'unsupported_media_type', 'Upload the photo as multipart/form-data.');
       }
-      const file = await request.file();
-      if (file?.fieldname !== 'image') {
-        throw new ApiError(400, 'image_missing', 'Send the photo as the file part "image".');
-      }
-      const image = await file.toBuffer();
+      const image = await readImagePart(request);
       if (image.length === 0) throw new ApiError(400, 'image_missing', 'The photo is empty.');
       const mimeType = imageMimeType(image);
       if (!mimeType) {
