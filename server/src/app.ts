@@ -78,6 +78,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const app = Fastify({
     bodyLimit: config.jsonBodyMaxBytes,
     trustProxy: config.trustProxy,
+    // An address that cannot be decoded is refused before routing; it gets the envelope too.
+    frameworkErrors: handleError,
     logger: {
       level: config.logLevel,
       stream: options.logStream,

@@ -208,6 +208,13 @@ describe('accounts over HTTP', () => {
     expect(answer.body).toMatchObject({ success: false, error: code });
   });
 
+  test('an address that cannot be decoded gets an envelope', async () => {
+    const answer = await call(server.url, 'GET', '/api/account/%zz.php');
+    expect(answer.status).toBe(400);
+    expect(answer.headers.get('content-type')).toMatch(/^application\/json/);
+    expect(answer.body).toMatchObject({ success: false, error: 'bad_request' });
+  });
+
   test('logs hold no passwords or tokens', async () => {
     const { token } = await register('logged@example.com', 'a very secret phrase');
     await me(token);
