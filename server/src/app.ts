@@ -35,6 +35,26 @@ function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
 }
 
+/**
+ * For the static folders: serves a file only when its real location lies inside the folder, so a
+ * symbolic link in it cannot hand out files from elsewhere on the machine.
+ */
+function insideFolder(folder: string): (pathName: string) => boolean {
+  const realFolder = fs.realpathSync(folder);
+  return (pathName) => {
+    let real: string;
+    try {
+      real = fs.realpathSync(path.join(realFolder, pathName));
+    } catch {
+      return true; // nothing there: the normal not-found answer follows
+    }
+    const relative = path.relative(realFolder, real);
+    return (
+      relative === '' || (!relative.startsWith(`..${path.sep}`) && relative !== '..' && !path.isAbsolute(relative))
+    );
+  };
+}
+
 /** Turns every failure into the envelope: bad JSON, wrong content types and oversized bodies included. */
 function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
   if (error instanceof ApiError) {
@@ -112,6 +132,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     decorateReply: false,
     index: false,
     dotfiles: 'deny',
+    allowedPath: insideFolder(packages),
     setHeaders: (res, file) => {
       if (file.endsWith('.apk')) res.header('content-type', 'application/vnd.android.package-archive');
       res.header('content-disposition', `attachment; filename="${path.basename(file)}"`);
@@ -120,7 +141,13 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
   if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: config.webDir, prefix: '/', wildcard: true, index: 'index.html' });
+    await app.register(fastifyStatic, {
+      root: config.webDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      allowedPath: insideFolder(config.webDir),
+    });
   } else {
     app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(WEB_BUILD_MISSING));
   }

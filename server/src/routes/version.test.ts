@@ -101,6 +101,22 @@ describe('version check and package download', () => {
     expect(answer.body).toMatchObject({ success: false, error: code });
   });
 
+  test('a symbolic link is served only when it stays inside the packages folder', async () => {
+    const outside = path.join(tempDir(), 'outside.txt');
+    fs.writeFileSync(outside, 'not a package');
+    const packages = path.join(folder(), 'packages');
+    fs.writeFileSync(path.join(packages, 'vantro-1.1.1-43.apk'), packageBytes);
+    fs.symlinkSync(outside, path.join(packages, 'escape.apk'));
+    fs.symlinkSync(path.join(packages, 'vantro-1.1.1-43.apk'), path.join(packages, 'latest.apk'));
+
+    const escape = await fetch(`${server.url}/downloads/escape.apk`);
+    expect(escape.status).toBe(404);
+    expect(await escape.text()).not.toContain('not a package');
+    const inside = await fetch(`${server.url}/downloads/latest.apk`);
+    expect(inside.status).toBe(200);
+    expect(Buffer.from(await inside.arrayBuffer()).equals(packageBytes)).toBe(true);
+  });
+
   test.each([['/downloads/missing.apk'], ['/downloads/..%2frelease.json'], ['/downloads/../vantro.sqlite']])(
     '%s is not served',
     async (url) => {
@@ -132,6 +148,9 @@ describe('the web build', () => {
     fs.writeFileSync(path.join(web, 'index.html'), '<!doctype html><title>Vantro app</title>');
     fs.mkdirSync(path.join(web, '_expo'));
     fs.writeFileSync(path.join(web, '_expo', 'app.js'), 'console.log(1)');
+    const outside = path.join(tempDir(), 'secret.txt');
+    fs.writeFileSync(outside, 'not part of the app');
+    fs.symlinkSync(outside, path.join(web, 'linked.txt'));
     const server = await startServer(testConfig({ VANTRO_WEB_DIR: web }));
     try {
       for (const page of ['/', '/nutrition/search']) {
@@ -140,6 +159,7 @@ describe('the web build', () => {
         expect(await answer.text()).toContain('Vantro app');
       }
       expect(await (await fetch(`${server.url}/_expo/app.js`)).text()).toBe('console.log(1)');
+      expect(await (await fetch(`${server.url}/linked.txt`)).text()).not.toContain('not part of the app');
       const api = await call(server.url, 'GET', '/api/no-such-endpoint.php');
       expect(api.status).toBe(404);
       expect(api.body).toMatchObject({ success: false, error: 'not_found' });
