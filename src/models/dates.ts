@@ -34,7 +34,7 @@ export function parseLocalDateTime(text: string): Date | undefined {
   const hour = Number(h);
   const minute = Number(mi);
   const second = Number(s);
-  const millis = Number((fraction + '000').slice(0, 3));
+  const millis = Number(`${fraction}000`.slice(0, 3));
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
     return undefined;
   }
