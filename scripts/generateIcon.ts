@@ -33,7 +33,9 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="10
 </svg>`;
 
 /** A rounded accent tile with a glyph drawn in a 256 × 256 box. */
-const picture = (glyph: string) => `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
+const picture = (
+  glyph: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
   <rect width="256" height="256" rx="64" fill="${TILE}"/>
   <g fill="none" stroke="${ACCENT}" stroke-width="16" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>
 </svg>`;
@@ -44,9 +46,11 @@ const pictures: Record<string, string> = {
   // A circle struck through: exercises left out.
   exclusions: '<circle cx="128" cy="128" r="64"/><path d="M83 173 L173 83"/>',
   // A dumbbell.
-  workouts: '<path d="M88 128 H168"/><rect x="56" y="92" width="32" height="72" rx="8"/><rect x="168" y="92" width="32" height="72" rx="8"/><path d="M40 112 V144 M216 112 V144"/>',
+  workouts:
+    '<path d="M88 128 H168"/><rect x="56" y="92" width="32" height="72" rx="8"/><rect x="168" y="92" width="32" height="72" rx="8"/><path d="M40 112 V144 M216 112 V144"/>',
   // A stopwatch.
-  workout_length: '<circle cx="128" cy="140" r="62"/><path d="M128 140 L128 104 M112 60 H144 M128 60 V78 M176 90 L188 78"/>',
+  workout_length:
+    '<circle cx="128" cy="140" r="62"/><path d="M128 140 L128 104 M112 60 H144 M128 60 V78 M176 90 L188 78"/>',
   // Stacked plates.
   sets: '<rect x="60" y="72" width="136" height="28" rx="10"/><rect x="60" y="114" width="136" height="28" rx="10"/><rect x="60" y="156" width="136" height="28" rx="10"/>',
   // A rising line.
@@ -54,9 +58,11 @@ const pictures: Record<string, string> = {
   // A weight with a handle.
   volume: '<path d="M88 96 H168 L192 196 H64 Z"/><path d="M104 96 C104 64 152 64 152 96"/>',
   // A heart with a pulse.
-  cardio: '<path d="M128 196 C72 156 52 126 52 100 C52 74 72 58 94 58 C110 58 122 68 128 80 C134 68 146 58 162 58 C184 58 204 74 204 100 C204 126 184 156 128 196 Z"/><path d="M76 124 H106 L118 104 L136 144 L148 124 H180"/>',
+  cardio:
+    '<path d="M128 196 C72 156 52 126 52 100 C52 74 72 58 94 58 C110 58 122 68 128 80 C134 68 146 58 162 58 C184 58 204 74 204 100 C204 126 184 156 128 196 Z"/><path d="M76 124 H106 L118 104 L136 144 L148 124 H180"/>',
   // A machine: frame, seat and weight stack.
-  gym_equiptment: '<path d="M72 200 V60 H184 V200"/><rect x="148" y="84" width="24" height="60" rx="4"/><path d="M84 168 H136 M108 168 V200"/>',
+  gym_equiptment:
+    '<path d="M72 200 V60 H184 V200"/><rect x="148" y="84" width="24" height="60" rx="4"/><path d="M84 168 H136 M108 168 V200"/>',
   // A house.
   home: '<path d="M56 124 L128 64 L200 124"/><path d="M76 112 V196 H180 V112"/><path d="M112 196 V152 H144 V196"/>',
 };
@@ -67,5 +73,6 @@ function render(svg: string, width: number): Buffer {
 
 const folder = resolve(__dirname, '../assets/icon');
 writeFileSync(resolve(folder, 'VTO_Icon.png'), render(appIcon, 1024));
-for (const [name, glyph] of Object.entries(pictures)) writeFileSync(resolve(folder, `${name}.png`), render(picture(glyph), 256));
+for (const [name, glyph] of Object.entries(pictures))
+  writeFileSync(resolve(folder, `${name}.png`), render(picture(glyph), 256));
 console.log(`Wrote VTO_Icon.png and ${Object.keys(pictures).length} pictures to ${folder}`);
