@@ -5,7 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { tempDir, USDA_DATA } from '../test/helpers';
 import { csvRows } from './food/csv';
-import { FoodImportError, importFoods } from './importFoods';
+import { FoodImportError, importFoods, unpackUsdaZip } from './importFoods';
 import { SqliteRepository } from './sqliteRepository';
 import { downloadUsdaDatasets, findDatasetLinks } from './usdaDownload';
 
@@ -122,6 +122,20 @@ describe('importing USDA food data', () => {
     expect(await importFoods(repository, [FOUNDATION_ZIP])).toBe(286);
     expect(storedFoods(file).find((food) => food.fdc_id === 321358)).toMatchObject({ name: 'Hummus, commercial' });
     await repository.close();
+  });
+
+  test('a zip is refused by the size it unpacks to, not only by its own size', async () => {
+    // 3.2 MB of zip, over 14 MB of CSV once unpacked.
+    expect(fs.statSync(FOUNDATION_ZIP).size).toBeLessThan(4 * 1024 * 1024);
+    await expect(unpackUsdaZip(FOUNDATION_ZIP, 8 * 1024 * 1024)).rejects.toThrow(/too large to unpack/);
+    const folder = await unpackUsdaZip(FOUNDATION_ZIP, 32 * 1024 * 1024);
+    expect(fs.readdirSync(folder).sort()).toEqual([
+      'food.csv',
+      'food_nutrient.csv',
+      'foundation_food.csv',
+      'nutrient.csv',
+    ]);
+    fs.rmSync(folder, { recursive: true, force: true });
   });
 
   test('branded foods in the official format keep barcode, brand, serving and unit', async () => {

@@ -186,22 +186,35 @@ async function importOfficialFolder(folder: string, sink: Sink, log: Log): Promi
   }
 }
 
-/** Zips are unpacked in memory; the multi-gigabyte Branded Foods release is given unpacked instead. */
+/**
+ * Zips are unpacked in memory; the multi-gigabyte Branded Foods release is given unpacked instead.
+ * Both the zip and what it unpacks to are limited: CSV text packs small, so the zip's own size
+ * says little about the memory its contents take.
+ */
 const MAX_ZIP_BYTES = 512 * 1024 * 1024;
+const MAX_UNPACKED_BYTES = 1024 * 1024 * 1024;
 
 /** Unpacks the files the import reads from a FoodData Central zip into a new temporary folder. */
-export async function unpackUsdaZip(zipFile: string): Promise<string> {
-  if ((await fs.promises.stat(zipFile)).size > MAX_ZIP_BYTES) {
-    throw new FoodImportError(`${zipFile} is too large to unpack here: unpack it and give the folder instead`);
-  }
+export async function unpackUsdaZip(zipFile: string, maxUnpackedBytes: number = MAX_UNPACKED_BYTES): Promise<string> {
+  const tooLarge = new FoodImportError(`${zipFile} is too large to unpack here: unpack it and give the folder instead`);
+  if ((await fs.promises.stat(zipFile)).size > MAX_ZIP_BYTES) throw tooLarge;
   const data = await fs.promises.readFile(zipFile);
+  // The unpacked sizes the zip declares; fflate never writes more than the declared size of a file.
+  let unpackedBytes = 0;
   const files = await new Promise<Record<string, Uint8Array>>((resolve, reject) => {
     unzip(
       new Uint8Array(data.buffer, data.byteOffset, data.byteLength),
-      { filter: (file) => OFFICIAL_FILES.has(path.posix.basename(file.name)) },
+      {
+        filter: (file) => {
+          if (!OFFICIAL_FILES.has(path.posix.basename(file.name))) return false;
+          unpackedBytes += file.originalSize;
+          return unpackedBytes <= maxUnpackedBytes;
+        },
+      },
       (error, result) => (error ? reject(new FoodImportError(`${zipFile}: ${error.message}`)) : resolve(result)),
     );
   });
+  if (unpackedBytes > maxUnpackedBytes) throw tooLarge;
   const folder = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'vantro-usda-'));
   for (const [name, content] of Object.entries(files)) {
     await fs.promises.writeFile(path.join(folder, path.posix.basename(name)), content);
