@@ -292,6 +292,29 @@ describe('rate limits on login and register', () => {
   });
 });
 
+describe('rate limits of a client that is already refused', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startServer(
+      testConfig({ VANTRO_TRUST_PROXY: '1', VANTRO_AUTH_RATE_PER_CLIENT: '3', VANTRO_AUTH_RATE_PER_EMAIL: '3' }),
+    );
+  });
+  afterAll(() => server.close());
+
+  const login = (client: string, email: string) =>
+    call(server.url, 'POST', '/api/auth/login.php', {
+      json: { email, password: 'guess guess guess' },
+      headers: { 'x-forwarded-for': client },
+    });
+
+  test('its refused attempts are not recorded against the emails it names', async () => {
+    for (let i = 0; i < 3; i += 1) expect((await login('203.0.113.1', `spare${i}@example.com`)).status).toBe(401);
+    // Refused for the client's limit: these record nothing, not even a count for each new email.
+    for (let i = 0; i < 5; i += 1) expect((await login('203.0.113.1', 'victim@example.com')).status).toBe(429);
+    expect((await login('203.0.113.2', 'victim@example.com')).status).toBe(401);
+  });
+});
+
 describe('rate limits after a successful sign-in', () => {
   let server: TestServer;
   beforeAll(async () => {

@@ -57,9 +57,9 @@ export function accountRoutes(context: ServiceContext) {
   const { repository, hasher, authLimits } = context;
 
   function limit(request: FastifyRequest, email: string): void {
-    const waitClient = authLimits.perClient.hit(`${request.routeOptions.url}|${request.ip}`);
-    const waitEmail = authLimits.perEmail.hit(email);
-    const wait = Math.max(waitClient, waitEmail);
+    // A client over its own limit records nothing per email, so it cannot fill memory with new addresses.
+    let wait = authLimits.perClient.hit(`${request.routeOptions.url}|${request.ip}`);
+    if (wait === 0) wait = authLimits.perEmail.hit(email);
     if (wait > 0) {
       throw new ApiError(429, 'rate_limited', 'Too many attempts. Try again later.', { 'retry-after': String(wait) });
     }
