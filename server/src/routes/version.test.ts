@@ -109,9 +109,9 @@ describe('version check and package download', () => {
     fs.symlinkSync(outside, path.join(packages, 'escape.apk'));
     fs.symlinkSync(path.join(packages, 'vantro-1.1.1-43.apk'), path.join(packages, 'latest.apk'));
 
-    const escape = await fetch(`${server.url}/downloads/escape.apk`);
-    expect(escape.status).toBe(404);
-    expect(await escape.text()).not.toContain('not a package');
+    const leaving = await fetch(`${server.url}/downloads/escape.apk`);
+    expect(leaving.status).toBe(404);
+    expect(await leaving.text()).not.toContain('not a package');
     const inside = await fetch(`${server.url}/downloads/latest.apk`);
     expect(inside.status).toBe(200);
     expect(Buffer.from(await inside.arrayBuffer()).equals(packageBytes)).toBe(true);
