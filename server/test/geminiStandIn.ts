@@ -14,6 +14,8 @@ export interface StandInAnswer {
   /** Raw text instead of a JSON body. */
   text?: string;
   delayMs?: number;
+  /** Sends the status and the first half of the body at once, the rest only after this long. */
+  stallBodyMs?: number;
 }
 
 /** A local stand-in of the Gemini generateContent endpoint that answers what the test tells it. */
@@ -32,12 +34,20 @@ export class GeminiStandIn {
         // kept as text
       }
       this.requests.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
-      const { status = 200, body: answer, text: raw, delayMs = 0 } = this.answer;
+      const { status = 200, body: answer, text: raw, delayMs = 0, stallBodyMs } = this.answer;
+      const whole = raw ?? JSON.stringify(answer ?? {});
       setTimeout(() => {
         if (response.destroyed) return;
         response.statusCode = status;
         response.setHeader('content-type', raw === undefined ? 'application/json' : 'text/html');
-        response.end(raw ?? JSON.stringify(answer ?? {}));
+        if (stallBodyMs === undefined) {
+          response.end(whole);
+          return;
+        }
+        response.write(whole.slice(0, whole.length / 2));
+        setTimeout(() => {
+          if (!response.destroyed) response.end(whole.slice(whole.length / 2));
+        }, stallBodyMs);
       }, delayMs);
     });
   });

@@ -176,7 +176,17 @@ export async function analyseMealPhoto(config: GeminiConfig, image: Uint8Array, 
       timedOut ? 'The model did not answer in time.' : 'The model could not be reached.',
     );
   }
-  const body = await response.text().catch(() => '');
+  let body: string;
+  try {
+    body = await response.text();
+  } catch (error) {
+    // The time limit covers the answer's body too; an answer cut off is a failed request, not a bad analysis.
+    const timedOut = error instanceof Error && error.name === 'TimeoutError';
+    throw new GeminiError(
+      'gemini_request_failed',
+      timedOut ? 'The model did not answer in time.' : 'The model answer broke off.',
+    );
+  }
   let json: unknown = null;
   try {
     json = body ? JSON.parse(body) : null;

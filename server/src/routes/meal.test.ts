@@ -145,6 +145,12 @@ describe('meal-photo analysis against a stand-in model', () => {
       502,
       'gemini_request_failed',
     ],
+    [
+      'an answer that stops halfway until the time is up',
+      { stallBodyMs: 2000, body: GeminiStandIn.candidate(JSON.stringify({ foods: [RICE] })) },
+      502,
+      'gemini_request_failed',
+    ],
   ])('%s is reported as a model failure', async (_case, modelAnswer, status, code) => {
     model.answer = modelAnswer;
     const answer = await analyse(upload(PHOTO));
