@@ -1,21 +1,13 @@
 import { expect, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
-import { type RunningVantro, startVantro } from './support/vantro';
-
-let vantro: RunningVantro;
+import { useFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
 
-test.beforeAll(async () => {
-  vantro = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
-});
-
-test.afterAll(async () => {
-  await vantro?.stop();
-});
+const vantro = useFreshVantro();
 
 test('a new user creates an account, onboards, and stays signed in across a reload', async ({ page }) => {
-  await page.goto(vantro.baseUrl);
+  await page.goto(vantro().baseUrl);
   await expect(page.getByText('Welcome Back')).toBeVisible();
   await screenshot(page, 'sign-in');
 

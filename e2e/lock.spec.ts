@@ -1,19 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
-import { type RunningVantro, startVantro } from './support/vantro';
+import { useFreshVantro } from './support/vantro';
 import { addVirtualAuthenticator } from './support/webauthn';
-
-let vantro: RunningVantro;
 
 test.use({ viewport: phoneViewport });
 
-test.beforeAll(async () => {
-  vantro = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
-});
-
-test.afterAll(async () => {
-  await vantro?.stop();
-});
+const vantro = useFreshVantro();
 
 /** Hides the page and shows it again, as switching to another app and back does. */
 async function hideAndShow(page: Page): Promise<void> {
@@ -39,7 +31,7 @@ async function logOut(page: Page): Promise<void> {
 test('the biometric lock covers the app when hidden, and a saved account reopens with it', async ({ page }) => {
   await addVirtualAuthenticator(page);
   const email = newEmail('lock');
-  await page.goto(vantro.baseUrl);
+  await page.goto(vantro().baseUrl);
   await createAccount(page, email, 'correct horse battery');
   await completeOnboarding(page, 'Lea');
 

@@ -1,19 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, logIn, newEmail, phoneViewport, screenshot } from './support/flows';
-import { type RunningVantro, startVantro } from './support/vantro';
+import { useFreshVantro } from './support/vantro';
 
-let vantro: RunningVantro;
 const password = 'correct horse battery';
 
 test.use({ viewport: phoneViewport });
 
-test.beforeAll(async () => {
-  vantro = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
-});
-
-test.afterAll(async () => {
-  await vantro?.stop();
-});
+const vantro = useFreshVantro();
 
 async function saveWith(page: Page, fields: Record<string, string>, message: string): Promise<void> {
   for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
@@ -23,7 +16,7 @@ async function saveWith(page: Page, fields: Record<string, string>, message: str
 
 test('profile checks its fields, keeps what was saved, and deletes the account', async ({ page }) => {
   const email = newEmail('pro');
-  await page.goto(vantro.baseUrl);
+  await page.goto(vantro().baseUrl);
   await createAccount(page, email, password);
   await completeOnboarding(page, 'Pia');
   await page.getByTestId('tab-Profile').click();
@@ -58,7 +51,7 @@ test('profile checks its fields, keeps what was saved, and deletes the account',
 
 test('a second account on the same browser sees none of the first account’s data', async ({ page }) => {
   const first = newEmail('one');
-  await page.goto(vantro.baseUrl);
+  await page.goto(vantro().baseUrl);
   await createAccount(page, first, password);
   await completeOnboarding(page, 'Olga');
   await page.getByTestId('tab-Profile').click();

@@ -1,24 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
-import { publishRelease, type RunningVantro, startVantro } from './support/vantro';
-
-let vantro: RunningVantro;
+import { publishRelease, useFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
 
-test.beforeAll(async () => {
-  vantro = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
+const vantro = useFreshVantro((running) => {
   // The web build reports build 1; the service now offers build 2.
-  publishRelease(vantro.dataDir, 2, '1.1.0', randomBytes(3 * 1024 * 1024));
-});
-
-test.afterAll(async () => {
-  await vantro?.stop();
+  publishRelease(running.dataDir, 2, '1.1.0', randomBytes(3 * 1024 * 1024));
 });
 
 test('a newer build asks for the update, downloads it, and the browser reports no installer', async ({ page }) => {
-  await page.goto(vantro.baseUrl);
+  await page.goto(vantro().baseUrl);
   await createAccount(page, newEmail('upd'), 'correct horse battery');
   await completeOnboarding(page, 'Uma');
 

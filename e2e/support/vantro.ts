@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { test } from '@playwright/test';
 
 export const repoRoot = resolve(__dirname, '../..');
 
@@ -102,4 +103,23 @@ export async function startVantro(
   }
   await stop();
   throw new Error(`Vantro did not answer on ${baseUrl} within ${timeoutMs} ms:\n${output}`);
+}
+
+/**
+ * Gives the calling spec file its own service with a fresh database over the run's web build,
+ * started before its first test and stopped after its last; `setup` runs once it answers.
+ */
+export function useFreshVantro(setup?: (vantro: RunningVantro) => void | Promise<void>): () => RunningVantro {
+  let running: RunningVantro | undefined;
+  test.beforeAll(async () => {
+    running = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
+    await setup?.(running);
+  });
+  test.afterAll(async () => {
+    await running?.stop();
+  });
+  return () => {
+    if (!running) throw new Error('The Vantro service has not started.');
+    return running;
+  };
 }
