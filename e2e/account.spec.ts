@@ -1,10 +1,10 @@
 import { expect, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
-import { useFreshVantro } from './support/vantro';
+import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
 
-const vantro = useFreshVantro();
+const vantro = serveFreshVantro();
 
 test('a new user creates an account, onboards, and stays signed in across a reload', async ({ page }) => {
   await page.goto(vantro().baseUrl);

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
-import { useFreshVantro } from './support/vantro';
+import { serveFreshVantro } from './support/vantro';
 import { addVirtualAuthenticator } from './support/webauthn';
 
 test.use({ viewport: phoneViewport });
 
-const vantro = useFreshVantro();
+const vantro = serveFreshVantro();
 
 /** Hides the page and shows it again, as switching to another app and back does. */
 async function hideAndShow(page: Page): Promise<void> {

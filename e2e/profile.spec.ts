@@ -1,12 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, logIn, newEmail, phoneViewport, screenshot } from './support/flows';
-import { useFreshVantro } from './support/vantro';
+import { serveFreshVantro } from './support/vantro';
 
 const password = 'correct horse battery';
 
 test.use({ viewport: phoneViewport });
 
-const vantro = useFreshVantro();
+const vantro = serveFreshVantro();
 
 async function saveWith(page: Page, fields: Record<string, string>, message: string): Promise<void> {
   for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);

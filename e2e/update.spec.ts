@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
-import { publishRelease, useFreshVantro } from './support/vantro';
+import { publishRelease, serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
 
-const vantro = useFreshVantro((running) => {
+const vantro = serveFreshVantro((running) => {
   // The web build reports build 1; the service now offers build 2.
   publishRelease(running.dataDir, 2, '1.1.0', randomBytes(3 * 1024 * 1024));
 });

@@ -109,7 +109,7 @@ export async function startVantro(
  * Gives the calling spec file its own service with a fresh database over the run's web build,
  * started before its first test and stopped after its last; `setup` runs once it answers.
  */
-export function useFreshVantro(setup?: (vantro: RunningVantro) => void | Promise<void>): () => RunningVantro {
+export function serveFreshVantro(setup?: (vantro: RunningVantro) => void | Promise<void>): () => RunningVantro {
   let running: RunningVantro | undefined;
   test.beforeAll(async () => {
     running = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
