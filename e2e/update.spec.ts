@@ -19,6 +19,7 @@ test('a newer build asks for the update, downloads it, and the browser reports n
   await expect(
     page.getByText('A newer version of Vantro is available. You need to install the latest version before continuing.'),
   ).toBeVisible();
+  await expect(page.getByText('1.0.0 (1)')).toBeVisible();
   await expect(page.getByText('1.1.0 (2)')).toBeVisible();
   await screenshot(page, 'update-dialog');
 

@@ -6,7 +6,9 @@ export const repoRoot = resolve(__dirname, '..');
 export const webBuildDir = resolve(repoRoot, 'dist');
 
 export function buildWeb(outputDir: string = webBuildDir): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+  // --clear: the app config (version, build number, service host) is inlined into the bundle, and a
+  // cached transform would keep an old one.
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: repoRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
     // Offline: the exporter must not try to reach Expo's servers.
