@@ -19,6 +19,11 @@ export function parseDecimal(text: string): number | undefined {
   return decimalText.test(trimmed) ? Number(trimmed) : undefined;
 }
 
+export interface HeightFieldTexts {
+  readonly feet: string;
+  readonly inches: string;
+}
+
 export interface WeightFieldTexts {
   readonly stones: string;
   readonly pounds: string;

@@ -2,8 +2,15 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIcon } from '../../common/AppIcon';
+import { HeightInputs, WeightInputs } from '../../common/BodyMeasureInputs';
 import { Button } from '../../common/Button';
-import { readHeightFields, readWeightFields, weightFieldsFromKg } from '../../common/bodyMeasureFields';
+import {
+  type HeightFieldTexts,
+  readHeightFields,
+  readWeightFields,
+  type WeightFieldTexts,
+  weightFieldsFromKg,
+} from '../../common/bodyMeasureFields';
 import { Card } from '../../common/Card';
 import { Icon, type IconName } from '../../common/Icon';
 import { useNotice, useNoticeLift } from '../../common/Notice';
@@ -14,6 +21,7 @@ import { useMountedRef } from '../../common/useMountedRef';
 import { allMachineEquipment, Experience, gymLocation, gymMachinesEquipment } from '../../models/exerciseCatalog';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { BiometricService } from '../../services/BiometricService';
+import { useBiometricLockSetting } from '../useBiometricLockSetting';
 
 export interface OnboardingPageProps {
   /** The user's current training profile; the pages start from its values. */
@@ -97,25 +105,19 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
     levelNames.includes(profile.experience) ? profile.experience : Experience.Beginner,
   );
   const [workoutLength, setWorkoutLength] = useState(45);
-  const [feet, setFeet] = useState(profile.heightFeet === undefined ? '0' : String(profile.heightFeet));
-  const [inches, setInches] = useState(profile.heightInches === undefined ? '0' : String(profile.heightInches));
-  const initialWeight = weightFieldsFromKg(profile.weightKg);
-  const [stones, setStones] = useState(initialWeight.stones);
-  const [pounds, setPounds] = useState(initialWeight.pounds);
-  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
-  const [biometricEnabled, setBiometricEnabled] = useState(false);
+  const [heightTexts, setHeightTexts] = useState<HeightFieldTexts>(() => ({
+    feet: profile.heightFeet === undefined ? '0' : String(profile.heightFeet),
+    inches: profile.heightInches === undefined ? '0' : String(profile.heightInches),
+  }));
+  const [weightTexts, setWeightTexts] = useState<WeightFieldTexts>(() => weightFieldsFromKg(profile.weightKg));
+  const {
+    available: biometricsAvailable,
+    enabled: biometricEnabled,
+    setEnabled: setBiometricEnabled,
+  } = useBiometricLockSetting(mounted);
   const [biometricRunning, setBiometricRunning] = useState(false);
   const [completing, setCompleting] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      const available = await BiometricService.isAvailable();
-      const enabled = await BiometricService.isEnabled().catch(() => false);
-      if (!mounted.current) return;
-      setBiometricsAvailable(available);
-      setBiometricEnabled(enabled);
-    })();
-  }, [mounted]);
+  const { feet, inches } = heightTexts;
 
   const [direction, setDirection] = useState<1 | -1>(1);
   const goTo = (next: number) => {
@@ -131,7 +133,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
       notice.show(height.message);
       return;
     }
-    const weight = readWeightFields({ stones, pounds });
+    const weight = readWeightFields(weightTexts);
     if (weight.kind === 'invalid') {
       notice.show(messages.correctWeight);
       return;
@@ -157,7 +159,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
     }
   };
 
-  const next = (weightOverride?: { stones: string; pounds: string }) => {
+  const next = (weightOverride?: WeightFieldTexts) => {
     if (page === 0 && name.trim() === '') {
       notice.show(messages.noName);
       return;
@@ -169,7 +171,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
         return;
       }
     }
-    if (page === 5 && readWeightFields(weightOverride ?? { stones, pounds }).kind === 'invalid') {
+    if (page === 5 && readWeightFields(weightOverride ?? weightTexts).kind === 'invalid') {
       notice.show(messages.badWeight);
       return;
     }
@@ -181,9 +183,9 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
   };
 
   const skipWeight = () => {
-    setStones('');
-    setPounds('');
-    next({ stones: '', pounds: '' });
+    const skipped = { stones: '', pounds: '' };
+    setWeightTexts(skipped);
+    next(skipped);
   };
 
   const enableBiometrics = async () => {
@@ -322,24 +324,11 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
           )}
           {page === 4 && (
             <PageBody title="How tall are you?" text="Enter your height in feet and inches.">
-              <View style={styles.fieldRow}>
-                <TextField
-                  label="Feet"
-                  value={feet}
-                  onChangeText={setFeet}
-                  suffix="ft"
-                  hint="0"
-                  keyboardType="number-pad"
-                />
-                <TextField
-                  label="Inches"
-                  value={inches}
-                  onChangeText={setInches}
-                  suffix="in"
-                  hint="0"
-                  keyboardType="number-pad"
-                />
-              </View>
+              <HeightInputs
+                value={heightTexts}
+                onChange={(changes) => setHeightTexts((current) => ({ ...current, ...changes }))}
+                hints={{ feet: '0', inches: '0' }}
+              />
             </PageBody>
           )}
           {page === 5 && (
@@ -347,24 +336,11 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
               title="What’s your weight?"
               text="This is optional. You can add or update it later from your Profile."
             >
-              <View style={styles.fieldRow}>
-                <TextField
-                  label="Stones"
-                  value={stones}
-                  onChangeText={setStones}
-                  suffix="st"
-                  hint="12"
-                  keyboardType="number-pad"
-                />
-                <TextField
-                  label="Pounds"
-                  value={pounds}
-                  onChangeText={setPounds}
-                  suffix="lb"
-                  hint="6"
-                  keyboardType="decimal-pad"
-                />
-              </View>
+              <WeightInputs
+                value={weightTexts}
+                onChange={(changes) => setWeightTexts((current) => ({ ...current, ...changes }))}
+                hints={{ stones: '12', pounds: '6' }}
+              />
               <Button label="SKIP WEIGHT FOR NOW" variant="text" onPress={skipWeight} />
             </PageBody>
           )}
@@ -496,7 +472,6 @@ const styles = StyleSheet.create({
   title: { ...typography.title, color: colors.text },
   text: { ...typography.body, color: colors.textMuted, lineHeight: 23 },
   controls: { gap: spacing.md },
-  fieldRow: { flexDirection: 'row', gap: spacing.md },
   feature: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   featureIcon: {
     width: 44,

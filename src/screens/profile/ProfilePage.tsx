@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeightInputs, WeightInputs } from '../../common/BodyMeasureInputs';
 import { Button } from '../../common/Button';
 import {
   parseWholeNumber,
@@ -34,6 +35,7 @@ import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
 import { AuthService } from '../../services/AuthService';
 import { BiometricService } from '../../services/BiometricService';
+import { useBiometricLockSetting } from '../useBiometricLockSetting';
 import { AvoidExercisesSheet } from './AvoidExercisesSheet';
 
 export interface ProfilePageProps {
@@ -169,8 +171,12 @@ export function ProfilePage({
 
   const [trainingDaysPerWeek, setTrainingDaysPerWeek] = useState(3);
   const [typicalWorkoutLength, setTypicalWorkoutLength] = useState(45);
-  const [biometricEnabled, setBiometricEnabled] = useState(false);
-  const [biometricAvailable, setBiometricAvailable] = useState(false);
+  const {
+    available: biometricAvailable,
+    setAvailable: setBiometricAvailable,
+    enabled: biometricEnabled,
+    setEnabled: setBiometricEnabled,
+  } = useBiometricLockSetting(mounted);
   const [biometricBusy, setBiometricBusy] = useState(false);
   const [isDeleting, setIsDeleting] = useState(false);
   const [appVersion, setAppVersion] = useState('');
@@ -178,20 +184,13 @@ export function ProfilePage({
   const [avoidSheetOpen, setAvoidSheetOpen] = useState(false);
 
   useEffect(() => {
-    void (async () => {
-      const available = await BiometricService.isAvailable();
-      const enabled = await BiometricService.isEnabled().catch(() => false);
-      if (!mounted.current) return;
-      setBiometricAvailable(available);
-      setBiometricEnabled(enabled);
-    })();
     try {
       setAppVersion(platform.appInfo.versionName.trim());
       setBuildNumber(String(platform.appInfo.buildNumber).trim());
     } catch {
       // Without version info the version line is left out.
     }
-  }, [mounted]);
+  }, []);
 
   const saveProfile = () => {
     Keyboard.dismiss();
@@ -368,43 +367,9 @@ export function ProfilePage({
         />
         <Dropdown label="Sex" value={nutrition.sex} options={sexes} onChange={(sex) => editNutrition({ sex })} />
         <Text style={styles.caption}>Height</Text>
-        <View style={styles.row}>
-          <TextField
-            label="Feet"
-            value={training.feet}
-            onChangeText={(feet) => editTraining({ feet })}
-            suffix="ft"
-            keyboardType="number-pad"
-            style={styles.half}
-          />
-          <TextField
-            label="Inches"
-            value={training.inches}
-            onChangeText={(inches) => editTraining({ inches })}
-            suffix="in"
-            keyboardType="number-pad"
-            style={styles.half}
-          />
-        </View>
+        <HeightInputs value={training} onChange={editTraining} fieldStyle={styles.half} />
         <Text style={styles.caption}>Weight (optional)</Text>
-        <View style={styles.row}>
-          <TextField
-            label="Stones"
-            value={training.stones}
-            onChangeText={(stones) => editTraining({ stones })}
-            suffix="st"
-            keyboardType="number-pad"
-            style={styles.half}
-          />
-          <TextField
-            label="Pounds"
-            value={training.pounds}
-            onChangeText={(pounds) => editTraining({ pounds })}
-            suffix="lb"
-            keyboardType="decimal-pad"
-            style={styles.half}
-          />
-        </View>
+        <WeightInputs value={training} onChange={editTraining} fieldStyle={styles.half} />
       </Card>
 
       <SectionHeading title="NUTRITION SETTINGS" />
