@@ -1,5 +1,5 @@
-import type { Speech, TtsEngine, TtsEventHandlers } from '../types';
-import { normalRelativeRate } from './speechRate';
+import type { Speech, TtsEngine } from '../types';
+import { createEngineSettings } from './speechSettings';
 
 // Browsers fill their voice list lazily and announce it with "voiceschanged"; a list still empty
 // after this long is taken as the answer.
@@ -36,37 +36,14 @@ function browserVoices(engine: SpeechSynthesis): Promise<SpeechSynthesisVoice[]>
 // The browser has one engine of its own, so choosing one is refused; the voice set-up carries on
 // with it.
 function createEngine(): TtsEngine {
-  let rate = 1;
-  let volume = 1;
-  let pitch = 1;
-  let language: string | undefined;
+  // The ranges speechSynthesis accepts for an utterance's rate and pitch.
+  const { settings, methods, waiting, releaseWaiting } = createEngineSettings({ rateRange: [0.1, 10], maxPitch: 2 });
   let voice: SpeechSynthesisVoice | undefined;
-  let waitForCompletion = false;
-  let handlers: TtsEventHandlers = {};
-  const waiting = new Set<() => void>();
-
-  const checkFinite = (value: number, what: string) => {
-    if (!Number.isFinite(value) || value < 0) throw new Error(`Unsupported ${what}: ${value}.`);
-  };
 
   return {
+    ...methods,
     async setEngine(engineId) {
       throw new Error(`Choosing the speech engine (${engineId}) is not supported in the browser.`);
-    },
-    async setSpeechRate(value) {
-      checkFinite(value, 'speech rate');
-      rate = Math.min(10, Math.max(0.1, normalRelativeRate(value)));
-    },
-    async setVolume(value) {
-      checkFinite(value, 'volume');
-      volume = Math.min(1, value);
-    },
-    async setPitch(value) {
-      checkFinite(value, 'pitch');
-      pitch = Math.min(2, value);
-    },
-    async awaitSpeakCompletion(enabled) {
-      waitForCompletion = enabled;
     },
     async getVoices() {
       const engine = synthesis();
@@ -74,52 +51,45 @@ function createEngine(): TtsEngine {
       const voices = await browserVoices(engine);
       return voices.map((entry) => ({ name: entry.name, locale: entry.lang, default: entry.default }));
     },
-    async setLanguage(locale) {
-      if (locale.trim() === '') throw new Error('A language is required.');
-      language = locale;
-    },
     async setVoice(wanted) {
       const found = (await browserVoices(requireSynthesis())).find((entry) => entry.name === wanted.name);
       if (!found) throw new Error(`The voice ${wanted.name} is not available.`);
       voice = found;
-      language = wanted.locale;
+      settings.language = wanted.locale;
     },
     async speak(text) {
       const engine = requireSynthesis();
       const utterance = new SpeechSynthesisUtterance(text);
       if (voice) utterance.voice = voice;
-      if (language) utterance.lang = language;
-      utterance.rate = rate;
-      utterance.pitch = pitch;
-      utterance.volume = volume;
+      if (settings.language) utterance.lang = settings.language;
+      utterance.rate = settings.rate;
+      utterance.pitch = settings.pitch;
+      utterance.volume = settings.volume;
       await new Promise<void>((resolve) => {
         const finish = () => {
           clearTimeout(bound);
           waiting.delete(finish);
           resolve();
         };
-        const bound = setTimeout(finish, waitForCompletion ? completionBoundMs(text, rate) : 0);
-        if (waitForCompletion) waiting.add(finish);
-        utterance.onstart = () => handlers.onStart?.();
+        const bound = setTimeout(finish, settings.waitForCompletion ? completionBoundMs(text, settings.rate) : 0);
+        if (settings.waitForCompletion) waiting.add(finish);
+        utterance.onstart = () => settings.handlers.onStart?.();
         utterance.onend = () => {
-          handlers.onComplete?.();
+          settings.handlers.onComplete?.();
           finish();
         };
         utterance.onerror = (event) => {
-          if (event.error === 'interrupted' || event.error === 'canceled') handlers.onCancel?.();
-          else handlers.onError?.(event.error);
+          if (event.error === 'interrupted' || event.error === 'canceled') settings.handlers.onCancel?.();
+          else settings.handlers.onError?.(event.error);
           finish();
         };
         engine.speak(utterance);
-        if (!waitForCompletion) finish();
+        if (!settings.waitForCompletion) finish();
       });
     },
     async stop() {
       synthesis()?.cancel();
-      for (const finish of [...waiting]) finish();
-    },
-    setEventHandlers(next) {
-      handlers = next;
+      releaseWaiting();
     },
   } satisfies TtsEngine;
 }
