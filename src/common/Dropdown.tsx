@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Icon } from './Icon';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
@@ -33,8 +34,7 @@ export function Dropdown<T extends string>({
     if (option !== value) onChange(option);
   };
   return (
-    <View style={styles.container}>
-      <Text style={styles.label}>{label}</Text>
+    <FieldFrame label={label}>
       <Pressable
         onPress={() => setOpen(true)}
         disabled={disabled}
@@ -43,7 +43,7 @@ export function Dropdown<T extends string>({
         accessibilityValue={{ text: optionLabel(value) }}
         accessibilityState={{ expanded: open, disabled }}
         testID={testID}
-        style={({ pressed }) => [styles.field, pressed && styles.pressed, disabled && styles.disabled]}
+        style={({ pressed }) => [fieldBoxStyle, pressed && styles.pressed, disabled && styles.disabled]}
       >
         <Text style={styles.value} numberOfLines={1}>
           {optionLabel(value)}
@@ -82,24 +82,11 @@ export function Dropdown<T extends string>({
           </View>
         </View>
       </Modal>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { gap: spacing.xs },
-  label: { ...typography.label, color: colors.textMuted },
-  field: {
-    minHeight: sizes.control,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
   value: { ...typography.body, color: colors.text, flex: 1 },
   pressed: { opacity: 0.75 },
   disabled: { opacity: 0.5 },

@@ -11,8 +11,9 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
+import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Icon, type IconName } from './Icon';
-import { colors, radii, sizes, spacing, typography } from './theme';
+import { colors, spacing, typography } from './theme';
 
 export interface TextFieldProps {
   readonly label: string;
@@ -64,9 +65,8 @@ export function TextField({
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <View style={[styles.container, style]}>
-      <Text style={styles.label}>{label}</Text>
-      <View style={[styles.box, focused && styles.boxFocused, !editable && styles.boxDisabled]}>
+    <FieldFrame label={label} style={[styles.container, style]}>
+      <View style={[fieldBoxStyle, focused && styles.boxFocused, !editable && styles.boxDisabled]}>
         {leadingIcon !== undefined && <Icon name={leadingIcon} color={focused ? colors.accent : colors.textMuted} />}
         <TextInput
           ref={ref}
@@ -105,24 +105,12 @@ export function TextField({
           </Pressable>
         )}
       </View>
-    </View>
+    </FieldFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { gap: spacing.xs, flexGrow: 1, flexShrink: 1 },
-  label: { ...typography.label, color: colors.textMuted },
-  box: {
-    minHeight: sizes.control,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    paddingHorizontal: spacing.md,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radii.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
+  container: { flexGrow: 1, flexShrink: 1 },
   boxFocused: { borderColor: colors.accent },
   boxDisabled: { opacity: 0.6 },
   input: {
