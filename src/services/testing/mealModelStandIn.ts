@@ -1,5 +1,5 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
+import { LoopbackServer } from './loopbackServer';
 
 /** What the stand-in answers next: a status and a JSON body, after an optional delay. */
 export interface ModelAnswer {
@@ -22,7 +22,7 @@ export interface ModelRequest {
 export class MealModelStandIn {
   readonly requests: ModelRequest[] = [];
   answer: ModelAnswer = MealModelStandIn.foods([]);
-  private server: http.Server | undefined;
+  private readonly server = new LoopbackServer((request, response) => this.handle(request, response));
   private base = '';
 
   /** A model answer whose text is the JSON of `{ foods }`. */
@@ -41,36 +41,32 @@ export class MealModelStandIn {
   }
 
   async start(): Promise<this> {
-    const server = http.createServer((request, response) => {
-      const chunks: Buffer[] = [];
-      request.on('data', (chunk: Buffer) => chunks.push(chunk));
-      request.on('end', () => {
-        let body: unknown;
-        try {
-          body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        } catch {
-          body = undefined;
-        }
-        this.requests.push({ path: request.url ?? '', headers: request.headers, body });
-        const { status, body: answer, delayMs = 0 } = this.answer;
-        setTimeout(() => {
-          if (response.destroyed) return;
-          response.writeHead(status, { 'content-type': 'application/json' });
-          response.end(JSON.stringify(answer));
-        }, delayMs);
-      });
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    this.server = server;
-    this.base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/v1beta`;
+    await this.server.start();
+    this.base = `${this.server.origin}/v1beta`;
     return this;
   }
 
-  async stop(): Promise<void> {
-    const server = this.server;
-    this.server = undefined;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  stop(): Promise<void> {
+    return this.server.stop();
+  }
+
+  private handle(request: http.IncomingMessage, response: http.ServerResponse): void {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      let body: unknown;
+      try {
+        body = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      } catch {
+        body = undefined;
+      }
+      this.requests.push({ path: request.url ?? '', headers: request.headers, body });
+      const { status, body: answer, delayMs = 0 } = this.answer;
+      setTimeout(() => {
+        if (response.destroyed) return;
+        response.writeHead(status, { 'content-type': 'application/json' });
+        response.end(JSON.stringify(answer));
+      }, delayMs);
+    });
   }
 }

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type http from 'node:http';
 import path from 'node:path';
+import { LoopbackServer } from './loopbackServer';
 
 /** One answer of the stand-in: a status and a body exactly as sent, after an optional delay. */
 export interface StandInAnswer {
@@ -39,8 +39,7 @@ const PRODUCT_PATH = /^\/api\/v2\/product\/([^/]+)$/;
 export class OpenFoodFactsStandIn {
   readonly requests: RecordedRequest[] = [];
   private readonly answers = new Map<string, StandInAnswer>();
-  private server: http.Server | undefined;
-  private address = '';
+  private readonly server = new LoopbackServer((request, response) => this.handle(request, response));
 
   /** Answers `barcode` with a sample body (status 200) or with the given answer. */
   answer(barcode: string, answer: string | StandInAnswer): this {
@@ -55,42 +54,37 @@ export class OpenFoodFactsStandIn {
   }
 
   get baseUrl(): string {
-    return this.address;
+    return this.server.origin;
   }
 
   async start(): Promise<this> {
-    const server = http.createServer((request, response) => {
-      const url = new URL(request.url ?? '/', 'http://127.0.0.1');
-      const record: RecordedRequest = {
-        path: url.pathname,
-        query: url.searchParams,
-        headers: request.headers,
-        receivedAt: Date.now(),
-      };
-      this.requests.push(record);
-      const match = PRODUCT_PATH.exec(url.pathname);
-      const barcode = match ? decodeURIComponent(match[1]) : '';
-      const answer = this.answers.get(barcode) ?? {
-        status: 404,
-        body: JSON.stringify({ code: barcode, status: 0, status_verbose: 'product not found' }),
-      };
-      setTimeout(() => {
-        record.answeredAt = Date.now();
-        response.writeHead(answer.status, { 'content-type': 'application/json' });
-        response.end(answer.body);
-      }, answer.delayMs ?? 0);
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    this.server = server;
-    this.address = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await this.server.start();
     return this;
   }
 
-  async stop(): Promise<void> {
-    const server = this.server;
-    this.server = undefined;
-    if (!server) return;
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+  stop(): Promise<void> {
+    return this.server.stop();
+  }
+
+  private handle(request: http.IncomingMessage, response: http.ServerResponse): void {
+    const url = new URL(request.url ?? '/', 'http://127.0.0.1');
+    const record: RecordedRequest = {
+      path: url.pathname,
+      query: url.searchParams,
+      headers: request.headers,
+      receivedAt: Date.now(),
+    };
+    this.requests.push(record);
+    const match = PRODUCT_PATH.exec(url.pathname);
+    const barcode = match ? decodeURIComponent(match[1]) : '';
+    const answer = this.answers.get(barcode) ?? {
+      status: 404,
+      body: JSON.stringify({ code: barcode, status: 0, status_verbose: 'product not found' }),
+    };
+    setTimeout(() => {
+      record.answeredAt = Date.now();
+      response.writeHead(answer.status, { 'content-type': 'application/json' });
+      response.end(answer.body);
+    }, answer.delayMs ?? 0);
   }
 }
