@@ -39,20 +39,6 @@ interface DeviceRow {
   updated_at: string;
 }
 
-interface ProductRow {
-  gtin: string;
-  name: string;
-  brand: string;
-  serving_size: string;
-  image_url: string;
-  unit: 'g' | 'ml';
-  calories: number | null;
-  protein: number | null;
-  carbs: number | null;
-  fat: number | null;
-  source: string;
-}
-
 function now(): string {
   return new Date().toISOString();
 }
@@ -252,26 +238,15 @@ export class SqliteRepository implements Repository {
   }
 
   async findProductByGtin(gtin: string): Promise<FoodProduct | null> {
-    const row = this.db
+    // The columns are named as the product's fields, so the row is the product.
+    const product = this.db
       .prepare(
-        `SELECT gtin, name, brand, serving_size, image_url, unit, calories, protein, carbs, fat, source
+        `SELECT gtin, name, brand, serving_size AS servingSize, image_url AS imageUrl, unit, calories, protein, carbs,
+                fat, source
          FROM foods WHERE gtin = ?`,
       )
-      .get(gtin) as ProductRow | undefined;
-    if (!row) return null;
-    return {
-      gtin: row.gtin,
-      name: row.name,
-      brand: row.brand,
-      servingSize: row.serving_size,
-      imageUrl: row.image_url,
-      unit: row.unit,
-      calories: row.calories,
-      protein: row.protein,
-      carbs: row.carbs,
-      fat: row.fat,
-      source: row.source,
-    };
+      .get(gtin) as FoodProduct | undefined;
+    return product ?? null;
   }
 
   async countFoods(): Promise<number> {
