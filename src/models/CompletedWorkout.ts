@@ -351,7 +351,7 @@ export class CompletedWorkout implements CompletedWorkoutFields {
    * elapsed time at MET 6.0.
    */
   calculateEstimatedCalories(weightKg?: number): number {
-    if (weightKg === undefined || !(weightKg > 0)) return 0;
+    if (!isPositive(weightKg)) return 0;
     if (!this.isCardioWorkout) {
       const minutes = this.elapsedMinutes();
       return minutes > 0 ? ((weightKg * strengthMetOxygen) / kcalDivisor) * minutes : 0;
@@ -372,7 +372,7 @@ export class CompletedWorkout implements CompletedWorkoutFields {
    * unchanged; an estimate that comes out as 0 leaves the calories absent.
    */
   updateCalorieEstimate(weightKg?: number): CompletedWorkout {
-    if (weightKg === undefined || !(weightKg > 0)) return this;
+    if (!isPositive(weightKg)) return this;
     const estimate = this.calculateEstimatedCalories(weightKg);
     return new CompletedWorkout({
       ...this,
@@ -383,13 +383,8 @@ export class CompletedWorkout implements CompletedWorkoutFields {
 
   /** The estimate as a whole number for display, or undefined when there is nothing to show. */
   get estimatedCaloriesRounded(): number | undefined {
-    if (this.estimatedCalories !== undefined && this.estimatedCalories > 0) return Math.round(this.estimatedCalories);
-    const weightKg = this.weightKgAtCompletion;
-    if (weightKg !== undefined && weightKg > 0) {
-      const estimate = this.calculateEstimatedCalories(weightKg);
-      if (estimate > 0) return Math.round(estimate);
-    }
-    return undefined;
+    const estimate = isPositive(this.estimatedCalories) ? this.estimatedCalories : this.estimateAtCompletionWeight();
+    return estimate === undefined ? undefined : Math.round(estimate);
   }
 
   /** Whole seconds of the elapsed time (truncated toward zero), in minutes. */
@@ -397,13 +392,24 @@ export class CompletedWorkout implements CompletedWorkoutFields {
     return Math.trunc(this.actualDuration / 1000) / 60;
   }
 
-  private withEstimateFilledIn(): CompletedWorkout {
-    if (this.estimatedCalories !== undefined && this.estimatedCalories > 0) return this;
+  /** The estimate for the stored body weight; undefined without a positive weight or estimate. */
+  private estimateAtCompletionWeight(): number | undefined {
     const weightKg = this.weightKgAtCompletion;
-    if (weightKg === undefined || !(weightKg > 0)) return this;
+    if (!isPositive(weightKg)) return undefined;
     const estimate = this.calculateEstimatedCalories(weightKg);
-    return estimate > 0 ? new CompletedWorkout({ ...this, estimatedCalories: estimate }) : this;
+    return estimate > 0 ? estimate : undefined;
   }
+
+  private withEstimateFilledIn(): CompletedWorkout {
+    if (isPositive(this.estimatedCalories)) return this;
+    const estimate = this.estimateAtCompletionWeight();
+    return estimate === undefined ? this : new CompletedWorkout({ ...this, estimatedCalories: estimate });
+  }
+}
+
+/** A weight or estimate that counts: present and above zero (NaN does not). */
+function isPositive(value: number | undefined): value is number {
+  return value !== undefined && value > 0;
 }
 
 function readDateTime(json: JsonObject, key: string): Date | undefined {
