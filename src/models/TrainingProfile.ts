@@ -40,19 +40,11 @@ export interface TrainingProfileJson {
   exercisesToAvoid: string[];
 }
 
-export interface TrainingProfileChanges {
-  readonly name?: string;
-  readonly experience?: string;
-  readonly location?: string;
-  readonly equipment?: string;
-  readonly availableEquipment?: readonly string[];
-  readonly heightFeet?: number;
-  readonly heightInches?: number;
-  readonly weightKg?: number;
+/** The values `copyWith` can change: every field but the default goal. */
+export type TrainingProfileChanges = Partial<Omit<TrainingProfileFields, 'defaultGoal'>> & {
   /** Makes the weight absent whatever `weightKg` says. */
   readonly clearWeightKg?: boolean;
-  readonly exercisesToAvoid?: readonly string[];
-}
+};
 
 /** What the app knows about the user as a trainee. Immutable: changes go through `copyWith`. */
 export class TrainingProfile implements TrainingProfileFields {
