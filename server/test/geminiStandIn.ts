@@ -52,9 +52,18 @@ export class GeminiStandIn {
     });
   });
 
+  private base = '';
+
+  /** The GEMINI_API_BASE to give the reference service, once started. */
+  get apiBase(): string {
+    return this.base;
+  }
+
+  /** Starts listening on loopback; resolves with the GEMINI_API_BASE to give the service. */
   async start(): Promise<string> {
     await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1beta`;
+    this.base = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}/v1beta`;
+    return this.base;
   }
 
   async stop(): Promise<void> {
