@@ -1,10 +1,9 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Http, HttpRequest } from '../platform';
 import { InMemoryKeyValueStore, InMemorySecureStore, usePlatformForTesting } from '../platform/testing';
 import { AuthKeys, AuthService } from './AuthService';
 import { ServiceApi } from './ServiceApi';
 import { createLoopbackHttp } from './testing/loopbackHttp';
+import { LoopbackServer } from './testing/loopbackServer';
 import { type ReferenceService, startReferenceService, unreachableApiBase } from './testing/referenceService';
 
 const PASSWORD = '  correct horse battery  ';
@@ -383,32 +382,26 @@ describe('deleteAccount', () => {
  */
 describe('answers the reference service never gives', () => {
   type Answer = { status: number; body: string; contentType?: string };
-  let standIn: http.Server;
   let answers: Record<string, Answer>;
   let received: string[];
+  const standIn = new LoopbackServer((request, response) => {
+    const path = (request.url ?? '').replace(/^\/api/, '');
+    received.push(path);
+    const answer = answers[path];
+    if (!answer) {
+      // Drop the connection: a transport failure for the best-effort calls.
+      request.socket.destroy();
+      return;
+    }
+    response.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/json' });
+    response.end(answer.body);
+  });
 
-  beforeAll(async () => {
-    standIn = http.createServer((request, response) => {
-      const path = (request.url ?? '').replace(/^\/api/, '');
-      received.push(path);
-      const answer = answers[path];
-      if (!answer) {
-        // Drop the connection: a transport failure for the best-effort calls.
-        request.socket.destroy();
-        return;
-      }
-      response.writeHead(answer.status, { 'content-type': answer.contentType ?? 'application/json' });
-      response.end(answer.body);
-    });
-    await new Promise<void>((resolve) => standIn.listen(0, '127.0.0.1', resolve));
-  });
-  afterAll(async () => {
-    standIn.closeAllConnections();
-    await new Promise<void>((resolve) => standIn.close(() => resolve()));
-  });
+  beforeAll(() => standIn.start());
+  afterAll(() => standIn.stop());
   beforeEach(() => {
     received = [];
-    ServiceApi.configure({ baseUrl: `http://127.0.0.1:${(standIn.address() as AddressInfo).port}/api` });
+    ServiceApi.configure({ baseUrl: `${standIn.origin}/api` });
   });
 
   const user = { id: 7, user_number: 1234567, email: 'seven@example.org', status: 'active' };

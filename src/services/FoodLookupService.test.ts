@@ -1,5 +1,3 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { BarcodeFoodProduct, type BarcodeFoodProductFields } from '../models/BarcodeFoodProduct';
 import type { Http, HttpRequest } from '../platform';
@@ -8,6 +6,7 @@ import { extractProductBarcode, FoodLookupService } from './FoodLookupService';
 import { ServiceApi } from './ServiceApi';
 import { StorageService } from './StorageService';
 import { createLoopbackHttp } from './testing/loopbackHttp';
+import { closedLoopbackAddress } from './testing/loopbackServer';
 import { OpenFoodFactsStandIn, sampleBody } from './testing/openFoodFactsStandIn';
 import { type ReferenceService, startReferenceService } from './testing/referenceService';
 
@@ -56,15 +55,6 @@ function recordingHttp(inner: Http, calls: RecordedCall[]): Http {
     postMultipart: (request) => inner.postMultipart(request),
     openStream: (request) => inner.openStream(request),
   };
-}
-
-/** A loopback address where nothing listens. */
-async function closedAddress(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
 }
 
 const fields = (product: BarcodeFoodProduct | undefined): Partial<BarcodeFoodProductFields> => ({ ...product });
@@ -399,7 +389,7 @@ describe('FoodLookupService', () => {
     });
 
     it('reports "product_not_found", not a connection failure, when both sources are unreachable', async () => {
-      const nowhere = await closedAddress();
+      const nowhere = await closedLoopbackAddress();
       FoodLookupService.configure({ openFoodFactsBase: nowhere });
       ServiceApi.configure({ baseUrl: `${nowhere}/api` });
 

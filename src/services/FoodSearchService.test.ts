@@ -1,23 +1,13 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import type { Http, HttpRequest } from '../platform';
 import { usePlatformForTesting } from '../platform/testing';
 import { FoodSearchService } from './FoodSearchService';
 import { ServiceApi } from './ServiceApi';
 import { createLoopbackHttp } from './testing/loopbackHttp';
+import { closedLoopbackAddress } from './testing/loopbackServer';
 import { type ReferenceService, startReferenceService } from './testing/referenceService';
 
 const USDA_DATA = path.resolve(__dirname, '../../../shared/data/usda');
-
-/** A loopback address where nothing listens. */
-async function closedAddress(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
 
 describe('FoodSearchService against the reference service', () => {
   let service: ReferenceService;
@@ -124,7 +114,7 @@ describe('FoodSearchService against the reference service', () => {
   });
 
   it('reports a service that cannot be reached as a failed connection', async () => {
-    ServiceApi.configure({ baseUrl: `${await closedAddress()}/api` });
+    ServiceApi.configure({ baseUrl: `${await closedLoopbackAddress()}/api` });
 
     expect(await FoodSearchService.search('banana')).toEqual({ success: false, failure: 'connection_failed' });
   });

@@ -1,10 +1,9 @@
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { Http, MultipartRequest } from '../platform';
 import { InMemoryFiles, usePlatformForTesting } from '../platform/testing';
 import { MealAnalysisService } from './MealAnalysisService';
 import { ServiceApi } from './ServiceApi';
 import { createLoopbackHttp } from './testing/loopbackHttp';
+import { LoopbackServer } from './testing/loopbackServer';
 import { MealModelStandIn } from './testing/mealModelStandIn';
 import { type ReferenceService, startReferenceService, unreachableApiBase } from './testing/referenceService';
 
@@ -151,34 +150,27 @@ describe('MealAnalysisService reading answers that do not come from the service 
   // A front server (a proxy or a broken deployment) answering whatever the test sets.
   // `delayMs` holds back the whole answer; `bodyDelayMs` sends the headers at once and the body later.
   let answer = { status: 200, contentType: 'application/json', body: '', delayMs: 0, bodyDelayMs: 0 };
-  let server: http.Server;
   let restorePlatform: () => void;
-
-  beforeAll(async () => {
-    server = http.createServer((request, response) => {
-      request.resume();
-      request.on('end', () => {
-        const { status, contentType, body, delayMs, bodyDelayMs } = answer;
-        if (bodyDelayMs > 0) {
-          response.writeHead(status, { 'content-type': contentType });
-          response.flushHeaders();
-          setTimeout(() => response.destroyed || response.end(body), bodyDelayMs);
-          return;
-        }
-        setTimeout(() => {
-          if (response.destroyed) return;
-          response.writeHead(status, { 'content-type': contentType });
-          response.end(body);
-        }, delayMs);
-      });
+  const server = new LoopbackServer((request, response) => {
+    request.resume();
+    request.on('end', () => {
+      const { status, contentType, body, delayMs, bodyDelayMs } = answer;
+      if (bodyDelayMs > 0) {
+        response.writeHead(status, { 'content-type': contentType });
+        response.flushHeaders();
+        setTimeout(() => response.destroyed || response.end(body), bodyDelayMs);
+        return;
+      }
+      setTimeout(() => {
+        if (response.destroyed) return;
+        response.writeHead(status, { 'content-type': contentType });
+        response.end(body);
+      }, delayMs);
     });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   });
 
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  beforeAll(() => server.start());
+  afterAll(() => server.stop());
 
   let uploads: MultipartRequest[];
   const installFakes = (timeoutScale = 1) => {
@@ -190,7 +182,7 @@ describe('MealAnalysisService reading answers that do not come from the service 
 
   beforeEach(() => {
     installFakes();
-    ServiceApi.configure({ baseUrl: `http://127.0.0.1:${(server.address() as AddressInfo).port}/api` });
+    ServiceApi.configure({ baseUrl: `${server.origin}/api` });
   });
 
   afterEach(() => restorePlatform());

@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { appUpdateInfoFromJson } from '../models/AppUpdate';
 import type { AppInfo } from '../platform';
 import { FakePackageInstaller, InMemoryFiles, usePlatformForTesting } from '../platform/testing';
 import { ServiceApi } from './ServiceApi';
 import { createLoopbackHttp } from './testing/loopbackHttp';
+import { LoopbackServer } from './testing/loopbackServer';
 import { type ReferenceService, startReferenceService, unreachableApiBase } from './testing/referenceService';
 import { type AppUpdateInfo, UpdateService } from './UpdateService';
 
@@ -159,39 +158,35 @@ describe('UpdateService against the reference service', () => {
 });
 
 describe('UpdateService downloads from a server without a content length', () => {
-  let server: http.Server;
   let base: string;
   let restorePlatform: () => void;
   let files: InMemoryFiles;
   // Resolves when the client has closed the connection of a download that never ends by itself.
   let endlessClosed: Promise<void>;
+  const server = new LoopbackServer((request, response) => {
+    if (request.url === '/endless.apk' || request.url === '/gone.apk') {
+      endlessClosed = new Promise((resolve) => response.on('close', resolve));
+      response.writeHead(request.url === '/gone.apk' ? 404 : 200, { 'content-type': 'application/octet-stream' });
+      const timer = setInterval(() => response.write(packageBytes(16_000, 8)), 10);
+      response.on('close', () => clearInterval(timer));
+      return;
+    }
+    // Written in chunks with no length, as a streaming proxy would send it.
+    response.writeHead(200, { 'content-type': 'application/vnd.android.package-archive' });
+    response.write(packageBytes(40_000, 6));
+    if (request.url === '/broken.apk') {
+      setTimeout(() => response.socket?.destroy(), 20);
+      return;
+    }
+    response.end(packageBytes(40_000, 7));
+  });
 
   beforeAll(async () => {
-    server = http.createServer((request, response) => {
-      if (request.url === '/endless.apk' || request.url === '/gone.apk') {
-        endlessClosed = new Promise((resolve) => response.on('close', resolve));
-        response.writeHead(request.url === '/gone.apk' ? 404 : 200, { 'content-type': 'application/octet-stream' });
-        const timer = setInterval(() => response.write(packageBytes(16_000, 8)), 10);
-        response.on('close', () => clearInterval(timer));
-        return;
-      }
-      // Written in chunks with no length, as a streaming proxy would send it.
-      response.writeHead(200, { 'content-type': 'application/vnd.android.package-archive' });
-      response.write(packageBytes(40_000, 6));
-      if (request.url === '/broken.apk') {
-        setTimeout(() => response.socket?.destroy(), 20);
-        return;
-      }
-      response.end(packageBytes(40_000, 7));
-    });
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+    await server.start();
+    base = server.origin;
   });
 
-  afterAll(async () => {
-    server.closeAllConnections();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
-  });
+  afterAll(() => server.stop());
 
   beforeEach(() => {
     files = new InMemoryFiles();

@@ -6,7 +6,7 @@ export class LoopbackServer {
   private server: http.Server | undefined;
   private address = '';
 
-  constructor(private readonly listener: http.RequestListener) {}
+  constructor(private readonly listener?: http.RequestListener) {}
 
   /** "http://127.0.0.1:<port>" once started; empty before. */
   get origin(): string {
@@ -28,4 +28,12 @@ export class LoopbackServer {
     server.closeAllConnections();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/** A loopback address where nothing listens: the port of a server that has just closed. */
+export async function closedLoopbackAddress(): Promise<string> {
+  const server = new LoopbackServer();
+  await server.start();
+  await server.stop();
+  return server.origin;
 }
