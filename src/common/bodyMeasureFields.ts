@@ -68,6 +68,22 @@ export function readWeightFields(fields: WeightFieldTexts): WeightReading {
   return { kind: 'weight', kg: total / poundsPerKilogram };
 }
 
+/**
+ * The training-profile values of a valid height and weight: a weight left empty clears the stored
+ * one.
+ */
+export function bodyMeasureChanges(
+  height: Extract<HeightReading, { kind: 'height' }>,
+  weight: Exclude<WeightReading, { kind: 'invalid' }>,
+) {
+  return {
+    heightFeet: height.feet,
+    heightInches: height.inches,
+    weightKg: weight.kind === 'weight' ? weight.kg : undefined,
+    clearWeightKg: weight.kind === 'none',
+  };
+}
+
 export type HeightReading =
   | { readonly kind: 'height'; readonly feet: number; readonly inches: number }
   | { readonly kind: 'invalid'; readonly message: string };

@@ -415,3 +415,10 @@ export function exerciseImagePath(name: string): string | undefined {
 export const allMachineEquipment: readonly string[] = Object.freeze(
   [...new Set(exerciseCatalog.flatMap((exercise) => exercise.equipment).filter((name) => name.trim() !== ''))].sort(),
 );
+
+/** The training set-up that onboarding and the profile save: the gym's machines, all of them. */
+export const gymMachinesSetup = Object.freeze({
+  location: gymLocation,
+  equipment: gymMachinesEquipment,
+  availableEquipment: allMachineEquipment,
+});

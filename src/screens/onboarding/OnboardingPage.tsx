@@ -5,6 +5,7 @@ import { AppIcon } from '../../common/AppIcon';
 import { HeightInputs, WeightInputs } from '../../common/BodyMeasureInputs';
 import { Button } from '../../common/Button';
 import {
+  bodyMeasureChanges,
   type HeightFieldTexts,
   readHeightFields,
   readWeightFields,
@@ -18,7 +19,7 @@ import { SelectableCard } from '../../common/SelectableCard';
 import { TextField } from '../../common/TextField';
 import { colors, radii, sizes, spacing, typography } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
-import { allMachineEquipment, Experience, gymLocation, gymMachinesEquipment } from '../../models/exerciseCatalog';
+import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { BiometricService } from '../../services/BiometricService';
 import { useBiometricLockSetting } from '../useBiometricLockSetting';
@@ -141,13 +142,8 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
     const updated = profile.copyWith({
       name: name.trim(),
       experience,
-      location: gymLocation,
-      equipment: gymMachinesEquipment,
-      availableEquipment: allMachineEquipment,
-      heightFeet: height.feet,
-      heightInches: height.inches,
-      weightKg: weight.kind === 'weight' ? weight.kg : undefined,
-      clearWeightKg: weight.kind === 'none',
+      ...gymMachinesSetup,
+      ...bodyMeasureChanges(height, weight),
     });
     setCompleting(true);
     try {

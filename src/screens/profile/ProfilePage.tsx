@@ -3,6 +3,7 @@ import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native
 import { HeightInputs, WeightInputs } from '../../common/BodyMeasureInputs';
 import { Button } from '../../common/Button';
 import {
+  bodyMeasureChanges,
   parseWholeNumber,
   readHeightFields,
   readWeightFields,
@@ -21,7 +22,7 @@ import { TextField } from '../../common/TextField';
 import { ToggleSwitch } from '../../common/ToggleSwitch';
 import { colors, radii, spacing, typography } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
-import { allMachineEquipment, Experience, gymLocation, gymMachinesEquipment } from '../../models/exerciseCatalog';
+import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
 import {
   ActivityLevel,
   activityLevels,
@@ -212,13 +213,8 @@ export function ProfilePage({
     }
     const newTraining = profile.copyWith({
       experience: training.experience,
-      location: gymLocation,
-      equipment: gymMachinesEquipment,
-      availableEquipment: allMachineEquipment,
-      heightFeet: height.feet,
-      heightInches: height.inches,
-      weightKg: weight.kind === 'weight' ? weight.kg : undefined,
-      clearWeightKg: weight.kind === 'none',
+      ...gymMachinesSetup,
+      ...bodyMeasureChanges(height, weight),
       exercisesToAvoid: [...training.exercisesToAvoid],
     });
     const newNutrition = nutritionProfile.copyWith({
