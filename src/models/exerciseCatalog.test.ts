@@ -1,3 +1,5 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { resolve } from 'node:path';
 import {
   allMachineEquipment,
   databaseExercise,
@@ -96,5 +98,15 @@ describe('exercise catalog', () => {
     expect(exerciseImagePath(' exercise bike')).toBe('assets/exercises/cycle.png');
     expect(exerciseImagePath('Hip Abductor Machine')).toBe(exerciseImagePath('Hip Adductor Machine'));
     expect(exerciseImagePath('Squat Rack')).toBeUndefined();
+  });
+});
+
+describe('exercise pictures', () => {
+  const repoRoot = resolve(__dirname, '../..');
+
+  it.each(exerciseCatalog.map((e) => [e.name, e.imagePath]))('finds the PNG of %s at %s', (_name, imagePath) => {
+    const file = resolve(repoRoot, imagePath);
+    expect(existsSync(file) && statSync(file).isFile()).toBe(true);
+    expect([...readFileSync(file).subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   });
 });
