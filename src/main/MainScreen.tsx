@@ -1,5 +1,5 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../common/Icon';
 import { useNoticeLift } from '../common/Notice';
@@ -77,35 +77,25 @@ export function MainScreen({ user, onboardingCompleted, logout, renderOnboarding
     [],
   );
 
-  // The update check runs once per main screen, after the first frame with the user's data, and
-  // once more right after onboarding is completed. A newer build opens the update dialog, which
-  // cannot be dismissed.
+  // The update check runs once per main screen, after the first frame in which the user's data is
+  // loaded with onboarding completed: at opening, or right after the onboarding. A newer build opens
+  // the update dialog, which cannot be dismissed.
+  const { data, operations } = useMainScreenState(onboardingCompleted);
   const [updateInfo, setUpdateInfo] = useState<AppUpdateInfo | undefined>(undefined);
   const updateChecked = useRef(false);
-  const runUpdateCheckAfterFrame = useCallback(() => {
+  const readyForUpdateCheck = !data.loading && data.onboardingCompleted;
+  useEffect(() => {
+    if (!readyForUpdateCheck || updateChecked.current) return;
+    updateChecked.current = true;
     requestAnimationFrame(async () => {
-      if (updateChecked.current || !mounted.current) return;
-      updateChecked.current = true;
       const info = await UpdateService.checkForUpdate();
       if (info?.updateAvailable && mounted.current) setUpdateInfo(info);
     });
-  }, []);
+  }, [readyForUpdateCheck]);
   const cancelUpdate = () => {
     setUpdateInfo(undefined);
     void logout();
   };
-  const { data, operations } = useMainScreenState(onboardingCompleted, () => {
-    updateChecked.current = false;
-    runUpdateCheckAfterFrame();
-  });
-  const loadedWithOnboarding = !data.loading && data.onboardingCompleted;
-  const checkedAfterLoad = useRef(false);
-  useEffect(() => {
-    if (loadedWithOnboarding && !checkedAfterLoad.current) {
-      checkedAfterLoad.current = true;
-      runUpdateCheckAfterFrame();
-    }
-  }, [loadedWithOnboarding, runUpdateCheckAfterFrame]);
 
   if (data.loading) {
     return (

@@ -35,12 +35,11 @@ export interface MainScreenOperations {
 /**
  * The main screen's state and its saving operations. Each save puts the new value into the state
  * first, so every tab shows it at once, then writes it; the Saving flag covers the write.
- * `onOnboardingCompleted` runs after onboarding has been stored.
  */
-export function useMainScreenState(
-  initialOnboardingCompleted: boolean,
-  onOnboardingCompleted: () => void,
-): { data: MainScreenData; operations: MainScreenOperations } {
+export function useMainScreenState(initialOnboardingCompleted: boolean): {
+  data: MainScreenData;
+  operations: MainScreenOperations;
+} {
   const mounted = useRef(true);
   const [loading, setLoading] = useState(true);
   const [savingCount, setSavingCount] = useState(0);
@@ -115,9 +114,7 @@ export function useMainScreenState(
       return whileSaving(async () => {
         await StorageService.saveTrainingProfile(profile);
         await StorageService.setOnboardingCompleted();
-        if (!mounted.current) return;
-        setOnboardingCompleted(true);
-        onOnboardingCompleted();
+        if (mounted.current) setOnboardingCompleted(true);
       });
     },
     bodyPartsChanged: (parts) => setSelectedBodyParts(new Set(parts)),
