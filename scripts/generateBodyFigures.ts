@@ -127,18 +127,17 @@ interface Muscle {
 }
 
 /** A muscle of the left side and its mirror image on the right. */
-function pair(group: string, middle: Pt, draw: (side: 1 | -1, x: (v: number) => number) => string): Muscle[] {
-  const flip = (v: number) => WIDTH - v;
+function pair(group: string, middle: Pt, draw: (x: (v: number) => number, tilt: 1 | -1) => string): Muscle[] {
   return [
-    { group, middle, shapes: draw(1, (v) => v) },
-    { group, middle: mirror(middle), shapes: draw(-1, flip) },
+    { group, middle, shapes: draw((v) => v, 1) },
+    { group, middle: mirror(middle), shapes: draw((v) => WIDTH - v, -1) },
   ];
 }
 
 const shoulders = pair(
   'Shoulders',
   [164, 226],
-  (s, x) =>
+  (x) =>
     `<path d="${smooth([
       [x(200), 186],
       [x(150), 190],
@@ -149,13 +148,13 @@ const shoulders = pair(
       [x(200), 224],
     ])}"/>`,
 );
-const forearms = pair('Forearms', [98, 462], (s) => ellipse(s === 1 ? 98 : WIDTH - 98, 462, 24, 62, 16 * s));
+const forearms = pair('Forearms', [98, 462], (x, tilt) => ellipse(x(98), 462, 24, 62, 16 * tilt));
 
 const frontMuscles: Muscle[] = [
   ...pair(
     'Chest',
     [252, 228],
-    (_s, x) =>
+    (x) =>
       `<path d="${smooth([
         [x(304), 192],
         [x(236), 194],
@@ -167,7 +166,7 @@ const frontMuscles: Muscle[] = [
       ])}"/>`,
   ),
   ...shoulders,
-  ...pair('Biceps', [130, 332], (s) => ellipse(s === 1 ? 130 : WIDTH - 130, 332, 28, 58, 12 * s)),
+  ...pair('Biceps', [130, 332], (x, tilt) => ellipse(x(130), 332, 28, 58, 12 * tilt)),
   ...forearms,
   // Six blocks of the abdominal wall, in two columns.
   {
@@ -190,7 +189,7 @@ const frontMuscles: Muscle[] = [
   ...pair(
     'Quads',
     [228, 616],
-    (s, x) =>
+    (x) =>
       `<path d="${smooth([
         [x(292), 518],
         [x(214), 520],
@@ -200,9 +199,9 @@ const frontMuscles: Muscle[] = [
         [x(240), 722],
         [x(270), 700],
         [x(286), 620],
-      ])}"/>${ellipse(s === 1 ? 238 : WIDTH - 238, 700, 22, 16)}`,
+      ])}"/>${ellipse(x(238), 700, 22, 16)}`,
   ),
-  ...pair('Calves', [222, 828], (s) => ellipse(s === 1 ? 222 : WIDTH - 222, 828, 34, 72, -4 * s)),
+  ...pair('Calves', [222, 828], (x, tilt) => ellipse(x(222), 828, 34, 72, -4 * tilt)),
 ];
 
 const backMuscles: Muscle[] = [
@@ -210,7 +209,7 @@ const backMuscles: Muscle[] = [
   ...pair(
     'Triceps',
     [138, 334],
-    (s, x) =>
+    (x) =>
       `<path d="${smooth([
         [x(150), 282],
         [x(116), 296],
@@ -240,7 +239,7 @@ const backMuscles: Muscle[] = [
   ...pair(
     'Lats',
     [224, 372],
-    (_s, x) =>
+    (x) =>
       `<path d="${smooth([
         [x(248), 296],
         [x(190), 304],
@@ -262,17 +261,11 @@ const backMuscles: Muscle[] = [
     middle: [MID, 562],
     shapes: `${ellipse(MID - 52, 560, 54, 50)}${ellipse(MID + 52, 560, 54, 50)}`,
   },
-  ...pair('Hamstrings', [224, 690], (s) =>
-    [
-      ellipse(s === 1 ? 208 : WIDTH - 208, 690, 24, 76, 4 * s),
-      ellipse(s === 1 ? 250 : WIDTH - 250, 690, 24, 76, -4 * s),
-    ].join(''),
+  ...pair('Hamstrings', [224, 690], (x, tilt) =>
+    [ellipse(x(208), 690, 24, 76, 4 * tilt), ellipse(x(250), 690, 24, 76, -4 * tilt)].join(''),
   ),
-  ...pair('Calves', [224, 838], (s) =>
-    [
-      ellipse(s === 1 ? 206 : WIDTH - 206, 830, 26, 58, 6 * s),
-      ellipse(s === 1 ? 242 : WIDTH - 242, 830, 26, 58, -6 * s),
-    ].join(''),
+  ...pair('Calves', [224, 838], (x, tilt) =>
+    [ellipse(x(206), 830, 26, 58, 6 * tilt), ellipse(x(242), 830, 26, 58, -6 * tilt)].join(''),
   ),
 ];
 
