@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { databaseExercise, type Exercise } from '../../models/exerciseCatalog';
 import { GeneratedExercise, GeneratedWorkout } from '../../models/GeneratedWorkout';
@@ -24,17 +24,18 @@ const cardioOnly = new GeneratedWorkout({
   exercises: [planned('Treadmill', 1, '15 min', 0), planned('Stepper Machine', 1, '15 min', 0)],
 });
 
-function renderPlan(shown: GeneratedWorkout) {
+async function renderPlan(shown: GeneratedWorkout) {
   const onStart = jest.fn();
   renderWithUi(<GeneratedWorkoutPage plan={shown} onStart={onStart} onBack={jest.fn()} />);
+  await act(async () => {});
   return onStart;
 }
 
 const targets = () =>
   screen.getAllByTestId('planned-exercise').map((card) => within(card).getByText(/^Target|sets •/).props.children);
 
-test('a plan of cardio machines only reads as cardio, with its time targets', () => {
-  const onStart = renderPlan(endurance);
+test('a plan of cardio machines only reads as cardio, with its time targets', async () => {
+  const onStart = await renderPlan(endurance);
   expect(screen.getByText('CARDIO READY')).toBeTruthy();
   expect(screen.getByText('2 machines')).toBeTruthy();
   expect(screen.getByText('YOUR CARDIO MACHINES')).toBeTruthy();
@@ -45,8 +46,8 @@ test('a plan of cardio machines only reads as cardio, with its time targets', ()
   expect(onStart.mock.calls).toEqual([['pelko'], ['standard']]);
 });
 
-test('a plan mixing machines and cardio machines is a strength plan', () => {
-  renderPlan(generalFitness);
+test('a plan mixing machines and cardio machines is a strength plan', async () => {
+  await renderPlan(generalFitness);
   expect(screen.getByText('WORKOUT READY')).toBeTruthy();
   expect(screen.getByText('2 exercises')).toBeTruthy();
   expect(screen.getByText('YOUR EXERCISES')).toBeTruthy();
@@ -56,8 +57,8 @@ test('a plan mixing machines and cardio machines is a strength plan', () => {
   expect(screen.getByRole('button', { name: 'START PELKO MODE' })).toBeTruthy();
 });
 
-test('a plan without exercises still offers both strength sessions', () => {
-  renderPlan(empty);
+test('a plan without exercises still offers both strength sessions', async () => {
+  await renderPlan(empty);
   expect(screen.getByText('WORKOUT READY')).toBeTruthy();
   expect(screen.getByText('0 exercises')).toBeTruthy();
   expect(screen.queryAllByTestId('planned-exercise')).toHaveLength(0);
@@ -73,7 +74,9 @@ test.each<[string, PlanStartButton, string, boolean | undefined, GeneratedWorkou
 ])('a %s plan started with %s opens %s (voice %s)', (_kind, button, route, voice, shown) => {
   const session = sessionFor(shown, button, 'Ana');
   expect(session.name).toBe(route);
-  expect(session.params.userName).toBe('Ana');
+  expect('userName' in session.params ? session.params.userName : undefined).toBe(
+    route === 'ActiveWorkout' ? undefined : 'Ana',
+  );
   expect(GeneratedWorkout.fromJson(session.params.plan)).toEqual(shown);
   expect('voiceEnabled' in session.params ? session.params.voiceEnabled : undefined).toBe(voice);
 });

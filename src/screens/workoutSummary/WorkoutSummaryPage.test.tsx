@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../models/CompletedWorkout';
 import { WorkoutSummaryPage } from './WorkoutSummaryPage';
@@ -44,19 +44,20 @@ const strengthWorkout = new CompletedWorkout({
   ],
 });
 
-function renderSummary(workout: CompletedWorkout, justFinished: boolean) {
+async function renderSummary(workout: CompletedWorkout, justFinished: boolean) {
   const onBackToHome = jest.fn();
   const onBack = jest.fn();
   renderWithUi(
     <WorkoutSummaryPage workout={workout} justFinished={justFinished} onBackToHome={onBackToHome} onBack={onBack} />,
   );
+  await act(async () => {});
   return { onBackToHome, onBack };
 }
 
 const stat = (caption: string) => screen.getByLabelText(new RegExp(`^${caption}: `)).props.accessibilityLabel;
 
-test('just finished: the strength layout with its totals, set table and home button, without a back control', () => {
-  const { onBackToHome } = renderSummary(strengthWorkout, true);
+test('just finished: the strength layout with its totals, set table and home button, without a back control', async () => {
+  const { onBackToHome } = await renderSummary(strengthWorkout, true);
   expect(screen.getByRole('header', { name: 'Workout Complete' })).toBeTruthy();
   expect(screen.getByText('Workout Complete!')).toBeTruthy();
   expect(screen.getByText('Great work. Your session has been added to your training history.')).toBeTruthy();
@@ -80,8 +81,8 @@ test('just finished: the strength layout with its totals, set table and home but
   expect(onBackToHome).toHaveBeenCalledTimes(1);
 });
 
-test('from the history: a back control, no home button and no greeting', () => {
-  const { onBack } = renderSummary(strengthWorkout, false);
+test('from the history: a back control, no home button and no greeting', async () => {
+  const { onBack } = await renderSummary(strengthWorkout, false);
   expect(screen.getByRole('header', { name: 'Workout Details' })).toBeTruthy();
   expect(screen.queryByText('Workout Complete!')).toBeNull();
   expect(screen.queryByRole('button', { name: 'BACK TO HOME' })).toBeNull();
@@ -92,8 +93,8 @@ test('from the history: a back control, no home button and no greeting', () => {
 test.each([
   [['Treadmill', 'Exercise Bike', 'Stair Climber'], ['15 min', '15 min', '15 min'], '376 kcal'],
   [['Treadmill', 'Exercise Bike'], ['23 min', '22 min'], '131 kcal'],
-])('a cardio record shows each machine its planned share: %j', (machines, shares, calories) => {
-  renderSummary(cardioWorkout('Cardio', machines), true);
+])('a cardio record shows each machine its planned share: %j', async (machines, shares, calories) => {
+  await renderSummary(cardioWorkout('Cardio', machines), true);
   expect(screen.getByText('Cardio Complete!')).toBeTruthy();
   expect(screen.getByText(`${machines.length} cardio exercises`)).toBeTruthy();
   expect(stat('CARDIO EXERCISES')).toBe(`CARDIO EXERCISES: ${machines.length}`);
@@ -104,8 +105,8 @@ test.each([
   expect(within(screen.getByTestId('summary-calories')).getByText(calories)).toBeTruthy();
 });
 
-test('a cardio session of an Endurance plan is summed up in the strength layout', () => {
-  renderSummary(cardioWorkout('Endurance', ['Treadmill', 'Stepper Machine']), false);
+test('a cardio session of an Endurance plan is summed up in the strength layout', async () => {
+  await renderSummary(cardioWorkout('Endurance', ['Treadmill', 'Stepper Machine']), false);
   expect(screen.getByText('Endurance')).toBeTruthy();
   expect([stat('SETS'), stat('REPS')]).toEqual(['SETS: 2', 'REPS: 0']);
   expect(screen.getByText('0 kg')).toBeTruthy();
