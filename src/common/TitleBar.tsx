@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
-import { colors, spacing, typography } from './theme';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
 
 export interface TitleBarProps {
   readonly title: string;
@@ -15,8 +16,8 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
       {onBack !== undefined && (
         <Pressable
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          role="button"
+          aria-label="Back"
           hitSlop={8}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
           testID="title-bar-back"
@@ -24,7 +25,7 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
           <Icon name="arrow-left" color={colors.text} size={26} />
         </Pressable>
       )}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text variant="heading" level={1} style={styles.title} numberOfLines={1}>
         {title}
       </Text>
     </View>
@@ -42,5 +43,5 @@ const styles = StyleSheet.create({
   },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
-  title: { ...typography.heading, color: colors.text, flex: 1, paddingHorizontal: spacing.sm },
+  title: { flex: 1, paddingHorizontal: spacing.sm },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
+import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -66,7 +67,7 @@ export const signedInScreens: SignedInScreens = {
   ActiveWorkout: ScreenNotBuilt,
   PelkoMode: ScreenNotBuilt,
   CardioSession: ScreenNotBuilt,
-  WorkoutSummary: ScreenNotBuilt,
+  WorkoutSummary: WorkoutSummaryScreen,
   FoodSearch: ScreenNotBuilt,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,

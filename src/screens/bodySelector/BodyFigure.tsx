@@ -58,7 +58,7 @@ export function BodyFigure({ side, selected, color, onToggle }: BodyFigureProps)
             style={StyleSheet.absoluteFill}
             contentFit="scale-down"
             pointerEvents="none"
-            accessibilityLabel={side === 'front' ? 'Body, front view' : 'Body, back view'}
+            accessible={false}
           />
           {bodyZones[side].map((zone, index) => (
             <ZoneHighlight
@@ -100,9 +100,9 @@ function ZoneHighlight({ zone, areaWidth, areaHeight, isSelected, color, onToggl
       // keyboard press the zone itself.
       pointerEvents="none"
       onPress={() => onToggle(zone.group)}
-      accessibilityRole="button"
-      accessibilityLabel={zone.group}
-      accessibilityState={{ selected: isSelected }}
+      role="checkbox"
+      aria-label={zone.group}
+      aria-checked={isSelected}
       style={[
         styles.zone,
         {

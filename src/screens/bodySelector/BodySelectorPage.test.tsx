@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { BodySelectorPage } from './BodySelectorPage';
 
@@ -23,8 +23,9 @@ function tapFigure(side: 'front' | 'back', x: number, y: number) {
 }
 
 const zoneStates = (group: string) =>
-  screen.getAllByRole('button', { name: group }).map((zone) => zone.props.accessibilityState.selected);
-const chips = () => screen.queryAllByLabelText(/^Remove /).map((chip) => chip.props.accessibilityLabel.slice(7));
+  screen.getAllByRole('checkbox', { name: group }).map((zone) => zone.props.accessibilityState.checked);
+const chips = () =>
+  screen.queryAllByTestId('selection-chip').map((chip) => within(chip).getByText(/\w/).props.children as string);
 const doneButton = (count: number) => screen.getByRole('button', { name: `DONE • ${count} SELECTED` });
 
 test('a tap where the chest and the left shoulder overlap selects the shoulders only, on both sides', async () => {

@@ -31,16 +31,16 @@ export function BodySelectorPage({ initialSelection, onDone, onBack }: BodySelec
     <SafeAreaView style={styles.safe} testID="body-selector">
       <TitleBar title="Choose Body Areas" onBack={onBack} />
       <View style={styles.content}>
-        <View style={styles.sides} accessibilityRole="tablist">
+        <View style={styles.sides} role="tablist">
           {(['FRONT', 'BACK'] as const).map((label) => {
             const isShown = (label === 'FRONT') === showFront;
             return (
               <Pressable
                 key={label}
                 onPress={() => setShowFront(label === 'FRONT')}
-                accessibilityRole="tab"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: isShown }}
+                role="tab"
+                aria-label={label}
+                aria-selected={isShown}
                 style={[styles.side, { borderColor: tone }, isShown && { backgroundColor: tone }]}
               >
                 <Text style={[styles.sideText, { color: isShown ? colors.onAccent : tone }]}>{label}</Text>
@@ -59,14 +59,9 @@ export function BodySelectorPage({ initialSelection, onDone, onBack }: BodySelec
         {selected.length > 0 && (
           <View style={styles.chips}>
             {selected.map((group) => (
-              <View key={group} style={[styles.chip, { borderColor: tone }]}>
+              <View key={group} style={[styles.chip, { borderColor: tone }]} testID="selection-chip">
                 <Text style={styles.chipText}>{group}</Text>
-                <Pressable
-                  onPress={() => toggle(group)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${group}`}
-                  hitSlop={10}
-                >
+                <Pressable onPress={() => toggle(group)} role="button" aria-label={`Remove ${group}`} hitSlop={10}>
                   <Icon name="close-circle" size={18} color={tone} />
                 </Pressable>
               </View>

@@ -12,7 +12,7 @@ export interface SummaryStatProps {
 /** One figure of a finished workout: a picture, the value, and its caption in small capitals. */
 export function SummaryStat({ picture, value, caption }: SummaryStatProps) {
   return (
-    <View style={styles.tile} accessible accessibilityLabel={`${caption}: ${value}`}>
+    <View style={styles.tile} accessible aria-label={`${caption}: ${value}`}>
       <AssetPicture path={picture} size={36} fallback={null} />
       <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
         {value}

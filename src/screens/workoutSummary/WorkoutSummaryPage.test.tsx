@@ -54,7 +54,7 @@ async function renderSummary(workout: CompletedWorkout, justFinished: boolean) {
   return { onBackToHome, onBack };
 }
 
-const stat = (caption: string) => screen.getByLabelText(new RegExp(`^${caption}: `)).props.accessibilityLabel;
+const stat = (caption: string) => screen.getByLabelText(new RegExp(`^${caption}: `)).props['aria-label'];
 
 test('just finished: the strength layout with its totals, set table and home button, without a back control', async () => {
   const { onBackToHome } = await renderSummary(strengthWorkout, true);
