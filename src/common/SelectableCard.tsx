@@ -12,6 +12,8 @@ export interface SelectableCardProps {
   readonly leading?: ReactNode;
   /** Centres a short title, for cards laid out in a row. */
   readonly compact?: boolean;
+  /** Refuses presses; the caller dims the card as it sees fit. */
+  readonly disabled?: boolean;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
 }
@@ -24,16 +26,18 @@ export function SelectableCard({
   onPress,
   leading,
   compact = false,
+  disabled = false,
   testID,
   style,
 }: SelectableCardProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="radio"
       accessibilityLabel={title}
       accessibilityHint={description}
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ selected, checked: selected, disabled }}
       testID={testID}
       style={({ pressed }) => [
         styles.card,
