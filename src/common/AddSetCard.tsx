@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from './Button';
 import { Card } from './Card';
 import { useNotice } from './Notice';
 import { readSetEntry } from './setEntryFields';
+import { Text } from './Text';
 import { TextField } from './TextField';
 import { colors, spacing, typography } from './theme';
 

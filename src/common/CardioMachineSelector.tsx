@@ -20,7 +20,7 @@ export interface CardioMachineSelectorProps {
 /** The two machines of a warm-up or cool-down as cards side by side; the chosen one ticked. */
 export function CardioMachineSelector({ selected, onSelect, disabled }: CardioMachineSelectorProps) {
   return (
-    <View style={[styles.row, disabled && styles.dimmed]} accessibilityRole="radiogroup">
+    <View style={[styles.row, disabled && styles.dimmed]} role="radiogroup">
       {cardioMachines.map((machine) => {
         const isSelected = machine === selected;
         return (

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { formatMinutesSeconds } from '../sessions/timeTexts';
 import { type CardioMachine, cardioMachineNames } from '../sessions/workoutStages';
 import { Button } from './Button';
 import { Card } from './Card';
 import { cardioMachineIcons } from './CardioMachineSelector';
 import { Icon } from './Icon';
+import { Text } from './Text';
 import { colors, radii, spacing, typography } from './theme';
 
 export interface CardioTimerCardProps {
@@ -38,16 +39,13 @@ export function CardioTimerCard({
           <Text style={styles.label}>{label}</Text>
         </View>
       </View>
-      <Text
-        style={styles.time}
-        accessibilityRole="timer"
-        accessibilityLabel={`${label} time remaining ${time}`}
-        testID="stage-timer"
-      >
-        {time}
-      </Text>
+      <View role="timer" aria-label={`${label} time remaining ${time}`}>
+        <Text style={styles.time} testID="stage-timer">
+          {time}
+        </Text>
+      </View>
       {secondsRemaining <= 0 ? (
-        <View style={styles.complete} accessibilityRole="text">
+        <View style={styles.complete}>
           <Icon name="check-circle" color={colors.accent} size={24} />
           <Text style={styles.completeText}>COMPLETE</Text>
         </View>

@@ -30,7 +30,7 @@ export function ExerciseDiagram({ imagePath, name, fallbackIcon = 'dumbbell', he
           onError={() => setFailedPath(imagePath)}
         />
       ) : (
-        <View accessibilityRole="image" accessibilityLabel={`${name} picture`}>
+        <View role="img" aria-label={`${name} picture`}>
           <Icon name={fallbackIcon} color={colors.onAccent} size={72} />
         </View>
       )}

@@ -1,14 +1,15 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { CompletedSet } from '../models/CompletedWorkout';
 import { Icon } from './Icon';
 import { loggedSetText } from './setEntryFields';
+import { Text } from './Text';
 import { colors, radii, spacing, typography } from './theme';
 
 /** One logged set: its number in a badge, the reps and weight, and a tick. */
 export function LoggedSetRow({ set }: { readonly set: CompletedSet }) {
   const text = loggedSetText(set);
   return (
-    <View style={styles.row} accessible accessibilityLabel={`Set ${set.setNumber}, ${text}`}>
+    <View style={styles.row} accessible aria-label={`Set ${set.setNumber}, ${text}`}>
       <View style={styles.badge}>
         <Text style={styles.badgeText}>{set.setNumber}</Text>
       </View>

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
+import { Text } from './Text';
 import { colors, radii, spacing, typography } from './theme';
 
 const steps: readonly { readonly label: string; readonly icon: IconName }[] = [
@@ -15,7 +16,11 @@ const steps: readonly { readonly label: string; readonly icon: IconName }[] = [
  */
 export function StageProgress({ currentIndex }: { readonly currentIndex: number }) {
   return (
-    <View style={styles.row} accessibilityRole="progressbar" accessibilityLabel={`Stage ${steps[currentIndex]?.label}`}>
+    <View
+      style={styles.row}
+      accessible
+      aria-label={`Stage ${currentIndex + 1} of ${steps.length}: ${steps[currentIndex]?.label}`}
+    >
       {steps.map((step, index) => {
         const isDone = index < currentIndex;
         const isCurrent = index === currentIndex;
@@ -23,7 +28,7 @@ export function StageProgress({ currentIndex }: { readonly currentIndex: number 
         return (
           <Fragment key={step.label}>
             {index > 0 && <View style={[styles.line, index <= currentIndex && styles.lineDone]} />}
-            <View style={styles.step} accessibilityState={{ selected: isCurrent }}>
+            <View style={styles.step}>
               <View style={[styles.marker, isCurrent && styles.markerCurrent, isDone && styles.markerDone]}>
                 <Icon name={isDone ? 'check' : step.icon} color={tint} size={18} />
               </View>

@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Text } from './Text';
 import { colors, radii, spacing, typography } from './theme';
 
 export interface TargetCardsProps {
@@ -18,7 +19,7 @@ export function TargetCards({ sets, reps, restSeconds }: TargetCardsProps) {
   return (
     <View style={styles.row}>
       {tiles.map(([caption, value]) => (
-        <View key={caption} style={styles.tile} accessible accessibilityLabel={`${caption} ${value}`}>
+        <View key={caption} style={styles.tile} accessible aria-label={`${caption} ${value}`}>
           <Text style={styles.caption}>{caption}</Text>
           <Text style={styles.value}>{value}</Text>
         </View>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
+import { Text } from './Text';
 import { colors, spacing, typography } from './theme';
 
 export interface TitleBarProps {
@@ -18,15 +19,15 @@ export function TitleBar({ title, onBack, actions }: TitleBarProps) {
       {onBack !== undefined && (
         <Pressable
           onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          role="button"
+          aria-label="Back"
           hitSlop={4}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
         >
           <Icon name="arrow-left" color={colors.text} size={24} />
         </Pressable>
       )}
-      <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+      <Text variant="heading" level={1} style={styles.title} numberOfLines={1}>
         {title}
       </Text>
       {actions !== undefined && <View style={styles.actions}>{actions}</View>}

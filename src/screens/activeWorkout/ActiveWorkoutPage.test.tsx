@@ -12,8 +12,8 @@ async function renderSession(plan = strengthPlan()) {
   renderWithUi(<ActiveWorkoutPage engine={engine} onBack={jest.fn()} />);
   await act(async () => {});
   const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-  const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled;
-  return { engine, press, isDisabled, ...recorded };
+  const button = (name: string) => screen.getByRole('button', { name });
+  return { engine, press, button, ...recorded };
 }
 
 function logSet(reps: string, weight: string) {
@@ -23,11 +23,11 @@ function logSet(reps: string, weight: string) {
 }
 
 it('runs the warm-up countdown and moves on to the first exercise by itself', async () => {
-  const { press, isDisabled, clock } = await renderSession();
+  const { press, button, clock } = await renderSession();
   expect(screen.getByText('10:00')).toBeTruthy();
-  expect(isDisabled('START MAIN WORKOUT')).toBe(true);
+  expect(button('START MAIN WORKOUT')).toBeDisabled();
   press('START TIMER');
-  expect(screen.getByRole('radio', { name: 'Exercise Bike' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByRole('radio', { name: 'Exercise Bike' })).toBeDisabled();
   act(() => clock.advance(minutes(4)));
   expect(screen.getByText('06:00')).toBeTruthy();
   press('PAUSE');
@@ -39,7 +39,7 @@ it('runs the warm-up countdown and moves on to the first exercise by itself', as
 });
 
 it('checks each set, lists the logged ones and hides the form once the target is reached', async () => {
-  const { press, isDisabled } = await renderSession();
+  const { press, button } = await renderSession();
   press('SKIP WARM-UP');
   logSet('2.5', '60');
   expect(screen.getByText(invalidRepsMessage)).toBeTruthy();
@@ -53,7 +53,7 @@ it('checks each set, lists the logged ones and hides the form once the target is
   expect(screen.getByText('10 reps • 62.5 kg')).toBeTruthy();
   expect(screen.getByText('2/2')).toBeTruthy();
   expect(screen.queryByText('LOG NEXT SET')).toBeNull();
-  expect(isDisabled('PREVIOUS')).toBe(true);
+  expect(button('PREVIOUS')).toBeDisabled();
   press('NEXT');
   expect(screen.getByText('0/2')).toBeTruthy();
   expect(screen.getByText('LOG NEXT SET')).toBeTruthy();
@@ -64,15 +64,15 @@ it('checks each set, lists the logged ones and hides the form once the target is
 });
 
 it('refuses to finish without a logged set and leaves the cool-down at 00:00 with FINISH WORKOUT', async () => {
-  const { press, isDisabled, completed, finished, messages } = await renderSession();
+  const { press, button, completed, finished, messages } = await renderSession();
   press('SKIP WARM-UP');
   press('END');
-  expect(isDisabled('FINISH WORKOUT')).toBe(true);
+  expect(button('FINISH WORKOUT')).toBeDisabled();
   await act(async () => press('SKIP COOL-DOWN & FINISH'));
   expect(messages).toEqual([noSetsLoggedMessage]);
   expect(screen.getByText('00:00')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'SKIP COOL-DOWN & FINISH' })).toBeNull();
-  expect(isDisabled('FINISH WORKOUT')).toBe(false);
+  expect(button('FINISH WORKOUT')).toBeEnabled();
   expect(completed).toEqual([]);
   expect(finished).toEqual([]);
 });
@@ -84,7 +84,7 @@ it('reads FINISHING... while the record is made and makes one however often fini
   press('END');
   clock.advance(minutes(45));
   press('SKIP COOL-DOWN & FINISH');
-  expect(screen.getByRole('button', { name: 'FINISHING...' }).props.accessibilityState.disabled).toBe(true);
+  expect(screen.getByRole('button', { name: 'FINISHING...' })).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'FINISHING...' }));
   await act(async () => {});
   expect(completed).toHaveLength(1);

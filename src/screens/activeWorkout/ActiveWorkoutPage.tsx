@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Screen } from '../../common/Screen';
+import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing, typography } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SectionHeading } from '../../common/Card';
 import { CardioMachineSelector } from '../../common/CardioMachineSelector';
 import { CardioTimerCard } from '../../common/CardioTimerCard';
 import { StageProgress } from '../../common/StageProgress';
+import { Text } from '../../common/Text';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CardioMachine } from '../../sessions/workoutStages';
 
@@ -28,7 +29,7 @@ export function CardioStagePanel(props: CardioStagePanelProps) {
     <View style={styles.column}>
       <StageProgress currentIndex={props.stageIndex} />
       <View style={styles.intro}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} level={2}>
           {props.heading}
         </Text>
         <Text style={styles.text}>{props.text}</Text>

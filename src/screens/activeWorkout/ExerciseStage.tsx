@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AddSetCard } from '../../common/AddSetCard';
 import { SectionHeading } from '../../common/Card';
 import { ExerciseDiagram } from '../../common/ExerciseDiagram';
 import { LoggedSetRow } from '../../common/LoggedSetRow';
 import { StageProgress } from '../../common/StageProgress';
 import { TargetCards } from '../../common/TargetCards';
+import { Text } from '../../common/Text';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedSet } from '../../models/CompletedWorkout';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
@@ -27,7 +28,7 @@ export function ExerciseStage({ planned, number, total, sets, onAddSet }: Exerci
         <Text style={styles.counter}>
           Exercise {number} of {total}
         </Text>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} level={2}>
           {exercise.name}
         </Text>
         <Text style={styles.muscle}>

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
 import { ExerciseDiagram } from '../../common/ExerciseDiagram';
+import { Text } from '../../common/Text';
 import { colors, spacing, typography } from '../../common/theme';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
 import { formatStopwatch } from '../../sessions/timeTexts';
@@ -25,7 +26,7 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
   return (
     <View style={styles.column}>
       <View style={styles.names}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text style={styles.name} level={2}>
           {exercise.name}
         </Text>
         {exercise.equipment.length > 0 && <Text style={styles.equipment}>{exercise.equipment.join(' • ')}</Text>}
@@ -55,14 +56,11 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
       </Card>
       <Card style={styles.timeCard}>
         <Text style={styles.caption}>ACTUAL TIME</Text>
-        <Text
-          style={styles.time}
-          accessibilityRole="timer"
-          accessibilityLabel={`Actual time ${time}`}
-          testID="cardio-stopwatch"
-        >
-          {time}
-        </Text>
+        <View role="timer" aria-label={`Actual time ${time}`}>
+          <Text style={styles.time} testID="cardio-stopwatch">
+            {time}
+          </Text>
+        </View>
         <View style={styles.row}>
           <Button
             label={props.elapsedSeconds === 0 ? 'START' : 'RESUME'}

@@ -30,8 +30,8 @@ async function renderSession(voiceEnabled: boolean, machines?: readonly string[]
   const press = async (name: string) => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name })));
   };
-  const isDisabled = (name: string) => screen.getByRole('button', { name }).props.accessibilityState?.disabled;
-  return { engine, press, isDisabled, ...recorded };
+  const button = (name: string) => screen.getByRole('button', { name });
+  return { engine, press, button, ...recorded };
 }
 
 it.each([
@@ -46,15 +46,15 @@ it.each([
 });
 
 it('times a machine with START, PAUSE and RESUME, moves a busy one to the end and completes the workout', async () => {
-  const { press, isDisabled, clock, completed, finished } = await renderSession(true, ['Treadmill', 'Exercise Bike']);
+  const { press, button, clock, completed, finished } = await renderSession(true, ['Treadmill', 'Exercise Bike']);
   expect(screen.getByText('CARDIO 1 OF 2')).toBeTruthy();
   expect(screen.getByText('00:00')).toBeTruthy();
-  expect(isDisabled('COMPLETE EXERCISE')).toBe(true);
-  expect(isDisabled('PAUSE')).toBe(true);
+  expect(button('COMPLETE EXERCISE')).toBeDisabled();
+  expect(button('PAUSE')).toBeDisabled();
   await press('MACHINE BUSY');
   expect(screen.getByRole('header', { name: 'Exercise Bike' })).toBeTruthy();
   await press('START');
-  expect(isDisabled('START')).toBe(true);
+  expect(button('START')).toBeDisabled();
   await act(async () => clock.advance(seconds(75)));
   await press('PAUSE');
   expect(screen.getByText('01:15')).toBeTruthy();

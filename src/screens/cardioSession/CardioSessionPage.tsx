@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/Icon';
 import { LinearProgress } from '../../common/Progress';
 import { Screen } from '../../common/Screen';
+import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CardioSessionEngine } from '../../sessions/CardioSessionEngine';
@@ -71,7 +72,7 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
             CARDIO {state.position + 1} OF {count}
           </Text>
           {state.voiceEnabled && (
-            <View accessible accessibilityLabel={state.isSpeaking ? 'Pelko is speaking' : 'Pelko voice on'}>
+            <View accessible aria-label={state.isSpeaking ? 'Pelko is speaking' : 'Pelko voice on'}>
               <Icon name={state.isSpeaking ? 'account-voice' : 'headset'} color={colors.accent} size={24} />
             </View>
           )}
