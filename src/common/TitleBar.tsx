@@ -1,16 +1,19 @@
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { colors, spacing } from './theme';
+import { colors, spacing, typography } from './theme';
 
 export interface TitleBarProps {
   readonly title: string;
-  /** Adds the back control; a screen that must be left another way leaves it out. */
+  /** Shows the back arrow; left out on a screen the user cannot go back from. */
   readonly onBack?: () => void;
+  /** Actions at the right end, such as a text button. */
+  readonly actions?: ReactNode;
 }
 
-/** The title row at the top of a screen opened over the tabs. */
-export function TitleBar({ title, onBack }: TitleBarProps) {
+/** The bar at the top of a pushed screen: the back arrow, the title and the screen's actions. */
+export function TitleBar({ title, onBack, actions }: TitleBarProps) {
   return (
     <View style={styles.bar}>
       {onBack !== undefined && (
@@ -18,16 +21,16 @@ export function TitleBar({ title, onBack }: TitleBarProps) {
           onPress={onBack}
           role="button"
           aria-label="Back"
-          hitSlop={8}
+          hitSlop={4}
           style={({ pressed }) => [styles.back, pressed && styles.pressed]}
-          testID="title-bar-back"
         >
-          <Icon name="arrow-left" color={colors.text} size={26} />
+          <Icon name="arrow-left" color={colors.text} size={24} />
         </Pressable>
       )}
       <Text variant="heading" level={1} style={styles.title} numberOfLines={1}>
         {title}
       </Text>
+      {actions !== undefined && <View style={styles.actions}>{actions}</View>}
     </View>
   );
 }
@@ -40,8 +43,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     gap: spacing.xs,
     backgroundColor: colors.background,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  pressed: { opacity: 0.7 },
-  title: { flex: 1, paddingHorizontal: spacing.sm },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },
+  pressed: { backgroundColor: colors.surfaceRaised },
+  title: { ...typography.heading, color: colors.text, flex: 1, paddingHorizontal: spacing.sm },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });
