@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
 import { Icon } from '../../common/Icon';
-import { PushedScreen } from '../../common/PushedScreen';
+import { Screen } from '../../common/Screen';
+import { TitleBar } from '../../common/TitleBar';
 import { colors, radii, spacing, typography } from '../../common/theme';
 import type { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { PlannedExerciseCard } from './PlannedExerciseCard';
@@ -22,9 +23,9 @@ export function GeneratedWorkoutPage({ plan, onStart, onBack }: GeneratedWorkout
   const texts = planTexts(plan);
   const icon = cardio ? 'run' : 'dumbbell';
   return (
-    <PushedScreen
-      title="Your Workout"
-      onBack={onBack}
+    <Screen
+      header={<TitleBar title="Your Workout" onBack={onBack} />}
+      contentStyle={styles.content}
       testID="generated-workout"
       footer={
         <>
@@ -57,11 +58,12 @@ export function GeneratedWorkoutPage({ plan, onStart, onBack }: GeneratedWorkout
       {plan.exercises.map((planned) => (
         <PlannedExerciseCard key={planned.exercise.name} planned={planned} isCardioOnly={cardio} fallbackIcon={icon} />
       ))}
-    </PushedScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { gap: spacing.md },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.lg },
   badge: {
     width: 64,

@@ -4,7 +4,8 @@ import type { AssetImagePath } from '../../common/assetImages';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
 import { Icon } from '../../common/Icon';
-import { PushedScreen } from '../../common/PushedScreen';
+import { Screen } from '../../common/Screen';
+import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { Goal } from '../../models/exerciseCatalog';
@@ -38,9 +39,14 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
   const count = workout.completedExerciseCount;
 
   return (
-    <PushedScreen
-      title={justFinished ? 'Workout Complete' : 'Workout Details'}
-      onBack={justFinished ? undefined : onBack}
+    <Screen
+      header={
+        <TitleBar
+          title={justFinished ? 'Workout Complete' : 'Workout Details'}
+          onBack={justFinished ? undefined : onBack}
+        />
+      }
+      contentStyle={styles.content}
       testID="workout-summary"
       footer={
         justFinished ? (
@@ -127,11 +133,12 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
           <StrengthExerciseCard key={index} exercise={exercise} />
         ),
       )}
-    </PushedScreen>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  content: { gap: spacing.md },
   hero: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
   heroTitle: { ...typography.title, color: colors.text, textAlign: 'center' },
   heroLine: { ...typography.body, color: colors.textMuted, textAlign: 'center', lineHeight: 23 },

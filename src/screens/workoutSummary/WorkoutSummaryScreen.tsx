@@ -1,19 +1,17 @@
-import { type RouteProp, StackActions, useFocusEffect, useNavigation, useRoute } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { BackHandler } from 'react-native';
+import type { SignedInScreenProps } from '../../main/routes';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { WorkoutSummaryPage } from './WorkoutSummaryPage';
-import type { WorkoutSummaryParams } from './workoutSummaryParams';
 
 /** The summary route: reads the record from the params; "BACK TO HOME" closes everything above the tabs. */
-export function WorkoutSummaryScreen() {
-  const route = useRoute<RouteProp<{ WorkoutSummary: WorkoutSummaryParams }, 'WorkoutSummary'>>();
-  const navigation = useNavigation();
+export function WorkoutSummaryScreen({ route, navigation }: SignedInScreenProps<'WorkoutSummary'>) {
   const { workout: stored, justFinished } = route.params;
   const workout = useMemo(() => CompletedWorkout.fromJson(stored), [stored]);
   const backToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
 
-  // Just finished, the summary has no way back to the session it replaced: the system back goes home.
+  // Just finished, there is no way back to the session the summary replaced: the system back goes home.
   useFocusEffect(
     useCallback(() => {
       if (!justFinished) return undefined;
