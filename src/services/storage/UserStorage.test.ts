@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { FoodEntry } from '../../models/FoodEntry';
@@ -266,5 +267,136 @@ describe('two tabs of the app sharing one store', () => {
       second.restore();
       first.restore();
     }
+  });
+});
+
+describe('random sequences of changes, damage, user switches and restarts', () => {
+  type Op =
+    | { kind: 'addWorkout' | 'saveWholeHistory' | 'addDiaryEntry' | 'switchUser' | 'restart' }
+    | { kind: 'deleteWorkout'; pick: number }
+    | { kind: 'damage'; record: 'history' | 'diary'; how: 'garbage' | 'otherKind' | 'damagedElement' | 'failedRead' };
+
+  const op: fc.Arbitrary<Op> = fc.oneof(
+    fc.constantFrom<Op>(
+      { kind: 'addWorkout' },
+      { kind: 'saveWholeHistory' },
+      { kind: 'addDiaryEntry' },
+      { kind: 'switchUser' },
+      { kind: 'restart' },
+    ),
+    fc.nat(20).map((pick): Op => ({ kind: 'deleteWorkout', pick })),
+    fc
+      .record({
+        record: fc.constantFrom('history' as const, 'diary' as const),
+        how: fc.constantFrom(
+          'garbage' as const,
+          'otherKind' as const,
+          'damagedElement' as const,
+          'failedRead' as const,
+        ),
+      })
+      .map((damage): Op => ({ kind: 'damage', ...damage })),
+  );
+
+  /** The storage modules of a fresh start of the app over the same store. */
+  function startApp(): typeof StorageService {
+    let service: typeof StorageService | undefined;
+    jest.isolateModules(() => {
+      require('../../platform').installPlatform({ keyValue: kv, clock: new FakeClock(now) });
+      service = require('../StorageService').StorageService;
+    });
+    return service as typeof StorageService;
+  }
+
+  it('never loses an acknowledged record and never shows one to another user', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(op, { maxLength: 30 }), async (ops) => {
+        kv.raw.clear();
+        flaky().failingReads.clear();
+        let app = startApp();
+        let user = 1;
+        let counter = 0;
+        // What each user was told is stored, as the texts the records are stored as.
+        const acknowledged = new Map<number, Set<string>>([
+          [1, new Set()],
+          [2, new Set()],
+        ]);
+        const deleted = new Set<string>();
+        // The history the main screen of each user shows, as it would hold it in memory.
+        const shown = new Map<number, CompletedWorkout[]>([
+          [1, []],
+          [2, []],
+        ]);
+        const text = (record: CompletedWorkout | FoodEntry) => JSON.stringify(record.toJson());
+        const refresh = async () => {
+          shown.set(user, (await app.forUser(user).loadWorkoutHistory()).records);
+        };
+
+        for (const step of ops) {
+          const storage = app.forUser(user);
+          counter += 1;
+          if (step.kind === 'addWorkout' || step.kind === 'saveWholeHistory') {
+            const finished = CompletedWorkout.fromJson({
+              ...workoutJson(1 + (counter % 9)),
+              goal: `u${user} w${counter}`,
+            });
+            if (step.kind === 'addWorkout') {
+              const change = await storage.addWorkout(finished);
+              if (change.outcome === 'saved') shown.set(user, change.records);
+            } else {
+              const next = [...(shown.get(user) ?? []), finished];
+              if ((await storage.saveWorkoutHistory(next)) === 'saved') shown.set(user, next);
+            }
+            if ((shown.get(user) ?? []).includes(finished)) acknowledged.get(user)?.add(text(finished));
+          } else if (step.kind === 'deleteWorkout') {
+            const list = shown.get(user) ?? [];
+            if (list.length === 0) continue;
+            const victim = list[step.pick % list.length];
+            const change = await storage.deleteWorkout(victim);
+            if (change.outcome === 'saved') {
+              shown.set(user, change.records);
+              acknowledged.get(user)?.delete(text(victim));
+              deleted.add(text(victim));
+            }
+          } else if (step.kind === 'addDiaryEntry') {
+            const added = FoodEntry.fromJson({
+              id: `${counter}`,
+              date: '2026-03-14',
+              name: `u${user} e${counter}`,
+              calories: 1,
+            });
+            if ((await storage.addFoodEntries([added])).outcome === 'saved') acknowledged.get(user)?.add(text(added));
+          } else if (step.kind === 'switchUser') {
+            user = user === 1 ? 2 : 1;
+            await refresh();
+          } else if (step.kind === 'restart') {
+            app = startApp();
+            await refresh();
+          } else {
+            const key = step.record === 'history' ? StorageKeys.workoutHistory(user) : StorageKeys.foodDiary(user);
+            const raw = kv.raw.get(key);
+            if (step.how === 'failedRead') flaky().failingReads.set(key, 1);
+            else if (raw === undefined) continue;
+            else if (step.how === 'garbage') kv.raw.set(key, `${raw}}`);
+            else if (step.how === 'otherKind') kv.raw.set(key, `l${raw.slice(1)}`);
+            else kv.raw.set(key, raw.replace(/^s\[/, raw === 's[]' ? 's[{"calories":"x"}' : 's[{"calories":"x"},'));
+            await refresh();
+          }
+        }
+
+        for (const [owner, records] of acknowledged) {
+          const ownKeys = [...kv.raw.entries()].filter(([key]) => StorageKeys.belongsToUser(key, owner));
+          const otherKeys = [...kv.raw.entries()].filter(([key]) => !StorageKeys.belongsToUser(key, owner));
+          for (const record of records) {
+            expect(ownKeys.some(([, raw]) => raw.includes(record))).toBe(true);
+            expect(otherKeys.some(([, raw]) => raw.includes(record))).toBe(false);
+          }
+          flaky().failingReads.clear();
+          const loaded = (await app.forUser(owner).loadWorkoutHistory()).records.map(text);
+          for (const gone of deleted) expect(loaded).not.toContain(gone);
+        }
+      }),
+      { numRuns: 150 },
+    );
   });
 });
