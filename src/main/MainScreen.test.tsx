@@ -120,7 +120,7 @@ describe('MainScreen', () => {
     await StorageService.saveWorkoutHistory([workout(30, 'First'), workout(40, 'Second')]);
     let land: () => void = () => undefined;
     const write = keyValue.setString.bind(keyValue);
-    jest.spyOn(keyValue, 'setString').mockImplementation(
+    const held = jest.spyOn(keyValue, 'setString').mockImplementation(
       (key, value) =>
         new Promise((done) => {
           land = () => void write(key, value).then(done);
@@ -134,6 +134,7 @@ describe('MainScreen', () => {
     expect(screen.getByText('Delete Second')).toBeTruthy();
     expect(screen.getByTestId('saving-bar')).toBeTruthy();
 
+    await waitFor(() => expect(held).toHaveBeenCalled());
     await act(async () => land());
     await waitFor(() => expect(screen.queryByTestId('saving-bar')).toBeNull());
     expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual(['Second']);

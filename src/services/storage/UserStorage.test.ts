@@ -372,7 +372,7 @@ describe('random sequences of changes, damage, user switches and restarts', () =
           } else if (step.kind === 'restart') {
             app = startApp();
             await refresh();
-          } else {
+          } else if (step.kind === 'damage') {
             const key = step.record === 'history' ? StorageKeys.workoutHistory(user) : StorageKeys.foodDiary(user);
             const raw = kv.raw.get(key);
             if (step.how === 'failedRead') flaky().failingReads.set(key, 1);
