@@ -1,5 +1,5 @@
 import { type BarcodeFoodProduct, barcodeDigits } from '../../models/BarcodeFoodProduct';
-import type { CompletedWorkout } from '../../models/CompletedWorkout';
+import { CompletedWorkout } from '../../models/CompletedWorkout';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
@@ -67,11 +67,6 @@ const deletedUserWrite = () => new StateError('The data of this user has been de
 
 // Bumped each time a user's data is deleted: a scope made before refuses every later write.
 const generations = new Map<number, number>();
-
-const sameWorkout = (workout: CompletedWorkout) => {
-  const text = JSON.stringify(workout.toJson());
-  return (other: CompletedWorkout) => other === workout || JSON.stringify(other.toJson()) === text;
-};
 
 /**
  * The stored data of one user. Every operation works on that user's keys, whoever is signed in
@@ -192,7 +187,7 @@ export class UserStorage {
   /** Removes the first stored workout that is the same record as `workout`. */
   deleteWorkout(workout: CompletedWorkout): Promise<RecordsChange<CompletedWorkout>> {
     return this.changeWorkoutHistory((workouts) => {
-      const index = workouts.findIndex(sameWorkout(workout));
+      const index = workouts.findIndex((stored) => CompletedWorkout.isSameRecord(stored, workout));
       return index < 0 ? workouts : workouts.filter((_, i) => i !== index);
     });
   }
