@@ -2,6 +2,8 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
+import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import {
@@ -63,9 +65,9 @@ export type SignedInScreens = {
 export const signedInScreens: SignedInScreens = {
   BodySelector: ScreenNotBuilt,
   GeneratedWorkout: ScreenNotBuilt,
-  ActiveWorkout: ScreenNotBuilt,
+  ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: ScreenNotBuilt,
-  CardioSession: ScreenNotBuilt,
+  CardioSession: CardioSessionScreen,
   WorkoutSummary: ScreenNotBuilt,
   FoodSearch: ScreenNotBuilt,
   BarcodeScanner: ScreenNotBuilt,
