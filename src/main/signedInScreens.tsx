@@ -3,7 +3,10 @@ import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { BodySelectorScreen } from '../screens/bodySelector/BodySelectorScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
+import { GeneratedWorkoutScreen } from '../screens/generatedWorkout/GeneratedWorkoutScreen';
+import { HomeTab } from '../screens/home/HomeTab';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
@@ -64,8 +67,8 @@ export type SignedInScreens = {
 
 /** The screens pushed on the signed-in stack, by route. */
 export const signedInScreens: SignedInScreens = {
-  BodySelector: ScreenNotBuilt,
-  GeneratedWorkout: ScreenNotBuilt,
+  BodySelector: BodySelectorScreen,
+  GeneratedWorkout: GeneratedWorkoutScreen,
   ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: ScreenNotBuilt,
   CardioSession: CardioSessionScreen,
@@ -78,7 +81,7 @@ export const signedInScreens: SignedInScreens = {
 
 /** The contents of the five tabs. */
 export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
-  Home: TabNotBuilt,
+  Home: HomeTab,
   Workouts: TabNotBuilt,
   Library: TabNotBuilt,
   Nutrition: TabNotBuilt,
