@@ -10,6 +10,7 @@ import { HomeTab } from '../screens/home/HomeTab';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
+import { WorkoutsTab } from '../screens/workouts/WorkoutsTab';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -82,7 +83,7 @@ export const signedInScreens: SignedInScreens = {
 /** The contents of the five tabs. */
 export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
   Home: HomeTab,
-  Workouts: TabNotBuilt,
+  Workouts: WorkoutsTab,
   Library: TabNotBuilt,
   Nutrition: TabNotBuilt,
   Profile: ProfileTab,
