@@ -14,6 +14,7 @@ import {
   type MainScreenOperations,
   useMainScreenOperations,
   useTrainingProfile,
+  useWorkoutChoices,
   useWorkoutHistory,
 } from '../state/SignedInState';
 import { MainScreen } from './MainScreen';
@@ -110,6 +111,10 @@ const seenOperations = new Set<MainScreenOperations>();
 function ProfileName() {
   seenOperations.add(useMainScreenOperations());
   return <Text>{`Name: ${useTrainingProfile().name}`}</Text>;
+}
+
+function WorkoutLength() {
+  return <Text>{`Length: ${useWorkoutChoices().workoutLength}`}</Text>;
 }
 
 /** A pushed screen whose every tick changes its own state and one of the scope's choices. */
@@ -234,6 +239,12 @@ describe('signed-in scope', () => {
 
     await act(async () => land());
     expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual(['Second']);
+  });
+
+  it("starts the workout length at the profile's typical length", async () => {
+    await StorageService.saveTrainingProfile(new TrainingProfile({ typicalWorkoutLength: 60 }));
+    await renderInSignedInScope(<WorkoutLength />);
+    expect(screen.getByText('Length: 60')).toBeTruthy();
   });
 
   it('tells the user when a save did not land and keeps the new value on screen', async () => {

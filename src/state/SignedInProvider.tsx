@@ -7,6 +7,7 @@ import type { CompletedWorkout } from '../models/CompletedWorkout';
 import { defaultTrainingGoal } from '../models/exerciseCatalog';
 import { NutritionProfile } from '../models/NutritionProfile';
 import { TrainingProfile } from '../models/TrainingProfile';
+import { platform } from '../platform';
 import { StorageService } from '../services/StorageService';
 import {
   type MainScreenOperations,
@@ -19,8 +20,6 @@ import {
   WorkoutChoicesContext,
   WorkoutHistoryContext,
 } from './SignedInState';
-
-export const defaultWorkoutLengthMinutes = 45;
 
 export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
 
@@ -70,7 +69,8 @@ export function SignedInProvider({
   const [workoutHistory, setWorkoutHistory] = useState<readonly CompletedWorkout[]>([]);
   const [selectedBodyParts, setSelectedBodyParts] = useState<ReadonlySet<string>>(() => new Set());
   const [goal, setGoal] = useState(defaultTrainingGoal);
-  const [workoutLength, setWorkoutLength] = useState(defaultWorkoutLengthMinutes);
+  // The length starts from the profile's typical one once that has been read.
+  const [workoutLength, setWorkoutLength] = useState(TrainingProfile.defaultProfile.typicalWorkoutLength);
 
   // The operations read what changes through this ref, so that they can keep their identity.
   const latest = useRef({ mounted: true, history: workoutHistory, logout, notice, navigation });
@@ -86,11 +86,12 @@ export function SignedInProvider({
         const data = await userData.load();
         if (!current.mounted) return;
         setTrainingProfile(data.trainingProfile);
+        setWorkoutLength(data.trainingProfile.typicalWorkoutLength);
         setNutritionProfile(data.nutritionProfile);
         current.history = data.workoutHistory;
         setWorkoutHistory(data.workoutHistory);
-      } catch {
-        // The defaults stay.
+      } catch (error) {
+        platform.logger.error('The signed-in user’s data could not be read; the defaults are shown.', error);
       } finally {
         if (current.mounted) setLoading(false);
       }
@@ -107,8 +108,8 @@ export function SignedInProvider({
       let landed = false;
       try {
         landed = await write();
-      } catch {
-        landed = false;
+      } catch (error) {
+        platform.logger.error('A save of the signed-in user’s data failed.', error);
       } finally {
         if (current.mounted) setSavingCount((count) => count - 1);
       }
@@ -138,7 +139,10 @@ export function SignedInProvider({
       completeOnboarding: async (profile) => {
         setTrainingProfile(profile);
         const landed = await whileSaving(() => userData.completeOnboarding(profile));
-        if (landed && current.mounted) setOnboardingCompleted(true);
+        if (landed && current.mounted) {
+          setWorkoutLength(profile.typicalWorkoutLength);
+          setOnboardingCompleted(true);
+        }
         return landed;
       },
       logout: () => current.logout(),
