@@ -9,9 +9,9 @@ import type { HttpRequest, HttpResponse } from '../platform';
 import { InMemoryKeyValueStore, OfflineHttp, usePlatformForTesting } from '../platform/testing';
 import { ServiceApi } from '../services/ServiceApi';
 import { StorageService } from '../services/StorageService';
-import { saveFailedMessage } from '../state/SignedInProvider';
 import {
   type MainScreenOperations,
+  saveFailedMessage,
   useMainScreenOperations,
   useTrainingProfile,
   useWorkoutChoices,

@@ -16,12 +16,11 @@ import {
   SavingContext,
   SignedInStatusContext,
   SignedInUserContext,
+  saveFailedMessage,
   TrainingProfileContext,
   WorkoutChoicesContext,
   WorkoutHistoryContext,
 } from './SignedInState';
-
-export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
 
 /** The user's stored data as the scope reads and writes it; the one place it touches storage. */
 const userData = {
@@ -113,7 +112,7 @@ export function SignedInProvider({
       } finally {
         if (current.mounted) setSavingCount((count) => count - 1);
       }
-      if (!landed && current.mounted) current.notice.show(saveFailedMessage);
+      if (!landed && current.mounted) current.notice.show(saveFailedMessage, { kind: 'error' });
       return landed;
     };
     const replaceHistory = (history: readonly CompletedWorkout[]) => {
