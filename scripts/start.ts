@@ -2,11 +2,10 @@
 // build at / and the API at /api, on one port (PORT, default 8080) with an embedded SQLite
 // database in VANTRO_DATA_DIR (default ./data).
 import { spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { buildWeb, repoRoot, webBuildDir } from './buildWeb';
 
-const sharedFoodData = resolve(repoRoot, '../shared/data/usda');
+const bundledFoodData = resolve(repoRoot, 'server/data/usda');
 
 function main(): void {
   if (process.env.VANTRO_SKIP_WEB_BUILD !== '1') {
@@ -14,8 +13,9 @@ function main(): void {
     buildWeb();
   }
   const env: NodeJS.ProcessEnv = { ...process.env, VANTRO_WEB_DIR: process.env.VANTRO_WEB_DIR ?? webBuildDir };
-  // A local run gets real food data for search and lookup when the shared data folder is beside us.
-  if (env.VANTRO_FOOD_DATA === undefined && existsSync(sharedFoodData)) env.VANTRO_FOOD_DATA = sharedFoodData;
+  // Without a chosen source, the first start fills food search and lookup from the USDA tables
+  // that ship with the repository.
+  env.VANTRO_FOOD_DATA ??= bundledFoodData;
 
   const server = spawn(process.execPath, ['--import', 'tsx', resolve(repoRoot, 'server/src/main.ts')], {
     cwd: repoRoot,

@@ -8,7 +8,7 @@ import path from 'node:path';
 import { report } from './measure';
 
 const REPO = path.resolve(__dirname, '..', '..');
-const FOOD_DATA = process.env.VANTRO_BENCH_FOOD_DATA ?? path.resolve(REPO, '..', 'shared', 'data', 'usda');
+const FOOD_DATA = path.join(REPO, 'server', 'data', 'usda');
 const SEARCHES = 3000;
 const WARMUP = 200;
 const TIME_LIMIT_MS = 120_000;

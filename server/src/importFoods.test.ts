@@ -3,14 +3,11 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { tempDir, USDA_DATA } from '../test/helpers';
+import { FOUNDATION_ZIP, tempDir, USDA_DATA } from '../test/helpers';
 import { csvRows } from './food/csv';
 import { FoodImportError, importFoods, unpackUsdaZip } from './importFoods';
 import { SqliteRepository } from './sqliteRepository';
 import { downloadUsdaDatasets, findDatasetLinks } from './usdaDownload';
-
-const FOUNDATION_FOLDER = path.join(USDA_DATA, 'foundation_2024-10-31');
-const FOUNDATION_ZIP = path.join(USDA_DATA, 'FoodData_Central_foundation_food_csv_2024-10-31.zip');
 
 interface StoredFood {
   fdc_id: number;
@@ -101,8 +98,10 @@ describe('importing USDA food data', () => {
   });
 
   test('the official Foundation CSVs give the same foods and values as the compact table', async () => {
+    const folder = await unpackUsdaZip(FOUNDATION_ZIP);
     const { file, repository } = freshRepository();
-    await importFoods(repository, [FOUNDATION_FOLDER]);
+    await importFoods(repository, [folder]);
+    fs.rmSync(folder, { recursive: true, force: true });
     const expected = compactFoundationFoods();
     const imported = storedFoods(file);
     // Current foods only (superseded versions are left out), with all four values; energy falls back

@@ -7,8 +7,18 @@ import { type Config, loadConfig } from '../src/config';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
-/** The shared USDA tables, outside the repository; VANTRO_TEST_FOOD_DATA points elsewhere. */
-export const USDA_DATA = process.env.VANTRO_TEST_FOOD_DATA ?? path.resolve(REPO_ROOT, '..', 'shared', 'data', 'usda');
+/** The compact USDA tables the service ships with. */
+export const USDA_DATA = path.join(REPO_ROOT, 'server', 'data', 'usda');
+
+/** The USDA's own Foundation Foods download, byte for byte, for the official-format import. */
+export const FOUNDATION_ZIP = path.join(
+  REPO_ROOT,
+  'server',
+  'test',
+  'fixtures',
+  'usda',
+  'FoodData_Central_foundation_food_csv_2024-10-31.zip',
+);
 
 export function tempDir(prefix = 'vantro-test-'): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), prefix));

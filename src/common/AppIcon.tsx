@@ -1,13 +1,12 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-
-const appIcon = require('../../assets/icon/VTO_Icon.png');
+import { assetImages } from './assetImages';
 
 /** The app's mark, drawn square at the given size. */
 export function AppIcon({ size }: { readonly size: number }) {
   return (
     <Image
-      source={appIcon}
+      source={assetImages['assets/icon/VTO_Icon.png']}
       style={[styles.icon, { width: size, height: size, borderRadius: size * 0.22 }]}
       contentFit="contain"
       accessibilityLabel="Vantro logo"

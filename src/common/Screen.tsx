@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, type RefObject, useCallback, useContext, useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -21,29 +21,68 @@ export interface ScreenProps {
   readonly testID?: string;
 }
 
+/** Scrolls the nearest screen so that a part of it is in view. */
+type Reveal = (target: View) => void;
+
+const RevealContext = createContext<Reveal | undefined>(undefined);
+
+// Room left above a revealed field, so its label and a line of context show too.
+const revealMargin = 96;
+
 /**
  * The frame of a full screen: the dark background inside the safe area, content kept to a
  * readable width on large browser windows, and fields kept above the keyboard.
  */
 export function Screen({ children, scroll = true, contentStyle, edges, testID }: ScreenProps) {
-  const content = <View style={[styles.content, contentStyle]}>{children}</View>;
+  const scrollView = useRef<ScrollView>(null);
+  const scrolled = useRef<View>(null);
+  const reveal = useCallback<Reveal>((target) => {
+    const container = scrolled.current;
+    if (container === null) return;
+    target.measureLayout(
+      container,
+      (_x, y) => scrollView.current?.scrollTo({ y: Math.max(0, y - revealMargin), animated: true }),
+      () => undefined,
+    );
+  }, []);
+  const content = (
+    <View style={[styles.content, contentStyle]} ref={scroll ? scrolled : undefined}>
+      {children}
+    </View>
+  );
   return (
     <SafeAreaView style={styles.safe} edges={edges} testID={testID}>
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {scroll ? (
-          <ScrollView
-            contentContainerStyle={styles.scrollContent}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            {content}
-          </ScrollView>
+          <RevealContext.Provider value={reveal}>
+            <ScrollView
+              ref={scrollView}
+              contentContainerStyle={styles.scrollContent}
+              keyboardShouldPersistTaps="handled"
+              showsVerticalScrollIndicator={false}
+            >
+              {content}
+            </ScrollView>
+          </RevealContext.Provider>
         ) : (
           content
         )}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
+}
+
+/**
+ * A ref for a field's frame that scrolls the field into view whenever a new problem is reported
+ * for it, so a message about a field below the fold is never read without the field.
+ */
+export function useRevealOnError<T extends View>(error: string | undefined): RefObject<T | null> {
+  const reveal = useContext(RevealContext);
+  const target = useRef<T>(null);
+  useEffect(() => {
+    if (error !== undefined && target.current !== null) reveal?.(target.current);
+  }, [error, reveal]);
+  return target;
 }
 
 const styles = StyleSheet.create({

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
-import { colors, radii, spacing, typography } from './theme';
+import { colors, radii, sizes, spacing, typography } from './theme';
+import { pressOnSpace } from './webProps';
 
 export interface SelectableCardProps {
   readonly title: string;
@@ -30,11 +31,14 @@ export function SelectableCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={title}
+      // One of a few choices: a radio button, checked when chosen. The aria props reach both the
+      // device and the browser build (which ignores accessibilityState).
+      role="radio"
+      aria-checked={selected}
+      aria-label={title}
       accessibilityHint={description}
-      accessibilityState={{ selected, checked: selected }}
       testID={testID}
+      {...pressOnSpace(onPress)}
       style={({ pressed }) => [
         styles.card,
         compact && styles.compact,
@@ -51,7 +55,7 @@ export function SelectableCard({
       {!compact && (
         <Icon
           name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
-          color={selected ? colors.accent : colors.border}
+          color={selected ? colors.accent : colors.controlBorder}
         />
       )}
     </Pressable>
@@ -65,8 +69,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.lg,
     borderRadius: radii.lg,
+    minHeight: sizes.touchTarget,
     borderWidth: 1.5,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     backgroundColor: colors.surface,
   },
   compact: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.lg },

@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { BarcodeFoodProduct, type BarcodeFoodProductFields } from '../models/BarcodeFoodProduct';
 import type { Http, HttpRequest } from '../platform';
 import { usePlatformForTesting } from '../platform/testing';
@@ -8,7 +7,7 @@ import { StorageService } from './StorageService';
 import { createLoopbackHttp } from './testing/loopbackHttp';
 import { closedLoopbackAddress } from './testing/loopbackServer';
 import { OpenFoodFactsStandIn, sampleBody } from './testing/openFoodFactsStandIn';
-import { type ReferenceService, startReferenceService } from './testing/referenceService';
+import { type ReferenceService, startReferenceService, USDA_FOOD_DATA } from './testing/referenceService';
 
 describe('extractProductBarcode', () => {
   it.each([
@@ -62,9 +61,7 @@ const fields = (product: BarcodeFoodProduct | undefined): Partial<BarcodeFoodPro
 const nutriments = (values: Record<string, unknown>, product: Record<string, unknown> = {}) =>
   JSON.stringify({ status: 1, product: { product_name: 'Test Bar', ...product, nutriments: values } });
 
-const USDA_DATA = path.resolve(__dirname, '../../../shared/data/usda');
-
-// In the reference service's USDA branded table (../shared/data/usda/branded_foods.csv).
+// In the reference service's USDA branded table (server/data/usda/branded_foods.csv).
 const DARK_DOG = '686409140099'; // energy drink, per 100 ml: 31 kcal, 0 g protein, 7.22 g carbs, 0 g fat
 const SODA = '099482439309'; // stored without its leading zero; per 100 ml: 40 kcal, 0, 10.45, 0
 const CHEETOS = '028400183918'; // per 100 g: 500 kcal, 7.14, 71.43, 17.86
@@ -80,7 +77,7 @@ describe('FoodLookupService', () => {
   const vantroCalls = () => calls.filter((call) => call.request.url.startsWith(service.apiBase));
 
   beforeAll(async () => {
-    [service] = await Promise.all([startReferenceService({ VANTRO_FOOD_DATA: USDA_DATA }), openFoodFacts.start()]);
+    [service] = await Promise.all([startReferenceService({ VANTRO_FOOD_DATA: USDA_FOOD_DATA }), openFoodFacts.start()]);
   }, 60_000);
 
   afterAll(async () => {

@@ -1,13 +1,10 @@
-import path from 'node:path';
 import type { Http, HttpRequest } from '../platform';
 import { usePlatformForTesting } from '../platform/testing';
 import { FoodSearchService } from './FoodSearchService';
 import { ServiceApi } from './ServiceApi';
 import { createLoopbackHttp } from './testing/loopbackHttp';
 import { closedLoopbackAddress } from './testing/loopbackServer';
-import { type ReferenceService, startReferenceService } from './testing/referenceService';
-
-const USDA_DATA = path.resolve(__dirname, '../../../shared/data/usda');
+import { type ReferenceService, startReferenceService, USDA_FOOD_DATA } from './testing/referenceService';
 
 describe('FoodSearchService against the reference service', () => {
   let service: ReferenceService;
@@ -15,7 +12,7 @@ describe('FoodSearchService against the reference service', () => {
   let restorePlatform: () => void;
 
   beforeAll(async () => {
-    service = await startReferenceService({ VANTRO_FOOD_DATA: USDA_DATA });
+    service = await startReferenceService({ VANTRO_FOOD_DATA: USDA_FOOD_DATA });
   }, 60_000);
 
   afterAll(async () => {

@@ -19,8 +19,8 @@ export interface RecordedRequest {
   answeredAt?: number;
 }
 
-/** The bodies in ../shared/data/openfoodfacts/fields_filtered, as Open Food Facts sends them for the app's fields. */
-export const OPEN_FOOD_FACTS_SAMPLES = path.resolve(__dirname, '../../../../shared/data/openfoodfacts/fields_filtered');
+/** Real Open Food Facts bodies reduced to the app's fields, as the API sends them (see openFoodFacts/README.md). */
+export const OPEN_FOOD_FACTS_SAMPLES = path.join(__dirname, 'openFoodFacts');
 
 /** The text of one sample body, by its file name's leading number ("06" for the missing-fat one). */
 export function sampleBody(number: string): string {

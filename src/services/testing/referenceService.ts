@@ -6,6 +6,8 @@ import Database from 'better-sqlite3';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..', '..');
 const SERVER_MAIN = path.join(REPO_ROOT, 'server', 'src', 'main.ts');
+/** The compact USDA tables the service ships with, for tests that search or look up foods. */
+export const USDA_FOOD_DATA = path.join(REPO_ROOT, 'server', 'data', 'usda');
 const READY_LINE = /running at https?:\/\/[^:\s]+:(\d+)/;
 const START_TIMEOUT_MS = 30_000;
 
