@@ -1,11 +1,13 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
 import { Panel } from '../../common/Card';
 import { Chip } from '../../common/Chip';
+import { StatValue } from '../../common/StatValue';
+import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing, typography } from '../../common/theme';
+import { spacing, typography } from '../../common/theme';
 import { type FoodEntry, QUANTITY_UNITS, type QuantityUnit } from '../../models/FoodEntry';
 import type { FoodSearchResult } from '../../models/FoodSearchResult';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
@@ -20,15 +22,6 @@ export interface FoodAmountSheetProps {
   /** The new entry; the sheet is closed by its owner. */
   readonly onAdded: (entry: FoodEntry) => void;
   readonly onClose: () => void;
-}
-
-function Macro({ label, grams }: { readonly label: string; readonly grams: number }) {
-  return (
-    <View style={styles.macro}>
-      <Text style={styles.macroValue}>{`${format(grams)}g`}</Text>
-      <Text style={styles.macroLabel}>{label}</Text>
-    </View>
-  );
 }
 
 function FoodAmountContent({
@@ -50,10 +43,8 @@ function FoodAmountContent({
   return (
     <>
       <View style={styles.heading}>
-        <Text style={styles.name} accessibilityRole="header">
-          {result.name}
-        </Text>
-        {result.brand !== '' && <Text style={styles.brand}>{result.brand}</Text>}
+        <Text variant="heading">{result.name}</Text>
+        {result.brand !== '' && <Text muted>{result.brand}</Text>}
       </View>
       <View style={styles.amountRow}>
         <TextField
@@ -64,8 +55,10 @@ function FoodAmountContent({
           testID="amount-field"
           style={styles.amount}
         />
-        <View style={styles.units} accessibilityRole="radiogroup" accessibilityLabel="Unit">
-          <Text style={styles.unitLabel}>Unit</Text>
+        <View style={styles.units} role="radiogroup" aria-label="Unit">
+          <Text variant="label" muted>
+            Unit
+          </Text>
           <View style={styles.unitChips}>
             {QUANTITY_UNITS.map((choice) => (
               <Chip key={choice} label={choice} selected={unit === choice} onPress={() => setUnit(choice)} />
@@ -74,11 +67,11 @@ function FoodAmountContent({
         </View>
       </View>
       <Panel testID="amount-values">
-        <Text style={styles.calories}>{`${format(scaled.calories)} kcal`}</Text>
+        <Text variant="label" style={styles.calories}>{`${format(scaled.calories)} kcal`}</Text>
         <View style={styles.macros}>
-          <Macro label="PROTEIN" grams={scaled.protein} />
-          <Macro label="CARBS" grams={scaled.carbs} />
-          <Macro label="FAT" grams={scaled.fat} />
+          <StatValue size="medium" value={`${format(scaled.protein)}g`} label="PROTEIN" />
+          <StatValue size="medium" value={`${format(scaled.carbs)}g`} label="CARBS" />
+          <StatValue size="medium" value={`${format(scaled.fat)}g`} label="FAT" />
         </View>
       </Panel>
       <Button label={`ADD TO ${meal.toUpperCase()}`} onPress={add} size="large" />
@@ -103,16 +96,10 @@ export function FoodAmountSheet({ result, onClose, ...content }: FoodAmountSheet
 
 const styles = StyleSheet.create({
   heading: { gap: spacing.xs },
-  name: { ...typography.heading, color: colors.text },
-  brand: { ...typography.body, color: colors.textMuted },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.md },
   amount: { flexBasis: 0 },
   units: { gap: spacing.xs },
-  unitLabel: { ...typography.label, color: colors.textMuted },
   unitChips: { flexDirection: 'row', gap: spacing.sm, minHeight: 52, alignItems: 'center' },
-  calories: { ...typography.title, color: colors.text, textAlign: 'center' },
+  calories: { fontSize: typography.title.fontSize, fontWeight: typography.title.fontWeight, textAlign: 'center' },
   macros: { flexDirection: 'row', justifyContent: 'space-around' },
-  macro: { alignItems: 'center', gap: 2 },
-  macroValue: { ...typography.label, color: colors.text },
-  macroLabel: { ...typography.overline, color: colors.accent },
 });

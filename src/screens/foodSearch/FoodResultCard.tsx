@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../common/Icon';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
 import type { FoodSearchResult } from '../../models/FoodSearchResult';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 
@@ -23,16 +24,26 @@ export function FoodResultCard({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={result.brand === '' ? result.name : `${result.name}, ${result.brand}`}
+      role="button"
+      aria-label={result.brand === '' ? result.name : `${result.name}, ${result.brand}`}
       testID="food-result"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.texts}>
-        <Text style={styles.name}>{result.name}</Text>
-        {result.brand !== '' && <Text style={styles.brand}>{result.brand}</Text>}
-        <Text style={styles.values}>{per100Line(result)}</Text>
-        {result.source !== '' && <Text style={styles.source}>{result.source}</Text>}
+        <Text variant="label">{result.name}</Text>
+        {result.brand !== '' && (
+          <Text variant="caption" muted>
+            {result.brand}
+          </Text>
+        )}
+        <Text variant="caption" style={styles.values}>
+          {per100Line(result)}
+        </Text>
+        {result.source !== '' && (
+          <Text variant="caption" style={styles.source}>
+            {result.source}
+          </Text>
+        )}
       </View>
       <Icon name="chevron-right" color={colors.textMuted} />
     </Pressable>
@@ -52,8 +63,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.8 },
   texts: { flex: 1, gap: 2 },
-  name: { ...typography.label, fontSize: 15, color: colors.text },
-  brand: { ...typography.caption, color: colors.textMuted },
-  values: { ...typography.caption, color: colors.text, marginTop: spacing.xs },
-  source: { ...typography.caption, fontSize: 11, color: colors.accent },
+  values: { marginTop: spacing.xs },
+  source: { fontSize: 11, color: colors.accent },
 });

@@ -85,7 +85,7 @@ describe('choosing a found food', () => {
     fireEvent.changeText(sheet.getByLabelText('Amount'), '150');
     expect(sheet.getByText('375 kcal')).toBeTruthy();
     expect(sheet.getByText('15g')).toBeTruthy();
-    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'ml' })));
+    await act(async () => fireEvent.press(sheet.getByRole('radio', { name: 'ml' })));
     await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'ADD TO BREAKFAST' })));
 
     expect(onFoodChosen).toHaveBeenCalledTimes(1);

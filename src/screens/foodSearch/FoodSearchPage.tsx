@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { LinearProgress } from '../../common/Progress';
 import { Screen } from '../../common/Screen';
+import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing, typography } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { FoodEntry } from '../../models/FoodEntry';
 import type { FoodSearchResult } from '../../models/FoodSearchResult';
@@ -52,7 +53,7 @@ export function FoodSearchPage({ day, meal, onFoodChosen }: FoodSearchPageProps)
 
   return (
     <Screen>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title}>
         Search Food
       </Text>
       <View style={styles.searchRow}>
@@ -71,7 +72,7 @@ export function FoodSearchPage({ day, meal, onFoodChosen }: FoodSearchPageProps)
       </View>
       {isSearching && <LinearProgress accessibilityLabel="Searching" height={4} />}
       {message !== undefined && (
-        <Text style={styles.message} accessibilityLiveRegion="polite" testID="food-search-message">
+        <Text muted style={styles.message} testID="food-search-message">
           {message}
         </Text>
       )}
@@ -101,9 +102,9 @@ export function FoodSearchPage({ day, meal, onFoodChosen }: FoodSearchPageProps)
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.title, color: colors.text, marginBottom: spacing.lg },
+  title: { marginBottom: spacing.lg },
   searchRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, marginBottom: spacing.md },
   button: { minWidth: 100 },
-  message: { ...typography.body, color: colors.textMuted, marginVertical: spacing.md },
+  message: { marginVertical: spacing.md },
   results: { gap: spacing.sm, marginTop: spacing.sm },
 });

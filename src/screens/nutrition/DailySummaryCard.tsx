@@ -1,34 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from '../../common/Card';
 import { LinearProgress } from '../../common/Progress';
-import { colors, spacing, typography } from '../../common/theme';
+import { StatValue } from '../../common/StatValue';
+import { Text } from '../../common/Text';
+import { spacing } from '../../common/theme';
 import type { DayNutrition } from '../../models/dayNutrition';
 import { formatNutritionNumber } from '../../models/nutritionNumbers';
-
-function CalorieValue({
-  value,
-  label,
-  testID,
-}: {
-  readonly value: string;
-  readonly label: string;
-  readonly testID: string;
-}) {
-  return (
-    <View style={styles.value} accessible accessibilityLabel={`${label} ${value} kcal`} testID={testID}>
-      <Text style={styles.number}>{value}</Text>
-      <Text style={styles.unit}>kcal</Text>
-      <Text style={styles.label}>{label}</Text>
-    </View>
-  );
-}
 
 function MacroValue({ label, grams }: { readonly label: string; readonly grams: number }) {
   const text = `${formatNutritionNumber(grams)}g`;
   return (
-    <View style={styles.macro} accessible accessibilityLabel={`${label} ${text}`}>
-      <Text style={styles.macroLabel}>{label}</Text>
-      <Text style={styles.macroValue}>{text}</Text>
+    <View style={styles.macro} accessible aria-label={`${label} ${text}`}>
+      <Text variant="caption" muted>
+        {label}
+      </Text>
+      <Text variant="label">{text}</Text>
     </View>
   );
 }
@@ -37,14 +23,13 @@ function MacroValue({ label, grams }: { readonly label: string; readonly grams: 
 export function DailySummaryCard({ nutrition }: { readonly nutrition: DayNutrition }) {
   return (
     <Card testID="daily-summary">
-      <Text style={styles.heading} accessibilityRole="header">
-        Calories
-      </Text>
+      <Text variant="heading">Calories</Text>
       <View style={styles.row}>
-        <CalorieValue value={formatNutritionNumber(nutrition.calories)} label="EATEN" testID="summary-eaten" />
-        <CalorieValue value={formatNutritionNumber(nutrition.burned)} label="BURNED" testID="summary-burned" />
-        <CalorieValue
+        <StatValue value={formatNutritionNumber(nutrition.calories)} unit="kcal" label="EATEN" testID="summary-eaten" />
+        <StatValue value={formatNutritionNumber(nutrition.burned)} unit="kcal" label="BURNED" testID="summary-burned" />
+        <StatValue
           value={nutrition.remaining === undefined ? '--' : formatNutritionNumber(nutrition.remaining)}
+          unit="kcal"
           label="REMAINING"
           testID="summary-remaining"
         />
@@ -65,13 +50,6 @@ export function DailySummaryCard({ nutrition }: { readonly nutrition: DayNutriti
 }
 
 const styles = StyleSheet.create({
-  heading: { ...typography.heading, color: colors.text },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
-  value: { flex: 1, alignItems: 'center' },
-  number: { ...typography.title, fontSize: 26, color: colors.text },
-  unit: { ...typography.caption, color: colors.textMuted },
-  label: { ...typography.overline, color: colors.accent, marginTop: spacing.xs },
   macro: { flex: 1, alignItems: 'center', gap: 2 },
-  macroLabel: { ...typography.caption, color: colors.textMuted },
-  macroValue: { ...typography.label, color: colors.text },
 });

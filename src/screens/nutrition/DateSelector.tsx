@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Icon, type IconName } from '../../common/Icon';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon } from '../../common/Icon';
+import { IconButton } from '../../common/IconButton';
+import { Text } from '../../common/Text';
+import { colors, radii, sizes, spacing } from '../../common/theme';
 
 export interface DateSelectorProps {
   readonly label: string;
@@ -10,65 +12,32 @@ export interface DateSelectorProps {
   readonly onChooseDate: () => void;
 }
 
-function StepButton({
-  icon,
-  label,
-  disabled = false,
-  onPress,
-}: {
-  readonly icon: IconName;
-  readonly label: string;
-  readonly disabled?: boolean;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.step, pressed && styles.pressed, disabled && styles.disabled]}
-    >
-      <Icon name={icon} color={disabled ? colors.textMuted : colors.text} />
-    </Pressable>
-  );
-}
-
 /** Previous day, the selected date (tap to choose another) and next day. */
 export function DateSelector({ label, canGoNext, onPreviousDay, onNextDay, onChooseDate }: DateSelectorProps) {
   return (
     <View style={styles.row}>
-      <StepButton icon="chevron-left" label="Previous day" onPress={onPreviousDay} />
+      <IconButton icon="chevron-left" label="Previous day" filled onPress={onPreviousDay} />
       <Pressable
         onPress={onChooseDate}
-        accessibilityRole="button"
-        accessibilityLabel={label}
+        role="button"
+        aria-label={label}
         accessibilityHint="Choose a date"
         testID="diary-date"
         style={({ pressed }) => [styles.date, pressed && styles.pressed]}
       >
         <Icon name="calendar-month-outline" size={18} color={colors.accent} />
-        <Text style={styles.dateText}>{label}</Text>
+        <Text variant="label">{label}</Text>
       </Pressable>
-      <StepButton icon="chevron-right" label="Next day" disabled={!canGoNext} onPress={onNextDay} />
+      <IconButton icon="chevron-right" label="Next day" filled disabled={!canGoNext} onPress={onNextDay} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  step: {
-    width: 48,
-    height: 48,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
   date: {
     flex: 1,
-    minHeight: 48,
+    minHeight: sizes.touchTarget,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -76,7 +45,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.md,
     backgroundColor: colors.surface,
   },
-  dateText: { ...typography.label, color: colors.text },
   pressed: { opacity: 0.75 },
-  disabled: { opacity: 0.4 },
 });

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
+import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing, typography } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import type { FoodEntry } from '../../models/FoodEntry';
 import {
   emptyFoodEditorTexts,
@@ -34,9 +35,7 @@ function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheet
 
   return (
     <>
-      <Text style={styles.title} accessibilityRole="header">
-        {editing === undefined ? `Add to ${meal}` : 'Edit Food'}
-      </Text>
+      <Text variant="heading">{editing === undefined ? `Add to ${meal}` : 'Edit Food'}</Text>
       <TextField
         label="Food"
         value={texts.name}
@@ -99,7 +98,6 @@ export function FoodEditorSheet({ visible, onClose, ...content }: FoodEditorShee
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.heading, color: colors.text },
   row: { flexDirection: 'row', gap: spacing.sm },
   macro: { flexBasis: 0 },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { MenuButton } from '../../common/MenuButton';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { formatNutritionNumber } from '../../models/nutritionNumbers';
 import { FavouriteStar } from './FavouriteStar';
@@ -20,12 +21,14 @@ export function FoodRow({ entry, isFavourite, onToggleFavourite, onEdit, onDelet
     <View style={styles.row} testID="food-row">
       <FavouriteStar isFavourite={isFavourite} foodName={entry.name} onToggle={() => onToggleFavourite(entry)} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text variant="label" numberOfLines={2}>
           {entry.name}
         </Text>
-        <Text style={styles.detail}>{foodDetailLine(entry)}</Text>
+        <Text variant="caption" muted>
+          {foodDetailLine(entry)}
+        </Text>
       </View>
-      <Text style={styles.calories}>{`${formatNutritionNumber(entry.calories)} kcal`}</Text>
+      <Text variant="label" style={styles.calories}>{`${formatNutritionNumber(entry.calories)} kcal`}</Text>
       <MenuButton
         label={`Actions for ${entry.name}`}
         items={[
@@ -47,7 +50,5 @@ const styles = StyleSheet.create({
     borderTopColor: colors.border,
   },
   texts: { flex: 1, gap: 2 },
-  name: { ...typography.label, color: colors.text },
-  detail: { ...typography.caption, color: colors.textMuted },
-  calories: { ...typography.label, color: colors.accent },
+  calories: { color: colors.accent },
 });

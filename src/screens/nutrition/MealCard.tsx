@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card } from '../../common/Card';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { formatNutritionNumber } from '../../models/nutritionNumbers';
 import { FoodRow } from './FoodRow';
@@ -32,10 +33,8 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
   return (
     <Card testID="meal-card">
       <View style={styles.header}>
-        <Text style={styles.meal} accessibilityRole="header">
-          {meal}
-        </Text>
-        <Text style={styles.calories}>{`${formatNutritionNumber(calories)} kcal`}</Text>
+        <Text variant="heading">{meal}</Text>
+        <Text variant="label" style={styles.calories}>{`${formatNutritionNumber(calories)} kcal`}</Text>
       </View>
       <View style={styles.actions}>
         <Button
@@ -73,7 +72,9 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
       <Button label="Add Manually" accessibilityLabel="Add manually" icon="plus" onPress={actions.onAddManually} />
       <MealPhoto entries={entries} />
       {entries.length === 0 ? (
-        <Text style={styles.hint}>{emptyMealHint}</Text>
+        <Text muted style={styles.hint}>
+          {emptyMealHint}
+        </Text>
       ) : (
         entries.map((entry) => (
           <FoodRow
@@ -92,9 +93,8 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
-  meal: { ...typography.heading, color: colors.text },
-  calories: { ...typography.label, color: colors.accent },
+  calories: { color: colors.accent },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   action: { flexBasis: '47%', flexGrow: 1, paddingHorizontal: spacing.sm },
-  hint: { ...typography.body, color: colors.textMuted, textAlign: 'center', paddingVertical: spacing.md },
+  hint: { textAlign: 'center', paddingVertical: spacing.md },
 });

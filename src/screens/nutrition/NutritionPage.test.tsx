@@ -92,7 +92,7 @@ describe('the daily summary', () => {
     expect(screen.getByLabelText('Carbs 120.3g')).toBeTruthy();
     // Counted in the day, listed under no meal.
     expect(screen.queryByText('Late toast')).toBeNull();
-    expect(screen.getByRole('radio', { name: 'Breakfast, 1000 kcal' })).toBeTruthy();
+    expect(within(screen.getByTestId('meal-tile-Breakfast')).getByText('1000 kcal')).toBeTruthy();
   });
 
   it('shows "--" remaining and an empty bar without an age, and a negative remainder over target', async () => {
@@ -171,7 +171,7 @@ describe('changing the diary', () => {
 
   it('adds a food by hand to the selected meal and day', async () => {
     await renderDiary();
-    await press('Lunch, 0 kcal', 'radio');
+    await press('Lunch', 'radio');
     await press('Add manually');
     fireEvent.changeText(screen.getByTestId('editor-name'), ' Chicken wrap ');
     fireEvent.changeText(screen.getByTestId('editor-calories'), '450');
@@ -180,7 +180,7 @@ describe('changing the diary', () => {
     const [added] = await storedDiary();
     expect(added).toMatchObject({ name: 'Chicken wrap', meal: 'Lunch', calories: 450 });
     expect(added.date).toEqual(today);
-    expect(screen.getByRole('radio', { name: 'Lunch, 450 kcal' })).toBeTruthy();
+    expect(within(screen.getByTestId('meal-tile-Lunch')).getByText('450 kcal')).toBeTruthy();
   });
 
   it('deletes only after the dialog says DELETE, and keeps the favourite', async () => {
@@ -228,12 +228,12 @@ describe('favourites and the quick add', () => {
     await press('Add favourite');
     expect(screen.getByRole('button', { name: 'Remove favourite' })).toBeTruthy();
     await press('Next day');
-    await press('Dinner, 0 kcal', 'radio');
+    await press('Dinner', 'radio');
 
     await press('Favourites');
     expect(screen.getByText('Quick Add to Dinner')).toBeTruthy();
     expect(
-      within(screen.getByTestId('quick-add-sheet')).getByRole('button', { name: 'Favourites', selected: true }),
+      within(screen.getByTestId('quick-add-sheet')).getByRole('radio', { name: 'Favourites', checked: true }),
     ).toBeTruthy();
     expect(screen.getByText('150 kcal  •  P 0g  •  C 0g  •  F 0g')).toBeTruthy();
     await press('ADD Oats');
@@ -251,9 +251,9 @@ describe('favourites and the quick add', () => {
     await renderDiary();
     await press('Favourites');
     const sheet = within(screen.getByTestId('quick-add-sheet'));
-    expect(sheet.getByRole('button', { name: 'Recent', selected: true })).toBeTruthy();
+    expect(sheet.getByRole('radio', { name: 'Recent', checked: true })).toBeTruthy();
     expect(screen.getByText(quickAddEmptyTexts.recent)).toBeTruthy();
-    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Favourites' })));
+    await act(async () => fireEvent.press(sheet.getByRole('radio', { name: 'Favourites' })));
     expect(screen.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
   });
 });

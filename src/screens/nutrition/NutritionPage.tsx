@@ -1,13 +1,14 @@
 import { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SectionHeading } from '../../common/Card';
 import { DatePickerDialog } from '../../common/DatePickerDialog';
 import { useDialog } from '../../common/Dialog';
-import { Icon } from '../../common/Icon';
+import { IconButton } from '../../common/IconButton';
 import { useNotice } from '../../common/Notice';
 import { LinearProgress, Spinner } from '../../common/Progress';
 import { Screen } from '../../common/Screen';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import { isSameDay, startOfDay } from '../../models/dates';
 import { dayNutrition, targetCalories } from '../../models/dayNutrition';
 import { entriesOnDay, signatureOf, workoutsOnDay } from '../../models/diaryIndex';
@@ -128,19 +129,15 @@ export function NutritionPage({ trainingProfile, nutritionProfile, historyVersio
   return (
     <Screen edges={tabEdges}>
       <View style={styles.titleBar}>
-        <Text style={styles.title} accessibilityRole="header">
-          Nutrition
-        </Text>
-        <Pressable
-          onPress={openHistory}
+        <Text variant="title">Nutrition</Text>
+        <IconButton
+          icon="calendar-week"
+          label="Nutrition history"
+          color={colors.accent}
+          filled
           disabled={diary.loading}
-          accessibilityRole="button"
-          accessibilityLabel="Nutrition history"
-          accessibilityState={{ disabled: diary.loading }}
-          style={({ pressed }) => [styles.historyButton, pressed && styles.pressed, diary.loading && styles.disabled]}
-        >
-          <Icon name="calendar-week" color={colors.accent} />
-        </Pressable>
+          onPress={openHistory}
+        />
       </View>
       <DailySummaryCard nutrition={summary} />
       <View style={styles.gap} />
@@ -219,17 +216,6 @@ export function NutritionPage({ trainingProfile, nutritionProfile, historyVersio
 
 const styles = StyleSheet.create({
   titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.lg },
-  title: { ...typography.title, color: colors.text },
-  historyButton: {
-    width: 48,
-    height: 48,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  pressed: { opacity: 0.75 },
-  disabled: { opacity: 0.4 },
   gap: { height: spacing.lg },
   loading: { paddingVertical: spacing.xxl, alignItems: 'center' },
   savingBar: { marginTop: spacing.sm },

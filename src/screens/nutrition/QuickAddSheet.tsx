@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
 import { Chip } from '../../common/Chip';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
 import { favouriteFoodEntries, recentFoods, signatureOf } from '../../models/diaryIndex';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { FavouriteStar } from './FavouriteStar';
@@ -42,10 +43,12 @@ function SavedFoodRow({
     <View style={styles.row} testID="saved-food">
       <FavouriteStar isFavourite={isFavourite} foodName={entry.name} onToggle={() => onToggleFavourite(entry)} />
       <View style={styles.texts}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text variant="label" numberOfLines={2}>
           {entry.name}
         </Text>
-        <Text style={styles.line}>{savedFoodLine(entry)}</Text>
+        <Text variant="caption" muted>
+          {savedFoodLine(entry)}
+        </Text>
       </View>
       <Button label="ADD" accessibilityLabel={`ADD ${entry.name}`} variant="text" onPress={() => onAdd(entry)} />
     </View>
@@ -69,19 +72,19 @@ function QuickAddContent({
     <>
       <View style={styles.header}>
         <View style={styles.headerTexts}>
-          <Text style={styles.title} accessibilityRole="header">
-            {`Quick Add to ${meal}`}
-          </Text>
-          <Text style={styles.subtitle}>Choose a recent or favourite food.</Text>
+          <Text variant="heading">{`Quick Add to ${meal}`}</Text>
+          <Text muted>Choose a recent or favourite food.</Text>
         </View>
         <Button label="Close" icon="close" variant="text" onPress={onClose} />
       </View>
-      <View style={styles.switch} accessibilityRole="radiogroup">
+      <View style={styles.switch} role="radiogroup" aria-label="Foods to show">
         <Chip label="Recent" selected={side === 'recent'} onPress={() => setSide('recent')} />
         <Chip label="Favourites" selected={side === 'favourites'} onPress={() => setSide('favourites')} />
       </View>
       {foods.length === 0 ? (
-        <Text style={styles.empty}>{quickAddEmptyTexts[side]}</Text>
+        <Text muted style={styles.empty}>
+          {quickAddEmptyTexts[side]}
+        </Text>
       ) : (
         foods.map((entry) => (
           <SavedFoodRow
@@ -115,16 +118,8 @@ export function QuickAddSheet({ visible, onClose, ...content }: QuickAddSheetPro
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   headerTexts: { flex: 1, gap: spacing.xs },
-  title: { ...typography.heading, color: colors.text },
-  subtitle: { ...typography.body, color: colors.textMuted },
   switch: { flexDirection: 'row', gap: spacing.sm },
-  empty: {
-    ...typography.body,
-    color: colors.textMuted,
-    textAlign: 'center',
-    paddingVertical: spacing.xl,
-    lineHeight: 23,
-  },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl, lineHeight: 23 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -134,6 +129,4 @@ const styles = StyleSheet.create({
     paddingRight: spacing.xs,
   },
   texts: { flex: 1, gap: 2, paddingVertical: spacing.sm },
-  name: { ...typography.label, color: colors.text },
-  line: { ...typography.caption, color: colors.textMuted },
 });

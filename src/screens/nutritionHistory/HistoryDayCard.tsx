@@ -1,27 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../common/Icon';
+import { StatValue } from '../../common/StatValue';
+import { Text } from '../../common/Text';
 import { colors, radii, spacing, typography } from '../../common/theme';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import type { HistoryDay } from './nutritionWeek';
-
-function Value({ value, label }: { readonly value: string; readonly label: string }) {
-  return (
-    <View style={styles.value}>
-      <Text style={styles.number}>{value}</Text>
-      <Text style={styles.caption}>kcal</Text>
-      <Text style={styles.label}>{label}</Text>
-    </View>
-  );
-}
-
-function Macro({ grams, label }: { readonly grams: number; readonly label: string }) {
-  return (
-    <View style={styles.value}>
-      <Text style={styles.macro}>{`${format(grams)}g`}</Text>
-      <Text style={styles.caption}>{label}</Text>
-    </View>
-  );
-}
 
 /** One day of the week; every day up to today opens in the diary. */
 export function HistoryDayCard({ day, onPress }: { readonly day: HistoryDay; readonly onPress: () => void }) {
@@ -30,9 +13,9 @@ export function HistoryDayCard({ day, onPress }: { readonly day: HistoryDay; rea
     <Pressable
       onPress={onPress}
       disabled={day.isFuture}
-      accessibilityRole="button"
-      accessibilityLabel={`${day.dayName} ${day.shortDate}`}
-      accessibilityState={{ disabled: day.isFuture }}
+      role="button"
+      aria-label={`${day.dayName} ${day.shortDate}`}
+      aria-disabled={day.isFuture}
       testID={`history-day-${day.dayName}`}
       style={({ pressed }) => [
         styles.card,
@@ -42,31 +25,42 @@ export function HistoryDayCard({ day, onPress }: { readonly day: HistoryDay; rea
       ]}
     >
       <View style={styles.header}>
-        <Text style={styles.dayName}>{day.dayName}</Text>
+        <Text variant="label" style={styles.dayName}>
+          {day.dayName}
+        </Text>
         {day.isToday && (
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>TODAY</Text>
+            <Text variant="caption" style={styles.badgeText}>
+              TODAY
+            </Text>
           </View>
         )}
-        <Text style={styles.date}>{day.shortDate}</Text>
+        <Text variant="caption" muted style={styles.date}>
+          {day.shortDate}
+        </Text>
         {!day.isFuture && <Icon name="chevron-right" color={colors.textMuted} />}
       </View>
       {day.isFuture ? (
-        <Text style={styles.note}>Future date</Text>
+        <Text muted>Future date</Text>
       ) : !day.hasData ? (
-        <Text style={styles.note}>Nothing recorded</Text>
+        <Text muted>Nothing recorded</Text>
       ) : (
         <>
           <View style={styles.row}>
-            <Value value={format(nutrition.calories)} label="EATEN" />
-            <Value value={format(nutrition.burned)} label="BURNED" />
-            <Value value={nutrition.remaining === undefined ? '--' : format(nutrition.remaining)} label="REMAINING" />
+            <StatValue size="medium" value={format(nutrition.calories)} unit="kcal" label="EATEN" />
+            <StatValue size="medium" value={format(nutrition.burned)} unit="kcal" label="BURNED" />
+            <StatValue
+              size="medium"
+              value={nutrition.remaining === undefined ? '--' : format(nutrition.remaining)}
+              unit="kcal"
+              label="REMAINING"
+            />
           </View>
           <View style={styles.divider} />
           <View style={styles.row}>
-            <Macro grams={nutrition.protein} label="Protein" />
-            <Macro grams={nutrition.carbs} label="Carbs" />
-            <Macro grams={nutrition.fat} label="Fat" />
+            <StatValue size="medium" value={`${format(nutrition.protein)}g`} label="Protein" />
+            <StatValue size="medium" value={`${format(nutrition.carbs)}g`} label="Carbs" />
+            <StatValue size="medium" value={`${format(nutrition.fat)}g`} label="Fat" />
           </View>
         </>
       )}
@@ -95,13 +89,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   badgeText: { ...typography.overline, fontSize: 10, color: colors.onAccent },
-  date: { ...typography.caption, color: colors.textMuted, flex: 1, textAlign: 'right' },
-  note: { ...typography.body, color: colors.textMuted },
+  date: { flex: 1, textAlign: 'right' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
-  value: { flex: 1, alignItems: 'center' },
-  number: { ...typography.heading, color: colors.text },
-  macro: { ...typography.label, color: colors.text },
-  caption: { ...typography.caption, color: colors.textMuted },
-  label: { ...typography.overline, fontSize: 10, color: colors.accent, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
 });

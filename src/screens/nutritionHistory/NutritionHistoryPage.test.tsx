@@ -40,9 +40,10 @@ describe('the nutrition history', () => {
 
     expect(screen.getByText('09/03 - 15/03')).toBeTruthy();
     expect(screen.getByText('Week commencing 09/03')).toBeTruthy();
-    expect(screen.getByLabelText('AVG EATEN 2000 kcal')).toBeTruthy();
-    expect(screen.getByLabelText('BURNED 350 kcal')).toBeTruthy();
-    expect(screen.getByLabelText('AVG PROTEIN 100 g')).toBeTruthy();
+    const weekly = within(screen.getByTestId('weekly-summary'));
+    expect(weekly.getByLabelText('AVG EATEN 2000 kcal')).toBeTruthy();
+    expect(weekly.getByLabelText('BURNED 350 kcal')).toBeTruthy();
+    expect(weekly.getByLabelText('AVG PROTEIN 100 g')).toBeTruthy();
     expect(dayCard('Monday').getByText('550')).toBeTruthy();
     expect(dayCard('Monday').getByText('90g')).toBeTruthy();
     expect(dayCard('Wednesday').getByText('Nothing recorded')).toBeTruthy();

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, SectionHeading } from '../../common/Card';
-import { Icon, type IconName } from '../../common/Icon';
+import { IconButton } from '../../common/IconButton';
 import { Screen } from '../../common/Screen';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { StatValue } from '../../common/StatValue';
+import { Text } from '../../common/Text';
+import { spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { startOfWeek } from '../../models/dates';
 import type { FoodEntry } from '../../models/FoodEntry';
@@ -27,49 +29,6 @@ export interface NutritionHistoryPageProps {
   readonly onDayChosen: (day: Date) => void;
 }
 
-function WeekButton({
-  icon,
-  label,
-  disabled = false,
-  onPress,
-}: {
-  readonly icon: IconName;
-  readonly label: string;
-  readonly disabled?: boolean;
-  readonly onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={({ pressed }) => [styles.weekButton, pressed && styles.pressed, disabled && styles.disabled]}
-    >
-      <Icon name={icon} color={colors.text} />
-    </Pressable>
-  );
-}
-
-function SummaryValue({
-  value,
-  unit,
-  label,
-}: {
-  readonly value: number;
-  readonly unit: string;
-  readonly label: string;
-}) {
-  return (
-    <View style={styles.summaryValue} accessible accessibilityLabel={`${label} ${format(value)} ${unit}`}>
-      <Text style={styles.summaryNumber}>{format(value)}</Text>
-      <Text style={styles.caption}>{unit}</Text>
-      <Text style={styles.label}>{label}</Text>
-    </View>
-  );
-}
-
 /** One week, Monday to Sunday, of calories eaten and burned, with a summary; a tapped day opens in the diary. */
 export function NutritionHistoryPage({ input, onDayChosen }: NutritionHistoryPageProps) {
   const [weekStart, setWeekStart] = useState(() => startOfWeek(input.selectedDate));
@@ -78,22 +37,24 @@ export function NutritionHistoryPage({ input, onDayChosen }: NutritionHistoryPag
 
   return (
     <Screen>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title}>
         Nutrition History
       </Text>
       <View style={styles.weekRow}>
-        <WeekButton
+        <IconButton
+          filled
           icon="chevron-left"
           label="Previous week"
           onPress={() => setWeekStart(previousWeekStart(weekStart))}
         />
         <View style={styles.weekTitle}>
-          <Text style={styles.weekText} testID="week-title">
+          <Text variant="heading" level={3} testID="week-title">
             {week.title}
           </Text>
-          <Text style={styles.caption}>{`Week commencing ${week.days[0].shortDate}`}</Text>
+          <Text variant="caption" muted>{`Week commencing ${week.days[0].shortDate}`}</Text>
         </View>
-        <WeekButton
+        <IconButton
+          filled
           icon="chevron-right"
           label="Next week"
           disabled={!week.canGoNextWeek}
@@ -101,16 +62,14 @@ export function NutritionHistoryPage({ input, onDayChosen }: NutritionHistoryPag
         />
       </View>
       <Card testID="weekly-summary">
-        <Text style={styles.heading} accessibilityRole="header">
-          Weekly Summary
-        </Text>
+        <Text variant="heading">Weekly Summary</Text>
         <View style={styles.summaryRow}>
-          <SummaryValue value={week.averageCaloriesEaten} unit="kcal" label="AVG EATEN" />
-          <SummaryValue value={week.totalCaloriesBurned} unit="kcal" label="BURNED" />
-          <SummaryValue value={week.averageProtein} unit="g" label="AVG PROTEIN" />
+          <StatValue value={format(week.averageCaloriesEaten)} unit="kcal" label="AVG EATEN" />
+          <StatValue value={format(week.totalCaloriesBurned)} unit="kcal" label="BURNED" />
+          <StatValue value={format(week.averageProtein)} unit="g" label="AVG PROTEIN" />
         </View>
         {week.recordedDayCount === 0 && (
-          <Text style={styles.empty}>No nutrition or workout activity has been recorded for this week yet.</Text>
+          <Text muted>No nutrition or workout activity has been recorded for this week yet.</Text>
         )}
       </Card>
       <SectionHeading title="DAILY HISTORY" />
@@ -124,26 +83,9 @@ export function NutritionHistoryPage({ input, onDayChosen }: NutritionHistoryPag
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.title, color: colors.text, marginBottom: spacing.lg },
+  title: { marginBottom: spacing.lg },
   weekRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
-  weekButton: {
-    width: 48,
-    height: 48,
-    borderRadius: radii.pill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surface,
-  },
-  pressed: { opacity: 0.75 },
-  disabled: { opacity: 0.35 },
   weekTitle: { flex: 1, alignItems: 'center', gap: 2 },
-  weekText: { ...typography.heading, color: colors.text },
-  heading: { ...typography.heading, color: colors.text },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
-  summaryValue: { flex: 1, alignItems: 'center' },
-  summaryNumber: { ...typography.title, fontSize: 24, color: colors.text },
-  caption: { ...typography.caption, color: colors.textMuted },
-  label: { ...typography.overline, color: colors.accent, marginTop: 2 },
-  empty: { ...typography.body, color: colors.textMuted },
   days: { gap: spacing.md },
 });
