@@ -2,6 +2,9 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
+import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
+import { NutritionTab } from '../screens/nutrition/NutritionTab';
+import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import {
@@ -67,10 +70,10 @@ export const signedInScreens: SignedInScreens = {
   PelkoMode: ScreenNotBuilt,
   CardioSession: ScreenNotBuilt,
   WorkoutSummary: ScreenNotBuilt,
-  FoodSearch: ScreenNotBuilt,
+  FoodSearch: FoodSearchScreen,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
-  NutritionHistory: ScreenNotBuilt,
+  NutritionHistory: NutritionHistoryScreen,
 };
 
 /** The contents of the five tabs. */
@@ -78,7 +81,7 @@ export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
   Home: TabNotBuilt,
   Workouts: TabNotBuilt,
   Library: TabNotBuilt,
-  Nutrition: TabNotBuilt,
+  Nutrition: NutritionTab,
   Profile: ProfileTab,
 };
 

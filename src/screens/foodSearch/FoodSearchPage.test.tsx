@@ -35,7 +35,7 @@ async function search(text: string) {
 
 function renderSearch() {
   const onFoodChosen = jest.fn();
-  renderWithUi(<FoodSearchPage day={day} meal="Breakfast" onFoodChosen={onFoodChosen} />);
+  renderWithUi(<FoodSearchPage day={day} meal="Breakfast" onFoodChosen={onFoodChosen} onBack={jest.fn()} />);
   return onFoodChosen;
 }
 

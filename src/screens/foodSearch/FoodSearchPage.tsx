@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
+import { IconButton } from '../../common/IconButton';
 import { LinearProgress } from '../../common/Progress';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
@@ -20,10 +21,11 @@ export interface FoodSearchPageProps {
   readonly meal: string;
   /** The entry for the chosen food and amount; the screen is closed by its owner. */
   readonly onFoodChosen: (entry: FoodEntry) => void;
+  readonly onBack: () => void;
 }
 
 /** Finds foods by name through the Vantro service and adds an amount of one to the meal. */
-export function FoodSearchPage({ day, meal, onFoodChosen }: FoodSearchPageProps) {
+export function FoodSearchPage({ day, meal, onFoodChosen, onBack }: FoodSearchPageProps) {
   const mounted = useMountedRef();
   const [text, setText] = useState('');
   const [isSearching, setIsSearching] = useState(false);
@@ -53,9 +55,10 @@ export function FoodSearchPage({ day, meal, onFoodChosen }: FoodSearchPageProps)
 
   return (
     <Screen>
-      <Text variant="title" style={styles.title}>
-        Search Food
-      </Text>
+      <View style={styles.titleBar}>
+        <IconButton icon="arrow-left" label="Back" onPress={onBack} />
+        <Text variant="title">Search Food</Text>
+      </View>
       <View style={styles.searchRow}>
         <TextField
           label="Search food"
@@ -102,7 +105,7 @@ export function FoodSearchPage({ day, meal, onFoodChosen }: FoodSearchPageProps)
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: spacing.lg },
+  titleBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
   searchRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, marginBottom: spacing.md },
   button: { minWidth: 100 },
   message: { marginVertical: spacing.md },

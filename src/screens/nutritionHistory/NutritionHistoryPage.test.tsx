@@ -18,6 +18,7 @@ async function renderHistory(input: Partial<NutritionHistoryInput> = {}) {
     <NutritionHistoryPage
       input={{ diary: [], workoutHistory: [], targetCalories: undefined, selectedDate: march(11, 9), ...input }}
       onDayChosen={onDayChosen}
+      onBack={jest.fn()}
     />,
   );
   await act(async () => {});

@@ -27,19 +27,21 @@ export interface NutritionHistoryPageProps {
   readonly input: NutritionHistoryInput;
   /** Midnight of the tapped day; the screen is closed by its owner. */
   readonly onDayChosen: (day: Date) => void;
+  readonly onBack: () => void;
 }
 
 /** One week, Monday to Sunday, of calories eaten and burned, with a summary; a tapped day opens in the diary. */
-export function NutritionHistoryPage({ input, onDayChosen }: NutritionHistoryPageProps) {
+export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHistoryPageProps) {
   const [weekStart, setWeekStart] = useState(() => startOfWeek(input.selectedDate));
   const now = platform.clock.now();
   const week = nutritionWeek(weekStart, input.diary, input.workoutHistory, input.targetCalories, now);
 
   return (
     <Screen>
-      <Text variant="title" style={styles.title}>
-        Nutrition History
-      </Text>
+      <View style={styles.titleBar}>
+        <IconButton icon="arrow-left" label="Back" onPress={onBack} />
+        <Text variant="title">Nutrition History</Text>
+      </View>
       <View style={styles.weekRow}>
         <IconButton
           filled
@@ -83,7 +85,7 @@ export function NutritionHistoryPage({ input, onDayChosen }: NutritionHistoryPag
 }
 
 const styles = StyleSheet.create({
-  title: { marginBottom: spacing.lg },
+  titleBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
   weekRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
   weekTitle: { flex: 1, alignItems: 'center', gap: 2 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
