@@ -48,8 +48,8 @@ test('a day of food: search, by hand, edit, favourite, quick add, delete, histor
   await page.getByRole('button', { name: 'Previous day' }).click();
   await expect(page.getByText('11/03/2026')).toBeVisible();
   await mealCard(page).getByRole('button', { name: 'Search food' }).click();
-  await page.getByLabel('Search food').fill('banana');
-  await page.getByLabel('Search food').press('Enter');
+  await page.getByTestId('food-search-field').fill('banana');
+  await page.getByTestId('food-search-field').press('Enter');
   const banana = page
     .getByTestId('food-result')
     .filter({ hasText: /^Bananas?, raw/ })
@@ -85,8 +85,10 @@ test('a day of food: search, by hand, edit, favourite, quick add, delete, histor
   await expect(page.getByText('Today • 12/03/2026')).toBeVisible();
   await page.getByTestId('meal-tile-Lunch').click();
   await mealCard(page).getByRole('button', { name: 'Favourites' }).click();
+  // The sheet has slid fully in once its last row is on screen.
+  await expect(quickAdd(page).getByRole('button', { name: 'ADD Chicken wrap' })).toBeInViewport({ ratio: 1 });
   await expect(quickAdd(page).getByText('Quick Add to Lunch')).toBeVisible();
-  await expect(quickAdd(page).getByRole('button', { name: 'Favourites' })).toHaveAttribute('aria-selected', 'true');
+  await expect(quickAdd(page).getByRole('radio', { name: 'Favourites' })).toBeChecked();
   await screenshot(page, 'nutrition-quick-add');
   await quickAdd(page).getByRole('button', { name: 'ADD Chicken wrap' }).click();
   await expect(page.getByText('Chicken wrap added to Lunch')).toBeVisible();
@@ -94,7 +96,7 @@ test('a day of food: search, by hand, edit, favourite, quick add, delete, histor
 
   await page.getByTestId('meal-tile-Snacks').click();
   await mealCard(page).getByRole('button', { name: 'Favourites' }).click();
-  await quickAdd(page).getByRole('button', { name: 'Recent' }).click();
+  await quickAdd(page).getByRole('radio', { name: 'Recent' }).click();
   await quickAdd(page)
     .getByRole('button', { name: /^ADD Bananas?, raw/ })
     .click();
