@@ -2,11 +2,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
+import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
 import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
 import { NutritionTab } from '../screens/nutrition/NutritionTab';
 import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
+import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -66,10 +69,10 @@ export type SignedInScreens = {
 export const signedInScreens: SignedInScreens = {
   BodySelector: ScreenNotBuilt,
   GeneratedWorkout: ScreenNotBuilt,
-  ActiveWorkout: ScreenNotBuilt,
+  ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: ScreenNotBuilt,
-  CardioSession: ScreenNotBuilt,
-  WorkoutSummary: ScreenNotBuilt,
+  CardioSession: CardioSessionScreen,
+  WorkoutSummary: WorkoutSummaryScreen,
   FoodSearch: FoodSearchScreen,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
