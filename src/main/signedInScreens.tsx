@@ -6,6 +6,7 @@ import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScree
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
+import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -68,7 +69,7 @@ export const signedInScreens: SignedInScreens = {
   ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: ScreenNotBuilt,
   CardioSession: CardioSessionScreen,
-  WorkoutSummary: ScreenNotBuilt,
+  WorkoutSummary: WorkoutSummaryScreen,
   FoodSearch: ScreenNotBuilt,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
