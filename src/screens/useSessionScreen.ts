@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { useNotice } from '../common/Notice';
 import type { SignedInNavigation } from '../main/routes';
-import { StorageService } from '../services/StorageService';
 import type { SessionInputs } from '../sessions/SessionInputs';
-import { useMainScreenOperations } from '../state/SignedInState';
+import { useMainScreenOperations, useUserStorage } from '../state/SignedInState';
 import { useSessionEngine, useSessionState } from './useSessionEngine';
 import { useSessionLeaveGuard } from './useSessionLeaveGuard';
 
@@ -29,11 +28,12 @@ export function useSessionScreen<State extends { readonly isFinishing: boolean }
   const navigation = useNavigation<SignedInNavigation>();
   const { workoutCompleted } = useMainScreenOperations();
   const notice = useNotice();
+  const storage = useUserStorage();
   const allowLeaving = useRef(() => {});
   const engine = useSessionEngine(() =>
     create({
       onWorkoutCompleted: (workout) => void workoutCompleted(workout),
-      loadTrainingProfile: () => StorageService.loadTrainingProfile(),
+      loadTrainingProfile: () => storage.loadTrainingProfile(),
       onMessage: (message) => notice.show(message),
       onFinished: (workout) => {
         allowLeaving.current();
