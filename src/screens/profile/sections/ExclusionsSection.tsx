@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, Text, View } from 'react-native';
+import { assetImages } from '../../../common/assetImages';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Chip } from '../../../common/Chip';
 import { Icon } from '../../../common/Icon';
@@ -32,7 +33,7 @@ export function ExclusionsSection({ exercisesToAvoid, onChange }: ExclusionsSect
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
           <Image
-            source={require('../../../../assets/icon/exclusions.png')}
+            source={assetImages['assets/icon/exclusions.png']}
             style={styles.linePicture}
             accessibilityIgnoresInvertColors
           />

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
+import { assetImages } from '../../../common/assetImages';
 import { colors, radii, spacing, typography } from '../../../common/theme';
 
 export function ProfileHeader() {
@@ -10,11 +11,7 @@ export function ProfileHeader() {
         </Text>
         <Text style={styles.subtitle}>Your personal, training and nutrition settings.</Text>
       </View>
-      <Image
-        source={require('../../../../assets/icon/profile.png')}
-        style={styles.picture}
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={assetImages['assets/icon/profile.png']} style={styles.picture} accessibilityIgnoresInvertColors />
     </View>
   );
 }
