@@ -4,8 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
+import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
+import { NutritionTab } from '../screens/nutrition/NutritionTab';
+import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
+import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -68,11 +72,11 @@ export const signedInScreens: SignedInScreens = {
   ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: ScreenNotBuilt,
   CardioSession: CardioSessionScreen,
-  WorkoutSummary: ScreenNotBuilt,
-  FoodSearch: ScreenNotBuilt,
+  WorkoutSummary: WorkoutSummaryScreen,
+  FoodSearch: FoodSearchScreen,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
-  NutritionHistory: ScreenNotBuilt,
+  NutritionHistory: NutritionHistoryScreen,
 };
 
 /** The contents of the five tabs. */
@@ -80,7 +84,7 @@ export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
   Home: TabNotBuilt,
   Workouts: TabNotBuilt,
   Library: TabNotBuilt,
-  Nutrition: TabNotBuilt,
+  Nutrition: NutritionTab,
   Profile: ProfileTab,
 };
 
