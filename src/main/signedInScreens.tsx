@@ -2,8 +2,11 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
+import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
+import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -63,10 +66,10 @@ export type SignedInScreens = {
 export const signedInScreens: SignedInScreens = {
   BodySelector: ScreenNotBuilt,
   GeneratedWorkout: ScreenNotBuilt,
-  ActiveWorkout: ScreenNotBuilt,
+  ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: ScreenNotBuilt,
-  CardioSession: ScreenNotBuilt,
-  WorkoutSummary: ScreenNotBuilt,
+  CardioSession: CardioSessionScreen,
+  WorkoutSummary: WorkoutSummaryScreen,
   FoodSearch: ScreenNotBuilt,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
