@@ -4,6 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
+import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
+import { NutritionTab } from '../screens/nutrition/NutritionTab';
+import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
@@ -70,10 +73,10 @@ export const signedInScreens: SignedInScreens = {
   PelkoMode: ScreenNotBuilt,
   CardioSession: CardioSessionScreen,
   WorkoutSummary: WorkoutSummaryScreen,
-  FoodSearch: ScreenNotBuilt,
+  FoodSearch: FoodSearchScreen,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
-  NutritionHistory: ScreenNotBuilt,
+  NutritionHistory: NutritionHistoryScreen,
 };
 
 /** The contents of the five tabs. */
@@ -81,7 +84,7 @@ export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
   Home: TabNotBuilt,
   Workouts: TabNotBuilt,
   Library: TabNotBuilt,
-  Nutrition: TabNotBuilt,
+  Nutrition: NutritionTab,
   Profile: ProfileTab,
 };
 
