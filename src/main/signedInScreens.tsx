@@ -5,8 +5,11 @@ import { colors, typography } from '../common/theme';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
 import { BodySelectorScreen } from '../screens/bodySelector/BodySelectorScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
+import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
 import { GeneratedWorkoutScreen } from '../screens/generatedWorkout/GeneratedWorkoutScreen';
 import { HomeTab } from '../screens/home/HomeTab';
+import { NutritionTab } from '../screens/nutrition/NutritionTab';
+import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
@@ -74,10 +77,10 @@ export const signedInScreens: SignedInScreens = {
   PelkoMode: ScreenNotBuilt,
   CardioSession: CardioSessionScreen,
   WorkoutSummary: WorkoutSummaryScreen,
-  FoodSearch: ScreenNotBuilt,
+  FoodSearch: FoodSearchScreen,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
-  NutritionHistory: ScreenNotBuilt,
+  NutritionHistory: NutritionHistoryScreen,
 };
 
 /** The contents of the five tabs. */
@@ -85,7 +88,7 @@ export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
   Home: HomeTab,
   Workouts: WorkoutsTab,
   Library: TabNotBuilt,
-  Nutrition: TabNotBuilt,
+  Nutrition: NutritionTab,
   Profile: ProfileTab,
 };
 
