@@ -1,10 +1,11 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Inert } from '../common/Inert';
 import { colors, spacing, typography } from '../common/theme';
 import { AuthPage } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
-import { MainScreen, type MainScreenProps } from './MainScreen';
+import { MainScreen } from './MainScreen';
 import { useAppStartup } from './useAppStartup';
 
 /** The app's mark on the dark background while the session is being restored. */
@@ -20,13 +21,11 @@ function StartupSplash() {
   );
 }
 
-export interface AppStartupProps {
-  /** What the main screen shows besides its own frame (onboarding, tabs, update check). */
-  readonly mainScreen: Omit<MainScreenProps, 'user' | 'onboardingCompleted' | 'logout'>;
-}
-
-/** The first screen: restores the session, then shows sign-in or the main screen, behind the lock. */
-export function AppStartup({ mainScreen }: AppStartupProps) {
+/**
+ * The first screen: restores the session, then shows sign-in or the main screen. While the lock is
+ * closed it covers the main screen and every screen pushed in it, and all of that is inert.
+ */
+export function AppStartup() {
   const startup = useAppStartup();
   const { state } = startup;
 
@@ -40,16 +39,19 @@ export function AppStartup({ mainScreen }: AppStartupProps) {
     startup.loggedOut();
   };
 
+  const locked = state.biometricEnabled && !state.unlocked;
   return (
     <View style={styles.fill}>
-      <MainScreen
-        key={user.id}
-        user={user}
-        onboardingCompleted={state.onboardingCompleted}
-        logout={logout}
-        {...mainScreen}
-      />
-      {state.biometricEnabled && !state.unlocked ? (
+      <Inert inert={locked} style={styles.fill} testID="signed-in-scope">
+        <MainScreen
+          key={user.id}
+          user={user}
+          onboardingCompleted={state.onboardingCompleted}
+          logout={logout}
+          locked={locked}
+        />
+      </Inert>
+      {locked ? (
         <View style={StyleSheet.absoluteFill}>
           <BiometricLockScreen authenticating={state.authenticating} onUnlock={() => void startup.authenticateApp()} />
         </View>

@@ -28,7 +28,7 @@ export interface OnboardingPageProps {
   /** The user's current training profile; the pages start from its values. */
   readonly profile: TrainingProfile;
   /** The main screen's completeOnboarding: saves the profile and marks onboarding as done. */
-  readonly onCompleteOnboarding: (profile: TrainingProfile) => void | Promise<void>;
+  readonly onCompleteOnboarding: (profile: TrainingProfile) => Promise<boolean>;
 }
 
 const pageCount = 8;
