@@ -27,16 +27,36 @@ function filesUnder(folder: string): string[] {
 const md5 = (bytes: Buffer | string) => createHash('md5').update(bytes).digest('hex');
 
 /** The icon names the app's code writes out: every quoted text that names a glyph of the set. */
-export function usedIconGlyphs(sourceFolder: string, glyphs: Readonly<Record<string, number>>): number[] {
-  const used = new Set<number>();
+export function usedIconNames(sourceFolder: string, glyphs: Readonly<Record<string, number>>): string[] {
+  const used = new Set<string>();
   for (const file of filesUnder(sourceFolder)) {
     if (!/\.tsx?$/.test(file) || /\.test\.tsx?$/.test(file)) continue;
     for (const match of readFileSync(file, 'utf8').matchAll(/['"`]([a-z0-9-]+)['"`]/g)) {
-      const code = glyphs[match[1]];
-      if (code !== undefined) used.add(code);
+      if (Object.hasOwn(glyphs, match[1])) used.add(match[1]);
     }
   }
-  return [...used].sort((a, b) => a - b);
+  return [...used].sort();
+}
+
+/**
+ * Cuts the icon set's name-to-glyph table in the bundle down to the names kept in the font. The
+ * minifier writes it as one flat object literal that starts with the table's first entry.
+ */
+function trimGlyphTable(outputDir: string, glyphs: Readonly<Record<string, number>>, kept: readonly string[]) {
+  const [firstName, firstCode] = Object.entries(glyphs)[0];
+  const starts = [`{${JSON.stringify(firstName)}:${firstCode},`, `{${firstName}:${firstCode},`];
+  const table = `{${kept.map((name) => `${JSON.stringify(name)}:${glyphs[name]}`).join(',')}}`;
+  const changed: string[] = [];
+  for (const file of filesUnder(outputDir)) {
+    if (extname(file) !== '.js') continue;
+    const text = readFileSync(file, 'utf8');
+    const start = Math.max(...starts.map((opening) => text.indexOf(opening)));
+    if (start < 0) continue;
+    const end = text.indexOf('}', start);
+    writeFileSync(file, `${text.slice(0, start)}${table}${text.slice(end + 1)}`);
+    changed.push(file);
+  }
+  return changed;
 }
 
 /**
@@ -74,11 +94,12 @@ async function subsetIconFont(outputDir: string): Promise<{ before: number; afte
   const font = filesUnder(outputDir).find((file) => basename(file).startsWith(`${iconFontName}.`));
   if (font === undefined) return undefined;
   const glyphs = JSON.parse(readFileSync(glyphMapFile, 'utf8')) as Record<string, number>;
-  const codes = usedIconGlyphs(resolve(repoRoot, 'src'), glyphs);
+  const names = usedIconNames(resolve(repoRoot, 'src'), glyphs);
   const original = readFileSync(font);
-  const subset = await subsetFont(original, String.fromCodePoint(...codes), { targetFormat: 'sfnt' });
+  const text = String.fromCodePoint(...names.map((name) => glyphs[name]));
+  const subset = await subsetFont(original, text, { targetFormat: 'sfnt' });
   writeFileSync(font, subset);
-  renameChanged(outputDir, [font]);
+  renameChanged(outputDir, [font, ...trimGlyphTable(outputDir, glyphs, names)]);
   return { before: original.length, after: subset.length };
 }
 

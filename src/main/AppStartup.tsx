@@ -1,11 +1,12 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { Inert } from '../common/Inert';
 import { colors, spacing, typography } from '../common/theme';
+import type { AuthUser } from '../models/AuthUser';
 import { AuthPage } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
-import { MainScreen } from './MainScreen';
+import { LazyMainScreen, usePreloadedMainScreen } from './LazyMainScreen';
 import { useAppStartup } from './useAppStartup';
 
 /** The app's mark on the dark background while the session is being restored. */
@@ -21,6 +22,11 @@ function StartupSplash() {
   );
 }
 
+function SignIn({ onAuthenticated }: { readonly onAuthenticated: (user: AuthUser) => void }) {
+  usePreloadedMainScreen();
+  return <AuthPage onAuthenticated={onAuthenticated} />;
+}
+
 /**
  * The first screen: restores the session, then shows sign-in or the main screen. While the lock is
  * closed it covers the main screen and every screen pushed in it, and all of that is inert.
@@ -30,7 +36,7 @@ export function AppStartup() {
   const { state } = startup;
 
   if (!state.ready) return <StartupSplash />;
-  if (!state.user) return <AuthPage onAuthenticated={(user) => void startup.authenticated(user)} />;
+  if (!state.user) return <SignIn onAuthenticated={(user) => void startup.authenticated(user)} />;
 
   const user = state.user;
   const logout = async () => {
@@ -43,7 +49,7 @@ export function AppStartup() {
   return (
     <View style={styles.fill}>
       <Inert inert={locked} style={styles.fill} testID="signed-in-scope">
-        <MainScreen
+        <LazyMainScreen
           key={user.id}
           user={user}
           onboardingCompleted={state.onboardingCompleted}
