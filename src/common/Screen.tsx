@@ -13,6 +13,10 @@ import { colors, sizes, spacing } from './theme';
 
 export interface ScreenProps {
   readonly children: ReactNode;
+  /** Stays at the top above the content, such as a title bar. */
+  readonly header?: ReactNode;
+  /** Stays at the bottom below the content, such as the main buttons of the screen. */
+  readonly footer?: ReactNode;
   /** Scrolls the content; a fixed layout otherwise. */
   readonly scroll?: boolean;
   readonly contentStyle?: StyleProp<ViewStyle>;
@@ -33,7 +37,7 @@ const revealMargin = 96;
  * The frame of a full screen: the dark background inside the safe area, content kept to a
  * readable width on large browser windows, and fields kept above the keyboard.
  */
-export function Screen({ children, scroll = true, contentStyle, edges, testID }: ScreenProps) {
+export function Screen({ children, header, footer, scroll = true, contentStyle, edges, testID }: ScreenProps) {
   const scrollView = useRef<ScrollView>(null);
   const scrolled = useRef<View>(null);
   const reveal = useCallback<Reveal>((target) => {
@@ -52,6 +56,7 @@ export function Screen({ children, scroll = true, contentStyle, edges, testID }:
   );
   return (
     <SafeAreaView style={styles.safe} edges={edges} testID={testID}>
+      {header}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {scroll ? (
           <RevealContext.Provider value={reveal}>
@@ -67,6 +72,7 @@ export function Screen({ children, scroll = true, contentStyle, edges, testID }:
         ) : (
           content
         )}
+        {footer !== undefined && <View style={styles.footer}>{footer}</View>}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -89,6 +95,15 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1 },
+  footer: {
+    width: '100%',
+    maxWidth: sizes.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   content: {
     flexGrow: 1,
     width: '100%',

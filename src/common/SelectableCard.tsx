@@ -13,6 +13,8 @@ export interface SelectableCardProps {
   readonly leading?: ReactNode;
   /** Centres a short title, for cards laid out in a row. */
   readonly compact?: boolean;
+  /** Refuses presses; the caller dims the card as it sees fit. */
+  readonly disabled?: boolean;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
 }
@@ -25,20 +27,23 @@ export function SelectableCard({
   onPress,
   leading,
   compact = false,
+  disabled = false,
   testID,
   style,
 }: SelectableCardProps) {
   return (
     <Pressable
       onPress={onPress}
+      disabled={disabled}
       // One of a few choices: a radio button, checked when chosen. The aria props reach both the
       // device and the browser build (which ignores accessibilityState).
       role="radio"
       aria-checked={selected}
+      aria-disabled={disabled}
       aria-label={title}
       accessibilityHint={description}
       testID={testID}
-      {...pressOnSpace(onPress)}
+      {...pressOnSpace(disabled ? undefined : onPress)}
       style={({ pressed }) => [
         styles.card,
         compact && styles.compact,

@@ -22,6 +22,8 @@ export const colors = {
   /** Dims the screen behind dialogs, drop-down lists and sheets. */
   scrim: 'rgba(4, 6, 9, 0.72)',
   disabled: '#3A4452',
+  /** Behind exercise pictures, which are drawn on white. */
+  picture: '#FFFFFF',
 } as const;
 
 export const spacing = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;

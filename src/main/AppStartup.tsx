@@ -1,4 +1,5 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { assetImages } from '../common/assetImages';
 import { Inert } from '../common/Inert';
 import { colors, spacing, typography } from '../common/theme';
 import type { AuthUser } from '../models/AuthUser';
@@ -13,7 +14,7 @@ import { useAppStartup } from './useAppStartup';
 function StartupSplash() {
   return (
     <View style={styles.screen} testID="app-startup">
-      <Image source={require('../../assets/icon/VTO_Icon.png')} style={styles.icon} accessibilityLabel="Vantro logo" />
+      <Image source={assetImages['assets/icon/VTO_Icon.png']} style={styles.icon} accessibilityLabel="Vantro logo" />
       <Text style={styles.title} accessibilityRole="header">
         Vantro
       </Text>

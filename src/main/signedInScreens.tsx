@@ -2,8 +2,14 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
+import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
+import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
+import { NutritionTab } from '../screens/nutrition/NutritionTab';
+import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
+import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -63,14 +69,14 @@ export type SignedInScreens = {
 export const signedInScreens: SignedInScreens = {
   BodySelector: ScreenNotBuilt,
   GeneratedWorkout: ScreenNotBuilt,
-  ActiveWorkout: ScreenNotBuilt,
+  ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: ScreenNotBuilt,
-  CardioSession: ScreenNotBuilt,
-  WorkoutSummary: ScreenNotBuilt,
-  FoodSearch: ScreenNotBuilt,
+  CardioSession: CardioSessionScreen,
+  WorkoutSummary: WorkoutSummaryScreen,
+  FoodSearch: FoodSearchScreen,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
-  NutritionHistory: ScreenNotBuilt,
+  NutritionHistory: NutritionHistoryScreen,
 };
 
 /** The contents of the five tabs. */
@@ -78,7 +84,7 @@ export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
   Home: TabNotBuilt,
   Workouts: TabNotBuilt,
   Library: TabNotBuilt,
-  Nutrition: TabNotBuilt,
+  Nutrition: NutritionTab,
   Profile: ProfileTab,
 };
 

@@ -372,14 +372,14 @@ describe('ProfilePage security and account', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'DELETE ACCOUNT' })));
   }
 
-  it('deletes the account on the service, turns the lock off and logs out', async () => {
+  it("deletes the account on the service, removes the user's lock setting and logs out", async () => {
     signIn();
     await keyValue.setBool(BiometricKeys.enabledForUser(userId), true);
     http.on('POST /account/delete.php', ok());
     const given = await renderProfile();
     await confirmDeletion();
     expect(http.requestsTo('POST /account/delete.php')).toHaveLength(1);
-    expect(await storedLock()).toBe(false);
+    expect(await keyValue.containsKey(BiometricKeys.enabledForUser(userId))).toBe(false);
     expect(given.onLogout).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'DELETING ACCOUNT' })).toBeDisabled();
   });

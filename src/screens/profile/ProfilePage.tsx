@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { assetImages } from '../../common/assetImages';
 import { HeightInputs, WeightInputs } from '../../common/BodyMeasureInputs';
 import { Button } from '../../common/Button';
 import {
@@ -347,7 +348,7 @@ export function ProfilePage({
           <Text style={styles.subtitle}>Your personal, training and nutrition settings.</Text>
         </View>
         <Image
-          source={require('../../../assets/icon/profile.png')}
+          source={assetImages['assets/icon/profile.png']}
           style={styles.headerPicture}
           accessibilityIgnoresInvertColors
         />
@@ -482,7 +483,7 @@ export function ProfilePage({
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
           <Image
-            source={require('../../../assets/icon/exclusions.png')}
+            source={assetImages['assets/icon/exclusions.png']}
             style={styles.linePicture}
             accessibilityIgnoresInvertColors
           />
