@@ -8,7 +8,7 @@ import { TrainingProfile } from '../../models/TrainingProfile';
 import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, InMemoryFiles, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { StorageService } from '../../services/StorageService';
-import { saveFailedMessage } from '../../state/SignedInProvider';
+import { saveFailedMessage } from '../../state/SignedInState';
 import { emptyMealHint } from './MealCard';
 import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
 import { quickAddEmptyTexts } from './QuickAddSheet';
