@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { ok, refused, type ScriptedAnswer, ScriptedHttp } from '../../common/testing/ScriptedHttp';
+import { mainTabScreens } from '../../main/signedInScreens';
+import { renderInSignedInScope } from '../../main/testing/renderInSignedInScope';
 import { allMachineEquipment } from '../../models/exerciseCatalog';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
@@ -13,6 +15,7 @@ import {
 import { AuthKeys } from '../../services/AuthService';
 import { BiometricKeys, BiometricService } from '../../services/BiometricService';
 import { ServiceApi } from '../../services/ServiceApi';
+import { StorageService } from '../../services/StorageService';
 import { ProfilePage, type ProfilePageProps } from './ProfilePage';
 
 const userId = 3;
@@ -45,8 +48,8 @@ function props(overrides: Partial<ProfilePageProps> = {}): ProfilePageProps {
     profile: valid,
     nutritionProfile: new NutritionProfile({ age: 30 }),
     email: ' ana@example.com ',
-    onSaveTrainingProfile: jest.fn(),
-    onSaveNutritionProfile: jest.fn(),
+    onSaveTrainingProfile: jest.fn(async () => true),
+    onSaveNutritionProfile: jest.fn(async () => true),
     onLogout: jest.fn(async () => {}),
     ...overrides,
   };
@@ -164,6 +167,41 @@ describe('ProfilePage saving', () => {
     type('Pounds', '');
     await press('SAVE PROFILE');
     expect(savedTraining(given.onSaveTrainingProfile).weightKg).toBeUndefined();
+  });
+});
+
+describe('ProfilePage in the signed-in scope', () => {
+  const ProfileTab = mainTabScreens.Profile;
+  const daysSlider = () => screen.getByRole('slider', { name: 'Days per week' });
+
+  afterEach(() => StorageService.clearUser());
+
+  it('keeps the days per week and the workout length across a reload', async () => {
+    await StorageService.configureForUser(7);
+    await StorageService.saveTrainingProfile(valid);
+    const first = await renderInSignedInScope(<ProfileTab />);
+    expect(daysSlider()).toHaveProp('aria-valuenow', 3);
+    expect(screen.getByRole('radio', { name: '45 min' }).props.accessibilityState.checked).toBe(true);
+    for (const _ of [1, 2])
+      fireEvent(daysSlider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await press('60 min', 'radio');
+    await press('SAVE PROFILE');
+    expect(await screen.findByText('Profile saved.')).toBeTruthy();
+    first.unmount();
+
+    await renderInSignedInScope(<ProfileTab />);
+    expect(daysSlider()).toHaveProp('aria-valuenow', 5);
+    expect(screen.getByRole('radio', { name: '60 min' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  it('says "Profile saved." only once the saves have landed, and otherwise that they did not', async () => {
+    await StorageService.configureForUser(7);
+    await StorageService.saveTrainingProfile(valid);
+    await renderInSignedInScope(<ProfileTab />);
+    jest.spyOn(keyValue, 'setString').mockResolvedValueOnce(undefined);
+    await press('SAVE PROFILE');
+    expect(await screen.findByText('Your changes could not be saved. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Profile saved.')).toBeNull();
   });
 });
 

@@ -28,7 +28,7 @@ import {
   writeChecked,
   writeList,
 } from './recordFormats';
-import { ArgumentError, StateError } from './storageErrors';
+import { requireValidUserId, StateError } from './storageErrors';
 import { StorageKeys } from './storageKeys';
 
 /** Records of a list as loaded, earliest first, and how many stored ones could not be read. */
@@ -78,8 +78,7 @@ export class UserStorage {
   private readonly generation: number;
 
   constructor(readonly userId: number) {
-    if (!(userId > 0)) throw new ArgumentError('userId', 'User ID must be greater than zero.');
-    if (!Number.isSafeInteger(userId)) throw new ArgumentError('userId', 'User ID must be a whole number.');
+    requireValidUserId(userId);
     this.generation = generations.get(userId) ?? 0;
   }
 
