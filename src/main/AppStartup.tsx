@@ -48,17 +48,27 @@ export function AppStartup() {
 
   if (state.kind === 'restoring') return <StartupSplash />;
   if (state.kind === 'failed') return <StartupSplash onRetry={startup.retry} />;
-  if (state.kind === 'signedOut') return <AuthPage onAuthenticated={(user) => void startup.authenticated(user)} />;
+  if (state.kind === 'signedOut') {
+    return <AuthPage passwordFor={state.passwordFor} onAuthenticated={(user) => void startup.authenticated(user)} />;
+  }
 
   const user = state.user;
-  const logout = async () => {
+  // With the lock on, the session is kept for a biometric reopen from the sign-in screen.
+  const endSession = async () => {
     try {
       if (await BiometricService.isEnabledForUser(user.id)) await AuthService.logoutKeepingBiometric();
       else await AuthService.logout();
     } catch (error) {
       platform.logger.error('Logging out failed on this device; the user is signed out of the app.', error);
     }
+  };
+  const logout = async () => {
+    await endSession();
     startup.loggedOut();
+  };
+  const usePassword = async () => {
+    await endSession();
+    startup.passwordChosen();
   };
 
   const locked = isLocked(state);
@@ -71,7 +81,11 @@ export function AppStartup() {
       </Inert>
       {locked ? (
         <View style={StyleSheet.absoluteFill}>
-          <BiometricLockScreen authenticating={state.authenticating} onUnlock={() => void startup.authenticateApp()} />
+          <BiometricLockScreen
+            authenticating={state.authenticating}
+            onUnlock={() => void startup.authenticateApp()}
+            onUsePassword={state.promptFailed ? () => void usePassword() : undefined}
+          />
         </View>
       ) : null}
     </View>
