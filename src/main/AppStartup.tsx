@@ -66,7 +66,7 @@ export function AppStartup() {
     await endSession();
     startup.loggedOut();
   };
-  const usePassword = async () => {
+  const signInWithPassword = async () => {
     await endSession();
     startup.passwordChosen();
   };
@@ -84,7 +84,7 @@ export function AppStartup() {
           <BiometricLockScreen
             authenticating={state.authenticating}
             onUnlock={() => void startup.authenticateApp()}
-            onUsePassword={state.promptFailed ? () => void usePassword() : undefined}
+            onUsePassword={state.promptFailed ? () => void signInWithPassword() : undefined}
           />
         </View>
       ) : null}
