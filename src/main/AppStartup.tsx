@@ -4,11 +4,11 @@ import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
 import { colors, spacing, typography } from '../common/theme';
 import { platform } from '../platform';
-import { AuthPage } from '../screens/auth/AuthPage';
+import { AuthPage, type AuthPageProps } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
-import { MainScreen } from './MainScreen';
+import { LazyMainScreen, usePreloadedMainScreen } from './LazyMainScreen';
 import { SignedInErrorBoundary } from './SignedInErrorBoundary';
 import { isLocked } from './startupState';
 import { useAppStartup } from './useAppStartup';
@@ -38,6 +38,11 @@ function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
   );
 }
 
+function SignIn(props: AuthPageProps) {
+  usePreloadedMainScreen();
+  return <AuthPage {...props} />;
+}
+
 /**
  * The first screen: restores the session, then shows sign-in or the main screen. While the lock is
  * closed it covers the main screen and every screen pushed in it, and all of that is inert.
@@ -49,7 +54,7 @@ export function AppStartup() {
   if (state.kind === 'restoring') return <StartupSplash />;
   if (state.kind === 'failed') return <StartupSplash onRetry={startup.retry} />;
   if (state.kind === 'signedOut') {
-    return <AuthPage passwordFor={state.passwordFor} onAuthenticated={(user) => void startup.authenticated(user)} />;
+    return <SignIn passwordFor={state.passwordFor} onAuthenticated={(user) => void startup.authenticated(user)} />;
   }
 
   const user = state.user;
@@ -76,7 +81,7 @@ export function AppStartup() {
     <View style={styles.fill}>
       <Inert inert={locked} style={styles.fill} testID="signed-in-scope">
         <SignedInErrorBoundary key={user.id} onBackToSignIn={() => void logout()}>
-          <MainScreen user={user} onboardingCompleted={state.onboardingCompleted} logout={logout} locked={locked} />
+          <LazyMainScreen user={user} onboardingCompleted={state.onboardingCompleted} logout={logout} locked={locked} />
         </SignedInErrorBoundary>
       </Inert>
       {locked ? (
