@@ -12,6 +12,7 @@ import type {
   FoodSearchHit,
   PresenceState,
   Repository,
+  SessionValidity,
   SessionWithUser,
   User,
   UserStatus,
@@ -159,14 +160,14 @@ export class SqliteRepository implements Repository {
       .run(userId, tokenHash, stamp, stamp);
   }
 
-  async findSession(tokenHash: string): Promise<SessionWithUser | null> {
+  async findSession(tokenHash: string, validity: SessionValidity): Promise<SessionWithUser | null> {
     const row = this.db
       .prepare(
         `SELECT s.id AS session_id, u.*
          FROM sessions s JOIN users u ON u.id = s.user_id
-         WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.last_seen_at > ? AND s.created_at > ?`,
       )
-      .get(tokenHash) as (UserRow & { session_id: number }) | undefined;
+      .get(tokenHash, validity.usedAfter, validity.createdAfter) as (UserRow & { session_id: number }) | undefined;
     if (!row) return null;
     this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now(), row.session_id);
     return { sessionId: row.session_id, user: toUser(row) };
