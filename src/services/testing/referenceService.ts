@@ -21,6 +21,8 @@ export interface ReferenceService {
   /** The service's own address, without "/api". */
   readonly url: string;
   readonly dataDir: string;
+  /** The service's process id, for tests that watch its memory. */
+  readonly pid: number;
   /** Runs `read` on a read-only connection to the service's database. */
   query<T>(read: (db: Database.Database) => T): T;
   close(): Promise<void>;
@@ -115,6 +117,7 @@ export async function startReferenceService(env: Record<string, string> = {}): P
     apiBase: `${url}/api`,
     url,
     dataDir,
+    pid: child.pid ?? 0,
     query(read) {
       const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
       try {
