@@ -1,4 +1,7 @@
-/** Two projects: the app under jest-expo, and the reference service under plain Node. */
+/**
+ * Three projects: the app under jest-expo, the reference service under plain Node, and the build's
+ * own code (config plugins, asset scripts) under plain Node.
+ */
 module.exports = {
   projects: [
     {
@@ -17,6 +20,11 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       // @fastify/static depends on content-disposition, which ships only as an ES module.
       transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+    },
+    {
+      displayName: 'build',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
     },
   ],
 };

@@ -8,10 +8,15 @@ test.use({ viewport: phoneViewport });
 
 const vantro = serveFreshVantro();
 
-async function saveWith(page: Page, fields: Record<string, string>, message: string): Promise<void> {
+/** Saves after filling the fields; a refused save also marks the field it is about. */
+async function saveWith(page: Page, fields: Record<string, string>, message: string, marked?: string): Promise<void> {
   for (const [label, value] of Object.entries(fields)) await page.getByLabel(label, { exact: true }).fill(value);
   await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
-  await expect(page.getByText(message)).toBeVisible();
+  await expect(page.getByTestId('notice')).toContainText(message);
+  if (marked !== undefined) {
+    await expect(page.getByLabel(marked, { exact: true })).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.getByLabel(marked, { exact: true })).toHaveAccessibleDescription(message);
+  }
 }
 
 test('profile checks its fields, keeps what was saved, and deletes the account', async ({ page }) => {
@@ -23,10 +28,10 @@ test('profile checks its fields, keeps what was saved, and deletes the account',
   await expect(page.getByText(email)).toBeVisible();
   await screenshot(page, 'profile');
 
-  await saveWith(page, { Feet: '9' }, 'Enter a valid height in feet.');
-  await saveWith(page, { Feet: '5', Inches: '12' }, 'Inches must be between 0 and 11.');
-  await saveWith(page, { Inches: '7', Age: '12' }, 'Enter a valid age.');
-  await saveWith(page, { Age: '34', Stones: '0', Pounds: '0' }, 'Enter a valid weight.');
+  await saveWith(page, { Feet: '9' }, 'Enter a valid height in feet.', 'Feet');
+  await saveWith(page, { Feet: '5', Inches: '12' }, 'Inches must be between 0 and 11.', 'Inches');
+  await saveWith(page, { Inches: '7', Age: '12' }, 'Enter a valid age.', 'Age');
+  await saveWith(page, { Age: '34', Stones: '0', Pounds: '0' }, 'Enter a valid weight.', 'Stones');
   await saveWith(page, { Stones: '11', Pounds: '' }, 'Profile saved.');
 
   await page.reload();

@@ -1,5 +1,6 @@
 // Draws the Vantro icons as SVG and renders them to PNG under assets/icon/: the app icon
-// VTO_Icon.png (1024 × 1024) and the pictures the screens show beside their headings and figures
+// VTO_Icon.png (1024 × 1024), the Android launcher foreground VTO_Foreground.png (1024 × 1024,
+// also the splash mark) and the pictures the screens show beside their headings and figures
 // (256 × 256). Run with `npm run assets:icon` after changing the artwork; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -10,26 +11,39 @@ const ACCENT_DEEP = '#1FA971';
 const BACKGROUND = '#0E1116';
 const TILE = '#16302A';
 
-// A bold "V" whose arms end in weight plates, over a faint pulse line: training and tracking.
+// A bold "V" whose arms end in weight plates: training. Drawn for a 1024 box, centred at x 512.
+const mark = `<path d="M262 250 L418 250 L512 560 L606 250 L762 250 L585 790 L439 790 Z" fill="url(#v)"/>
+  <rect x="214" y="196" width="84" height="160" rx="26" fill="${ACCENT}"/>
+  <rect x="726" y="196" width="84" height="160" rx="26" fill="${ACCENT}"/>
+  <rect x="178" y="226" width="44" height="100" rx="16" fill="${ACCENT_DEEP}"/>
+  <rect x="802" y="226" width="44" height="100" rx="16" fill="${ACCENT_DEEP}"/>`;
+const markGradient = `<linearGradient id="v" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="${ACCENT}"/>
+      <stop offset="1" stop-color="${ACCENT_DEEP}"/>
+    </linearGradient>`;
+
+// The mark over a faint pulse line (tracking) on the dark rounded tile.
 const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
   <defs>
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
       <stop offset="0" stop-color="#1A2029"/>
       <stop offset="1" stop-color="${BACKGROUND}"/>
     </linearGradient>
-    <linearGradient id="v" x1="0" y1="0" x2="0" y2="1">
-      <stop offset="0" stop-color="${ACCENT}"/>
-      <stop offset="1" stop-color="${ACCENT_DEEP}"/>
-    </linearGradient>
+    ${markGradient}
   </defs>
   <rect width="1024" height="1024" rx="224" fill="url(#bg)"/>
   <polyline points="150,640 330,640 380,560 430,720 480,600 874,600" fill="none" stroke="#2A3340"
     stroke-width="26" stroke-linecap="round" stroke-linejoin="round"/>
-  <path d="M262 250 L418 250 L512 560 L606 250 L762 250 L585 790 L439 790 Z" fill="url(#v)"/>
-  <rect x="214" y="196" width="84" height="160" rx="26" fill="${ACCENT}"/>
-  <rect x="726" y="196" width="84" height="160" rx="26" fill="${ACCENT}"/>
-  <rect x="178" y="226" width="44" height="100" rx="16" fill="${ACCENT_DEEP}"/>
-  <rect x="802" y="226" width="44" height="100" rx="16" fill="${ACCENT_DEEP}"/>
+  ${mark}
+</svg>`;
+
+// The launcher's foreground layer: the mark alone on a transparent 108 dp canvas, over the dark
+// background colour of app.config.ts. Launchers mask the layer to any shape that holds the central
+// 66 dp circle (a radius of 313 px here); the mark's farthest corner lies 421 px from its centre
+// (512, 493), so scaled by 0.7 it ends 295 px out, inside that circle.
+const launcherForeground = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <defs>${markGradient}</defs>
+  <g transform="translate(512 512) scale(0.7) translate(-512 -493)">${mark}</g>
 </svg>`;
 
 /** A rounded accent tile with a glyph drawn in a 256 × 256 box. */
@@ -73,6 +87,7 @@ function render(svg: string, width: number): Buffer {
 
 const folder = resolve(__dirname, '../assets/icon');
 writeFileSync(resolve(folder, 'VTO_Icon.png'), render(appIcon, 1024));
+writeFileSync(resolve(folder, 'VTO_Foreground.png'), render(launcherForeground, 1024));
 for (const [name, glyph] of Object.entries(pictures))
   writeFileSync(resolve(folder, `${name}.png`), render(picture(glyph), 256));
-console.log(`Wrote VTO_Icon.png and ${Object.keys(pictures).length} pictures to ${folder}`);
+console.log(`Wrote VTO_Icon.png, VTO_Foreground.png and ${Object.keys(pictures).length} pictures to ${folder}`);

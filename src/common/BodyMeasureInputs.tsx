@@ -11,6 +11,8 @@ export interface MeasureInputsProps<Texts> {
   readonly hints?: Partial<Texts>;
   /** Style of each of the two fields. */
   readonly fieldStyle?: StyleProp<ViewStyle>;
+  /** Problems to show under the fields they concern. */
+  readonly errors?: Partial<Texts>;
 }
 
 interface MeasureField<Key extends string> {
@@ -36,6 +38,7 @@ function MeasureInputs<Key extends string>({
   onChange,
   hints,
   fieldStyle,
+  errors,
 }: MeasureInputsProps<Readonly<Record<Key, string>>> & { readonly fields: readonly MeasureField<Key>[] }) {
   return (
     <View style={styles.row}>
@@ -47,6 +50,7 @@ function MeasureInputs<Key extends string>({
           onChangeText={(text) => onChange({ [field.key]: text } as Partial<Record<Key, string>>)}
           suffix={field.suffix}
           hint={hints?.[field.key]}
+          error={errors?.[field.key]}
           keyboardType={field.keyboardType}
           style={fieldStyle}
         />

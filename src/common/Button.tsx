@@ -49,9 +49,10 @@ export function Button({
     <Pressable
       onPress={onPress}
       disabled={inactive}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? shownLabel}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      role="button"
+      aria-label={accessibilityLabel ?? shownLabel}
+      aria-disabled={inactive}
+      aria-busy={loading}
       testID={testID}
       style={({ pressed }) => [
         styles.base,
@@ -88,7 +89,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   large: { minHeight: sizes.controlLarge, borderRadius: radii.lg },
-  text: { minHeight: 44, paddingHorizontal: spacing.sm },
+  text: { minHeight: sizes.touchTarget, minWidth: sizes.touchTarget, paddingHorizontal: spacing.sm },
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   label: { ...typography.button, textAlign: 'center' },
   textLabel: { fontSize: 14, letterSpacing: 0.3, fontWeight: '700' },

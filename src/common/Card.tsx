@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { colors, radii, spacing, typography } from './theme';
+import { webProps } from './webProps';
 
 interface BoxProps {
   readonly children: ReactNode;
@@ -26,11 +27,22 @@ export function Panel({ children, style, testID }: BoxProps) {
   );
 }
 
-/** The small capitalised heading above a card. */
-export function SectionHeading({ title, style }: { readonly title: string; readonly style?: StyleProp<ViewStyle> }) {
+/**
+ * The small capitalised heading above a card: a section of the screen, so a level-2 heading under
+ * the screen's title unless the screen nests it deeper.
+ */
+export function SectionHeading({
+  title,
+  level = 2,
+  style,
+}: {
+  readonly title: string;
+  readonly level?: 2 | 3 | 4;
+  readonly style?: StyleProp<ViewStyle>;
+}) {
   return (
     <View style={[styles.heading, style]}>
-      <Text style={styles.headingText} accessibilityRole="header">
+      <Text style={styles.headingText} accessibilityRole="header" {...webProps({ 'aria-level': level })}>
         {title}
       </Text>
     </View>

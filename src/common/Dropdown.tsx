@@ -38,10 +38,11 @@ export function Dropdown<T extends string>({
       <Pressable
         onPress={() => setOpen(true)}
         disabled={disabled}
-        accessibilityRole="combobox"
-        accessibilityLabel={label}
-        accessibilityValue={{ text: optionLabel(value) }}
-        accessibilityState={{ expanded: open, disabled }}
+        role="combobox"
+        aria-label={label}
+        aria-valuetext={optionLabel(value)}
+        aria-expanded={open}
+        aria-disabled={disabled}
         testID={testID}
         style={({ pressed }) => [fieldBoxStyle, pressed && styles.pressed, disabled && styles.disabled]}
       >
@@ -62,9 +63,9 @@ export function Dropdown<T extends string>({
                   <Pressable
                     key={option}
                     onPress={() => choose(option)}
-                    accessibilityRole="menuitem"
-                    accessibilityLabel={optionLabel(option)}
-                    accessibilityState={{ selected }}
+                    role="menuitem"
+                    aria-label={optionLabel(option)}
+                    aria-selected={selected}
                     style={({ pressed }) => [
                       styles.option,
                       selected && styles.optionSelected,

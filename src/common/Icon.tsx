@@ -4,7 +4,11 @@ import type { ComponentProps } from 'react';
 /** Names of the icon set the whole app draws from. */
 export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-/** A decorative icon: hidden from screen readers, since its control carries the label. */
+/**
+ * A decorative icon. Its control or text carries the name, so the glyph is hidden from screen
+ * readers on both platforms: a font icon is a private-use character that would otherwise be read
+ * into the control's name.
+ */
 export function Icon({
   name,
   size = 22,
@@ -19,6 +23,7 @@ export function Icon({
       name={name}
       size={size}
       color={color}
+      aria-hidden
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     />

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
-import { colors, radii, spacing, typography } from './theme';
+import { colors, radii, sizes, spacing, typography } from './theme';
 
 export interface MenuItem {
   readonly label: string;
@@ -45,9 +45,9 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
         ref={button}
         onPress={open}
         disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        hitSlop={6}
+        role="button"
+        aria-label={label}
+        aria-expanded={anchor !== undefined}
         testID={testID}
         style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
       >
@@ -56,7 +56,7 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
       <Modal visible={anchor !== undefined} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" />
         {anchor !== undefined && (
-          <View style={[styles.menu, anchor]} accessibilityRole="menu" accessibilityLabel={label}>
+          <View style={[styles.menu, anchor]} role="menu" aria-label={label}>
             {items.map((item) => (
               <Pressable
                 key={item.label}
@@ -64,8 +64,8 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
                   close();
                   item.onPress();
                 }}
-                accessibilityRole="menuitem"
-                accessibilityLabel={item.label}
+                role="menuitem"
+                aria-label={item.label}
                 style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
               >
                 {item.icon !== undefined && (
@@ -82,7 +82,13 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
 }
 
 const styles = StyleSheet.create({
-  button: { width: 40, height: 40, borderRadius: radii.pill, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    borderRadius: radii.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { backgroundColor: colors.surfaceRaised },
   disabled: { opacity: 0.4 },
   menu: {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { noticeDurationMs, useNotice, useNoticeLift } from './Notice';
+import { type NoticeKind, noticeDurationMs, useNotice, useNoticeLift } from './Notice';
 import { renderWithUi } from './testing/renderWithUi';
 
 function Shouter() {
@@ -54,6 +54,56 @@ describe('notices', () => {
     fireEvent.press(screen.getByText('first'));
     fireEvent.press(screen.getByTestId('notice'));
     expect(screen.queryByText('First')).toBeNull();
+  });
+});
+
+function Raiser({ kind, label }: { readonly kind?: NoticeKind; readonly label: string }) {
+  const notice = useNotice();
+  return (
+    <>
+      <Pressable onPress={() => notice.show(`${label} says`, { kind })}>
+        <Text>{`${label} raise`}</Text>
+      </Pressable>
+      <Pressable onPress={() => notice.hide()}>
+        <Text>{`${label} hide`}</Text>
+      </Pressable>
+    </>
+  );
+}
+
+describe('notice kinds and owners', () => {
+  it.each<[NoticeKind | undefined, NoticeKind, string]>([
+    ['error', 'error', 'alert'],
+    ['success', 'success', 'status'],
+    [undefined, 'neutral', 'status'],
+  ])('draws the %p kind as %s and announces it as %s', (kind, drawn, role) => {
+    renderWithUi(<Raiser kind={kind} label="Page" />);
+    fireEvent.press(screen.getByText('Page raise'));
+    expect(screen.getByTestId(`notice-${drawn}`)).toHaveTextContent('Page says');
+    expect(screen.getByRole(role, { name: 'Page says' })).toBeTruthy();
+  });
+
+  it('goes with the page that raised it, and only that page can hide it', () => {
+    const view = renderWithUi(
+      <>
+        <Raiser key="first" label="First" />
+        <Raiser key="second" label="Second" />
+      </>,
+    );
+    fireEvent.press(screen.getByText('First raise'));
+    fireEvent.press(screen.getByText('Second hide'));
+    expect(screen.getByText('First says')).toBeTruthy();
+    view.rerender(<Raiser key="second" label="Second" />);
+    expect(screen.queryByText('First says')).toBeNull();
+
+    fireEvent.press(screen.getByText('Second raise'));
+    view.rerender(
+      <>
+        <Raiser key="second" label="Second" />
+        <Raiser key="third" label="Third" />
+      </>,
+    );
+    expect(screen.getByText('Second says')).toBeTruthy();
   });
 });
 

@@ -1,35 +1,58 @@
+import { NavigationContext } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { Icon, type IconName } from './Icon';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 /** How long a notice stays on screen unless it is told otherwise. */
 export const noticeDurationMs = 4000;
 
+/** What a notice reports: it decides the notice's colour and icon. */
+export type NoticeKind = 'neutral' | 'success' | 'error';
+
 export interface NoticeOptions {
   readonly durationMs?: number;
+  /** Neutral unless told otherwise. */
+  readonly kind?: NoticeKind;
 }
 
 export interface NoticeApi {
-  /** Shows a short message at the bottom of the screen, replacing any notice already shown. */
+  /**
+   * Shows a short message at the bottom of the screen, replacing any notice already shown. The
+   * notice belongs to the calling page: it goes when that page goes.
+   */
   show(message: string, options?: NoticeOptions): void;
+  /** Hides the notice if it is one this page raised. */
   hide(): void;
 }
 
-interface NoticeContextValue extends NoticeApi {
+interface NoticeHost {
+  show(owner: number, message: string, options?: NoticeOptions): void;
+  hide(owner?: number): void;
+  newOwner(): number;
   /** Adds a lift above the bottom edge; returns its removal. */
   lift(points: number): () => void;
 }
 
-const NoticeContext = createContext<NoticeContextValue | undefined>(undefined);
+const NoticeContext = createContext<NoticeHost | undefined>(undefined);
 
 interface ShownNotice {
   readonly id: number;
+  readonly owner: number;
   readonly message: string;
+  readonly kind: NoticeKind;
 }
+
+const kindLooks: Record<NoticeKind, { readonly icon: IconName; readonly color: string }> = {
+  neutral: { icon: 'information-outline', color: colors.textMuted },
+  success: { icon: 'check-circle', color: colors.accent },
+  error: { icon: 'alert-circle', color: colors.danger },
+};
 
 export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
+  const shown = useRef<ShownNotice | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextId = useRef(1);
   const lifts = useRef<{ id: number; points: number }[]>([]);
@@ -40,8 +63,13 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
     timer.current = undefined;
   }, []);
 
-  const api = useMemo<NoticeContextValue>(
-    () => ({
+  const host = useMemo<NoticeHost>(() => {
+    const replace = (next: ShownNotice | undefined) => {
+      shown.current = next;
+      setNotice(next);
+    };
+    return {
+      newOwner: () => nextId.current++,
       lift(points) {
         const id = nextId.current++;
         lifts.current = [...lifts.current, { id, points }];
@@ -51,31 +79,32 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
           setLifted(lifts.current.at(-1)?.points ?? 0);
         };
       },
-      show(message, options) {
+      show(owner, message, options) {
         clearTimer();
         const id = nextId.current++;
-        setNotice({ id, message });
+        replace({ id, owner, message, kind: options?.kind ?? 'neutral' });
         timer.current = setTimeout(() => {
           timer.current = undefined;
-          setNotice((current) => (current?.id === id ? undefined : current));
+          if (shown.current?.id === id) replace(undefined);
         }, options?.durationMs ?? noticeDurationMs);
       },
-      hide() {
+      hide(owner) {
+        if (owner !== undefined && shown.current?.owner !== owner) return;
         clearTimer();
-        setNotice(undefined);
+        replace(undefined);
       },
-    }),
-    [clearTimer],
-  );
+    };
+  }, [clearTimer]);
 
   useEffect(() => clearTimer, [clearTimer]);
 
   const insets = useContext(SafeAreaInsetsContext);
+  const look = notice === undefined ? undefined : kindLooks[notice.kind];
   return (
-    <NoticeContext.Provider value={api}>
+    <NoticeContext.Provider value={host}>
       <View style={styles.root}>
         {children}
-        {notice !== undefined && (
+        {notice !== undefined && look !== undefined && (
           <View
             pointerEvents="box-none"
             testID="notice-layer"
@@ -83,15 +112,18 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
           >
             <Pressable
               key={notice.id}
-              onPress={api.hide}
-              accessibilityRole="alert"
-              accessibilityLiveRegion="polite"
-              accessibilityLabel={notice.message}
+              onPress={() => host.hide()}
+              role={notice.kind === 'error' ? 'alert' : 'status'}
+              accessibilityLiveRegion={notice.kind === 'error' ? 'assertive' : 'polite'}
+              aria-label={notice.message}
               accessibilityHint="Dismisses the message"
               testID="notice"
-              style={styles.notice}
+              style={[styles.notice, { borderLeftColor: look.color }, notice.kind === 'error' && styles.error]}
             >
-              <Text style={styles.text}>{notice.message}</Text>
+              <Icon name={look.icon} color={look.color} />
+              <Text style={styles.text} testID={`notice-${notice.kind}`}>
+                {notice.message}
+              </Text>
             </Pressable>
           </View>
         )}
@@ -100,11 +132,24 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   );
 }
 
-/** The notices of the nearest `NoticeProvider`. */
+/**
+ * The notices of the nearest `NoticeProvider`, owned by the calling page. A notice the page raised
+ * is taken down when the page unmounts and when its screen loses the focus (another tab, a screen
+ * pushed or gone back from); a paged screen calls `hide` as it turns a page.
+ */
 export function useNotice(): NoticeApi {
-  const api = useContext(NoticeContext);
-  if (api === undefined) throw new Error('useNotice needs a NoticeProvider above it.');
-  return api;
+  const host = useContext(NoticeContext);
+  if (host === undefined) throw new Error('useNotice needs a NoticeProvider above it.');
+  const [owner] = useState(() => host.newOwner());
+  const navigation = useContext(NavigationContext);
+
+  useEffect(() => () => host.hide(owner), [host, owner]);
+  useEffect(() => navigation?.addListener('blur', () => host.hide(owner)), [navigation, host, owner]);
+
+  return useMemo(
+    () => ({ show: (message, options) => host.show(owner, message, options), hide: () => host.hide(owner) }),
+    [host, owner],
+  );
 }
 
 /**
@@ -112,8 +157,8 @@ export function useNotice(): NoticeApi {
  * button) while the calling component is shown; the latest caller wins.
  */
 export function useNoticeLift(points: number): void {
-  const api = useContext(NoticeContext);
-  useEffect(() => api?.lift(points), [api, points]);
+  const host = useContext(NoticeContext);
+  useEffect(() => host?.lift(points), [host, points]);
 }
 
 const styles = StyleSheet.create({
@@ -129,10 +174,13 @@ const styles = StyleSheet.create({
   notice: {
     width: '100%',
     maxWidth: sizes.contentMaxWidth,
+    minHeight: sizes.touchTarget,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
     backgroundColor: colors.surfaceRaised,
     borderRadius: radii.md,
     borderLeftWidth: 4,
-    borderLeftColor: colors.accent,
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
     shadowColor: '#000',
@@ -141,5 +189,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  text: { ...typography.body, color: colors.text },
+  // An error also gets a red outline, so it is told apart without relying on the left bar alone.
+  error: { borderWidth: 1, borderColor: colors.danger, borderLeftWidth: 4 },
+  text: { ...typography.body, flex: 1, color: colors.text },
 });

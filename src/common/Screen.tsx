@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { createContext, type ReactNode, type RefObject, useCallback, useContext, useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -13,6 +13,10 @@ import { colors, sizes, spacing } from './theme';
 
 export interface ScreenProps {
   readonly children: ReactNode;
+  /** Stays at the top above the content, such as a title bar. */
+  readonly header?: ReactNode;
+  /** Stays at the bottom below the content, such as the main buttons of the screen. */
+  readonly footer?: ReactNode;
   /** Scrolls the content; a fixed layout otherwise. */
   readonly scroll?: boolean;
   readonly contentStyle?: StyleProp<ViewStyle>;
@@ -21,35 +25,85 @@ export interface ScreenProps {
   readonly testID?: string;
 }
 
+/** Scrolls the nearest screen so that a part of it is in view. */
+type Reveal = (target: View) => void;
+
+const RevealContext = createContext<Reveal | undefined>(undefined);
+
+// Room left above a revealed field, so its label and a line of context show too.
+const revealMargin = 96;
+
 /**
  * The frame of a full screen: the dark background inside the safe area, content kept to a
  * readable width on large browser windows, and fields kept above the keyboard.
  */
-export function Screen({ children, scroll = true, contentStyle, edges, testID }: ScreenProps) {
-  const content = <View style={[styles.content, contentStyle]}>{children}</View>;
+export function Screen({ children, header, footer, scroll = true, contentStyle, edges, testID }: ScreenProps) {
+  const scrollView = useRef<ScrollView>(null);
+  const scrolled = useRef<View>(null);
+  const reveal = useCallback<Reveal>((target) => {
+    const container = scrolled.current;
+    if (container === null) return;
+    target.measureLayout(
+      container,
+      (_x, y) => scrollView.current?.scrollTo({ y: Math.max(0, y - revealMargin), animated: true }),
+      () => undefined,
+    );
+  }, []);
+  const content = (
+    <View style={[styles.content, contentStyle]} ref={scroll ? scrolled : undefined}>
+      {children}
+    </View>
+  );
   return (
     <SafeAreaView style={styles.safe} edges={edges} testID={testID}>
+      {header}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         {scroll ? (
-          <ScrollView
-            contentContainerStyle={styles.scrollContent}
-            keyboardShouldPersistTaps="handled"
-            showsVerticalScrollIndicator={false}
-          >
-            {content}
-          </ScrollView>
+          <RevealContext.Provider value={reveal}>
+            <ScrollView
+              ref={scrollView}
+              contentContainerStyle={styles.scrollContent}
+              keyboardShouldPersistTaps="handled"
+              showsVerticalScrollIndicator={false}
+            >
+              {content}
+            </ScrollView>
+          </RevealContext.Provider>
         ) : (
           content
         )}
+        {footer !== undefined && <View style={styles.footer}>{footer}</View>}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
+}
+
+/**
+ * A ref for a field's frame that scrolls the field into view whenever a new problem is reported
+ * for it, so a message about a field below the fold is never read without the field.
+ */
+export function useRevealOnError<T extends View>(error: string | undefined): RefObject<T | null> {
+  const reveal = useContext(RevealContext);
+  const target = useRef<T>(null);
+  useEffect(() => {
+    if (error !== undefined && target.current !== null) reveal?.(target.current);
+  }, [error, reveal]);
+  return target;
 }
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: colors.background },
   fill: { flex: 1 },
   scrollContent: { flexGrow: 1 },
+  footer: {
+    width: '100%',
+    maxWidth: sizes.contentMaxWidth,
+    alignSelf: 'center',
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
   content: {
     flexGrow: 1,
     width: '100%',

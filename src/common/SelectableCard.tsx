@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
-import { colors, radii, spacing, typography } from './theme';
+import { colors, radii, sizes, spacing, typography } from './theme';
+import { pressOnSpace } from './webProps';
 
 export interface SelectableCardProps {
   readonly title: string;
@@ -12,6 +13,8 @@ export interface SelectableCardProps {
   readonly leading?: ReactNode;
   /** Centres a short title, for cards laid out in a row. */
   readonly compact?: boolean;
+  /** Refuses presses; the caller dims the card as it sees fit. */
+  readonly disabled?: boolean;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
 }
@@ -24,17 +27,23 @@ export function SelectableCard({
   onPress,
   leading,
   compact = false,
+  disabled = false,
   testID,
   style,
 }: SelectableCardProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="radio"
-      accessibilityLabel={title}
+      disabled={disabled}
+      // One of a few choices: a radio button, checked when chosen. The aria props reach both the
+      // device and the browser build (which ignores accessibilityState).
+      role="radio"
+      aria-checked={selected}
+      aria-disabled={disabled}
+      aria-label={title}
       accessibilityHint={description}
-      accessibilityState={{ selected, checked: selected }}
       testID={testID}
+      {...pressOnSpace(disabled ? undefined : onPress)}
       style={({ pressed }) => [
         styles.card,
         compact && styles.compact,
@@ -51,7 +60,7 @@ export function SelectableCard({
       {!compact && (
         <Icon
           name={selected ? 'check-circle' : 'checkbox-blank-circle-outline'}
-          color={selected ? colors.accent : colors.border}
+          color={selected ? colors.accent : colors.controlBorder}
         />
       )}
     </Pressable>
@@ -65,8 +74,9 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     padding: spacing.lg,
     borderRadius: radii.lg,
+    minHeight: sizes.touchTarget,
     borderWidth: 1.5,
-    borderColor: colors.border,
+    borderColor: colors.controlBorder,
     backgroundColor: colors.surface,
   },
   compact: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing.sm, paddingVertical: spacing.lg },

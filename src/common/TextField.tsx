@@ -1,4 +1,4 @@
-import { type Ref, useState } from 'react';
+import { type Ref, useId, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -11,9 +11,11 @@ import {
   View,
   type ViewStyle,
 } from 'react-native';
-import { FieldFrame, fieldBoxStyle } from './FieldFrame';
+import { FieldFrame, fieldBoxErrorStyle, fieldBoxStyle } from './FieldFrame';
 import { Icon, type IconName } from './Icon';
-import { colors, spacing, typography } from './theme';
+import { useRevealOnError } from './Screen';
+import { colors, sizes, spacing, typography } from './theme';
+import { webProps } from './webProps';
 
 export interface TextFieldProps {
   readonly label: string;
@@ -37,6 +39,11 @@ export interface TextFieldProps {
   readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
   readonly editable?: boolean;
+  /**
+   * What is wrong with the value: the field is drawn in red with the message under it, and is
+   * scrolled into view when the message appears.
+   */
+  readonly error?: string;
   readonly ref?: Ref<TextInput>;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
@@ -59,14 +66,24 @@ export function TextField({
   returnKeyType,
   onSubmitEditing,
   editable = true,
+  error,
   ref,
   testID,
   style,
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const errorId = useId();
+  const frame = useRevealOnError<View>(error);
   return (
-    <FieldFrame label={label} style={[styles.container, style]}>
-      <View style={[fieldBoxStyle, focused && styles.boxFocused, !editable && styles.boxDisabled]}>
+    <FieldFrame label={label} error={error} errorId={errorId} style={[styles.container, style]} ref={frame}>
+      <View
+        style={[
+          fieldBoxStyle,
+          focused && styles.boxFocused,
+          error !== undefined && fieldBoxErrorStyle,
+          !editable && styles.boxDisabled,
+        ]}
+      >
         {leadingIcon !== undefined && <Icon name={leadingIcon} color={focused ? colors.accent : colors.textMuted} />}
         <TextInput
           ref={ref}
@@ -88,6 +105,7 @@ export function TextField({
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           accessibilityLabel={label}
+          {...webProps(error === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': errorId })}
           testID={testID}
           selectionColor={colors.accent}
           style={styles.input}
@@ -96,9 +114,8 @@ export function TextField({
         {onToggleHidden !== undefined && (
           <Pressable
             onPress={onToggleHidden}
-            accessibilityRole="button"
-            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-            hitSlop={8}
+            role="button"
+            aria-label={hidden ? 'Show password' : 'Hide password'}
             style={styles.toggle}
           >
             <Icon name={hidden ? 'eye-outline' : 'eye-off-outline'} color={colors.textMuted} />
@@ -124,5 +141,12 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   suffix: { ...typography.label, color: colors.textMuted },
-  toggle: { padding: spacing.xs },
+  // The full 48 dp, drawn into the field's padding so the box keeps its height.
+  toggle: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    marginRight: -spacing.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -56,16 +56,16 @@ describe('weight fields', () => {
 
 describe('height fields', () => {
   it.each([
-    ['2', '0', 'Enter a valid height in feet.'],
-    ['9', '0', 'Enter a valid height in feet.'],
-    ['0', '0', 'Enter a valid height in feet.'],
-    ['', '5', 'Enter a valid height in feet.'],
-    ['5.5', '0', 'Enter a valid height in feet.'],
-    ['5', '12', 'Inches must be between 0 and 11.'],
-    ['5', '', 'Inches must be between 0 and 11.'],
-    ['5', '-1', 'Inches must be between 0 and 11.'],
-  ])('refuses %p ft %p in', (feet, inches, message) => {
-    expect(readHeightFields(feet, inches)).toEqual({ kind: 'invalid', message });
+    ['2', '0', 'Enter a valid height in feet.', 'feet'],
+    ['9', '0', 'Enter a valid height in feet.', 'feet'],
+    ['0', '0', 'Enter a valid height in feet.', 'feet'],
+    ['', '5', 'Enter a valid height in feet.', 'feet'],
+    ['5.5', '0', 'Enter a valid height in feet.', 'feet'],
+    ['5', '12', 'Inches must be between 0 and 11.', 'inches'],
+    ['5', '', 'Inches must be between 0 and 11.', 'inches'],
+    ['5', '-1', 'Inches must be between 0 and 11.', 'inches'],
+  ])('refuses %p ft %p in', (feet, inches, message, field) => {
+    expect(readHeightFields(feet, inches)).toEqual({ kind: 'invalid', field, message });
   });
 
   it.each([

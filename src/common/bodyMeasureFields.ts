@@ -86,7 +86,7 @@ export function bodyMeasureChanges(
 
 export type HeightReading =
   | { readonly kind: 'height'; readonly feet: number; readonly inches: number }
-  | { readonly kind: 'invalid'; readonly message: string };
+  | { readonly kind: 'invalid'; readonly field: keyof HeightFieldTexts; readonly message: string };
 
 export const heightMessages = {
   feet: 'Enter a valid height in feet.',
@@ -96,8 +96,10 @@ export const heightMessages = {
 /** Feet must be a whole number from 3 to 8, then inches one from 0 to 11. */
 export function readHeightFields(feetText: string, inchesText: string): HeightReading {
   const feet = parseWholeNumber(feetText);
-  if (feet === undefined || feet < 3 || feet > 8) return { kind: 'invalid', message: heightMessages.feet };
+  if (feet === undefined || feet < 3 || feet > 8)
+    return { kind: 'invalid', field: 'feet', message: heightMessages.feet };
   const inches = parseWholeNumber(inchesText);
-  if (inches === undefined || inches < 0 || inches > 11) return { kind: 'invalid', message: heightMessages.inches };
+  if (inches === undefined || inches < 0 || inches > 11)
+    return { kind: 'invalid', field: 'inches', message: heightMessages.inches };
   return { kind: 'height', feet, inches };
 }

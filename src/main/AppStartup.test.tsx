@@ -1,7 +1,7 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
 import { UiProvider } from '../common/UiProvider';
+import { GeneratedWorkout } from '../models/GeneratedWorkout';
 import { HttpFailure, type HttpRequest, type HttpResponse } from '../platform';
 import {
   FakeBiometrics,
@@ -18,6 +18,36 @@ import { ExternalActivityService } from '../services/ExternalActivityService';
 import { ServiceApi } from '../services/ServiceApi';
 import { StorageService } from '../services/StorageService';
 import { AppStartup } from './AppStartup';
+import type { SignedInStackParamList } from './routes';
+
+// Tabs and a pushed screen that show where they are, and an onboarding stand-in.
+jest.mock('./signedInScreens', () => {
+  const actual = jest.requireActual('./signedInScreens');
+  const { createElement } = require('react');
+  const { Pressable, Text } = require('react-native');
+  const { useMainScreenOperations } = require('../state/SignedInState');
+  const label = (text: string) => () => createElement(Text, null, text);
+  function PushedScreen() {
+    const { logout } = useMainScreenOperations();
+    return createElement(
+      Pressable,
+      { accessibilityRole: 'button', onPress: logout },
+      createElement(Text, null, 'Pushed screen'),
+    );
+  }
+  return {
+    ...actual,
+    onboardingScreen: label('Onboarding here'),
+    mainTabScreens: {
+      Home: label('Home tab'),
+      Workouts: label('Workouts tab'),
+      Library: label('Library tab'),
+      Nutrition: label('Nutrition tab'),
+      Profile: label('Profile tab'),
+    },
+    signedInScreens: { ...actual.signedInScreens, GeneratedWorkout: PushedScreen },
+  };
+});
 
 const USER = { id: 7, user_number: 'VTO-7', email: 'sam@example.com', status: 'active', email_verified: true };
 
@@ -81,18 +111,13 @@ function holdPrompts(): { answer: (passed: boolean) => void } {
   return held;
 }
 
-const HomeTab = () => <Text>Home tab</Text>;
+const navigation = createNavigationContainerRef<SignedInStackParamList>();
 
 function renderStartup() {
   return render(
     <UiProvider>
-      <NavigationContainer>
-        <AppStartup
-          mainScreen={{
-            renderOnboarding: () => <Text>Onboarding here</Text>,
-            tabs: { Home: HomeTab },
-          }}
-        />
+      <NavigationContainer ref={navigation}>
+        <AppStartup />
       </NavigationContainer>
     </UiProvider>,
   );
@@ -228,5 +253,32 @@ describe('biometric lock', () => {
 
     await act(() => BiometricService.setEnabledForUser(USER.id, false));
     expect(screen.queryByText('Vantro Locked')).toBeNull();
+  });
+
+  it('covers a pushed screen when the app goes to the background, and logout closes it', async () => {
+    await signedInBefore({ lock: true });
+    renderStartup();
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+    await screen.findByText('Home tab');
+    act(() =>
+      navigation.navigate('GeneratedWorkout', {
+        plan: new GeneratedWorkout({ goal: 'Build Muscle', bodyParts: [], workoutLength: 45, exercises: [] }).toJson(),
+      }),
+    );
+    expect(await screen.findByText('Pushed screen', { includeHiddenElements: false })).toBeTruthy();
+
+    act(() => lifecycle.emit('background'));
+    expect(screen.getByText('Vantro Locked')).toBeTruthy();
+    expect(screen.getByText('Pushed screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText('Pushed screen', { includeHiddenElements: false })).toBeNull();
+    expect(screen.queryByText('Home tab', { includeHiddenElements: false })).toBeNull();
+
+    act(() => lifecycle.emit('active'));
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+    fireEvent.press(screen.getByText('Pushed screen'));
+    expect(await screen.findByText('Choose an account to continue.')).toBeTruthy();
+    expect(screen.queryByText('Pushed screen', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -1,17 +1,19 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { assetImages } from '../common/assetImages';
+import { Inert } from '../common/Inert';
 import { colors, spacing, typography } from '../common/theme';
 import { AuthPage } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
-import { MainScreen, type MainScreenProps } from './MainScreen';
+import { MainScreen } from './MainScreen';
 import { useAppStartup } from './useAppStartup';
 
 /** The app's mark on the dark background while the session is being restored. */
 function StartupSplash() {
   return (
     <View style={styles.screen} testID="app-startup">
-      <Image source={require('../../assets/icon/VTO_Icon.png')} style={styles.icon} accessibilityLabel="Vantro logo" />
+      <Image source={assetImages['assets/icon/VTO_Icon.png']} style={styles.icon} accessibilityLabel="Vantro logo" />
       <Text style={styles.title} accessibilityRole="header">
         Vantro
       </Text>
@@ -20,13 +22,11 @@ function StartupSplash() {
   );
 }
 
-export interface AppStartupProps {
-  /** What the main screen shows besides its own frame (onboarding, tabs, update check). */
-  readonly mainScreen: Omit<MainScreenProps, 'user' | 'onboardingCompleted' | 'logout'>;
-}
-
-/** The first screen: restores the session, then shows sign-in or the main screen, behind the lock. */
-export function AppStartup({ mainScreen }: AppStartupProps) {
+/**
+ * The first screen: restores the session, then shows sign-in or the main screen. While the lock is
+ * closed it covers the main screen and every screen pushed in it, and all of that is inert.
+ */
+export function AppStartup() {
   const startup = useAppStartup();
   const { state } = startup;
 
@@ -40,16 +40,19 @@ export function AppStartup({ mainScreen }: AppStartupProps) {
     startup.loggedOut();
   };
 
+  const locked = state.biometricEnabled && !state.unlocked;
   return (
     <View style={styles.fill}>
-      <MainScreen
-        key={user.id}
-        user={user}
-        onboardingCompleted={state.onboardingCompleted}
-        logout={logout}
-        {...mainScreen}
-      />
-      {state.biometricEnabled && !state.unlocked ? (
+      <Inert inert={locked} style={styles.fill} testID="signed-in-scope">
+        <MainScreen
+          key={user.id}
+          user={user}
+          onboardingCompleted={state.onboardingCompleted}
+          logout={logout}
+          locked={locked}
+        />
+      </Inert>
+      {locked ? (
         <View style={StyleSheet.absoluteFill}>
           <BiometricLockScreen authenticating={state.authenticating} onUnlock={() => void startup.authenticateApp()} />
         </View>

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { renderWithUi } from '../common/testing/renderWithUi';
 import { CompletedWorkout } from '../models/CompletedWorkout';
@@ -8,7 +9,57 @@ import type { HttpRequest, HttpResponse } from '../platform';
 import { InMemoryKeyValueStore, OfflineHttp, usePlatformForTesting } from '../platform/testing';
 import { ServiceApi } from '../services/ServiceApi';
 import { StorageService } from '../services/StorageService';
-import { MainScreen, useMainScreen } from './MainScreen';
+import { saveFailedMessage } from '../state/SignedInProvider';
+import {
+  type MainScreenOperations,
+  useMainScreenOperations,
+  useTrainingProfile,
+  useWorkoutHistory,
+} from '../state/SignedInState';
+import { MainScreen } from './MainScreen';
+import { renderInSignedInScope, testUser } from './testing/renderInSignedInScope';
+
+// Tabs that count their renders and can open a pushed screen, and an onboarding that finishes at once.
+jest.mock('./signedInScreens', () => {
+  const actual = jest.requireActual('./signedInScreens');
+  const { createElement } = require('react');
+  const { Pressable: Press, Text: Label } = require('react-native');
+  const { useMainScreenOperations: useOperations, useTrainingProfile: useProfile } = require('../state/SignedInState');
+  const renders: Record<string, number> = {};
+  const counted = (name: string) =>
+    function CountedTab() {
+      // Reads the profile and the operations: neither changes when a choice does.
+      useProfile();
+      useOperations();
+      renders[name] = (renders[name] ?? 0) + 1;
+      return createElement(Label, null, `${name} content`);
+    };
+  function Onboarding() {
+    const { completeOnboarding } = useOperations();
+    return createElement(
+      Press,
+      {
+        accessibilityRole: 'button',
+        onPress: () => completeOnboarding(new (require('../models/TrainingProfile').TrainingProfile)({ name: 'Kim' })),
+      },
+      createElement(Label, null, 'Finish onboarding'),
+    );
+  }
+  return {
+    ...actual,
+    renders,
+    onboardingScreen: Onboarding,
+    mainTabScreens: {
+      Home: counted('Home'),
+      Workouts: counted('Workouts'),
+      Library: counted('Library'),
+      Nutrition: counted('Nutrition'),
+      Profile: counted('Profile'),
+    },
+  };
+});
+
+const { renders } = jest.requireMock('./signedInScreens') as { renders: Record<string, number> };
 
 /** Answers the version check; counts how often it was asked. */
 class VersionHttp extends OfflineHttp {
@@ -39,12 +90,13 @@ const workout = (minute: number, name: string) =>
     exercises: [],
   });
 
-function HistoryTab() {
-  const { data, operations } = useMainScreen();
+function HistoryList() {
+  const history = useWorkoutHistory();
+  const { deleteWorkout } = useMainScreenOperations();
   return (
     <View>
-      {data.workoutHistory.map((entry) => (
-        <Pressable key={entry.goal} accessibilityRole="button" onPress={() => void operations.deleteWorkout(entry)}>
+      {history.map((entry) => (
+        <Pressable key={entry.goal} accessibilityRole="button" onPress={() => void deleteWorkout(entry)}>
           <Text>{`Delete ${entry.goal}`}</Text>
         </Pressable>
       ))}
@@ -52,10 +104,28 @@ function HistoryTab() {
   );
 }
 
-function Onboarding({ complete }: { readonly complete: (profile: TrainingProfile) => Promise<void> }) {
+/** Every operations object the scope handed out. */
+const seenOperations = new Set<MainScreenOperations>();
+
+function ProfileName() {
+  seenOperations.add(useMainScreenOperations());
+  return <Text>{`Name: ${useTrainingProfile().name}`}</Text>;
+}
+
+/** A pushed screen whose every tick changes its own state and one of the scope's choices. */
+function Ticking() {
+  const [ticks, setTicks] = useState(0);
+  const operations = useMainScreenOperations();
+  seenOperations.add(operations);
   return (
-    <Pressable accessibilityRole="button" onPress={() => void complete(new TrainingProfile({ name: 'Kim' }))}>
-      <Text>Finish onboarding</Text>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        setTicks(ticks + 1);
+        operations.goalChanged(`Goal ${ticks}`);
+      }}
+    >
+      <Text>{`Tick ${ticks}`}</Text>
     </Pressable>
   );
 }
@@ -69,26 +139,43 @@ beforeEach(async () => {
   keyValue = new InMemoryKeyValueStore();
   restore = usePlatformForTesting({ http, keyValue });
   ServiceApi.configure({ baseUrl: 'https://vantro.test/api' });
-  await StorageService.configureForUser(3);
+  await StorageService.configureForUser(testUser.id);
+  for (const name of Object.keys(renders)) delete renders[name];
+  seenOperations.clear();
 });
 
 afterEach(() => {
   StorageService.clearUser();
   restore();
+  jest.restoreAllMocks();
 });
 
 function renderMain(onboardingCompleted: boolean) {
   return renderWithUi(
     <NavigationContainer>
       <MainScreen
-        user={{ id: 3, email: 'kim@example.com' }}
+        user={testUser}
         onboardingCompleted={onboardingCompleted}
         logout={async () => undefined}
-        renderOnboarding={(_data, operations) => <Onboarding complete={operations.completeOnboarding} />}
-        tabs={{ Workouts: HistoryTab }}
+        locked={false}
       />
     </NavigationContainer>,
   );
+}
+
+/** Holds every write of the key-value store until the test lets it land. */
+function holdWrites() {
+  const held: (() => void)[] = [];
+  const write = keyValue.setString.bind(keyValue);
+  jest.spyOn(keyValue, 'setString').mockImplementation(
+    (key, value) =>
+      new Promise((done) => {
+        held.push(() => void write(key, value).then(done));
+      }),
+  );
+  return () => {
+    for (const land of held.splice(0)) land();
+  };
 }
 
 describe('MainScreen', () => {
@@ -116,26 +203,60 @@ describe('MainScreen', () => {
     expect(http.checks).toBe(1);
   });
 
-  it('shows a deleted workout gone at once, with the Saving bar until the save lands', async () => {
-    await StorageService.saveWorkoutHistory([workout(30, 'First'), workout(40, 'Second')]);
-    let land: () => void = () => undefined;
-    const write = keyValue.setString.bind(keyValue);
-    jest.spyOn(keyValue, 'setString').mockImplementation(
-      (key, value) =>
-        new Promise((done) => {
-          land = () => void write(key, value).then(done);
-        }),
+  it('waits with the update check until the lock is open', async () => {
+    const view = renderWithUi(
+      <NavigationContainer>
+        <MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked />
+      </NavigationContainer>,
     );
+    expect(await screen.findByTestId('tab-Home')).toBeTruthy();
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    expect(http.checks).toBe(0);
+    view.rerender(
+      <NavigationContainer>
+        <MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={false} />
+      </NavigationContainer>,
+    );
+    await waitFor(() => expect(http.checks).toBe(1));
+  });
+});
 
-    renderMain(true);
-    fireEvent.press(await screen.findByTestId('tab-Workouts'));
+describe('signed-in scope', () => {
+  it('shows a deleted workout gone at once, before its save lands', async () => {
+    await StorageService.saveWorkoutHistory([workout(30, 'First'), workout(40, 'Second')]);
+    const land = holdWrites();
+    await renderInSignedInScope(<HistoryList />);
     fireEvent.press(await screen.findByText('Delete First'));
     expect(screen.queryByText('Delete First')).toBeNull();
     expect(screen.getByText('Delete Second')).toBeTruthy();
-    expect(screen.getByTestId('saving-bar')).toBeTruthy();
 
     await act(async () => land());
-    await waitFor(() => expect(screen.queryByTestId('saving-bar')).toBeNull());
     expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual(['Second']);
+  });
+
+  it('tells the user when a save did not land and keeps the new value on screen', async () => {
+    jest.spyOn(keyValue, 'setString').mockRejectedValue(new Error('disk full'));
+    let saved: boolean | undefined;
+    await renderInSignedInScope(<ProfileName />);
+    await act(async () => {
+      saved = await [...seenOperations][0]?.saveTrainingProfile(new TrainingProfile({ name: 'Robin' }));
+    });
+    expect(saved).toBe(false);
+    expect(screen.getByText(saveFailedMessage)).toBeTruthy();
+    expect(screen.getByText('Name: Robin')).toBeTruthy();
+  });
+
+  it('keeps its operations across changes, and a screen pushed over the tabs redraws no tab', async () => {
+    const { navigation } = await renderInSignedInScope(undefined, { screens: { WorkoutSummary: Ticking } });
+    await screen.findByText('Home content');
+    act(() => navigation.navigate('WorkoutSummary', { workout: workout(30, 'First').toJson(), justFinished: true }));
+    await screen.findByText('Tick 0');
+    const before = { ...renders };
+    for (let tick = 0; tick < 5; tick += 1) fireEvent.press(screen.getByText(`Tick ${tick}`));
+    expect(await screen.findByText('Tick 5')).toBeTruthy();
+    expect(renders).toEqual(before);
+    expect(seenOperations.size).toBe(1);
   });
 });

@@ -1,149 +1,80 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { Icon, type IconName } from '../common/Icon';
-import { useNoticeLift } from '../common/Notice';
-import { LinearProgress, Spinner } from '../common/Progress';
-import { colors, typography } from '../common/theme';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../common/Progress';
+import { colors } from '../common/theme';
+import type { AuthUser } from '../models/AuthUser';
 import { UpdateDialog } from '../screens/update/UpdateDialog';
 import { type AppUpdateInfo, UpdateService } from '../services/UpdateService';
-import { type MainScreenData, type MainScreenOperations, useMainScreenState } from './useMainScreenState';
-
-export interface MainScreenUser {
-  readonly id: number;
-  readonly email: string;
-}
+import { SignedInProvider } from '../state/SignedInProvider';
+import { useMainScreenOperations, useSignedInStatus } from '../state/SignedInState';
+import { SignedInStack } from './SignedInStack';
+import { onboardingScreen as OnboardingScreen } from './signedInScreens';
 
 export interface MainScreenProps {
-  readonly user: MainScreenUser;
+  readonly user: AuthUser;
   readonly onboardingCompleted: boolean;
   /** Signs the user out and returns to the sign-in screen. */
   readonly logout: () => Promise<void>;
-  /** The onboarding screen, given the current profile and the operation that completes it. */
-  readonly renderOnboarding: (data: MainScreenData, operations: MainScreenOperations) => ReactNode;
-  /** The tabs' contents by name; a tab without one shows its name. */
-  readonly tabs?: Partial<Record<MainTabName, () => ReactNode>>;
+  /** The lock screen covers the app: the update check waits until it is open. */
+  readonly locked: boolean;
 }
 
-export const mainTabs = ['Home', 'Workouts', 'Library', 'Nutrition', 'Profile'] as const;
-export type MainTabName = (typeof mainTabs)[number];
-
-const tabIcons: Record<MainTabName, IconName> = {
-  Home: 'home-variant',
-  Workouts: 'history',
-  Library: 'dumbbell',
-  Nutrition: 'food-apple',
-  Profile: 'account-circle',
-};
-
-export interface MainScreenContextValue {
-  readonly user: MainScreenUser;
-  readonly data: MainScreenData;
-  readonly operations: MainScreenOperations;
-  readonly logout: () => Promise<void>;
-}
-
-const MainScreenContext = createContext<MainScreenContextValue | undefined>(undefined);
-
-/** The signed-in user's state and operations, for the screens inside the main screen. */
-export function useMainScreen(): MainScreenContextValue {
-  const value = useContext(MainScreenContext);
-  if (!value) throw new Error('useMainScreen must be used inside MainScreen.');
-  return value;
-}
-
-const Tab = createBottomTabNavigator();
-// Room the notices leave for the tab bar (its own height plus a margin).
-const tabBarHeight = 64;
-
-function TabPlaceholder({ name }: { readonly name: string }) {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.placeholder} accessibilityRole="header">
-        {name}
-      </Text>
-    </View>
-  );
-}
-
-/** One signed-in user's frame: loading, then onboarding or the five tabs. Keyed by the user's id. */
-export function MainScreen({ user, onboardingCompleted, logout, renderOnboarding, tabs = {} }: MainScreenProps) {
-  useNoticeLift(tabBarHeight);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-
-  // The update check runs once per main screen, after the first frame in which the user's data is
-  // loaded with onboarding completed: at opening, or right after the onboarding. A newer build opens
-  // the update dialog, which cannot be dismissed.
-  const { data, operations } = useMainScreenState(onboardingCompleted);
+/**
+ * Asks once per main screen whether a newer build exists, after the first frame in which the
+ * user's data is loaded with onboarding completed and the lock open. A newer build opens the
+ * update dialog, which cannot be dismissed.
+ */
+function useUpdateCheck(ready: boolean): AppUpdateInfo | undefined {
   const [updateInfo, setUpdateInfo] = useState<AppUpdateInfo | undefined>(undefined);
-  const updateChecked = useRef(false);
-  const readyForUpdateCheck = !data.loading && data.onboardingCompleted;
+  const checked = useRef(false);
   useEffect(() => {
-    if (!readyForUpdateCheck || updateChecked.current) return;
-    updateChecked.current = true;
+    if (!ready || checked.current) return;
+    checked.current = true;
+    let shown = true;
     requestAnimationFrame(async () => {
       const info = await UpdateService.checkForUpdate();
-      if (info?.updateAvailable && mounted.current) setUpdateInfo(info);
+      if (info?.updateAvailable && shown) setUpdateInfo(info);
     });
-  }, [readyForUpdateCheck]);
-  const cancelUpdate = () => {
-    setUpdateInfo(undefined);
-    void logout();
-  };
+    return () => {
+      shown = false;
+    };
+  }, [ready]);
+  return updateInfo;
+}
 
-  if (data.loading) {
+function MainScreenContent({ locked }: { readonly locked: boolean }) {
+  const { loading, onboardingCompleted } = useSignedInStatus();
+  const { logout } = useMainScreenOperations();
+  const updateInfo = useUpdateCheck(!loading && onboardingCompleted && !locked);
+
+  if (loading) {
     return (
       <View style={styles.centred} testID="main-loading">
         <Spinner />
       </View>
     );
   }
-
   return (
-    <MainScreenContext.Provider value={{ user, data, operations, logout }}>
-      {!data.onboardingCompleted ? (
-        renderOnboarding(data, operations)
-      ) : (
-        <View style={styles.screen}>
-          {data.saving ? (
-            <View style={styles.savingBar} testID="saving-bar">
-              <LinearProgress height={3} accessibilityLabel="Saving" />
-            </View>
-          ) : null}
-          <Tab.Navigator
-            screenOptions={({ route }) => ({
-              headerShown: false,
-              lazy: false,
-              freezeOnBlur: false,
-              tabBarActiveTintColor: colors.accent,
-              tabBarInactiveTintColor: colors.textMuted,
-              tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
-              tabBarIcon: ({ color }) => <Icon name={tabIcons[route.name as MainTabName]} color={color} />,
-              tabBarButtonTestID: `tab-${route.name}`,
-            })}
-          >
-            {mainTabs.map((name) => (
-              <Tab.Screen key={name} name={name}>
-                {() => tabs[name]?.() ?? <TabPlaceholder name={name} />}
-              </Tab.Screen>
-            ))}
-          </Tab.Navigator>
-        </View>
-      )}
-      {updateInfo ? <UpdateDialog info={updateInfo} onCancel={cancelUpdate} /> : null}
-    </MainScreenContext.Provider>
+    <View style={styles.fill}>
+      {onboardingCompleted ? <SignedInStack /> : <OnboardingScreen />}
+      {updateInfo ? <UpdateDialog info={updateInfo} onCancel={() => void logout()} /> : null}
+    </View>
+  );
+}
+
+/**
+ * One signed-in user's frame: loading, then onboarding or the stack of tabs and pushed screens,
+ * all inside the user's data. Keyed by the user's id, so nothing outlives its user.
+ */
+export function MainScreen({ user, onboardingCompleted, logout, locked }: MainScreenProps) {
+  return (
+    <SignedInProvider user={user} onboardingCompleted={onboardingCompleted} logout={logout}>
+      <MainScreenContent locked={locked} />
+    </SignedInProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
+  fill: { flex: 1, backgroundColor: colors.background },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  placeholder: { ...typography.heading, color: colors.text },
-  savingBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
 });

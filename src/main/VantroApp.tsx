@@ -1,5 +1,4 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -11,8 +10,6 @@ import { createPlatformAdapters } from '../platform/adapters';
 import { ServiceApi } from '../services/ServiceApi';
 import { UpdateService } from '../services/UpdateService';
 import { AppStartup } from './AppStartup';
-import { mainScreenContent } from './mainScreenContent';
-import type { RootStackParamList } from './routes';
 import { plainHttpDownloadHosts, serviceApiBase } from './serviceAddress';
 
 const navigationTheme: Theme = {
@@ -40,12 +37,6 @@ function startServices(): true {
   return true;
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-function StartupRoute() {
-  return <AppStartup mainScreen={mainScreenContent} />;
-}
-
 /** The application root: the device adapters, the dark theme, the UI hosts and navigation. */
 export function VantroApp() {
   useState(startServices);
@@ -55,11 +46,7 @@ export function VantroApp() {
         <UiProvider>
           <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Vantro' }}>
             <StatusBar style="light" />
-            <Stack.Navigator
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
-            >
-              <Stack.Screen name="Startup" component={StartupRoute} />
-            </Stack.Navigator>
+            <AppStartup />
           </NavigationContainer>
         </UiProvider>
       </SafeAreaProvider>

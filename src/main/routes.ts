@@ -1,6 +1,63 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { ResultParams } from '../common/openForResult';
+import type { CompletedWorkoutJson } from '../models/CompletedWorkout';
+import type { FoodEntry, FoodEntryJson } from '../models/FoodEntry';
+import type { GeneratedWorkoutJson } from '../models/GeneratedWorkout';
 
-/** The root stack. Later screens (plan, sessions, scanners…) are pushed on top of "Startup". */
-export type RootStackParamList = {
-  Startup: NavigatorScreenParams<Record<string, undefined>> | undefined;
+/** The five tabs of the main screen, in the order the tab bar shows them. */
+export type MainTabParamList = {
+  Home: undefined;
+  Workouts: undefined;
+  Library: undefined;
+  Nutrition: undefined;
+  Profile: undefined;
 };
+
+export type MainTabName = keyof MainTabParamList;
+
+export const mainTabs: readonly MainTabName[] = ['Home', 'Workouts', 'Library', 'Nutrition', 'Profile'];
+
+/** The day and meal a food screen adds to. */
+export interface DiaryMealParams {
+  /** The diary day: local midnight, as `Date.getTime()`. */
+  readonly day: number;
+  readonly meal: string;
+}
+
+/**
+ * The signed-in user's one stack: the tabs at the bottom and every screen pushed from them. The
+ * screens that answer (body selector, food search, both scanners, nutrition history) are opened
+ * with `openForResult` and answer through `useScreenResult`.
+ *
+ * Params stay serialisable, so that navigation state can be kept and restored: records travel in
+ * their JSON forms (`GeneratedWorkout.fromJson(params.plan)`) and moments as `Date.getTime()`.
+ * What the signed-in scope holds (profiles, history) is read through its hooks, not passed.
+ */
+export type SignedInStackParamList = {
+  Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
+  BodySelector: { readonly selected: readonly string[] } & ResultParams<ReadonlySet<string>>;
+  GeneratedWorkout: { readonly plan: GeneratedWorkoutJson };
+  ActiveWorkout: { readonly plan: GeneratedWorkoutJson };
+  PelkoMode: { readonly plan: GeneratedWorkoutJson; readonly userName: string };
+  CardioSession: { readonly plan: GeneratedWorkoutJson; readonly userName: string; readonly voiceEnabled: boolean };
+  WorkoutSummary: { readonly workout: CompletedWorkoutJson; readonly justFinished: boolean };
+  FoodSearch: DiaryMealParams & ResultParams<FoodEntry>;
+  BarcodeScanner: DiaryMealParams & ResultParams<FoodEntry>;
+  AiMealScanner: DiaryMealParams & ResultParams<readonly FoodEntry[]>;
+  /** Answers the chosen day at local midnight. */
+  NutritionHistory: {
+    readonly diary: readonly FoodEntryJson[];
+    readonly targetCalories: number | undefined;
+    /** Local midnight, as `Date.getTime()`. */
+    readonly selectedDate: number;
+  } & ResultParams<Date>;
+};
+
+export type SignedInRouteName = keyof SignedInStackParamList;
+
+/** What a screen registered on the signed-in stack receives. */
+export type SignedInScreenProps<Name extends SignedInRouteName> = NativeStackScreenProps<SignedInStackParamList, Name>;
+
+/** The navigation object of any screen inside the signed-in scope (tabs included). */
+export type SignedInNavigation = NativeStackNavigationProp<SignedInStackParamList>;

@@ -112,6 +112,12 @@ export interface Clock {
   now(): Date;
   /** Microseconds since the Unix epoch, with sub-millisecond resolution where the device has it. */
   nowMicros(): number;
+  /**
+   * Milliseconds since an arbitrary origin on a clock that never runs backwards, also when the
+   * time of day is set, and that keeps counting while the device sleeps. Session timers are
+   * measured on it.
+   */
+  monotonicMs(): number;
   setInterval(callback: () => void, ms: number): TimerHandle;
   clearInterval(handle: TimerHandle): void;
   setTimeout(callback: () => void, ms: number): TimerHandle;

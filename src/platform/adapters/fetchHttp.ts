@@ -4,9 +4,8 @@ import type { Http, HttpResponse, MultipartFile, StreamResponse } from '../types
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 
 export interface FetchHttpOptions {
+  /** A fetch whose response bodies can be read as a stream. */
   readonly fetch: FetchLike;
-  /** A fetch whose response bodies can be read as a stream; defaults to `fetch`. */
-  readonly streamFetch?: FetchLike;
   /** Puts the file into the form in the way the platform's fetch can send it. */
   readonly appendFile: (form: FormData, file: MultipartFile) => Promise<void>;
 }
@@ -87,8 +86,6 @@ async function* readBody(response: Response, signal: AbortSignal | undefined): A
 }
 
 export function createFetchHttp(options: FetchHttpOptions): Http {
-  const streamFetch = options.streamFetch ?? options.fetch;
-
   async function send(url: string, init: RequestInit, timeoutMs: number): Promise<HttpResponse> {
     return withDeadline(timeoutMs, undefined, async (signal) => {
       const response = await options.fetch(url, { ...init, signal });
@@ -119,7 +116,7 @@ export function createFetchHttp(options: FetchHttpOptions): Http {
 
     async openStream(request): Promise<StreamResponse> {
       const response = await withDeadline(request.timeoutMs, request.signal, (signal) =>
-        streamFetch(request.url, { method: 'GET', headers: { ...request.headers }, signal }),
+        options.fetch(request.url, { method: 'GET', headers: { ...request.headers }, signal }),
       );
       const headers = headersOf(response);
       const length = Number.parseInt(headers['content-length'] ?? '', 10);

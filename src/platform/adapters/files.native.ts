@@ -76,7 +76,7 @@ export function createFiles(): Files {
       };
     },
     async uploadSource(path) {
-      // React Native's FormData sends a file straight from its file:// address.
+      // The HTTP adapter reads the file by its file:// address when the upload is sent.
       requireFile(path);
       return { uri: path };
     },

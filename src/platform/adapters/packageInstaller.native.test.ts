@@ -1,7 +1,9 @@
+import Constants from 'expo-constants';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { createPackageInstaller } from './packageInstaller.native';
 
+jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({
   ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
@@ -14,9 +16,12 @@ const APK = 'file:///data/user/0/app.vantro/cache/vantro_update_42.apk';
 const CONTENT = 'content://app.vantro.FileSystemFileProvider/cache/vantro_update_42.apk';
 const noActivity = () => Promise.reject(new Error('No Activity found to handle Intent'));
 
+const buildExtra = (Constants.expoConfig as { extra: Record<string, unknown> }).extra;
+
 beforeEach(() => {
   jest.clearAllMocks();
   contentUri.mockResolvedValue(CONTENT);
+  delete buildExtra.distribution;
 });
 
 describe('the Android package installer', () => {
@@ -59,6 +64,14 @@ describe('the Android package installer', () => {
     contentUri.mockRejectedValue(new Error('File is outside the shared folders'));
     launch.mockClear();
     expect(await createPackageInstaller().install(APK)).toBe(false);
+    expect(launch).not.toHaveBeenCalled();
+  });
+
+  it('reports no installer in a store build, without touching the package', async () => {
+    buildExtra.distribution = 'store';
+    launch.mockResolvedValue({ resultCode: ResultCode.Success });
+    expect(await createPackageInstaller().install(APK)).toBe(false);
+    expect(contentUri).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
   });
 });

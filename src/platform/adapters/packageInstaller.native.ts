@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { startActivityAsync } from 'expo-intent-launcher';
 import type { PackageInstaller } from '../types';
@@ -29,7 +30,14 @@ function launch(action: string, contentUri: string): Promise<Launch> {
   });
 }
 
+// A build for an app store (VANTRO_DISTRIBUTION=store) has no permission to install packages, and
+// store policy forbids updating outside the store, so it never hands a package to the installer.
+function isStoreBuild(): boolean {
+  return (Constants.expoConfig?.extra as { distribution?: unknown } | undefined)?.distribution === 'store';
+}
+
 export function createPackageInstaller(): PackageInstaller {
+  if (isStoreBuild()) return { install: async () => false } satisfies PackageInstaller;
   return {
     async install(path) {
       let contentUri: string;

@@ -183,7 +183,7 @@ describe('AuthPage account chooser', () => {
     await renderPage();
     expect(screen.getByText('Who’s Training?')).toBeTruthy();
     expect(screen.getByText('Choose an account to continue.')).toBeTruthy();
-    const cards = screen.getAllByRole('button', { name: /@example.com$/ });
+    const cards = screen.getAllByRole('button', { name: /^[a-z]+@example.com$/ });
     expect(cards.map((card) => card.props.accessibilityLabel)).toEqual(['ana@example.com', 'ben@example.com']);
     expect(cards.map((card) => card.props.accessibilityHint)).toEqual([
       'Tap to sign in with biometrics',
@@ -281,7 +281,7 @@ describe('AuthPage account chooser', () => {
     rememberAccounts([ana], [7]);
     keyValue.setBool(BiometricKeys.enabledForUser(7), true);
     await renderPage();
-    await press('Account options');
+    await press('Account options for ana@example.com');
     await press('Remove From Device', 'menuitem');
     expect(
       screen.getByText('Remove ana@example.com from this phone?\n\nThis does not delete the Vantro account.'),
@@ -295,7 +295,7 @@ describe('AuthPage account chooser', () => {
   it('"Use Password" opens the form for the account', async () => {
     rememberAccounts([ana], [7]);
     await renderPage();
-    await press('Account options');
+    await press('Account options for ana@example.com');
     await press('Use Password', 'menuitem');
     expect(screen.getByLabelText('Email').props.value).toBe('ana@example.com');
     expect(screen.queryByTestId('auth-error')).toBeNull();

@@ -30,10 +30,11 @@ export function SavedAccountCard({
       <Pressable
         onPress={onOpen}
         disabled={opening}
-        accessibilityRole="button"
-        accessibilityLabel={account.email}
+        role="button"
+        aria-label={account.email}
         accessibilityHint={hint}
-        accessibilityState={{ busy: opening, disabled: opening }}
+        aria-busy={opening}
+        aria-disabled={opening}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.mark}>
@@ -51,7 +52,7 @@ export function SavedAccountCard({
         </View>
       </Pressable>
       <MenuButton
-        label="Account options"
+        label={`Account options for ${account.email}`}
         items={[
           { label: 'Use Password', icon: 'form-textbox-password', onPress: onUsePassword },
           { label: 'Remove From Device', icon: 'account-remove-outline', danger: true, onPress: onRemove },

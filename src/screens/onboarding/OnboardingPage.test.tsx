@@ -121,7 +121,7 @@ describe('OnboardingPage', () => {
     type('Your name', '  Ana ');
     await press('CONTINUE');
     await press('GET STARTED');
-    expect(screen.getByRole('radio', { name: 'Beginner' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Beginner' }).props.accessibilityState.checked).toBe(true);
     await press('Advanced', 'radio');
     await press('CONTINUE');
     await press('60 minutes', 'radio');

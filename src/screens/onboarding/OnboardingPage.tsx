@@ -28,7 +28,7 @@ export interface OnboardingPageProps {
   /** The user's current training profile; the pages start from its values. */
   readonly profile: TrainingProfile;
   /** The main screen's completeOnboarding: saves the profile and marks onboarding as done. */
-  readonly onCompleteOnboarding: (profile: TrainingProfile) => void | Promise<void>;
+  readonly onCompleteOnboarding: (profile: TrainingProfile) => Promise<boolean>;
 }
 
 const pageCount = 8;
@@ -123,6 +123,8 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
   const [direction, setDirection] = useState<1 | -1>(1);
   const goTo = (next: number) => {
     Keyboard.dismiss();
+    // A notice belongs to the page that raised it.
+    notice.hide();
     setDirection(next > page ? 1 : -1);
     setPage(Math.max(0, Math.min(pageCount - 1, next)));
   };
@@ -131,12 +133,12 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
     if (completing) return;
     const height = readHeightFields(feet, inches);
     if (height.kind === 'invalid') {
-      notice.show(height.message);
+      notice.show(height.message, { kind: 'error' });
       return;
     }
     const weight = readWeightFields(weightTexts);
     if (weight.kind === 'invalid') {
-      notice.show(messages.correctWeight);
+      notice.show(messages.correctWeight, { kind: 'error' });
       return;
     }
     const updated = profile.copyWith({
@@ -149,7 +151,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
     try {
       await onCompleteOnboarding(updated);
     } catch {
-      if (mounted.current) notice.show(messages.notSaved);
+      if (mounted.current) notice.show(messages.notSaved, { kind: 'error' });
     } finally {
       if (mounted.current) setCompleting(false);
     }
@@ -157,18 +159,18 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
 
   const next = (weightOverride?: WeightFieldTexts) => {
     if (page === 0 && name.trim() === '') {
-      notice.show(messages.noName);
+      notice.show(messages.noName, { kind: 'error' });
       return;
     }
     if (page === 4) {
       const height = readHeightFields(feet, inches);
       if (height.kind === 'invalid') {
-        notice.show(height.message);
+        notice.show(height.message, { kind: 'error' });
         return;
       }
     }
     if (page === 5 && readWeightFields(weightOverride ?? weightTexts).kind === 'invalid') {
-      notice.show(messages.badWeight);
+      notice.show(messages.badWeight, { kind: 'error' });
       return;
     }
     if (page === 7) {
@@ -187,7 +189,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
   const enableBiometrics = async () => {
     if (biometricRunning) return;
     if (!biometricsAvailable) {
-      notice.show(messages.noBiometrics);
+      notice.show(messages.noBiometrics, { kind: 'error' });
       return;
     }
     setBiometricRunning(true);
@@ -196,8 +198,8 @@ export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPage
       await BiometricService.setEnabled(true);
       if (!mounted.current) return;
       setBiometricEnabled(true);
-      notice.show(messages.biometricsEnabled);
       goTo(7);
+      notice.show(messages.biometricsEnabled, { kind: 'success' });
     } catch {
       // The setting could not be written: the lock stays off and the user stays on the page.
     } finally {

@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
-import { Icon } from '../../common/Icon';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { CheckboxRow } from '../../common/Checkbox';
+import { colors, spacing, typography } from '../../common/theme';
 import { exerciseCatalog } from '../../models/exerciseCatalog';
 
 export interface AvoidExercisesSheetProps {
@@ -46,24 +46,13 @@ export function AvoidExercisesSheet({ visible, exercisesToAvoid, onChange, onClo
       {byName.map((exercise) => {
         const checked = isAvoided(exercisesToAvoid, exercise.name);
         return (
-          <Pressable
+          <CheckboxRow
             key={exercise.name}
-            onPress={() => onChange(toggleAvoided(exercisesToAvoid, exercise.name, !checked))}
-            accessibilityRole="checkbox"
-            accessibilityLabel={exercise.name}
-            accessibilityState={{ checked }}
-            style={({ pressed }) => [styles.row, checked && styles.rowChecked, pressed && styles.pressed]}
-          >
-            <View style={styles.rowTexts}>
-              <Text style={styles.name}>{exercise.name}</Text>
-              <Text style={styles.muscle}>{exercise.primaryMuscle}</Text>
-            </View>
-            <Icon
-              name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-              color={checked ? colors.accent : colors.textMuted}
-              size={26}
-            />
-          </Pressable>
+            label={exercise.name}
+            description={exercise.primaryMuscle}
+            checked={checked}
+            onChange={(avoid) => onChange(toggleAvoided(exercisesToAvoid, exercise.name, avoid))}
+          />
         );
       })}
     </AppBottomSheet>
@@ -75,18 +64,4 @@ const styles = StyleSheet.create({
   title: { ...typography.heading, color: colors.text },
   text: { ...typography.label, fontWeight: '400', color: colors.textMuted, lineHeight: 20 },
   count: { ...typography.label, color: colors.accent, marginTop: spacing.xs },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.md,
-    borderRadius: radii.md,
-    backgroundColor: colors.surfaceRaised,
-  },
-  rowChecked: { backgroundColor: colors.accentSoft },
-  pressed: { opacity: 0.75 },
-  rowTexts: { flex: 1, gap: 2 },
-  name: { ...typography.body, fontWeight: '600', color: colors.text },
-  muscle: { ...typography.caption, color: colors.textMuted },
 });

@@ -91,21 +91,27 @@ describe('ProfilePage saving', () => {
   });
 
   it.each([
-    ['feet 9', { Feet: '9' }, 'Enter a valid height in feet.'],
-    ['empty feet', { Feet: '' }, 'Enter a valid height in feet.'],
-    ['inches 12', { Inches: '12' }, 'Inches must be between 0 and 11.'],
-    ['age 12', { Age: '12' }, 'Enter a valid age.'],
-    ['age 121', { Age: '121' }, 'Enter a valid age.'],
-    ['stones 11.5', { Stones: '11.5' }, 'Enter a valid weight in stones.'],
-    ['pounds 150 with empty stones', { Stones: '', Pounds: '150' }, 'Pounds must be between 0 and 13.9.'],
-    ['0 st 0 lb', { Stones: '0', Pounds: '0' }, 'Enter a valid weight.'],
+    ['feet 9', { Feet: '9' }, 'Enter a valid height in feet.', 'Feet'],
+    ['empty feet', { Feet: '' }, 'Enter a valid height in feet.', 'Feet'],
+    ['inches 12', { Inches: '12' }, 'Inches must be between 0 and 11.', 'Inches'],
+    ['age 12', { Age: '12' }, 'Enter a valid age.', 'Age'],
+    ['age 121', { Age: '121' }, 'Enter a valid age.', 'Age'],
+    ['stones 11.5', { Stones: '11.5' }, 'Enter a valid weight in stones.', 'Stones'],
+    ['pounds 150 with empty stones', { Stones: '', Pounds: '150' }, 'Pounds must be between 0 and 13.9.', 'Pounds'],
+    ['0 st 0 lb', { Stones: '0', Pounds: '0' }, 'Enter a valid weight.', 'Stones'],
     // Checked in order: the height comes before a bad age and weight.
-    ['bad feet, age and weight', { Feet: '2', Age: 'x', Stones: '-1' }, 'Enter a valid height in feet.'],
-  ])('refuses %s and saves nothing', async (_case, edits, message) => {
+    ['bad feet, age and weight', { Feet: '2', Age: 'x', Stones: '-1' }, 'Enter a valid height in feet.', 'Feet'],
+  ])('refuses %s, marks the field and saves nothing', async (_case, edits, message, marked) => {
     const given = await renderProfile();
     for (const [label, text] of Object.entries(edits)) type(label, text);
     await press('SAVE PROFILE');
-    expect(screen.getByText(message)).toBeTruthy();
+    // The notice, and the same message under the field it is about.
+    expect(screen.getByTestId('notice-error')).toHaveTextContent(message);
+    expect(screen.getAllByText(message)).toHaveLength(2);
+    expect(field(marked)).toHaveProp('aria-invalid', true);
+    expect(
+      ['Feet', 'Inches', 'Age', 'Stones', 'Pounds'].filter((label) => field(label).props['aria-invalid'] === true),
+    ).toEqual([marked]);
     expect(given.onSaveTrainingProfile).not.toHaveBeenCalled();
     expect(given.onSaveNutritionProfile).not.toHaveBeenCalled();
     expect(field(Object.keys(edits)[0]).props.value).toBe(Object.values(edits)[0]);
@@ -164,8 +170,8 @@ describe('ProfilePage saving', () => {
 describe('ProfilePage nutrition goal', () => {
   const chipNames = () =>
     screen
-      .getAllByRole('button', { name: /kcal|Maintenance/ })
-      .map((chip) => [chip.props.accessibilityLabel, chip.props.accessibilityState.selected]);
+      .getAllByRole('radio', { name: /kcal|Maintenance/ })
+      .map((chip) => [chip.props.accessibilityLabel, chip.props.accessibilityState.checked]);
 
   it.each([
     [
@@ -211,7 +217,7 @@ describe('ProfilePage nutrition goal', () => {
     ]);
     await press('SAVE PROFILE');
     expect(savedNutrition(given.onSaveNutritionProfile).calorieAdjustment).toBe(-300);
-    await press('250 kcal deficit');
+    await press('250 kcal deficit', 'radio');
     await press('SAVE PROFILE');
     expect((given.onSaveNutritionProfile as jest.Mock).mock.calls[1][0].calorieAdjustment).toBe(-250);
   });
@@ -226,7 +232,7 @@ describe('ProfilePage nutrition goal', () => {
         calorieAdjustment: 400,
       }),
     });
-    expect(screen.getByRole('radio', { name: 'Beginner' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('radio', { name: 'Beginner' }).props.accessibilityState.checked).toBe(true);
     expect(screen.getByRole('combobox', { name: 'Sex' }).props.accessibilityValue.text).toBe('Male');
     expect(screen.getByRole('combobox', { name: 'Activity Level' }).props.accessibilityValue.text).toBe(
       'Moderately Active',
@@ -295,12 +301,12 @@ describe('ProfilePage security and account', () => {
 
   it('turns the lock on after a passed prompt and off again at once', async () => {
     const given = await renderProfile();
-    await act(async () => fireEvent(lockSwitch(), 'valueChange', true));
+    await act(async () => fireEvent.press(lockSwitch()));
     expect(screen.getByText('Biometric lock enabled.')).toBeTruthy();
-    expect(lockSwitch().props.value).toBe(true);
+    expect(lockSwitch().props.accessibilityState.checked).toBe(true);
     expect(await storedLock()).toBe(true);
 
-    await act(async () => fireEvent(lockSwitch(), 'valueChange', false));
+    await act(async () => fireEvent.press(lockSwitch()));
     expect(screen.getByText('Biometric lock disabled.')).toBeTruthy();
     expect(await storedLock()).toBe(false);
     expect((given.onBiometricLockChanged as jest.Mock).mock.calls).toEqual([[true], [false]]);
@@ -316,10 +322,10 @@ describe('ProfilePage security and account', () => {
   ])('leaves the lock off after %s', async (_case, arrange, message) => {
     arrange();
     const given = await renderProfile();
-    await act(async () => fireEvent(lockSwitch(), 'valueChange', true));
+    await act(async () => fireEvent.press(lockSwitch()));
     if (message !== undefined) expect(screen.getByText(message)).toBeTruthy();
     else expect(screen.queryByTestId('notice')).toBeNull();
-    expect(lockSwitch().props.value).toBe(false);
+    expect(lockSwitch().props.accessibilityState.checked).toBe(false);
     expect(lockSwitch()).toBeEnabled();
     expect(await storedLock()).toBe(false);
     expect(given.onBiometricLockChanged).not.toHaveBeenCalled();

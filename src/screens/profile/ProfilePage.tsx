@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { assetImages } from '../../common/assetImages';
 import { HeightInputs, WeightInputs } from '../../common/BodyMeasureInputs';
 import { Button } from '../../common/Button';
 import {
@@ -19,7 +20,7 @@ import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { SelectableCard } from '../../common/SelectableCard';
 import { TextField } from '../../common/TextField';
-import { ToggleSwitch } from '../../common/ToggleSwitch';
+import { SwitchRow } from '../../common/ToggleSwitch';
 import { colors, radii, spacing, typography } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
@@ -54,6 +55,9 @@ export interface ProfilePageProps {
 
 // The Profile tab sits above the tab bar, which keeps the bottom clear itself.
 const tabEdges = ['top', 'left', 'right'] as const;
+
+/** The fields a refused save can point at. */
+type FormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds';
 
 const experienceLevels = [Experience.Beginner, Experience.Intermediate, Experience.Advanced] as const;
 const workoutLengths = [30, 45, 60] as const;
@@ -167,8 +171,20 @@ export function ProfilePage({
     setLoadedNutrition(nutritionProfile);
     setNutrition(nutritionValues(nutritionProfile));
   }
-  const editTraining = (changes: Partial<TrainingValues>) => setTraining((current) => ({ ...current, ...changes }));
-  const editNutrition = (changes: Partial<NutritionValues>) => setNutrition((current) => ({ ...current, ...changes }));
+  const [fieldError, setFieldError] = useState<{ field: FormField; message: string } | undefined>(undefined);
+  const errorOf = (field: FormField) => (fieldError?.field === field ? fieldError.message : undefined);
+  // Editing a marked field takes its mark away; the next save checks it again.
+  const clearErrorOf = (changes: object) => {
+    if (fieldError !== undefined && fieldError.field in changes) setFieldError(undefined);
+  };
+  const editTraining = (changes: Partial<TrainingValues>) => {
+    clearErrorOf(changes);
+    setTraining((current) => ({ ...current, ...changes }));
+  };
+  const editNutrition = (changes: Partial<NutritionValues>) => {
+    clearErrorOf(changes);
+    setNutrition((current) => ({ ...current, ...changes }));
+  };
 
   const [trainingDaysPerWeek, setTrainingDaysPerWeek] = useState(3);
   const [typicalWorkoutLength, setTypicalWorkoutLength] = useState(45);
@@ -193,24 +209,31 @@ export function ProfilePage({
     }
   }, []);
 
+  // A refused save marks the field it is about, under the field, besides the notice.
+  const refuse = (field: FormField, message: string) => {
+    setFieldError({ field, message });
+    notice.show(message, { kind: 'error' });
+  };
+
   const saveProfile = () => {
     Keyboard.dismiss();
     const height = readHeightFields(training.feet, training.inches);
     if (height.kind === 'invalid') {
-      notice.show(height.message);
+      refuse(height.field, height.message);
       return;
     }
     const ageText = nutrition.age.trim();
     const age = ageText === '' ? undefined : parseWholeNumber(ageText);
     if (ageText !== '' && (age === undefined || age < 13 || age > 120)) {
-      notice.show(messages.age);
+      refuse('age', messages.age);
       return;
     }
     const weight = readWeightFields({ stones: training.stones, pounds: training.pounds });
     if (weight.kind === 'invalid') {
-      notice.show(messages[weight.problem]);
+      refuse(weight.problem === 'pounds' ? 'pounds' : 'stones', messages[weight.problem]);
       return;
     }
+    setFieldError(undefined);
     const newTraining = profile.copyWith({
       experience: training.experience,
       ...gymMachinesSetup,
@@ -227,7 +250,7 @@ export function ProfilePage({
     });
     handOver(() => onSaveTrainingProfile(newTraining));
     handOver(() => onSaveNutritionProfile(newNutrition));
-    notice.show(messages.saved);
+    notice.show(messages.saved, { kind: 'success' });
   };
 
   const nutritionGoalChanged = (goal: string) => {
@@ -243,14 +266,14 @@ export function ProfilePage({
       }
       if (!mounted.current) return;
       setBiometricEnabled(false);
-      notice.show(messages.lockDisabled);
+      notice.show(messages.lockDisabled, { kind: 'success' });
       return;
     }
     if (biometricBusy) return;
     setBiometricBusy(true);
     try {
       if (!(await BiometricService.isAvailable())) {
-        if (mounted.current) notice.show(messages.noBiometrics);
+        if (mounted.current) notice.show(messages.noBiometrics, { kind: 'error' });
         return;
       }
       if (!(await BiometricService.authenticate())) return;
@@ -258,9 +281,9 @@ export function ProfilePage({
       if (!mounted.current) return;
       setBiometricEnabled(true);
       setBiometricAvailable(true);
-      notice.show(messages.lockEnabled);
+      notice.show(messages.lockEnabled, { kind: 'success' });
     } catch {
-      if (mounted.current) notice.show(messages.biometricFailed);
+      if (mounted.current) notice.show(messages.biometricFailed, { kind: 'error' });
     } finally {
       if (mounted.current) setBiometricBusy(false);
     }
@@ -287,7 +310,9 @@ export function ProfilePage({
       return;
     }
     setIsDeleting(false);
-    notice.show(result.error === 'connection_failed' ? messages.deleteOffline : messages.deleteFailed);
+    notice.show(result.error === 'connection_failed' ? messages.deleteOffline : messages.deleteFailed, {
+      kind: 'error',
+    });
   };
 
   const confirmLogout = async () => {
@@ -323,7 +348,7 @@ export function ProfilePage({
           <Text style={styles.subtitle}>Your personal, training and nutrition settings.</Text>
         </View>
         <Image
-          source={require('../../../assets/icon/profile.png')}
+          source={assetImages['assets/icon/profile.png']}
           style={styles.headerPicture}
           accessibilityIgnoresInvertColors
         />
@@ -360,12 +385,23 @@ export function ProfilePage({
           value={nutrition.age}
           onChangeText={(age) => editNutrition({ age })}
           keyboardType="number-pad"
+          error={errorOf('age')}
         />
         <Dropdown label="Sex" value={nutrition.sex} options={sexes} onChange={(sex) => editNutrition({ sex })} />
         <Text style={styles.caption}>Height</Text>
-        <HeightInputs value={training} onChange={editTraining} fieldStyle={styles.half} />
+        <HeightInputs
+          value={training}
+          onChange={editTraining}
+          fieldStyle={styles.half}
+          errors={{ feet: errorOf('feet'), inches: errorOf('inches') }}
+        />
         <Text style={styles.caption}>Weight (optional)</Text>
-        <WeightInputs value={training} onChange={editTraining} fieldStyle={styles.half} />
+        <WeightInputs
+          value={training}
+          onChange={editTraining}
+          fieldStyle={styles.half}
+          errors={{ stones: errorOf('stones'), pounds: errorOf('pounds') }}
+        />
       </Card>
 
       <SectionHeading title="NUTRITION SETTINGS" />
@@ -447,7 +483,7 @@ export function ProfilePage({
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
           <Image
-            source={require('../../../assets/icon/exclusions.png')}
+            source={assetImages['assets/icon/exclusions.png']}
             style={styles.linePicture}
             accessibilityIgnoresInvertColors
           />
@@ -476,19 +512,15 @@ export function ProfilePage({
 
       <SectionHeading title="SECURITY" />
       <Card>
-        <View style={styles.line}>
-          <Icon name="fingerprint" color={colors.accent} size={26} />
-          <View style={styles.lineTexts}>
-            <Text style={styles.cardTitle}>Enable Biometric Lock</Text>
-            <Text style={styles.caption}>Require fingerprint or face recognition when opening the app.</Text>
-          </View>
-          <ToggleSwitch
-            value={biometricEnabled}
-            onValueChange={(value) => void changeBiometricLock(value)}
-            disabled={biometricBusy}
-            accessibilityLabel="Enable Biometric Lock"
-          />
-        </View>
+        <SwitchRow
+          leading={<Icon name="fingerprint" color={colors.accent} size={26} />}
+          title="Enable Biometric Lock"
+          description="Require fingerprint or face recognition when opening the app."
+          value={biometricEnabled}
+          onValueChange={(value) => void changeBiometricLock(value)}
+          disabled={biometricBusy}
+          accessibilityLabel="Enable Biometric Lock"
+        />
       </Card>
       {!biometricAvailable && !biometricEnabled && (
         <Text style={[styles.caption, styles.below]}>

@@ -1,0 +1,60 @@
+import { StyleSheet, View } from 'react-native';
+import { type CardioMachine, cardioMachineNames, cardioMachines } from '../sessions/workoutStages';
+import { Icon, type IconName } from './Icon';
+import { SelectableCard } from './SelectableCard';
+import { colors, spacing } from './theme';
+
+/** The walking figure for the treadmill, the bicycle for the exercise bike. */
+export const cardioMachineIcons: Readonly<Record<CardioMachine, IconName>> = {
+  treadmill: 'walk',
+  exerciseBike: 'bike',
+};
+
+export interface CardioMachineSelectorProps {
+  readonly selected: CardioMachine;
+  readonly onSelect: (machine: CardioMachine) => void;
+  /** While the stage's timer runs the cards are dimmed and do not react. */
+  readonly disabled: boolean;
+}
+
+/** The two machines of a warm-up or cool-down as cards side by side; the chosen one ticked. */
+export function CardioMachineSelector({ selected, onSelect, disabled }: CardioMachineSelectorProps) {
+  return (
+    <View style={[styles.row, disabled && styles.dimmed]} role="radiogroup">
+      {cardioMachines.map((machine) => {
+        const isSelected = machine === selected;
+        return (
+          <SelectableCard
+            key={machine}
+            title={cardioMachineNames[machine]}
+            selected={isSelected}
+            onPress={() => onSelect(machine)}
+            compact
+            disabled={disabled}
+            leading={
+              <View style={styles.leading}>
+                <Icon
+                  name={cardioMachineIcons[machine]}
+                  color={isSelected ? colors.accent : colors.textMuted}
+                  size={32}
+                />
+                {isSelected && (
+                  <View style={styles.tick}>
+                    <Icon name="check-circle" color={colors.accent} size={18} />
+                  </View>
+                )}
+              </View>
+            }
+          />
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.md },
+  dimmed: { opacity: 0.45 },
+  leading: { alignItems: 'center', justifyContent: 'center', paddingTop: spacing.xs },
+  tick: { position: 'absolute', top: -spacing.sm, right: -spacing.lg },
+});

@@ -1,0 +1,85 @@
+import { StyleSheet, View } from 'react-native';
+import { formatMinutesSeconds } from '../sessions/timeTexts';
+import { type CardioMachine, cardioMachineNames } from '../sessions/workoutStages';
+import { Button } from './Button';
+import { Card } from './Card';
+import { cardioMachineIcons } from './CardioMachineSelector';
+import { Icon } from './Icon';
+import { Text } from './Text';
+import { colors, radii, spacing, typography } from './theme';
+
+export interface CardioTimerCardProps {
+  readonly machine: CardioMachine;
+  /** "Warm-Up" or "Cool-Down". */
+  readonly label: string;
+  readonly secondsRemaining: number;
+  readonly isRunning: boolean;
+  readonly onStart: () => void;
+  readonly onPause: () => void;
+}
+
+/** The countdown of a warm-up or cool-down with its machine, and the one button it needs now. */
+export function CardioTimerCard({
+  machine,
+  label,
+  secondsRemaining,
+  isRunning,
+  onStart,
+  onPause,
+}: CardioTimerCardProps) {
+  const time = formatMinutesSeconds(secondsRemaining);
+  return (
+    <Card style={styles.card}>
+      <View style={styles.header}>
+        <View style={styles.icon}>
+          <Icon name={cardioMachineIcons[machine]} color={colors.accent} size={28} />
+        </View>
+        <View style={styles.names}>
+          <Text style={styles.machine}>{cardioMachineNames[machine]}</Text>
+          <Text style={styles.label}>{label}</Text>
+        </View>
+      </View>
+      <View role="timer" aria-label={`${label} time remaining ${time}`}>
+        <Text style={styles.time} testID="stage-timer">
+          {time}
+        </Text>
+      </View>
+      {secondsRemaining <= 0 ? (
+        <View style={styles.complete}>
+          <Icon name="check-circle" color={colors.accent} size={24} />
+          <Text style={styles.completeText}>COMPLETE</Text>
+        </View>
+      ) : isRunning ? (
+        <Button label="PAUSE" icon="pause" variant="outlined" onPress={onPause} />
+      ) : (
+        <Button label="START TIMER" icon="play" onPress={onStart} />
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignItems: 'stretch' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  icon: {
+    width: 48,
+    height: 48,
+    borderRadius: radii.md,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  names: { gap: 2 },
+  machine: { ...typography.body, fontWeight: '700', color: colors.text },
+  label: { ...typography.caption, color: colors.textMuted },
+  time: {
+    fontSize: 56,
+    fontWeight: '800',
+    color: colors.text,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+    marginVertical: spacing.sm,
+  },
+  complete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, minHeight: 52 },
+  completeText: { ...typography.button, color: colors.accent },
+});

@@ -1,0 +1,49 @@
+import type { ReactNode } from 'react';
+import { Text as NativeText, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
+import { colors, typography } from './theme';
+import { webProps } from './webProps';
+
+export type TextVariant = 'title' | 'heading' | 'body' | 'label' | 'caption';
+
+export interface TextProps {
+  readonly variant?: TextVariant;
+  /** Muted text for secondary lines; the main text colour otherwise. */
+  readonly muted?: boolean;
+  /**
+   * The heading level read by screen readers. Titles are level 1 and headings level 2 unless told
+   * otherwise; other variants become a heading only when given a level.
+   */
+  readonly level?: 1 | 2 | 3 | 4;
+  readonly numberOfLines?: number;
+  readonly style?: StyleProp<TextStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}
+
+const defaultLevels: Partial<Record<TextVariant, 1 | 2>> = { title: 1, heading: 2 };
+
+/** Every text of the app, in one of the theme's variants. */
+export function Text({ variant = 'body', muted = false, level, numberOfLines, style, testID, children }: TextProps) {
+  const headingLevel = level ?? defaultLevels[variant];
+  return (
+    <NativeText
+      style={[styles[variant], muted && styles.muted, style]}
+      numberOfLines={numberOfLines}
+      ellipsizeMode={numberOfLines === undefined ? undefined : 'tail'}
+      accessibilityRole={headingLevel === undefined ? undefined : 'header'}
+      {...webProps({ 'aria-level': headingLevel })}
+      testID={testID}
+    >
+      {children}
+    </NativeText>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...typography.title, color: colors.text },
+  heading: { ...typography.heading, color: colors.text },
+  body: { ...typography.body, color: colors.text },
+  label: { ...typography.label, color: colors.text },
+  caption: { ...typography.caption, color: colors.text },
+  muted: { color: colors.textMuted },
+});

@@ -1,0 +1,80 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Icon, type IconName } from '../common/Icon';
+import { Inert } from '../common/Inert';
+import { useNoticeLift } from '../common/Notice';
+import { LinearProgress } from '../common/Progress';
+import { colors } from '../common/theme';
+import { useIsSaving } from '../state/SignedInState';
+import { type MainTabName, type MainTabParamList, mainTabs } from './routes';
+import { mainTabScreens } from './signedInScreens';
+
+const Tab = createBottomTabNavigator<MainTabParamList>();
+
+// Room the notices leave for the tab bar (its own height plus a margin).
+const tabBarHeight = 64;
+
+const tabIcons: Record<MainTabName, IconName> = {
+  Home: 'home-variant',
+  Workouts: 'history',
+  Library: 'dumbbell',
+  Nutrition: 'food-apple',
+  Profile: 'account-circle',
+};
+
+/**
+ * One tab's content. All five stay mounted; the ones not shown (and all of them while a screen is
+ * pushed over the tabs) are inert, so the keyboard and screen readers reach only what is shown.
+ */
+function TabContent() {
+  const focused = useIsFocused();
+  const Content = mainTabScreens[useRoute<RouteProp<MainTabParamList>>().name];
+  const content = useMemo(() => <Content />, [Content]);
+  return (
+    <Inert inert={!focused} style={styles.fill}>
+      {content}
+    </Inert>
+  );
+}
+
+function SavingBar() {
+  if (!useIsSaving()) return null;
+  return (
+    <View style={styles.savingBar} testID="saving-bar">
+      <LinearProgress height={3} accessibilityLabel="Saving" />
+    </View>
+  );
+}
+
+/** The five tabs above the tab bar, with the Saving bar across their top. */
+export function MainTabs() {
+  useNoticeLift(useIsFocused() ? tabBarHeight : 0);
+  return (
+    <View style={styles.fill}>
+      <SavingBar />
+      <Tab.Navigator
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          lazy: false,
+          freezeOnBlur: false,
+          tabBarActiveTintColor: colors.accent,
+          tabBarInactiveTintColor: colors.textMuted,
+          tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+          tabBarIcon: ({ color }) => <Icon name={tabIcons[route.name]} color={color} />,
+          tabBarButtonTestID: `tab-${route.name}`,
+        })}
+      >
+        {mainTabs.map((name) => (
+          <Tab.Screen key={name} name={name} component={TabContent} />
+        ))}
+      </Tab.Navigator>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: colors.background },
+  savingBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
+});

@@ -1,0 +1,28 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, memo } from 'react';
+import { colors } from '../common/theme';
+import { MainTabs } from './MainTabs';
+import type { SignedInStackParamList } from './routes';
+import { type SignedInScreens, signedInScreens } from './signedInScreens';
+
+const Stack = createNativeStackNavigator<SignedInStackParamList>();
+
+export interface SignedInStackProps {
+  /** Replaces the tabs at the bottom of the stack; for tests. */
+  readonly tabs?: ComponentType;
+  /** Replaces registered screens; for tests. */
+  readonly screens?: Partial<SignedInScreens>;
+}
+
+/** The signed-in user's one stack: the tabs, and every screen pushed from them above it. */
+export const SignedInStack = memo(function SignedInStack({ tabs = MainTabs, screens }: SignedInStackProps) {
+  const registered = { ...signedInScreens, ...screens };
+  return (
+    <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+      <Stack.Screen name="Tabs" component={tabs} />
+      {(Object.keys(registered) as (keyof SignedInScreens)[]).map((name) => (
+        <Stack.Screen key={name} name={name} component={registered[name] as ComponentType<object>} />
+      ))}
+    </Stack.Navigator>
+  );
+});

@@ -1,0 +1,93 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { type ComponentType, useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { colors, typography } from '../common/theme';
+import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
+import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
+import { ProfilePage } from '../screens/profile/ProfilePage';
+import {
+  useMainScreenOperations,
+  useNutritionProfile,
+  useSignedInUser,
+  useTrainingProfile,
+} from '../state/SignedInState';
+import type { MainTabName, SignedInRouteName, SignedInScreenProps } from './routes';
+
+/** A pushed screen that this build does not have yet: it closes again at once. */
+function ScreenNotBuilt() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return null;
+}
+
+/** A tab whose screen this build does not have yet: its name. */
+function TabNotBuilt() {
+  return (
+    <View style={styles.centred}>
+      <Text style={styles.name} accessibilityRole="header">
+        {useRoute().name}
+      </Text>
+    </View>
+  );
+}
+
+function OnboardingScreen() {
+  const profile = useTrainingProfile();
+  const { completeOnboarding } = useMainScreenOperations();
+  return <OnboardingPage profile={profile} onCompleteOnboarding={completeOnboarding} />;
+}
+
+function ProfileTab() {
+  const user = useSignedInUser();
+  const profile = useTrainingProfile();
+  const nutritionProfile = useNutritionProfile();
+  const { saveTrainingProfile, saveNutritionProfile, logout } = useMainScreenOperations();
+  return (
+    <ProfilePage
+      profile={profile}
+      onSaveTrainingProfile={saveTrainingProfile}
+      nutritionProfile={nutritionProfile}
+      onSaveNutritionProfile={saveNutritionProfile}
+      email={user.email}
+      onLogout={logout}
+    />
+  );
+}
+
+export type SignedInScreens = {
+  readonly [Name in Exclude<SignedInRouteName, 'Tabs'>]: ComponentType<SignedInScreenProps<Name>>;
+};
+
+/** The screens pushed on the signed-in stack, by route. */
+export const signedInScreens: SignedInScreens = {
+  BodySelector: ScreenNotBuilt,
+  GeneratedWorkout: ScreenNotBuilt,
+  ActiveWorkout: ActiveWorkoutScreen,
+  PelkoMode: ScreenNotBuilt,
+  CardioSession: CardioSessionScreen,
+  WorkoutSummary: ScreenNotBuilt,
+  FoodSearch: ScreenNotBuilt,
+  BarcodeScanner: ScreenNotBuilt,
+  AiMealScanner: ScreenNotBuilt,
+  NutritionHistory: ScreenNotBuilt,
+};
+
+/** The contents of the five tabs. */
+export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
+  Home: TabNotBuilt,
+  Workouts: TabNotBuilt,
+  Library: TabNotBuilt,
+  Nutrition: TabNotBuilt,
+  Profile: ProfileTab,
+};
+
+/** What the signed-in user sees until onboarding is completed. */
+export const onboardingScreen: ComponentType = OnboardingScreen;
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
+  name: { ...typography.heading, color: colors.text },
+});

@@ -1,0 +1,71 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { SignedInScreenProps } from '../../main/routes';
+import { renderInSignedInScope } from '../../main/testing/renderInSignedInScope';
+import { TrainingProfile } from '../../models/TrainingProfile';
+import { FakeClock, usePlatformForTesting } from '../../platform/testing';
+import { StorageService } from '../../services/StorageService';
+import { minutes, strengthPlan } from '../../sessions/testing/sessionFixtures';
+import { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
+
+let clock: FakeClock;
+let restore: () => void;
+
+beforeEach(() => {
+  clock = new FakeClock();
+  restore = usePlatformForTesting({ clock });
+});
+
+afterEach(() => restore());
+
+function Summary({ route }: SignedInScreenProps<'WorkoutSummary'>) {
+  return <Text>Summary with {route.params.workout.estimatedCalories} kcal</Text>;
+}
+
+async function openSession() {
+  const scope = await renderInSignedInScope(<Text>Plan</Text>, {
+    screens: { ActiveWorkout: ActiveWorkoutScreen, WorkoutSummary: Summary },
+  });
+  const start = () => act(async () => scope.navigation.navigate('ActiveWorkout', { plan: strengthPlan().toJson() }));
+  await start();
+  const press = async (name: string) => {
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  };
+  return { ...scope, start, press };
+}
+
+async function logSet(press: (name: string) => Promise<void>) {
+  await press('SKIP WARM-UP');
+  fireEvent.changeText(screen.getByLabelText('Reps'), '10');
+  await press('ADD SET');
+}
+
+it('leaves at once while nothing would be lost, and asks first once a set is logged', async () => {
+  const { press, start } = await openSession();
+  await press('Back');
+  expect(screen.getByText('Plan')).toBeTruthy();
+  await start();
+  await logSet(press);
+  await press('Back');
+  expect(screen.getByText('Leave this workout?')).toBeTruthy();
+  await press('STAY');
+  expect(screen.getByText('10 reps')).toBeTruthy();
+  await press('Back');
+  await press('LEAVE');
+  expect(screen.getByText('Plan')).toBeTruthy();
+  expect(await StorageService.loadWorkoutHistory()).toEqual([]);
+});
+
+it('hands the finished workout to the history and replaces itself with its summary', async () => {
+  await StorageService.configureForUser(7);
+  await StorageService.saveTrainingProfile(new TrainingProfile({ name: 'Sam', weightKg: 70 }));
+  const { press, navigation } = await openSession();
+  await logSet(press);
+  await press('END');
+  clock.advance(minutes(45));
+  await press('SKIP COOL-DOWN & FINISH');
+  await waitFor(() => expect(screen.getByText('Summary with 275.625 kcal')).toBeTruthy());
+  const history = await StorageService.loadWorkoutHistory();
+  expect(history.map((workout) => workout.estimatedCalories)).toEqual([275.625]);
+  expect(navigation.getState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'WorkoutSummary']);
+});

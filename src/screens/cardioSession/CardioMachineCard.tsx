@@ -1,0 +1,106 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../common/Button';
+import { Card, SectionHeading } from '../../common/Card';
+import { ExerciseDiagram } from '../../common/ExerciseDiagram';
+import { Text } from '../../common/Text';
+import { colors, spacing, typography } from '../../common/theme';
+import type { GeneratedExercise } from '../../models/GeneratedWorkout';
+import { formatStopwatch } from '../../sessions/timeTexts';
+
+export interface CardioMachineCardProps {
+  readonly machine: GeneratedExercise;
+  readonly elapsedSeconds: number;
+  readonly voiceEnabled: boolean;
+  readonly canStart: boolean;
+  readonly canPause: boolean;
+  readonly onStart: () => void;
+  readonly onPause: () => void;
+  readonly onReadDetails: () => void;
+  readonly onReadHowTo: () => void;
+}
+
+/** The machine shown: its picture, target and stopwatch, and how to use it. */
+export function CardioMachineCard(props: CardioMachineCardProps) {
+  const { exercise, reps } = props.machine;
+  const time = formatStopwatch(props.elapsedSeconds);
+  return (
+    <View style={styles.column}>
+      <View style={styles.names}>
+        <Text style={styles.name} level={2}>
+          {exercise.name}
+        </Text>
+        {exercise.equipment.length > 0 && <Text style={styles.equipment}>{exercise.equipment.join(' • ')}</Text>}
+      </View>
+      <ExerciseDiagram imagePath={exercise.imagePath} name={exercise.name} fallbackIcon="run" height={180} />
+      {props.voiceEnabled && (
+        <View style={styles.row}>
+          <Button
+            label="READ DETAILS"
+            icon="account-voice"
+            variant="outlined"
+            onPress={props.onReadDetails}
+            style={styles.half}
+          />
+          <Button
+            label="READ HOW TO"
+            icon="book-open-variant"
+            variant="outlined"
+            onPress={props.onReadHowTo}
+            style={styles.half}
+          />
+        </View>
+      )}
+      <Card style={styles.timeCard}>
+        <Text style={styles.caption}>Target Time</Text>
+        <Text style={styles.target}>{reps}</Text>
+      </Card>
+      <Card style={styles.timeCard}>
+        <Text style={styles.caption}>ACTUAL TIME</Text>
+        <View role="timer" aria-label={`Actual time ${time}`}>
+          <Text style={styles.time} testID="cardio-stopwatch">
+            {time}
+          </Text>
+        </View>
+        <View style={styles.row}>
+          <Button
+            label={props.elapsedSeconds === 0 ? 'START' : 'RESUME'}
+            icon="play"
+            disabled={!props.canStart}
+            onPress={props.onStart}
+            style={styles.half}
+          />
+          <Button
+            label="PAUSE"
+            icon="pause"
+            variant="outlined"
+            disabled={!props.canPause}
+            onPress={props.onPause}
+            style={styles.half}
+          />
+        </View>
+      </Card>
+      {exercise.instructions.trim() !== '' && (
+        <View style={styles.howTo}>
+          <SectionHeading title="HOW TO PERFORM" style={styles.heading} />
+          <Text style={styles.instructions}>{exercise.instructions}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: spacing.lg },
+  names: { gap: spacing.xs },
+  name: { ...typography.title, fontSize: 26, color: colors.text },
+  equipment: { ...typography.body, color: colors.textMuted },
+  row: { flexDirection: 'row', gap: spacing.md },
+  half: { flex: 1 },
+  timeCard: { alignItems: 'stretch' },
+  caption: { ...typography.overline, color: colors.textMuted, textAlign: 'center' },
+  target: { ...typography.heading, color: colors.text, textAlign: 'center' },
+  time: { fontSize: 52, fontWeight: '800', color: colors.text, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  howTo: { gap: spacing.sm },
+  heading: { marginTop: 0, marginBottom: 0 },
+  instructions: { ...typography.body, color: colors.text, lineHeight: 24 },
+});

@@ -1,0 +1,121 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../common/Button';
+import { Icon } from '../../common/Icon';
+import { LinearProgress } from '../../common/Progress';
+import { Screen } from '../../common/Screen';
+import { Text } from '../../common/Text';
+import { TitleBar } from '../../common/TitleBar';
+import { colors, spacing, typography } from '../../common/theme';
+import type { CardioSessionEngine } from '../../sessions/CardioSessionEngine';
+import {
+  currentElapsedSeconds,
+  currentMachine,
+  isCurrentCompleted,
+  isLastMachine,
+  isTimerRunning,
+} from '../../sessions/cardioSession';
+import { useSessionState } from '../useSessionEngine';
+import { CardioMachineCard } from './CardioMachineCard';
+
+export interface CardioSessionPageProps {
+  readonly engine: CardioSessionEngine;
+  /** The title bar's back arrow. */
+  readonly onBack: () => void;
+}
+
+/** The cardio session: the plan's machines one after another, each timed by its stopwatch. */
+export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
+  const state = useSessionState(engine);
+  useEffect(() => {
+    void engine.screenShown();
+  }, [engine]);
+
+  const machine = currentMachine(state);
+  if (machine === undefined) {
+    return (
+      <Screen header={<TitleBar title="Cardio Workout" onBack={onBack} />}>
+        <View style={styles.empty}>
+          <Text style={styles.emptyText}>No cardio exercises are available for this workout.</Text>
+        </View>
+      </Screen>
+    );
+  }
+
+  const count = state.exerciseOrder.length;
+  const elapsed = currentElapsedSeconds(state);
+  const isRunning = isTimerRunning(state);
+  const isLast = isLastMachine(state);
+  return (
+    <Screen
+      header={
+        <>
+          <TitleBar
+            title={state.voiceEnabled ? 'Pelko Cardio' : 'Cardio Workout'}
+            onBack={onBack}
+            actions={
+              <Button
+                label="END"
+                variant="text"
+                disabled={state.isFinishing}
+                onPress={() => void engine.finishWorkout()}
+              />
+            }
+          />
+          <LinearProgress value={(state.position + 1) / count} accessibilityLabel="Cardio progress" />
+        </>
+      }
+    >
+      <View style={styles.column}>
+        <View style={styles.counterRow}>
+          <Text style={styles.counter}>
+            CARDIO {state.position + 1} OF {count}
+          </Text>
+          {state.voiceEnabled && (
+            <View accessible aria-label={state.isSpeaking ? 'Pelko is speaking' : 'Pelko voice on'}>
+              <Icon name={state.isSpeaking ? 'account-voice' : 'headset'} color={colors.accent} size={24} />
+            </View>
+          )}
+        </View>
+        <CardioMachineCard
+          machine={machine}
+          elapsedSeconds={elapsed}
+          voiceEnabled={state.voiceEnabled}
+          canStart={!isRunning && !state.isFinishing && !isCurrentCompleted(state)}
+          canPause={isRunning && !state.isFinishing}
+          onStart={() => engine.startTimer()}
+          onPause={() => engine.pauseTimer()}
+          onReadDetails={() => void engine.repeatDetails()}
+          onReadHowTo={() => void engine.repeatInstructions()}
+        />
+        <View style={styles.actions}>
+          <Button
+            label={isLast ? 'COMPLETE WORKOUT' : 'COMPLETE EXERCISE'}
+            icon="check"
+            size="large"
+            disabled={state.isFinishing || elapsed < 1 || isCurrentCompleted(state)}
+            onPress={() => void engine.completeCurrentExercise()}
+          />
+          {!isLast && (
+            <Button
+              label="MACHINE BUSY"
+              icon="account-clock"
+              variant="outlined"
+              disabled={isRunning || state.isFinishing || isCurrentCompleted(state)}
+              onPress={() => void engine.machineBusy()}
+            />
+          )}
+        </View>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
+  emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  column: { gap: spacing.lg },
+  counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  counter: { ...typography.overline, color: colors.accent },
+  actions: { gap: spacing.md },
+});

@@ -1,0 +1,55 @@
+import { useNavigation, usePreventRemove } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { useDialog } from '../common/Dialog';
+
+export interface SessionLeaveGuard {
+  /** Lets the session's screen go without asking, for the summary that replaces it. */
+  allowLeaving(): void;
+}
+
+/**
+ * Asks before the back action (the system's or the title bar's) closes a session that would lose
+ * work, so that a stray tap does not throw a workout away. While the session is finishing the
+ * back action waits for the summary instead.
+ */
+export function useSessionLeaveGuard(options: {
+  readonly wouldLoseWork: boolean;
+  readonly isFinishing: boolean;
+  /** What the dialog says would be lost. */
+  readonly message: string;
+}): SessionLeaveGuard {
+  const navigation = useNavigation();
+  const dialog = useDialog();
+  const leaving = useRef(false);
+  const asking = useRef(false);
+  const isFinishing = useRef(options.isFinishing);
+  isFinishing.current = options.isFinishing;
+
+  usePreventRemove(options.wouldLoseWork || options.isFinishing, ({ data }) => {
+    if (leaving.current) {
+      navigation.dispatch(data.action);
+      return;
+    }
+    if (isFinishing.current || asking.current) return;
+    asking.current = true;
+    void dialog
+      .confirm({
+        title: 'Leave this workout?',
+        message: options.message,
+        confirmLabel: 'LEAVE',
+        cancelLabel: 'STAY',
+        destructive: true,
+      })
+      .then((leave) => {
+        asking.current = false;
+        if (!leave || isFinishing.current) return;
+        leaving.current = true;
+        navigation.dispatch(data.action);
+      });
+  });
+
+  const allowLeaving = useCallback(() => {
+    leaving.current = true;
+  }, []);
+  return { allowLeaving };
+}

@@ -1,0 +1,132 @@
+import { type Clock, platform, type TimerHandle } from '../platform';
+import { createSessionSpeech, type SessionSpeech, type SpeakOptions } from '../services/SessionSpeech';
+import { ClockTimer } from './clockTimer';
+
+export interface SessionRunnerOptions<State, Event> {
+  readonly initialState: State;
+  /** The session's rules: a pure function from a state and what happened to the next state. */
+  readonly reduce: (state: State, event: Event) => State;
+  /** The timers of a state; the runner wakes when the value of a running one next changes. */
+  readonly timers: (state: State) => readonly ClockTimer[];
+  /** The event that makes the rules read the timers at a monotonic time. */
+  readonly clockTicked: (nowMs: number) => Event;
+  /** Gives the session a voice; without it `speak` is silent. */
+  readonly speech?: {
+    /** Read at every utterance, so a voice switch takes effect at once. */
+    readonly isVoiceOn: (state: State) => boolean;
+    readonly speakingChanged: (isSpeaking: boolean) => Event;
+  };
+  /**
+   * Runs after every event that changed the state, with the states before and after: the place
+   * for what follows from a rule rather than from a tap (a cue when a countdown reaches a mark,
+   * an announcement when the warm-up has run out). Never called after `dispose`.
+   */
+  readonly changed?: (before: State, after: State, event: Event) => void;
+  /** The platform's clock unless a test gives another. */
+  readonly clock?: Clock;
+}
+
+/**
+ * The part every workout session shares: it holds the state for `useSyncExternalStore`
+ * (`subscribe`, `getSnapshot`), runs events through the rules, wakes itself exactly when a running
+ * timer's shown value changes, speaks, and stops all of it at `dispose`. After `dispose` nothing
+ * it does changes the state, so late results of work that was waiting have no effect.
+ */
+export class SessionRunner<State, Event> {
+  readonly clock: Clock;
+  private state: State;
+  private readonly listeners = new Set<() => void>();
+  private wake: TimerHandle | undefined;
+  private disposed = false;
+  private readonly voice: SessionSpeech | undefined;
+
+  constructor(private readonly options: SessionRunnerOptions<State, Event>) {
+    this.clock = options.clock ?? platform.clock;
+    this.state = options.initialState;
+    const speech = options.speech;
+    if (speech) {
+      this.voice = createSessionSpeech({
+        isVoiceOn: () => speech.isVoiceOn(this.state),
+        onSpeakingChange: (isSpeaking) => this.dispatch(speech.speakingChanged(isSpeaking)),
+      });
+      this.voice.setupTts();
+    }
+    this.scheduleWake();
+  }
+
+  readonly getSnapshot = (): State => this.state;
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** Milliseconds on the monotonic clock. */
+  nowMs(): number {
+    return this.clock.monotonicMs();
+  }
+
+  /** Runs an event through the rules; listeners hear of it only when the state changed. */
+  dispatch(event: Event): State {
+    if (this.disposed) return this.state;
+    const before = this.state;
+    const next = this.options.reduce(before, event);
+    if (next !== before) {
+      this.state = next;
+      this.scheduleWake();
+      for (const listener of [...this.listeners]) listener();
+      this.options.changed?.(before, next, event);
+    }
+    return this.state;
+  }
+
+  /** Settles when the voice set-up has ended; at once for a silent session. */
+  get ttsReady(): Promise<void> {
+    return this.voice?.ttsReady ?? Promise.resolve();
+  }
+
+  /** Speaks and resolves once it has been said; at once when the voice is off or after dispose. */
+  speak(text: string, options?: SpeakOptions): Promise<void> {
+    if (this.disposed || !this.voice) return Promise.resolve();
+    return this.voice.speak(text, options);
+  }
+
+  /** Stops the timers and the voice; the state stays as it was last. */
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.cancelWake();
+    this.listeners.clear();
+    void this.voice?.close();
+  }
+
+  private cancelWake(): void {
+    if (this.wake !== undefined) this.clock.clearTimeout(this.wake);
+    this.wake = undefined;
+  }
+
+  private scheduleWake(): void {
+    this.cancelWake();
+    if (this.disposed) return;
+    const now = this.nowMs();
+    let soonest: number | undefined;
+    for (const timer of this.options.timers(this.state)) {
+      const wait = ClockTimer.msUntilNextChange(timer, now);
+      if (wait !== undefined && (soonest === undefined || wait < soonest)) soonest = wait;
+    }
+    if (soonest === undefined) return;
+    this.wake = this.clock.setTimeout(() => {
+      this.wake = undefined;
+      const before = this.state;
+      this.dispatch(this.options.clockTicked(this.nowMs()));
+      // A wake a little early changes nothing; look again for the next change.
+      if (this.state === before) this.scheduleWake();
+    }, soonest);
+  }
+}
