@@ -128,8 +128,11 @@ export class SqliteRepository implements Repository {
         const stamp = now();
         return toUser(insert.get(userNumber, email, passwordHash, stamp, stamp) as UserRow);
       } catch (error) {
-        if (!(error instanceof Database.SqliteError) || error.code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
-        if (error.message.includes('users.email')) return null;
+        // Told by its code, not its class: a test runner that loads the driver more than once per
+        // process gets errors of another load's classes, even of another realm's Error.
+        const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+        if (code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+        if (String(message).includes('users.email')) return null;
         // A user number already given out: draw another.
       }
     }
