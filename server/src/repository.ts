@@ -111,12 +111,10 @@ export interface Repository {
   listDevices(userId: number): Promise<Device[]>;
 
   /**
-   * Foods whose name or brand holds every word (as a word or the start of one), best first:
-   * names holding the words as whole words, then names starting with one of the words, then
-   * names of fewer words.
-   * Only foods with all four values are returned.
+   * Foods whose name or brand holds every term (one of its forms, as a word or the start of one),
+   * most relevant first, at most one per name and brand. Only foods with all four values count.
    */
-  searchFoods(words: readonly string[], limit: number): Promise<FoodSearchHit[]>;
+  searchFoods(terms: readonly (readonly string[])[], limit: number): Promise<FoodSearchHit[]>;
   findProductByGtin(gtin: string): Promise<FoodProduct | null>;
   countFoods(): Promise<number>;
   beginFoodImport(): Promise<FoodImport>;
