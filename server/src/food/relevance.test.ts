@@ -5,11 +5,31 @@ import { importFoods } from '../importFoods';
 import { SqliteRepository } from '../sqliteRepository';
 import { csvRows } from './csv';
 
+const EGG = ['Egg, whole, raw, fresh', 'Eggs, Grade A, Large, egg whole', 'Egg, whole, cooked, hard-boiled'];
+const OATS = [
+  'Oats, whole grain, rolled, old fashioned',
+  'Oats, whole grain, steel cut',
+  'Cereals, oats, regular and quick, not fortified, dry',
+];
+const YOGURT = [
+  'Yogurt, plain, whole milk',
+  'Yogurt, plain, low fat',
+  'Yogurt, plain, nonfat',
+  'Yogurt, Greek, plain, nonfat',
+];
+const SHRIMP = ['Crustaceans, shrimp, raw', 'Crustaceans, shrimp, farm raised, raw', 'Crustaceans, shrimp, cooked'];
+
+const GROUND_BEEF = [
+  'Beef, ground, 80% lean meat / 20% fat, raw',
+  'Beef, ground, 90% lean meat / 10% fat, raw',
+  "Beef, ground, 85% lean meat / 15% fat, raw (Includes foods for USDA's Food Distribution Program)",
+];
+
 // Common queries of a food diary, each with the names in the USDA tables that are the plain,
 // usual form of what is meant: raw or simply cooked, not dried, canned, a soup or a dish.
 const PLAIN_FORMS: [string, string[]][] = [
-  ['egg', ['Egg, whole, raw, fresh', 'Eggs, Grade A, Large, egg whole', 'Egg, whole, cooked, hard-boiled']],
-  ['eggs', ['Egg, whole, raw, fresh', 'Eggs, Grade A, Large, egg whole', 'Egg, whole, cooked, hard-boiled']],
+  ['egg', EGG],
+  ['eggs', EGG],
   [
     'milk',
     [
@@ -67,43 +87,15 @@ const PLAIN_FORMS: [string, string[]][] = [
     ],
   ],
   ['cottage cheese', ['Cottage cheese, full fat, large or small curd', 'Cheese, cottage, lowfat, 2% milkfat']],
-  [
-    'oats',
-    [
-      'Oats, whole grain, rolled, old fashioned',
-      'Oats, whole grain, steel cut',
-      'Cereals, oats, regular and quick, not fortified, dry',
-    ],
-  ],
-  [
-    'porridge',
-    [
-      'Oats, whole grain, rolled, old fashioned',
-      'Oats, whole grain, steel cut',
-      'Cereals, oats, regular and quick, not fortified, dry',
-    ],
-  ],
+  ['oats', OATS],
+  ['porridge', OATS],
   ['cashews', ['Nuts, cashew nuts, raw']],
   ['almonds', ['Nuts, almonds', 'Nuts, almonds, whole, raw']],
   ['peanuts', ['Peanuts, raw', 'Peanuts, all types, raw']],
   ['walnuts', ['Nuts, walnuts, english', 'Nuts, walnuts, English, halves, raw']],
   ['peanut butter', ['Peanut butter, creamy', 'Peanut butter, smooth style, without salt']],
-  [
-    'beef mince',
-    [
-      'Beef, ground, 80% lean meat / 20% fat, raw',
-      'Beef, ground, 90% lean meat / 10% fat, raw',
-      "Beef, ground, 85% lean meat / 15% fat, raw (Includes foods for USDA's Food Distribution Program)",
-    ],
-  ],
-  [
-    'ground beef',
-    [
-      'Beef, ground, 80% lean meat / 20% fat, raw',
-      'Beef, ground, 90% lean meat / 10% fat, raw',
-      "Beef, ground, 85% lean meat / 15% fat, raw (Includes foods for USDA's Food Distribution Program)",
-    ],
-  ],
+  ['beef mince', GROUND_BEEF],
+  ['ground beef', GROUND_BEEF],
   [
     'salmon',
     [
@@ -113,8 +105,8 @@ const PLAIN_FORMS: [string, string[]][] = [
       'Fish, salmon, sockeye, raw',
     ],
   ],
-  ['shrimp', ['Crustaceans, shrimp, raw', 'Crustaceans, shrimp, farm raised, raw', 'Crustaceans, shrimp, cooked']],
-  ['prawns', ['Crustaceans, shrimp, raw', 'Crustaceans, shrimp, farm raised, raw', 'Crustaceans, shrimp, cooked']],
+  ['shrimp', SHRIMP],
+  ['prawns', SHRIMP],
   [
     'potato',
     ['Potatoes, flesh and skin, raw', 'Potatoes, russet, without skin, raw', 'Potatoes, red, without skin, raw'],
@@ -145,14 +137,8 @@ const PLAIN_FORMS: [string, string[]][] = [
       'Grapes, red or green (European type, such as Thompson seedless), raw',
     ],
   ],
-  [
-    'yogurt',
-    ['Yogurt, plain, whole milk', 'Yogurt, plain, low fat', 'Yogurt, plain, nonfat', 'Yogurt, Greek, plain, nonfat'],
-  ],
-  [
-    'yoghurt',
-    ['Yogurt, plain, whole milk', 'Yogurt, plain, low fat', 'Yogurt, plain, nonfat', 'Yogurt, Greek, plain, nonfat'],
-  ],
+  ['yogurt', YOGURT],
+  ['yoghurt', YOGURT],
   [
     'greek yogurt',
     ['Yogurt, Greek, plain, nonfat', 'Yogurt, Greek, plain, whole milk', 'Yogurt, Greek, plain, lowfat'],
