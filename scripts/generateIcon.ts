@@ -79,6 +79,17 @@ const pictures: Record<string, string> = {
     '<path d="M72 200 V60 H184 V200"/><rect x="148" y="84" width="24" height="60" rx="4"/><path d="M84 168 H136 M108 168 V200"/>',
   // A house.
   home: '<path d="M56 124 L128 64 L200 124"/><path d="M76 112 V196 H180 V112"/><path d="M112 196 V152 H144 V196"/>',
+  // A standing figure with its arms out: the body to choose muscles on.
+  body: '<circle cx="128" cy="60" r="20"/><path d="M128 92 V150 M84 108 L128 96 L172 108 M128 150 L104 204 M128 150 L152 204"/>',
+  // A target with an arrow in its centre.
+  training_goal:
+    '<circle cx="120" cy="136" r="64"/><circle cx="120" cy="136" r="30"/><path d="M120 136 L196 60 M172 60 H196 V84"/>',
+  // An apple with a leaf.
+  nutrition:
+    '<path d="M128 92 C104 72 60 80 60 132 C60 176 92 208 112 208 C120 208 124 202 128 202 C132 202 136 208 144 208 C164 208 196 176 196 132 C196 80 152 72 128 92 Z"/><path d="M128 92 C128 72 136 56 152 48"/>',
+  // An open book: the exercise library.
+  Library:
+    '<path d="M128 84 C108 68 80 64 52 68 V188 C80 184 108 188 128 204 C148 188 176 184 204 188 V68 C176 64 148 68 128 84 Z"/><path d="M128 84 V204"/>',
 };
 
 function render(svg: string, width: number): Buffer {

@@ -3,6 +3,7 @@
 const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void> }> }[] = [
   { name: 'storage', load: () => import('./storage') },
   { name: 'history', load: () => import('./history') },
+  { name: 'diary', load: () => import('./diary') },
   { name: 'service', load: () => import('./service') },
 ];
 

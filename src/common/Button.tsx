@@ -11,6 +11,8 @@ export interface ButtonProps {
   readonly variant?: ButtonVariant;
   /** Red, for actions that delete or cannot be undone. */
   readonly danger?: boolean;
+  /** A colour in place of the accent, for a screen that tells its views apart by colour. */
+  readonly tone?: string;
   readonly icon?: IconName;
   readonly disabled?: boolean;
   /** Shows a spinner instead of the icon and refuses presses. */
@@ -29,6 +31,7 @@ export function Button({
   onPress,
   variant = 'filled',
   danger = false,
+  tone: toneColor,
   icon,
   disabled = false,
   loading = false,
@@ -39,7 +42,7 @@ export function Button({
   style,
 }: ButtonProps) {
   const inactive = disabled || loading;
-  const tone = danger ? colors.danger : colors.accent;
+  const tone = danger ? colors.danger : (toneColor ?? colors.accent);
   // A busy button keeps its colours so the spinner reads as progress; a disabled one greys out.
   const greyed = disabled && !loading;
   const filledContent = greyed ? colors.textMuted : danger ? colors.text : colors.onAccent;

@@ -6,16 +6,23 @@ import type { ImageRequireSource } from 'react-native';
 const images = {
   // Icons beside headings and figures, and the app mark.
   'assets/icon/VTO_Icon.png': require('../../assets/icon/VTO_Icon.png'),
+  'assets/icon/Library.png': require('../../assets/icon/Library.png'),
+  'assets/icon/body.png': require('../../assets/icon/body.png'),
   'assets/icon/cardio.png': require('../../assets/icon/cardio.png'),
   'assets/icon/exclusions.png': require('../../assets/icon/exclusions.png'),
   'assets/icon/gym_equiptment.png': require('../../assets/icon/gym_equiptment.png'),
   'assets/icon/home.png': require('../../assets/icon/home.png'),
+  'assets/icon/nutrition.png': require('../../assets/icon/nutrition.png'),
   'assets/icon/profile.png': require('../../assets/icon/profile.png'),
   'assets/icon/progress.png': require('../../assets/icon/progress.png'),
   'assets/icon/sets.png': require('../../assets/icon/sets.png'),
+  'assets/icon/training_goal.png': require('../../assets/icon/training_goal.png'),
   'assets/icon/volume.png': require('../../assets/icon/volume.png'),
   'assets/icon/workout_length.png': require('../../assets/icon/workout_length.png'),
   'assets/icon/workouts.png': require('../../assets/icon/workouts.png'),
+  // The body selector's figures.
+  'assets/images/body_back.png': require('../../assets/images/body_back.png'),
+  'assets/images/body_front.png': require('../../assets/images/body_front.png'),
   // Exercise pictures, by the paths the exercise catalog names.
   'assets/exercises/abb_crunch.png': require('../../assets/exercises/abb_crunch.png'),
   'assets/exercises/back_extension.png': require('../../assets/exercises/back_extension.png'),

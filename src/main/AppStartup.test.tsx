@@ -45,7 +45,13 @@ jest.mock('./signedInScreens', () => {
       Nutrition: label('Nutrition tab'),
       Profile: label('Profile tab'),
     },
-    signedInScreens: { ...actual.signedInScreens, GeneratedWorkout: PushedScreen },
+    signedInScreens: {
+      ...actual.signedInScreens,
+      GeneratedWorkout: PushedScreen,
+      WorkoutSummary: () => {
+        throw new Error('This screen cannot draw.');
+      },
+    },
   };
 });
 
@@ -156,6 +162,24 @@ describe('start-up', () => {
     renderStartup();
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(secure.values.get(AuthKeys.token)).toBe(tokenAfter);
+  });
+
+  it('offers a retry when the settings cannot be read, and the retry goes on', async () => {
+    await signedInBefore();
+    jest.spyOn(StorageService, 'isOnboardingCompleted').mockRejectedValueOnce(new Error('storage unreadable'));
+    renderStartup();
+    fireEvent.press(await screen.findByText('TRY AGAIN'));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+  });
+
+  it('shows a screen that fails to draw as a failure with a way back to sign-in', async () => {
+    await signedInBefore();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderStartup();
+    await screen.findByText('Home tab');
+    act(() => navigation.navigate('WorkoutSummary', { workout: {} as never, justFinished: false }));
+    fireEvent.press(await screen.findByText('BACK TO SIGN IN'));
+    expect(await screen.findByText(/Welcome Back|Choose an account to continue./)).toBeTruthy();
   });
 
   it('shows onboarding for a user who has not finished it', async () => {

@@ -5,15 +5,18 @@ import { Pressable, Text, View } from 'react-native';
 import { renderWithUi } from '../common/testing/renderWithUi';
 import { CompletedWorkout } from '../models/CompletedWorkout';
 import { TrainingProfile } from '../models/TrainingProfile';
-import type { HttpRequest, HttpResponse } from '../platform';
+import { type HttpRequest, type HttpResponse, StorageFullError } from '../platform';
 import { InMemoryKeyValueStore, OfflineHttp, usePlatformForTesting } from '../platform/testing';
 import { ServiceApi } from '../services/ServiceApi';
 import { StorageService } from '../services/StorageService';
-import { saveFailedMessage } from '../state/SignedInProvider';
+import { StorageKeys } from '../services/storage/storageKeys';
+import { storageFullMessage } from '../state/SignedInProvider';
 import {
   type MainScreenOperations,
+  saveFailedMessage,
   useMainScreenOperations,
   useTrainingProfile,
+  useWorkoutChoices,
   useWorkoutHistory,
 } from '../state/SignedInState';
 import { MainScreen } from './MainScreen';
@@ -90,9 +93,14 @@ const workout = (minute: number, name: string) =>
     exercises: [],
   });
 
+/** Every operations object the scope handed out. */
+const seenOperations = new Set<MainScreenOperations>();
+
 function HistoryList() {
   const history = useWorkoutHistory();
-  const { deleteWorkout } = useMainScreenOperations();
+  const operations = useMainScreenOperations();
+  seenOperations.add(operations);
+  const { deleteWorkout } = operations;
   return (
     <View>
       {history.map((entry) => (
@@ -104,12 +112,13 @@ function HistoryList() {
   );
 }
 
-/** Every operations object the scope handed out. */
-const seenOperations = new Set<MainScreenOperations>();
-
 function ProfileName() {
   seenOperations.add(useMainScreenOperations());
   return <Text>{`Name: ${useTrainingProfile().name}`}</Text>;
+}
+
+function WorkoutLength() {
+  return <Text>{`Length: ${useWorkoutChoices().workoutLength}`}</Text>;
 }
 
 /** A pushed screen whose every tick changes its own state and one of the scope's choices. */
@@ -163,7 +172,7 @@ function renderMain(onboardingCompleted: boolean) {
   );
 }
 
-/** Holds every write of the key-value store until the test lets it land. */
+/** Holds every write of the key-value store until the test lets it land, once one is held. */
 function holdWrites() {
   const held: (() => void)[] = [];
   const write = keyValue.setString.bind(keyValue);
@@ -173,7 +182,8 @@ function holdWrites() {
         held.push(() => void write(key, value).then(done));
       }),
   );
-  return () => {
+  return async () => {
+    await waitFor(() => expect(held.length).toBeGreaterThan(0));
     for (const land of held.splice(0)) land();
   };
 }
@@ -236,6 +246,12 @@ describe('signed-in scope', () => {
     expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual(['Second']);
   });
 
+  it("starts the workout length at the profile's typical length", async () => {
+    await StorageService.saveTrainingProfile(new TrainingProfile({ typicalWorkoutLength: 60 }));
+    await renderInSignedInScope(<WorkoutLength />);
+    expect(screen.getByText('Length: 60')).toBeTruthy();
+  });
+
   it('tells the user when a save did not land and keeps the new value on screen', async () => {
     jest.spyOn(keyValue, 'setString').mockRejectedValue(new Error('disk full'));
     let saved: boolean | undefined;
@@ -246,6 +262,64 @@ describe('signed-in scope', () => {
     expect(saved).toBe(false);
     expect(screen.getByText(saveFailedMessage)).toBeTruthy();
     expect(screen.getByText('Name: Robin')).toBeTruthy();
+  });
+
+  it('tells the user a full store did not keep the finished workout, and keeps showing it', async () => {
+    await StorageService.saveWorkoutHistory([workout(30, 'First')]);
+    await renderInSignedInScope(<HistoryList />);
+    keyValue.beforeWrite = () => {
+      throw new StorageFullError();
+    };
+    let saved: boolean | undefined;
+    await act(async () => {
+      saved = await [...seenOperations][0]?.workoutCompleted(workout(40, 'Second'));
+    });
+    expect(saved).toBe(false);
+    expect(screen.getByText(storageFullMessage)).toBeTruthy();
+    expect(screen.getByText('Delete Second')).toBeTruthy();
+    expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual(['First']);
+  });
+
+  it('adds a finished workout to the stored history when the history could not be read at start', async () => {
+    await StorageService.saveWorkoutHistory([workout(10, 'One'), workout(20, 'Two'), workout(30, 'Three')]);
+    const read = keyValue.getString.bind(keyValue);
+    let failures = 1;
+    jest.spyOn(keyValue, 'getString').mockImplementation(async (key) => {
+      if (key === StorageKeys.workoutHistory(testUser.id) && failures-- > 0) throw new Error('store unavailable');
+      return read(key);
+    });
+    await renderInSignedInScope(<HistoryList />);
+    expect(screen.queryByText('Delete One')).toBeNull();
+    await act(async () => {
+      await [...seenOperations][0]?.workoutCompleted(workout(40, 'Four'));
+    });
+    for (const goal of ['One', 'Two', 'Three', 'Four']) expect(screen.getByText(`Delete ${goal}`)).toBeTruthy();
+    expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual([
+      'One',
+      'Two',
+      'Three',
+      'Four',
+    ]);
+  });
+
+  it('shows what another tab of the app stored, keeping its own unstored changes', async () => {
+    await renderInSignedInScope(<HistoryList />);
+    keyValue.beforeWrite = () => {
+      throw new StorageFullError();
+    };
+    await act(async () => {
+      await [...seenOperations][0]?.workoutCompleted(workout(10, 'Here'));
+    });
+    keyValue.beforeWrite = () => {};
+    const otherTab = keyValue.openTab();
+    await act(async () => {
+      await otherTab.setString(
+        StorageKeys.workoutHistory(testUser.id),
+        JSON.stringify([workout(20, 'There').toJson()]),
+      );
+    });
+    expect(await screen.findByText('Delete There')).toBeTruthy();
+    expect(screen.getByText('Delete Here')).toBeTruthy();
   });
 
   it('keeps its operations across changes, and a screen pushed over the tabs redraws no tab', async () => {

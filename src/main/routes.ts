@@ -1,9 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ResultParams } from '../common/openForResult';
-import type { CompletedWorkoutJson } from '../models/CompletedWorkout';
 import type { FoodEntry, FoodEntryJson } from '../models/FoodEntry';
 import type { GeneratedWorkoutJson } from '../models/GeneratedWorkout';
+import type { WorkoutSummaryParams } from '../screens/workoutSummary/workoutSummaryParams';
 
 /** The five tabs of the main screen, in the order the tab bar shows them. */
 export type MainTabParamList = {
@@ -41,7 +41,7 @@ export type SignedInStackParamList = {
   ActiveWorkout: { readonly plan: GeneratedWorkoutJson };
   PelkoMode: { readonly plan: GeneratedWorkoutJson; readonly userName: string };
   CardioSession: { readonly plan: GeneratedWorkoutJson; readonly userName: string; readonly voiceEnabled: boolean };
-  WorkoutSummary: { readonly workout: CompletedWorkoutJson; readonly justFinished: boolean };
+  WorkoutSummary: WorkoutSummaryParams;
   FoodSearch: DiaryMealParams & ResultParams<FoodEntry>;
   BarcodeScanner: DiaryMealParams & ResultParams<FoodEntry>;
   AiMealScanner: DiaryMealParams & ResultParams<readonly FoodEntry[]>;

@@ -3,9 +3,17 @@ import { type ComponentType, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors, typography } from '../common/theme';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { BodySelectorScreen } from '../screens/bodySelector/BodySelectorScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
+import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
+import { GeneratedWorkoutScreen } from '../screens/generatedWorkout/GeneratedWorkoutScreen';
+import { HomeTab } from '../screens/home/HomeTab';
+import { NutritionTab } from '../screens/nutrition/NutritionTab';
+import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { ProfilePage } from '../screens/profile/ProfilePage';
+import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
+import { WorkoutsTab } from '../screens/workouts/WorkoutsTab';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -63,24 +71,24 @@ export type SignedInScreens = {
 
 /** The screens pushed on the signed-in stack, by route. */
 export const signedInScreens: SignedInScreens = {
-  BodySelector: ScreenNotBuilt,
-  GeneratedWorkout: ScreenNotBuilt,
+  BodySelector: BodySelectorScreen,
+  GeneratedWorkout: GeneratedWorkoutScreen,
   ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: ScreenNotBuilt,
   CardioSession: CardioSessionScreen,
-  WorkoutSummary: ScreenNotBuilt,
-  FoodSearch: ScreenNotBuilt,
+  WorkoutSummary: WorkoutSummaryScreen,
+  FoodSearch: FoodSearchScreen,
   BarcodeScanner: ScreenNotBuilt,
   AiMealScanner: ScreenNotBuilt,
-  NutritionHistory: ScreenNotBuilt,
+  NutritionHistory: NutritionHistoryScreen,
 };
 
 /** The contents of the five tabs. */
 export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
-  Home: TabNotBuilt,
-  Workouts: TabNotBuilt,
+  Home: HomeTab,
+  Workouts: WorkoutsTab,
   Library: TabNotBuilt,
-  Nutrition: TabNotBuilt,
+  Nutrition: NutritionTab,
   Profile: ProfileTab,
 };
 

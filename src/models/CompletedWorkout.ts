@@ -285,6 +285,11 @@ export class CompletedWorkout implements CompletedWorkoutFields {
     return workout.withEstimateFilledIn();
   }
 
+  /** Whether two workouts are the same record: the same object, or the same stored form. */
+  static isSameRecord(a: CompletedWorkout, b: CompletedWorkout): boolean {
+    return a === b || JSON.stringify(a.toJson()) === JSON.stringify(b.toJson());
+  }
+
   toJson(): CompletedWorkoutJson {
     return {
       completedAt: formatLocalDateTime(this.completedAt),

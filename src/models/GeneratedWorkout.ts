@@ -1,6 +1,17 @@
 import { databaseExercise, type Exercise, Goal, isCardioExercise } from './exerciseCatalog';
 import { isJsonObject, JsonReadError, readObjectList, readText, readTextListOrEmpty, readWholeNumber } from './json';
 
+/**
+ * How a cardio plan shares its minutes among `count` machines: each gets the whole-minute share and
+ * the first ones one minute more each for the remainder, so the shares add up to `totalMinutes`.
+ */
+export function splitCardioMinutes(totalMinutes: number, count: number): number[] {
+  if (count <= 0) return [];
+  const base = Math.trunc(totalMinutes / count);
+  const extra = totalMinutes % count;
+  return Array.from({ length: count }, (_, index) => (index < extra ? base + 1 : base));
+}
+
 export interface GeneratedExerciseFields {
   /** The catalog entry itself, never a copy. */
   readonly exercise: Exercise;

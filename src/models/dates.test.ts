@@ -1,5 +1,5 @@
 import fc from 'fast-check';
-import { formatLocalDateTime, parseLocalDateTime } from './dates';
+import { addCalendarDays, formatLocalDateTime, isSameDay, parseLocalDateTime, startOfDay, startOfWeek } from './dates';
 
 // These tests run in Europe/London, where 29 March 2026 loses the hour from 01:00 to 02:00 and
 // 25 October 2026 repeats the hour from 01:00.
@@ -93,5 +93,39 @@ describe('local date-time form', () => {
       }),
       { numRuns: 3000, seed: 42 },
     );
+  });
+});
+
+// The suite runs in Europe/London: clocks go forward on 29 March 2026 and back on 25 October 2026.
+describe('calendar days across clock changes', () => {
+  const at = (day: number, month: number, hour = 0) => new Date(2026, month - 1, day, hour);
+
+  it.each([
+    ['into the short day', at(28, 3), 1, at(29, 3)],
+    ['out of the short day', at(29, 3), 1, at(30, 3)],
+    ['back over the short day', at(30, 3), -1, at(29, 3)],
+    ['back into the short day', at(29, 3), -1, at(28, 3)],
+    ['into the long day', at(24, 10), 1, at(25, 10)],
+    ['out of the long day', at(25, 10), 1, at(26, 10)],
+    ['back over the long day', at(26, 10), -1, at(25, 10)],
+    ['a week back over both changes', at(1, 4), -7, at(25, 3)],
+  ])('steps %s to midnight of the next calendar date', (_, from, days, expected) => {
+    expect(addCalendarDays(from, days)).toEqual(expected);
+  });
+
+  it('keeps a late evening on its own day and finds its midnight', () => {
+    expect(startOfDay(at(25, 10, 23))).toEqual(at(25, 10));
+    expect(isSameDay(at(25, 10, 23), at(25, 10))).toBe(true);
+    expect(isSameDay(at(25, 10), at(26, 10))).toBe(false);
+  });
+
+  it.each([
+    ['a Wednesday', at(4, 3, 15), at(2, 3)],
+    ['a Sunday', at(8, 3, 9), at(2, 3)],
+    ['the Monday itself', at(2, 3), at(2, 3)],
+    ['the Sunday the clocks go forward', at(29, 3, 12), at(23, 3)],
+    ['the Sunday the clocks go back', at(25, 10, 23), at(19, 10)],
+  ])('starts the week of %s on its Monday at midnight', (_, date, monday) => {
+    expect(startOfWeek(date)).toEqual(monday);
   });
 });

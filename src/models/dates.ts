@@ -92,3 +92,32 @@ function parseWrittenForm(text: string): Date | undefined {
   const local = new Date(year, month - 1, day, hour, minute, second, millis);
   return local.getDate() === day ? local : undefined;
 }
+
+// Diary days. A day is stepped by calendar days, never by adding 24 hours to a moment: across a
+// clock change a day lasts 23 or 25 hours, and midnight plus 24 hours lands on the wrong date.
+
+/** Midnight at the start of the calendar day of `date`. */
+export function startOfDay(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** Midnight of the calendar day `days` after (or, when negative, before) the day of `date`. */
+export function addCalendarDays(date: Date, days: number): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate() + days);
+}
+
+/** Whether two moments fall on the same calendar day. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return a.getDate() === b.getDate() && a.getMonth() === b.getMonth() && a.getFullYear() === b.getFullYear();
+}
+
+/** A number naming the calendar day of `date` (2026-03-29 is 20260329), for grouping by day. */
+export function dayNumber(date: Date): number {
+  return date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
+}
+
+/** Midnight of the Monday that starts the week of `date`; weeks run Monday to Sunday. */
+export function startOfWeek(date: Date): Date {
+  const daysSinceMonday = (date.getDay() + 6) % 7;
+  return addCalendarDays(date, -daysSinceMonday);
+}

@@ -1,6 +1,8 @@
 import type { Platform } from './types';
 
+export { WrongValueKindError } from './adapters/taggedKeyValueStore';
 export { HttpFailure, type HttpFailureKind } from './HttpFailure';
+export { StorageFullError } from './StorageFullError';
 export type * from './types';
 
 // A port that is used before it was installed fails loudly instead of returning undefined.
@@ -28,6 +30,7 @@ export const platform: Platform = {
   files: notInstalled('files'),
   packageInstaller: notInstalled('packageInstaller'),
   lifecycle: notInstalled('lifecycle'),
+  logger: notInstalled('logger'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */

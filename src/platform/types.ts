@@ -8,7 +8,11 @@
 
 /**
  * Preference store holding strings, string lists and booleans under string keys. Reading a key
- * that holds a value of another kind fails (rejects), as a typed preference store does.
+ * that holds a value of another kind fails (rejects), as a typed preference store does. A write
+ * that finds the device full rejects with `StorageFullError` (see ../platform/StorageFullError).
+ *
+ * Several instances of the app can share one store (browser tabs): `exclusive` keeps their
+ * read-modify-write steps apart and `onExternalChange` tells each about the others' writes.
  */
 export interface KeyValueStore {
   getString(key: string): Promise<string | undefined>;
@@ -19,6 +23,17 @@ export interface KeyValueStore {
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
   containsKey(key: string): Promise<boolean>;
+  /** Every key in the store, in no particular order. */
+  keys(): Promise<string[]>;
+  /**
+   * Moves the value under `from` to `to` exactly as it is stored, whatever its kind, and removes
+   * `from` only once `to` holds it; false when `from` holds nothing.
+   */
+  moveValue(from: string, to: string): Promise<boolean>;
+  /** Runs `task` while no other instance of the app sharing this store runs a task of that name. */
+  exclusive<T>(name: string, task: () => Promise<T>): Promise<T>;
+  /** Calls `listener` with each key another instance of the app changed; returns the unsubscribe. */
+  onExternalChange(listener: (key: string) => void): () => void;
 }
 
 /** Encrypted string store for secrets (session tokens, the installation id). */
@@ -186,6 +201,7 @@ export interface Files {
   /** Size in bytes; rejects when there is no such file. */
   length(path: string): Promise<number>;
   copy(from: string, to: string): Promise<void>;
+  /** Removes a file, or a folder with everything in it; nothing happens when there is none. */
   delete(path: string): Promise<void>;
   readBytes(path: string): Promise<Uint8Array>;
   /** Creates or truncates the file and writes it chunk by chunk. */
@@ -211,6 +227,15 @@ export interface Lifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
+/**
+ * Where failures that the app handles without telling the user are noted, so that a developer
+ * can see them. The app keeps no log of its own: a release build writes nothing.
+ */
+export interface Logger {
+  warn(message: string, error?: unknown): void;
+  error(message: string, error?: unknown): void;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
@@ -223,4 +248,5 @@ export interface Platform {
   files: Files;
   packageInstaller: PackageInstaller;
   lifecycle: Lifecycle;
+  logger: Logger;
 }

@@ -1,7 +1,11 @@
+import { TrainingProfile } from '../models/TrainingProfile';
 import type { Http, HttpRequest } from '../platform';
-import { InMemoryKeyValueStore, InMemorySecureStore, usePlatformForTesting } from '../platform/testing';
+import { InMemoryFiles, InMemoryKeyValueStore, InMemorySecureStore, usePlatformForTesting } from '../platform/testing';
 import { AuthKeys, AuthService } from './AuthService';
+import { BiometricService } from './BiometricService';
+import { MealPhotoService } from './MealPhotoService';
 import { ServiceApi } from './ServiceApi';
+import { StorageService } from './StorageService';
 import { createLoopbackHttp } from './testing/loopbackHttp';
 import { LoopbackServer } from './testing/loopbackServer';
 import { type ReferenceService, startReferenceService, unreachableApiBase } from './testing/referenceService';
@@ -20,6 +24,7 @@ let service: ReferenceService;
 let offlineBase: string;
 let secure: InMemorySecureStore;
 let keyValue: InMemoryKeyValueStore;
+let files: InMemoryFiles;
 let sent: HttpRequest[];
 let restore: () => void;
 let emailCounter = 0;
@@ -80,8 +85,9 @@ afterAll(() => service.close());
 beforeEach(() => {
   secure = new InMemorySecureStore();
   keyValue = new InMemoryKeyValueStore();
+  files = new InMemoryFiles();
   sent = [];
-  restore = usePlatformForTesting({ secureStore: secure, keyValue, http: recording(createLoopbackHttp()) });
+  restore = usePlatformForTesting({ secureStore: secure, keyValue, files, http: recording(createLoopbackHttp()) });
   ServiceApi.configure({ baseUrl: service.apiBase });
 });
 afterEach(() => restore());
@@ -346,6 +352,23 @@ describe('logout', () => {
   });
 });
 
+/** Stores a little of everything a user keeps on the phone: records, the lock setting, a photo. */
+async function plantUserData(userId: number): Promise<string> {
+  await StorageService.configureForUser(userId);
+  await StorageService.setOnboardingCompleted();
+  await StorageService.saveFavouriteFoods(new Set(['apple|52.00|0.30|14.00|0.20||']));
+  await keyValue.setString(`vantro_food_diary_v1_user_${userId}_unreadable_1`, '[{"id"');
+  await BiometricService.configureForUser(userId);
+  await BiometricService.setEnabled(true);
+  files.put('/picked/lunch.jpg', 'jpeg');
+  const photo = await MealPhotoService.saveMealPhoto('/picked/lunch.jpg');
+  if (photo === undefined) throw new Error('the photo was not stored');
+  return photo;
+}
+
+const keysOf = (userId: number) =>
+  [...keyValue.raw.keys()].filter((key) => key.endsWith(`_user_${userId}`) || key.includes(`_user_${userId}_`));
+
 describe('deleteAccount', () => {
   it('answers not_authenticated without a request when nobody is signed in', async () => {
     expect(await AuthService.deleteAccount()).toEqual({ success: false, error: 'not_authenticated' });
@@ -364,6 +387,39 @@ describe('deleteAccount', () => {
     expect((await AuthService.getSavedAccounts()).map((account) => account.id)).toEqual([keep.user.id]);
     expect(secure.values.has(AuthKeys.savedAccountToken(user.id))).toBe(false);
     expect(await AuthService.getToken()).toBeUndefined();
+  });
+
+  it("removes the deleted user's data from the phone and keeps every other user's; a logout removes nothing", async () => {
+    const other = await registered();
+    const otherPhoto = await plantUserData(other.user.id);
+    await AuthService.logout();
+    const otherKeys = keysOf(other.user.id);
+    expect(otherKeys).toHaveLength(4);
+
+    const { user } = await registered();
+    const photo = await plantUserData(user.id);
+    expect(keysOf(user.id)).toHaveLength(4);
+    const heldByTheOpenScreens = StorageService.forUser(user.id);
+
+    expect((await AuthService.deleteAccount()).success).toBe(true);
+    expect(keysOf(user.id)).toEqual([]);
+    expect(await files.exists(photo)).toBe(false);
+    expect(await files.exists(photo.slice(0, photo.lastIndexOf('/')))).toBe(false);
+    expect(StorageService.currentUserId()).toBeUndefined();
+    expect(await heldByTheOpenScreens.saveTrainingProfile(TrainingProfile.defaultProfile)).toBe('failed');
+    expect(keysOf(user.id)).toEqual([]);
+
+    expect(keysOf(other.user.id)).toEqual(otherKeys);
+    expect(await files.exists(otherPhoto)).toBe(true);
+  });
+
+  it("keeps the user's data when the service did not delete the account", async () => {
+    const { user } = await registered();
+    const photo = await plantUserData(user.id);
+    ServiceApi.configure({ baseUrl: offlineBase });
+    expect((await AuthService.deleteAccount()).success).toBe(false);
+    expect(keysOf(user.id)).toHaveLength(4);
+    expect(await files.exists(photo)).toBe(true);
   });
 
   it('passes on the service code for a rejected session and connection_failed when offline', async () => {

@@ -5,7 +5,10 @@
 import { AccountActionResult, AuthResult, AuthUser, SavedAccount } from '../models/AuthUser';
 import { isJsonObject, textForm } from '../models/json';
 import { platform, type SecureStore } from '../platform';
+import { BiometricService } from './BiometricService';
+import { MealPhotoService } from './MealPhotoService';
 import { ServiceApi, type ServiceCall, type ServiceEndpoint, ServiceEndpoints } from './ServiceApi';
+import { StorageService } from './StorageService';
 
 export const AuthKeys = {
   token: 'vto_auth_token',
@@ -123,6 +126,19 @@ async function restoreUsingToken(token: string, clearOn401: boolean): Promise<Au
   return AuthResult.failed(ServiceApi.errorCode(call, AuthErrors.sessionRestoreFailed));
 }
 
+/**
+ * After the account is gone on the service, its data goes from this phone too: every per-user key
+ * (records, recovery copies, the lock setting) and the meal photos. The account is deleted either
+ * way, so a part that cannot be removed does not stop the others or change the result.
+ */
+async function removeUserFromDevice(userId: number): Promise<void> {
+  await Promise.allSettled([
+    StorageService.deleteUserData(userId),
+    BiometricService.removeUserSetting(userId),
+    MealPhotoService.deleteUserPhotos(userId),
+  ]);
+}
+
 export const AuthService = {
   login(email: string, password: string): Promise<AuthResult> {
     return authenticate(email, ServiceEndpoints.login, password);
@@ -218,6 +234,7 @@ export const AuthService = {
     }
     if (id !== undefined) await AuthService.removeSavedAccount(id);
     await AuthService.clearLocalSession();
+    if (id !== undefined) await removeUserFromDevice(id);
     return AccountActionResult.succeeded();
   },
 

@@ -19,6 +19,10 @@ export function mealPhotoExtension(picked: PickedImage): string {
   return EXTENSIONS.find((extension) => name.endsWith(extension)) ?? DEFAULT_EXTENSION;
 }
 
+async function photoFolder(userId: number): Promise<string> {
+  return `${await platform.files.documentsDirectory()}/vantro/meal_photos/user_${userId}`;
+}
+
 /** Keeps copies of meal photos in the app's documents folder, one folder per user. */
 export const MealPhotoService = {
   /**
@@ -31,7 +35,7 @@ export const MealPhotoService = {
       const userId = StorageService.currentUserId();
       if (userId === undefined || !(userId >= 1)) return undefined;
       const files = platform.files;
-      const folder = `${await files.documentsDirectory()}/vantro/meal_photos/user_${userId}`;
+      const folder = await photoFolder(userId);
       if (!(await files.exists(folder))) await files.createDirectory(folder);
       if (!(await files.exists(image.uri))) return undefined;
 
@@ -49,5 +53,11 @@ export const MealPhotoService = {
     } catch {
       return undefined;
     }
+  },
+
+  /** Removes the user's photo folder with every photo in it (after their account was deleted). */
+  async deleteUserPhotos(userId: number): Promise<void> {
+    if (!(userId >= 1)) return;
+    await platform.files.delete(await photoFolder(userId));
   },
 };

@@ -1,6 +1,6 @@
 import type { CompletedWorkout } from '../models/CompletedWorkout';
 import { cardioBodyPart, type Exercise, exerciseCatalog, Goal, isCardioExercise } from '../models/exerciseCatalog';
-import { GeneratedExercise, GeneratedWorkout } from '../models/GeneratedWorkout';
+import { GeneratedExercise, GeneratedWorkout, splitCardioMinutes } from '../models/GeneratedWorkout';
 import type { TrainingProfile } from '../models/TrainingProfile';
 import { platform } from '../platform';
 
@@ -182,14 +182,11 @@ function selectCardioExercises(
   return pool.slice(0, cardioMachineCountFor(workoutLength));
 }
 
-/** Shares the minutes among the machines; the first ones take the remainder, one minute each. */
+/** Each machine with its share of the minutes as its target. */
 function buildCardioWorkoutExercises(workoutLength: number, selected: readonly Exercise[]): GeneratedExercise[] {
-  if (selected.length === 0) return [];
-  const base = Math.trunc(workoutLength / selected.length);
-  const extra = workoutLength % selected.length;
+  const minutes = splitCardioMinutes(workoutLength, selected.length);
   return selected.map(
-    (exercise, index) =>
-      new GeneratedExercise({ exercise, sets: 1, reps: `${index < extra ? base + 1 : base} min`, restSeconds: 0 }),
+    (exercise, index) => new GeneratedExercise({ exercise, sets: 1, reps: `${minutes[index]} min`, restSeconds: 0 }),
   );
 }
 

@@ -1,19 +1,8 @@
-import { RecordingSpeech, usePlatformForTesting } from '../platform/testing';
-import { resetPelkoVoiceForTesting } from '../services/PelkoVoiceService';
 import { CardioSessionEngine, noMachineCompletedMessage, startTimerFirstMessage } from './CardioSessionEngine';
 import { currentElapsedSeconds, currentIndex, isTimerRunning } from './cardioSession';
-import { cardioPlan, minutes, recordingInputs, seconds } from './testing/sessionFixtures';
+import { cardioPlan, minutes, recordingInputs, recordSpeechInEachTest, seconds } from './testing/sessionFixtures';
 
-let speech: RecordingSpeech;
-let restore: () => void;
-
-beforeEach(() => {
-  resetPelkoVoiceForTesting();
-  speech = new RecordingSpeech();
-  restore = usePlatformForTesting({ speech });
-});
-
-afterEach(() => restore());
+const recordedSpeech = recordSpeechInEachTest();
 
 /** Lets speech that was sent without waiting reach the engine. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -50,7 +39,7 @@ describe('a voice cardio workout', () => {
     await engine.repeatDetails();
     await run(seconds(60));
     await engine.completeCurrentExercise();
-    expect(speech.spoken).toEqual([
+    expect(recordedSpeech().spoken).toEqual([
       'First up, Treadmill. Your target time is 15 min. Press start when you are ready.',
       'Timer started.',
       'Timer paused.',
@@ -75,21 +64,21 @@ describe('a voice cardio workout', () => {
   it('reads the instructions of the machine shown', async () => {
     const { engine } = startSession();
     await engine.repeatInstructions();
-    expect(speech.spoken).toEqual([engine.getSnapshot().plan.exercises[0].exercise.instructions]);
+    expect(recordedSpeech().spoken).toEqual([engine.getSnapshot().plan.exercises[0].exercise.instructions]);
   });
 
   it('says "Vantro" in the closing line when the name is empty', async () => {
     const { engine, run } = startSession({ userName: '  ', machines: ['Treadmill'] });
     await run(seconds(5));
     await engine.completeCurrentExercise();
-    expect(speech.spoken.at(-1)).toBe('Cardio workout complete. Great work, Vantro.');
+    expect(recordedSpeech().spoken.at(-1)).toBe('Cardio workout complete. Great work, Vantro.');
   });
 
   it('asks for the timer first when completing a machine with no time counted', async () => {
     const { engine, state, messages } = startSession();
     await engine.completeCurrentExercise();
     expect(messages).toEqual([startTimerFirstMessage]);
-    expect(speech.spoken).toEqual(['Start the timer before completing this exercise.']);
+    expect(recordedSpeech().spoken).toEqual(['Start the timer before completing this exercise.']);
     expect(state().completedExercises).toEqual([]);
   });
 });
@@ -99,7 +88,7 @@ describe('MACHINE BUSY', () => {
     const { engine, state } = startSession();
     await engine.machineBusy();
     expect(state()).toMatchObject({ exerciseOrder: [1, 2, 0], position: 0 });
-    expect(speech.spoken).toEqual([
+    expect(recordedSpeech().spoken).toEqual([
       'Treadmill is busy. No problem. We will come back to it later.',
       'Next up, Exercise Bike. Your target time is 15 min. Press start when you are ready.',
     ]);
@@ -114,10 +103,10 @@ describe('MACHINE BUSY', () => {
     await engine.completeCurrentExercise();
     expect(currentIndex(state())).toBe(0);
     expect(currentElapsedSeconds(state())).toBe(42);
-    speech.engines[0].spoken.length = 0;
+    recordedSpeech().engines[0].spoken.length = 0;
     engine.startTimer();
     await settle();
-    expect(speech.spoken).toEqual(['Timer resumed.']);
+    expect(recordedSpeech().spoken).toEqual(['Timer resumed.']);
   });
 
   it.each([
@@ -226,7 +215,7 @@ describe('with voice off', () => {
     await run(seconds(30));
     await engine.completeCurrentExercise();
     expect(completed).toHaveLength(1);
-    expect(speech.engines).toEqual([]);
+    expect(recordedSpeech().engines).toEqual([]);
   });
 });
 
@@ -240,6 +229,6 @@ it('closing stops the stopwatch and the voice, and late results change nothing',
   expect(completed).toEqual([]);
   expect(finished).toEqual([]);
   expect(clock.pendingTimers).toBe(0);
-  expect(speech.engines[0].calls.at(-1)).toBe('stop');
+  expect(recordedSpeech().engines[0].calls.at(-1)).toBe('stop');
   expect(currentElapsedSeconds(state())).toBe(30);
 });

@@ -14,7 +14,7 @@ import {
 } from './cardioSession';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
-import { sessionRecord, storedBodyWeight } from './sessionRecords';
+import { finishedSessionRecord } from './sessionRecords';
 import { spokenTime } from './timeTexts';
 
 export const startTimerFirstMessage = 'Start the timer before completing this cardio exercise.';
@@ -148,12 +148,13 @@ export class CardioSessionEngine {
         }),
       ];
     });
-    const record = sessionRecord(
-      state.plan,
-      { startedAt: state.startedAt, completedAt: this.runner.clock.now() },
+    const completedAt = this.runner.clock.now();
+    const { record, weightKg } = await finishedSessionRecord(
+      state,
+      completedAt,
       exercises,
+      this.inputs.loadTrainingProfile,
     );
-    const weightKg = await storedBodyWeight(this.inputs.loadTrainingProfile);
     if (this.runner.isDisposed) return;
     const estimate = weightKg !== undefined && weightKg > 0 ? record.calculateEstimatedCalories(weightKg) : 0;
     const workout = record.copyWith({

@@ -1,7 +1,7 @@
 import { platform } from '../platform';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
-import { loggedExercisesInPlanOrder, sessionRecord, storedBodyWeight } from './sessionRecords';
+import { finishedSessionRecord, loggedExercisesInPlanOrder } from './sessionRecords';
 import {
   initialStandardSession,
   reduceStandardSession,
@@ -89,12 +89,13 @@ export class StandardSessionEngine {
       return;
     }
     this.runner.dispatch({ type: 'finishingStarted' });
-    const record = sessionRecord(
-      state.plan,
-      { startedAt: state.startedAt, completedAt: this.runner.clock.now() },
+    const completedAt = this.runner.clock.now();
+    const { record, weightKg } = await finishedSessionRecord(
+      state,
+      completedAt,
       exercises,
+      this.inputs.loadTrainingProfile,
     );
-    const weightKg = await storedBodyWeight(this.inputs.loadTrainingProfile);
     if (this.runner.isDisposed) return;
     const workout = record.updateCalorieEstimate(weightKg);
     this.inputs.onWorkoutCompleted(workout);

@@ -59,15 +59,20 @@ export function sessionRecord(
 }
 
 /**
- * The body weight in the stored training profile; undefined when none is stored or the profile
- * cannot be read, so that the workout is recorded without an estimate rather than not at all.
+ * The record of a session of `plan` that started at `startedAt` and is finished now, with the
+ * body weight stored in the training profile for its estimate. A profile that cannot be read
+ * gives no weight, so the workout is recorded without an estimate rather than not at all.
  */
-export async function storedBodyWeight(
+export async function finishedSessionRecord(
+  session: { readonly plan: GeneratedWorkout; readonly startedAt: Date },
+  completedAt: Date,
+  exercises: readonly CompletedExercise[],
   loadTrainingProfile: () => Promise<TrainingProfile>,
-): Promise<number | undefined> {
+): Promise<{ readonly record: CompletedWorkout; readonly weightKg: number | undefined }> {
+  const record = sessionRecord(session.plan, { startedAt: session.startedAt, completedAt }, exercises);
   try {
-    return (await loadTrainingProfile()).weightKg;
+    return { record, weightKg: (await loadTrainingProfile()).weightKg };
   } catch {
-    return undefined;
+    return { record, weightKg: undefined };
   }
 }

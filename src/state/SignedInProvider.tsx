@@ -3,11 +3,12 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotice } from '../common/Notice';
 import type { SignedInStackParamList } from '../main/routes';
 import type { AuthUser } from '../models/AuthUser';
-import type { CompletedWorkout } from '../models/CompletedWorkout';
+import { CompletedWorkout } from '../models/CompletedWorkout';
 import { defaultTrainingGoal } from '../models/exerciseCatalog';
 import { NutritionProfile } from '../models/NutritionProfile';
 import { TrainingProfile } from '../models/TrainingProfile';
-import { StorageService } from '../services/StorageService';
+import { platform } from '../platform';
+import { type RecordsChange, type SaveOutcome, StorageService, type UserStorage } from '../services/StorageService';
 import {
   type MainScreenOperations,
   MainScreenOperationsContext,
@@ -15,32 +16,44 @@ import {
   SavingContext,
   SignedInStatusContext,
   SignedInUserContext,
+  saveFailedMessage,
   TrainingProfileContext,
+  UserStorageContext,
   WorkoutChoicesContext,
   WorkoutHistoryContext,
 } from './SignedInState';
 
-export const defaultWorkoutLengthMinutes = 45;
+export const storageFullMessage = "Vantro's storage on this device is full. Your last change was not saved.";
 
-export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
+/** What the user is told when a save did not land; nothing when it did. */
+export function saveOutcomeMessage(outcome: SaveOutcome): string | undefined {
+  if (outcome === 'saved') return undefined;
+  return outcome === 'storage_full' ? storageFullMessage : saveFailedMessage;
+}
+
+/** A change of the history that is shown at once and stays shown until it has been stored. */
+type HistoryChange = (history: readonly CompletedWorkout[]) => readonly CompletedWorkout[];
+
+const withChanges = (history: readonly CompletedWorkout[], changes: readonly HistoryChange[]) =>
+  changes.reduce<readonly CompletedWorkout[]>((shown, change) => change(shown), history);
 
 /** The user's stored data as the scope reads and writes it; the one place it touches storage. */
-const userData = {
-  async load() {
-    const trainingProfile = await StorageService.loadTrainingProfile();
-    const nutritionProfile = await StorageService.loadNutritionProfile();
-    const workoutHistory = await StorageService.loadWorkoutHistory();
-    return { trainingProfile, nutritionProfile, workoutHistory };
-  },
-  saveTrainingProfile: (profile: TrainingProfile) => StorageService.saveTrainingProfile(profile),
-  saveNutritionProfile: (profile: NutritionProfile) => StorageService.saveNutritionProfile(profile),
-  saveWorkoutHistory: (history: readonly CompletedWorkout[]) => StorageService.saveWorkoutHistory(history),
-  async completeOnboarding(profile: TrainingProfile) {
-    if (!(await StorageService.saveTrainingProfile(profile))) return false;
-    await StorageService.setOnboardingCompleted();
-    return true;
-  },
-};
+function userDataOf(storage: UserStorage) {
+  return {
+    async load() {
+      const trainingProfile = await storage.loadTrainingProfile();
+      const nutritionProfile = await storage.loadNutritionProfile();
+      const workoutHistory = (await storage.loadWorkoutHistory()).records;
+      return { trainingProfile, nutritionProfile, workoutHistory };
+    },
+    async completeOnboarding(profile: TrainingProfile): Promise<SaveOutcome> {
+      const outcome = await storage.saveTrainingProfile(profile);
+      if (outcome !== 'saved') return outcome;
+      await storage.setOnboardingCompleted();
+      return 'saved';
+    },
+  };
+}
 
 export interface SignedInProviderProps {
   readonly user: AuthUser;
@@ -70,10 +83,22 @@ export function SignedInProvider({
   const [workoutHistory, setWorkoutHistory] = useState<readonly CompletedWorkout[]>([]);
   const [selectedBodyParts, setSelectedBodyParts] = useState<ReadonlySet<string>>(() => new Set());
   const [goal, setGoal] = useState(defaultTrainingGoal);
-  const [workoutLength, setWorkoutLength] = useState(defaultWorkoutLengthMinutes);
+  // The length starts from the profile's typical one once that has been read.
+  const [workoutLength, setWorkoutLength] = useState(TrainingProfile.defaultProfile.typicalWorkoutLength);
+  // Every read and write of this user's data goes through storage bound to this user, so nothing
+  // started here can land under another user's keys.
+  const [storage] = useState(() => StorageService.forUser(user.id));
 
-  // The operations read what changes through this ref, so that they can keep their identity.
-  const latest = useRef({ mounted: true, history: workoutHistory, logout, notice, navigation });
+  // The operations read what changes through this ref, so that they can keep their identity. The
+  // history shown is the stored one with the changes not yet stored applied on top.
+  const latest = useRef({
+    mounted: true,
+    storedHistory: workoutHistory,
+    unstoredChanges: [] as HistoryChange[],
+    logout,
+    notice,
+    navigation,
+  });
   latest.current.logout = logout;
   latest.current.notice = notice;
   latest.current.navigation = navigation;
@@ -81,64 +106,106 @@ export function SignedInProvider({
   useEffect(() => {
     const current = latest.current;
     current.mounted = true;
+    const data = userDataOf(storage);
     (async () => {
       try {
-        const data = await userData.load();
+        const loaded = await data.load();
         if (!current.mounted) return;
-        setTrainingProfile(data.trainingProfile);
-        setNutritionProfile(data.nutritionProfile);
-        current.history = data.workoutHistory;
-        setWorkoutHistory(data.workoutHistory);
-      } catch {
-        // The defaults stay.
+        setTrainingProfile(loaded.trainingProfile);
+        setWorkoutLength(loaded.trainingProfile.typicalWorkoutLength);
+        setNutritionProfile(loaded.nutritionProfile);
+        current.storedHistory = loaded.workoutHistory;
+        setWorkoutHistory(withChanges(loaded.workoutHistory, current.unstoredChanges));
+      } catch (error) {
+        platform.logger.error('The signed-in user’s data could not be read; the defaults are shown.', error);
       } finally {
         if (current.mounted) setLoading(false);
       }
     })();
+    // Another tab of the app saved: show what it stored, with this tab's unstored changes on top.
+    const stopFollowing = storage.onExternalChange(async (record) => {
+      if (record === 'workoutHistory') {
+        const { records } = await storage.loadWorkoutHistory();
+        if (!current.mounted) return;
+        current.storedHistory = records;
+        setWorkoutHistory(withChanges(records, current.unstoredChanges));
+      } else if (record === 'trainingProfile') {
+        const profile = await storage.loadTrainingProfile();
+        if (current.mounted) setTrainingProfile(profile);
+      } else if (record === 'nutritionProfile') {
+        const profile = await storage.loadNutritionProfile();
+        if (current.mounted) setNutritionProfile(profile);
+      }
+    });
     return () => {
       current.mounted = false;
+      stopFollowing();
     };
-  }, []);
+  }, [storage]);
 
   const operations = useMemo<MainScreenOperations>(() => {
     const current = latest.current;
-    const whileSaving = async (write: () => Promise<boolean>): Promise<boolean> => {
+    const data = userDataOf(storage);
+    const whileSaving = async (write: () => Promise<SaveOutcome>): Promise<boolean> => {
       setSavingCount((count) => count + 1);
-      let landed = false;
+      let outcome: SaveOutcome = 'failed';
       try {
-        landed = await write();
-      } catch {
-        landed = false;
+        outcome = await write();
+      } catch (error) {
+        platform.logger.error('A save of the signed-in user’s data failed.', error);
+        outcome = 'failed';
       } finally {
         if (current.mounted) setSavingCount((count) => count - 1);
       }
-      if (!landed && current.mounted) current.notice.show(saveFailedMessage);
-      return landed;
+      const message = saveOutcomeMessage(outcome);
+      if (message !== undefined && current.mounted) current.notice.show(message, { kind: 'error' });
+      return outcome === 'saved';
     };
-    const replaceHistory = (history: readonly CompletedWorkout[]) => {
-      current.history = history;
-      setWorkoutHistory(history);
-      return whileSaving(() => userData.saveWorkoutHistory(history));
+    const showHistory = () => setWorkoutHistory(withChanges(current.storedHistory, current.unstoredChanges));
+    // The change shows at once and is stored as one read-modify-write step of the stored history,
+    // so what another writer stored meanwhile stays. A change that could not be stored stays shown.
+    const changeHistory = (change: HistoryChange, store: () => Promise<RecordsChange<CompletedWorkout>>) => {
+      current.unstoredChanges = [...current.unstoredChanges, change];
+      showHistory();
+      return whileSaving(async () => {
+        const stored = await store();
+        if (stored.outcome === 'saved') {
+          current.unstoredChanges = current.unstoredChanges.filter((unstored) => unstored !== change);
+          current.storedHistory = stored.records;
+          if (current.mounted) showHistory();
+        }
+        return stored.outcome;
+      });
     };
     return {
-      workoutCompleted: (workout) => replaceHistory([...current.history, workout]),
-      deleteWorkout: (workout) => {
-        const index = current.history.indexOf(workout);
-        if (index < 0) return Promise.resolve(true);
-        return replaceHistory(current.history.filter((_, i) => i !== index));
-      },
+      workoutCompleted: (workout) =>
+        changeHistory(
+          (history) => [...history, workout],
+          () => storage.addWorkout(workout),
+        ),
+      deleteWorkout: (workout) =>
+        changeHistory(
+          (history) => {
+            const index = history.findIndex((shown) => CompletedWorkout.isSameRecord(shown, workout));
+            return index < 0 ? history : history.filter((_, i) => i !== index);
+          },
+          () => storage.deleteWorkout(workout),
+        ),
       saveTrainingProfile: (profile) => {
         setTrainingProfile(profile);
-        return whileSaving(() => userData.saveTrainingProfile(profile));
+        return whileSaving(() => storage.saveTrainingProfile(profile));
       },
       saveNutritionProfile: (profile) => {
         setNutritionProfile(profile);
-        return whileSaving(() => userData.saveNutritionProfile(profile));
+        return whileSaving(() => storage.saveNutritionProfile(profile));
       },
       completeOnboarding: async (profile) => {
         setTrainingProfile(profile);
-        const landed = await whileSaving(() => userData.completeOnboarding(profile));
-        if (landed && current.mounted) setOnboardingCompleted(true);
+        const landed = await whileSaving(() => data.completeOnboarding(profile));
+        if (landed && current.mounted) {
+          setWorkoutLength(profile.typicalWorkoutLength);
+          setOnboardingCompleted(true);
+        }
         return landed;
       },
       logout: () => current.logout(),
@@ -147,26 +214,28 @@ export function SignedInProvider({
       workoutLengthChanged: setWorkoutLength,
       openNutrition: () => current.navigation.navigate('Tabs', { screen: 'Nutrition' }),
     };
-  }, []);
+  }, [storage]);
 
   const status = useMemo(() => ({ loading, onboardingCompleted }), [loading, onboardingCompleted]);
   const choices = useMemo(() => ({ selectedBodyParts, goal, workoutLength }), [selectedBodyParts, goal, workoutLength]);
 
   return (
     <SignedInUserContext.Provider value={user}>
-      <SignedInStatusContext.Provider value={status}>
-        <MainScreenOperationsContext.Provider value={operations}>
-          <SavingContext.Provider value={savingCount > 0}>
-            <TrainingProfileContext.Provider value={trainingProfile}>
-              <NutritionProfileContext.Provider value={nutritionProfile}>
-                <WorkoutHistoryContext.Provider value={workoutHistory}>
-                  <WorkoutChoicesContext.Provider value={choices}>{children}</WorkoutChoicesContext.Provider>
-                </WorkoutHistoryContext.Provider>
-              </NutritionProfileContext.Provider>
-            </TrainingProfileContext.Provider>
-          </SavingContext.Provider>
-        </MainScreenOperationsContext.Provider>
-      </SignedInStatusContext.Provider>
+      <UserStorageContext.Provider value={storage}>
+        <SignedInStatusContext.Provider value={status}>
+          <MainScreenOperationsContext.Provider value={operations}>
+            <SavingContext.Provider value={savingCount > 0}>
+              <TrainingProfileContext.Provider value={trainingProfile}>
+                <NutritionProfileContext.Provider value={nutritionProfile}>
+                  <WorkoutHistoryContext.Provider value={workoutHistory}>
+                    <WorkoutChoicesContext.Provider value={choices}>{children}</WorkoutChoicesContext.Provider>
+                  </WorkoutHistoryContext.Provider>
+                </NutritionProfileContext.Provider>
+              </TrainingProfileContext.Provider>
+            </SavingContext.Provider>
+          </MainScreenOperationsContext.Provider>
+        </SignedInStatusContext.Provider>
+      </UserStorageContext.Provider>
     </SignedInUserContext.Provider>
   );
 }

@@ -3,6 +3,10 @@ import type { AuthUser } from '../models/AuthUser';
 import type { CompletedWorkout } from '../models/CompletedWorkout';
 import type { NutritionProfile } from '../models/NutritionProfile';
 import type { TrainingProfile } from '../models/TrainingProfile';
+import type { UserStorage } from '../services/StorageService';
+
+/** What a screen says when one of its changes could not be stored. */
+export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
 
 /** The choices the home screen collects for the next workout; not stored. */
 export interface WorkoutChoices {
@@ -47,6 +51,7 @@ export const WorkoutChoicesContext = createContext<WorkoutChoices | undefined>(u
 export const MainScreenOperationsContext = createContext<MainScreenOperations | undefined>(undefined);
 export const SavingContext = createContext<boolean | undefined>(undefined);
 export const SignedInStatusContext = createContext<SignedInStatus | undefined>(undefined);
+export const UserStorageContext = createContext<UserStorage | undefined>(undefined);
 
 function useSignedInValue<T>(context: Context<T | undefined>, name: string): T {
   const value = useContext(context);
@@ -63,3 +68,9 @@ export const useMainScreenOperations = () => useSignedInValue(MainScreenOperatio
 /** True while one of the saves is being written. */
 export const useIsSaving = () => useSignedInValue(SavingContext, 'useIsSaving');
 export const useSignedInStatus = () => useSignedInValue(SignedInStatusContext, 'useSignedInStatus');
+/**
+ * The signed-in user's own storage, bound to that user: the diary, favourites and products are
+ * read and written through it. Its changes return a `SaveOutcome`; `saveOutcomeMessage` (in
+ * SignedInProvider) gives the notice for one that did not land.
+ */
+export const useUserStorage = () => useSignedInValue(UserStorageContext, 'useUserStorage');

@@ -19,6 +19,8 @@ export interface SeenRequest {
 
 export type ScriptedAnswer =
   | { readonly status: number; readonly json: unknown }
+  /** A body that is not JSON, such as a proxy's HTML error page. */
+  | { readonly status: number; readonly text: string }
   | 'no connection'
   | ((request: SeenRequest) => Promise<ScriptedAnswer> | ScriptedAnswer);
 
@@ -58,8 +60,8 @@ export class ScriptedHttp implements Http {
     if (answer === 'no connection') throw new HttpFailure('network', `No answer scripted for ${seen.path}`);
     return {
       status: answer.status,
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(answer.json),
+      headers: { 'content-type': 'text' in answer ? 'text/html' : 'application/json' },
+      body: 'text' in answer ? answer.text : JSON.stringify(answer.json),
     };
   }
 

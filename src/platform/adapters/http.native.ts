@@ -20,11 +20,6 @@ class UploadPart {
   bytes(): Promise<Uint8Array> {
     return this.read();
   }
-
-  async arrayBuffer(): Promise<ArrayBuffer> {
-    const bytes = await this.read();
-    return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  }
 }
 
 function uploadPart(file: MultipartFile): UploadPart {

@@ -3,10 +3,21 @@ import type { KeyValueStore } from '../types';
 /** A plain string map: what MMKV, localStorage and the test fake have in common. */
 export interface StringBackend {
   get(key: string): string | undefined;
+  /** Rejects with `StorageFullError` when there is no room for the value. */
   set(key: string, value: string): void;
   delete(key: string): void;
   has(key: string): boolean;
+  keys(): string[];
 }
+
+/** How instances of the app that share one store keep out of each other's way. */
+export type SharedAccess = Pick<KeyValueStore, 'exclusive' | 'onExternalChange'>;
+
+/** For a store that only this instance of the app uses: nothing to wait for, nobody else writes. */
+export const unsharedAccess: SharedAccess = {
+  exclusive: (_name, task) => task(),
+  onExternalChange: () => () => {},
+};
 
 // Every value carries a one-letter kind tag, so a typed read of a value of another kind fails the
 // way a typed preference store does. Strings are stored behind their tag unchanged, so reading a
@@ -37,33 +48,55 @@ function parseList(key: string, text: string): string[] {
   return value;
 }
 
-export function taggedKeyValueStore(backend: StringBackend): KeyValueStore {
+/**
+ * The key-value port over a string map. The map may still be opening (the encrypted store waits
+ * for its key), so every operation waits for it first.
+ */
+export function taggedKeyValueStore(
+  backend: StringBackend | Promise<StringBackend>,
+  shared: SharedAccess = unsharedAccess,
+): KeyValueStore {
+  const opened = Promise.resolve(backend);
   return {
     async getString(key) {
-      return readTagged(backend, key, STRING, 'string');
+      return readTagged(await opened, key, STRING, 'string');
     },
     async setString(key, value) {
-      backend.set(key, STRING + value);
+      (await opened).set(key, STRING + value);
     },
     async getStringList(key) {
-      const text = readTagged(backend, key, LIST, 'string list');
+      const text = readTagged(await opened, key, LIST, 'string list');
       return text === undefined ? undefined : parseList(key, text);
     },
     async setStringList(key, value) {
-      backend.set(key, LIST + JSON.stringify(value));
+      (await opened).set(key, LIST + JSON.stringify(value));
     },
     async getBool(key) {
-      const text = readTagged(backend, key, BOOL, 'boolean');
+      const text = readTagged(await opened, key, BOOL, 'boolean');
       return text === undefined ? undefined : text === '1';
     },
     async setBool(key, value) {
-      backend.set(key, BOOL + (value ? '1' : '0'));
+      (await opened).set(key, BOOL + (value ? '1' : '0'));
     },
     async remove(key) {
-      backend.delete(key);
+      (await opened).delete(key);
     },
     async containsKey(key) {
-      return backend.has(key);
+      return (await opened).has(key);
     },
+    async keys() {
+      return (await opened).keys();
+    },
+    async moveValue(from, to) {
+      const map = await opened;
+      const raw = map.get(from);
+      if (raw === undefined) return false;
+      map.set(to, raw);
+      if (map.get(to) !== raw) throw new Error(`The value under "${from}" could not be moved to "${to}".`);
+      map.delete(from);
+      return true;
+    },
+    exclusive: (name, task) => shared.exclusive(name, task),
+    onExternalChange: (listener) => shared.onExternalChange(listener),
   };
 }

@@ -30,8 +30,9 @@ export class InMemoryFiles implements Files {
     this.files.set(to, file.slice());
   }
   async delete(path: string) {
-    this.files.delete(path);
-    this.directories.delete(path);
+    const inside = (entry: string) => entry === path || entry.startsWith(`${path}/`);
+    for (const file of [...this.files.keys()]) if (inside(file)) this.files.delete(file);
+    for (const directory of [...this.directories]) if (inside(directory)) this.directories.delete(directory);
   }
   async readBytes(path: string) {
     const file = this.files.get(path);

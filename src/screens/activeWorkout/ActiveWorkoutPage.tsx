@@ -23,66 +23,61 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
   const isRunning = isTimerRunning(state);
   const stageIndex = workoutStages.indexOf(state.stage);
 
-  if (state.stage === 'warmUp') {
+  if (state.stage !== 'workout') {
+    const isWarmUp = state.stage === 'warmUp';
+    const timer = isWarmUp ? state.warmUp : state.coolDown;
+    const hasTimeLeft = timer.seconds >= 1;
     return (
-      <Screen header={<TitleBar title="Warm-Up" onBack={onBack} />}>
+      <Screen header={<TitleBar title={isWarmUp ? 'Warm-Up' : 'Cool-Down'} onBack={onBack} />}>
         <CardioStagePanel
           stageIndex={stageIndex}
-          heading="10 Minute Warm-Up"
-          text="Start with some light cardio to raise your heart rate and prepare your body for your workout."
-          timerLabel="Warm-Up"
-          machine={state.warmUpMachine}
-          onSelectMachine={(machine) => engine.chooseWarmUpMachine(machine)}
-          secondsRemaining={state.warmUp.seconds}
+          heading={isWarmUp ? '10 Minute Warm-Up' : '10 Minute Cool-Down'}
+          text={
+            isWarmUp
+              ? 'Start with some light cardio to raise your heart rate and prepare your body for your workout.'
+              : 'Finish with some easy cardio to gradually bring your heart rate down after your workout.'
+          }
+          timerLabel={isWarmUp ? 'Warm-Up' : 'Cool-Down'}
+          machine={isWarmUp ? state.warmUpMachine : state.coolDownMachine}
+          onSelectMachine={(machine) =>
+            isWarmUp ? engine.chooseWarmUpMachine(machine) : engine.chooseCoolDownMachine(machine)
+          }
+          secondsRemaining={timer.seconds}
           isRunning={isRunning}
           onStart={() => engine.startCardioTimer()}
           onPause={() => engine.pauseCardioTimer()}
         >
-          <Button
-            label="START MAIN WORKOUT"
-            icon="dumbbell"
-            size="large"
-            disabled={state.warmUp.seconds > 0}
-            onPress={() => engine.completeWarmUp()}
-          />
-          <Button label="SKIP WARM-UP" variant="text" onPress={() => engine.skipWarmUp()} />
-        </CardioStagePanel>
-      </Screen>
-    );
-  }
-
-  if (state.stage === 'coolDown') {
-    const hasTimeLeft = state.coolDown.seconds >= 1;
-    return (
-      <Screen header={<TitleBar title="Cool-Down" onBack={onBack} />}>
-        <CardioStagePanel
-          stageIndex={stageIndex}
-          heading="10 Minute Cool-Down"
-          text="Finish with some easy cardio to gradually bring your heart rate down after your workout."
-          timerLabel="Cool-Down"
-          machine={state.coolDownMachine}
-          onSelectMachine={(machine) => engine.chooseCoolDownMachine(machine)}
-          secondsRemaining={state.coolDown.seconds}
-          isRunning={isRunning}
-          onStart={() => engine.startCardioTimer()}
-          onPause={() => engine.pauseCardioTimer()}
-        >
-          <Button
-            label="FINISH WORKOUT"
-            icon="flag-checkered"
-            size="large"
-            disabled={hasTimeLeft && !state.isFinishing}
-            loading={state.isFinishing}
-            loadingLabel="FINISHING..."
-            onPress={() => void engine.finishWorkout()}
-          />
-          {hasTimeLeft && (
-            <Button
-              label="SKIP COOL-DOWN & FINISH"
-              variant="text"
-              disabled={state.isFinishing}
-              onPress={() => void engine.skipCoolDown()}
-            />
+          {isWarmUp ? (
+            <>
+              <Button
+                label="START MAIN WORKOUT"
+                icon="dumbbell"
+                size="large"
+                disabled={hasTimeLeft}
+                onPress={() => engine.completeWarmUp()}
+              />
+              <Button label="SKIP WARM-UP" variant="text" onPress={() => engine.skipWarmUp()} />
+            </>
+          ) : (
+            <>
+              <Button
+                label="FINISH WORKOUT"
+                icon="flag-checkered"
+                size="large"
+                disabled={hasTimeLeft && !state.isFinishing}
+                loading={state.isFinishing}
+                loadingLabel="FINISHING..."
+                onPress={() => void engine.finishWorkout()}
+              />
+              {hasTimeLeft && (
+                <Button
+                  label="SKIP COOL-DOWN & FINISH"
+                  variant="text"
+                  disabled={state.isFinishing}
+                  onPress={() => void engine.skipCoolDown()}
+                />
+              )}
+            </>
           )}
         </CardioStagePanel>
       </Screen>

@@ -1,21 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
-import { RecordingSpeech, usePlatformForTesting } from '../../platform/testing';
-import { resetPelkoVoiceForTesting } from '../../services/PelkoVoiceService';
 import { CardioSessionEngine } from '../../sessions/CardioSessionEngine';
-import { cardioPlan, recordingInputs, seconds } from '../../sessions/testing/sessionFixtures';
+import { cardioPlan, recordingInputs, recordSpeechInEachTest, seconds } from '../../sessions/testing/sessionFixtures';
 import { CardioSessionPage } from './CardioSessionPage';
 
-let speech: RecordingSpeech;
-let restore: () => void;
-
-beforeEach(() => {
-  resetPelkoVoiceForTesting();
-  speech = new RecordingSpeech();
-  restore = usePlatformForTesting({ speech });
-});
-
-afterEach(() => restore());
+const recordedSpeech = recordSpeechInEachTest();
 
 async function renderSession(voiceEnabled: boolean, machines?: readonly string[]) {
   const recorded = recordingInputs({ weightKg: 80 });
@@ -42,7 +31,7 @@ it.each([
   expect(screen.getByRole('header', { name: title })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'READ DETAILS' }) !== null).toBe(voiceEnabled);
   expect(screen.queryByLabelText('Pelko voice on') !== null).toBe(voiceEnabled);
-  expect(speech.spoken.length > 0).toBe(voiceEnabled);
+  expect(recordedSpeech().spoken.length > 0).toBe(voiceEnabled);
 });
 
 it('times a machine with START, PAUSE and RESUME, moves a busy one to the end and completes the workout', async () => {

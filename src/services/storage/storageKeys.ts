@@ -3,6 +3,8 @@
 
 const perUser = (base: string) => (userId: number) => `${base}_user_${userId}`;
 
+const RECOVERY_MARK = '_unreadable_';
+
 export const StorageKeys = {
   trainingProfile: perUser('vantro_training_profile_v1'),
   workoutHistory: perUser('vantro_workout_history_v1'),
@@ -18,5 +20,12 @@ export const StorageKeys = {
     trainingProfile: 'vantro_training_profile_v1',
     workoutHistory: 'vantro_workout_history_v1',
     onboardingCompleted: 'onboarding_completed',
+  },
+  /** Where a value that could not be read is kept, unchanged, before its key is written again. */
+  recovery: (key: string, stamp: number) => `${key}${RECOVERY_MARK}${stamp}`,
+  /** Whether `key` holds data of that user: a per-user key of any service, or a recovery copy of one. */
+  belongsToUser: (key: string, userId: number) => {
+    const suffix = `_user_${userId}`;
+    return key.endsWith(suffix) || key.includes(`${suffix}${RECOVERY_MARK}`);
   },
 } as const;

@@ -2,7 +2,8 @@ import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { databaseExercise, Goal } from '../../models/exerciseCatalog';
 import { GeneratedExercise, GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { TrainingProfile } from '../../models/TrainingProfile';
-import { FakeClock } from '../../platform/testing';
+import { FakeClock, RecordingSpeech, usePlatformForTesting } from '../../platform/testing';
+import { resetPelkoVoiceForTesting } from '../../services/PelkoVoiceService';
 
 function planned(name: string, sets: number, reps: string, restSeconds: number): GeneratedExercise {
   const exercise = databaseExercise(name);
@@ -62,3 +63,19 @@ export function recordingInputs(
 
 export const seconds = (count: number) => count * 1000;
 export const minutes = (count: number) => count * 60_000;
+
+/**
+ * Gives each test of the calling file fresh platform fakes with a recording speech engine and no
+ * voice chosen yet; the returned function reads the current test's recorder.
+ */
+export function recordSpeechInEachTest(): () => RecordingSpeech {
+  let speech = new RecordingSpeech();
+  let restore = () => {};
+  beforeEach(() => {
+    resetPelkoVoiceForTesting();
+    speech = new RecordingSpeech();
+    restore = usePlatformForTesting({ speech });
+  });
+  afterEach(() => restore());
+  return () => speech;
+}

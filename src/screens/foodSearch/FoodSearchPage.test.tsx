@@ -1,0 +1,143 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderWithUi } from '../../common/testing/renderWithUi';
+import { ok, type ScriptedAnswer, ScriptedHttp } from '../../common/testing/ScriptedHttp';
+import { usePlatformForTesting } from '../../platform/testing';
+import { ServiceApi } from '../../services/ServiceApi';
+import { FoodSearchPage } from './FoodSearchPage';
+import { searchMessages } from './searchMessage';
+
+const day = new Date(2026, 2, 14);
+const route = 'GET /food/search.php';
+const granola = {
+  name: 'Granola',
+  brand: 'Hillside',
+  caloriesPer100: 250,
+  proteinPer100: 10,
+  carbsPer100: 62.55,
+  fatPer100: 6,
+  source: 'USDA Branded',
+};
+
+let http: ScriptedHttp;
+let restore: () => void;
+
+beforeAll(() => ServiceApi.configure({ baseUrl: 'https://vantro.test/api' }));
+beforeEach(() => {
+  http = new ScriptedHttp();
+  restore = usePlatformForTesting({ http });
+});
+afterEach(() => restore());
+
+async function search(text: string) {
+  fireEvent.changeText(screen.getByLabelText('Search food'), text);
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
+}
+
+function renderSearch() {
+  const onFoodChosen = jest.fn();
+  renderWithUi(<FoodSearchPage day={day} meal="Breakfast" onFoodChosen={onFoodChosen} onBack={jest.fn()} />);
+  return onFoodChosen;
+}
+
+describe('the food search messages', () => {
+  it.each<[string, ScriptedAnswer | undefined, string]>([
+    [' a ', undefined, searchMessages.tooShort],
+    ['kale', ok({ results: [] }), searchMessages.nothingUsable],
+    [
+      'kale',
+      ok({
+        results: [
+          { name: '', caloriesPer100: 50 },
+          { name: 'Kale', caloriesPer100: 0 },
+          { ...granola, caloriesPer100: '120' },
+          7,
+        ],
+      }),
+      searchMessages.nothingUsable,
+    ],
+    ['kale', { status: 500, json: { success: false, error: 'search_unavailable' } }, 'search_unavailable'],
+    ['kale', { status: 500, text: '<html><body>Bad gateway</body></html>' }, searchMessages.connection],
+    ['kale', { status: 503, json: { success: false } }, searchMessages.failed],
+    ['kale', 'no connection', searchMessages.connection],
+  ])('%j answered %j shows the message', async (text, answer, message) => {
+    if (answer !== undefined) http.on(route, answer);
+    renderSearch();
+    await search(text);
+    expect(screen.getByTestId('food-search-message').props.children).toBe(message);
+    expect(http.requestsTo(route)).toHaveLength(answer === undefined ? 0 : 1);
+  });
+});
+
+describe('choosing a found food', () => {
+  it('lists the usable results with their values per 100 and adds the amount chosen', async () => {
+    http.on(route, ok({ results: [granola, { name: 'Banana, raw', caloriesPer100: 89, source: 'USDA' }] }));
+    const onFoodChosen = renderSearch();
+    await search('  gr ');
+
+    expect(http.requestsTo(route)[0].query.get('q')).toBe('gr');
+    expect(screen.getByText('250 kcal  •  P 10g  •  C 62.5g  •  F 6g  per 100g/ml')).toBeTruthy();
+    expect(screen.getByText('USDA Branded')).toBeTruthy();
+    expect(screen.queryByTestId('food-search-message')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Granola, Hillside' })));
+    const sheet = within(screen.getByTestId('food-amount-sheet'));
+    expect(sheet.getByText('250 kcal')).toBeTruthy();
+    fireEvent.changeText(sheet.getByLabelText('Amount'), '150');
+    expect(sheet.getByText('375 kcal')).toBeTruthy();
+    expect(sheet.getByText('15g')).toBeTruthy();
+    await act(async () => fireEvent.press(sheet.getByRole('radio', { name: 'ml' })));
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'ADD TO BREAKFAST' })));
+
+    expect(onFoodChosen).toHaveBeenCalledTimes(1);
+    expect(onFoodChosen.mock.calls[0][0]).toMatchObject({
+      name: 'Granola - Hillside',
+      meal: 'Breakfast',
+      date: day,
+      calories: 375,
+      quantity: 150,
+      quantityUnit: 'ml',
+    });
+  });
+
+  it('adds nothing for an amount of 0 and names a food without a brand by its name alone', async () => {
+    http.on(route, ok({ results: [{ ...granola, brand: '' }] }));
+    const onFoodChosen = renderSearch();
+    await search('granola');
+    expect(screen.queryByText('Hillside')).toBeNull();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Granola' })));
+    const sheet = within(screen.getByTestId('food-amount-sheet'));
+    fireEvent.changeText(sheet.getByLabelText('Amount'), '0');
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'ADD TO BREAKFAST' })));
+    expect(onFoodChosen).not.toHaveBeenCalled();
+
+    fireEvent.changeText(sheet.getByLabelText('Amount'), '37,5');
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'ADD TO BREAKFAST' })));
+    expect(onFoodChosen.mock.calls[0][0]).toMatchObject({ name: 'Granola', quantity: 37.5, quantityUnit: 'g' });
+  });
+
+  it('disables the button while searching and shows only the latest answer', async () => {
+    let answerFirst: (answer: ScriptedAnswer) => void = () => undefined;
+    http.on(
+      route,
+      () => new Promise<ScriptedAnswer>((resolve) => (answerFirst = resolve)),
+      ok({ results: [{ ...granola, name: 'Second' }] }),
+    );
+    renderSearch();
+    fireEvent.changeText(screen.getByLabelText('Search food'), 'first');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Search' }));
+    });
+    expect(screen.getByRole('button', { name: 'Search' })).toBeDisabled();
+    expect(screen.getByLabelText('Searching')).toBeTruthy();
+
+    // The keyboard's search action still starts a search.
+    fireEvent.changeText(screen.getByLabelText('Search food'), 'second');
+    await act(async () => fireEvent(screen.getByLabelText('Search food'), 'submitEditing'));
+    await act(async () => answerFirst(ok({ results: [{ ...granola, name: 'First' }] })));
+
+    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.queryByText('First')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Search' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppBottomSheet } from '../../common/BottomSheet';
+import { Button } from '../../common/Button';
+import { Text } from '../../common/Text';
+import { TextField } from '../../common/TextField';
+import { spacing } from '../../common/theme';
+import type { FoodEntry } from '../../models/FoodEntry';
+import {
+  emptyFoodEditorTexts,
+  type FoodEditorTarget,
+  type FoodEditorTexts,
+  foodEditorTexts,
+  readFoodEditor,
+} from './foodEditorForm';
+
+export interface FoodEditorSheetProps extends FoodEditorTarget {
+  readonly visible: boolean;
+  /** The new or edited entry; the sheet is closed by its owner. */
+  readonly onSaved: (entry: FoodEntry) => void;
+  readonly onClose: () => void;
+}
+
+function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheetProps, 'visible' | 'onClose'>) {
+  const [texts, setTexts] = useState<FoodEditorTexts>(() =>
+    editing === undefined ? emptyFoodEditorTexts : foodEditorTexts(editing),
+  );
+  const edit = (key: keyof FoodEditorTexts) => (text: string) => setTexts((current) => ({ ...current, [key]: text }));
+
+  // A blank name or calories that hold no number keep the sheet open without a word.
+  const save = () => {
+    const entry = readFoodEditor(texts, { day, meal, editing });
+    if (entry !== undefined) onSaved(entry);
+  };
+
+  return (
+    <>
+      <Text variant="heading">{editing === undefined ? `Add to ${meal}` : 'Edit Food'}</Text>
+      <TextField
+        label="Food"
+        value={texts.name}
+        onChangeText={edit('name')}
+        autoCapitalize="sentences"
+        testID="editor-name"
+      />
+      <TextField
+        label="Calories"
+        value={texts.calories}
+        onChangeText={edit('calories')}
+        suffix="kcal"
+        keyboardType="decimal-pad"
+        testID="editor-calories"
+      />
+      <View style={styles.row}>
+        <TextField
+          label="Protein"
+          value={texts.protein}
+          onChangeText={edit('protein')}
+          suffix="g"
+          keyboardType="decimal-pad"
+          style={styles.macro}
+        />
+        <TextField
+          label="Carbs"
+          value={texts.carbs}
+          onChangeText={edit('carbs')}
+          suffix="g"
+          keyboardType="decimal-pad"
+          style={styles.macro}
+        />
+        <TextField
+          label="Fat"
+          value={texts.fat}
+          onChangeText={edit('fat')}
+          suffix="g"
+          keyboardType="decimal-pad"
+          style={styles.macro}
+        />
+      </View>
+      <Button label={editing === undefined ? 'ADD FOOD' : 'SAVE CHANGES'} onPress={save} size="large" />
+    </>
+  );
+}
+
+/** Adds a food by hand to a meal, or edits a diary entry. */
+export function FoodEditorSheet({ visible, onClose, ...content }: FoodEditorSheetProps) {
+  return (
+    <AppBottomSheet
+      visible={visible}
+      onClose={onClose}
+      snapPoints={['75%']}
+      accessibilityLabel="Food editor"
+      testID="food-editor-sheet"
+    >
+      <FoodEditorContent {...content} />
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', gap: spacing.sm },
+  macro: { flexBasis: 0 },
+});

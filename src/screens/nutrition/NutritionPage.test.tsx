@@ -1,0 +1,317 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderWithUi } from '../../common/testing/renderWithUi';
+import type { CompletedWorkout } from '../../models/CompletedWorkout';
+import { signatureOf } from '../../models/diaryIndex';
+import type { FoodEntry } from '../../models/FoodEntry';
+import { NutritionProfile } from '../../models/NutritionProfile';
+import { TrainingProfile } from '../../models/TrainingProfile';
+import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
+import { FakeClock, InMemoryFiles, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
+import { StorageService } from '../../services/StorageService';
+import { saveFailedMessage } from '../../state/SignedInState';
+import { emptyMealHint } from './MealCard';
+import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
+import { quickAddEmptyTexts } from './QuickAddSheet';
+
+// Saturday 14 March 2026, mid-morning.
+const now = new Date(2026, 2, 14, 10, 30);
+const today = new Date(2026, 2, 14);
+const yesterday = new Date(2026, 2, 13);
+
+// Male, 30, 5 ft 11 in, 80 kg, moderately active, 500 kcal deficit: a target of 2262.29375 kcal.
+const training = new TrainingProfile({ heightFeet: 5, heightInches: 11, weightKg: 80 });
+const nutrition = new NutritionProfile({ age: 30, calorieAdjustment: -500 });
+
+let clock: FakeClock;
+let files: InMemoryFiles;
+let keyValue: InMemoryKeyValueStore;
+let restore: () => void;
+
+beforeEach(async () => {
+  clock = new FakeClock(now);
+  files = new InMemoryFiles();
+  keyValue = new InMemoryKeyValueStore();
+  restore = usePlatformForTesting({ clock, files, keyValue });
+  await StorageService.configureForUser(5);
+});
+
+afterEach(() => {
+  StorageService.clearUser();
+  restore();
+});
+
+function noScreens(): NutritionScreens {
+  return {
+    searchFood: jest.fn(async () => undefined),
+    scanBarcode: jest.fn(async () => undefined),
+    scanMealPhoto: jest.fn(async () => undefined),
+    openHistory: jest.fn(async () => undefined),
+  };
+}
+
+async function renderDiary(
+  {
+    diary = [],
+    favourites = [],
+    history = [],
+  }: { diary?: FoodEntry[]; favourites?: FoodEntry[]; history?: CompletedWorkout[] } = {},
+  overrides: Partial<NutritionPageProps> = {},
+) {
+  await StorageService.saveFoodDiary(diary);
+  await StorageService.saveWorkoutHistory(history);
+  await StorageService.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
+  const props: NutritionPageProps = {
+    storage: StorageService.forUser(5),
+    trainingProfile: training,
+    nutritionProfile: nutrition,
+    historyVersion: 0,
+    screens: noScreens(),
+    ...overrides,
+  };
+  const view = renderWithUi(<NutritionPage {...props} />);
+  await act(async () => {});
+  return { ...view, props };
+}
+
+const press = async (name: string | RegExp, role: 'button' | 'menuitem' | 'radio' = 'button') =>
+  act(async () => fireEvent.press(screen.getByRole(role, { name })));
+const summaryValue = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/)[0].props.children;
+const storedDiary = () => StorageService.loadFoodDiary();
+
+describe('the daily summary', () => {
+  it('shows eaten, burned from that day only, remaining and the macros of every entry of the day', async () => {
+    await renderDiary({
+      diary: [
+        foodEntry({ date: today, calories: 1000, protein: 40, carbs: 100.25, fat: 20 }),
+        foodEntry({ date: today, meal: 'Supper', name: 'Late toast', calories: 800, protein: 10, carbs: 20, fat: 5 }),
+        foodEntry({ date: yesterday, calories: 700 }),
+      ],
+      history: [workoutOn(new Date(2026, 2, 14, 8), 500), workoutOn(new Date(2026, 2, 13, 19), 300)],
+    });
+
+    expect(summaryValue('summary-eaten')).toBe('1800');
+    expect(summaryValue('summary-burned')).toBe('500');
+    expect(summaryValue('summary-remaining')).toBe('962.3');
+    expect(screen.getByLabelText('Protein 50g')).toBeTruthy();
+    expect(screen.getByLabelText('Carbs 120.3g')).toBeTruthy();
+    // Counted in the day, listed under no meal.
+    expect(screen.queryByText('Late toast')).toBeNull();
+    expect(within(screen.getByTestId('meal-tile-Breakfast')).getByText('1000 kcal')).toBeTruthy();
+  });
+
+  it('shows "--" remaining and an empty bar without an age, and a negative remainder over target', async () => {
+    const { rerender, props } = await renderDiary(
+      { diary: [foodEntry({ date: today, calories: 2400 })] },
+      { nutritionProfile: new NutritionProfile({}) },
+    );
+    expect(summaryValue('summary-remaining')).toBe('--');
+    expect(screen.getByTestId('day-progress').props.accessibilityValue.now).toBe(0);
+
+    rerender(<NutritionPage {...props} nutritionProfile={nutrition} />);
+    expect(summaryValue('summary-remaining')).toBe('-137.7');
+    expect(screen.getByTestId('day-progress').props.accessibilityValue.now).toBe(100);
+  });
+
+  it('counts a workout saved after opening once the main screen passes new inputs', async () => {
+    const { props, rerender } = await renderDiary();
+    expect(summaryValue('summary-burned')).toBe('0');
+
+    await StorageService.saveWorkoutHistory([workoutOn(new Date(2026, 2, 14, 10), 321)]);
+    rerender(<NutritionPage {...props} historyVersion={1} />);
+    await act(async () => {});
+
+    expect(summaryValue('summary-burned')).toBe('321');
+  });
+});
+
+describe('moving between days', () => {
+  it('steps back a day, disables the next day on today and comes back to today', async () => {
+    await renderDiary({ diary: [foodEntry({ date: yesterday, name: 'Porridge' })] });
+    expect(screen.getByText('Today • 14/03/2026')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next day' })).toBeDisabled();
+
+    await press('Previous day');
+    expect(screen.getByText('13/03/2026')).toBeTruthy();
+    expect(screen.getByText('Porridge')).toBeTruthy();
+
+    await press('Next day');
+    expect(screen.getByText('Today • 14/03/2026')).toBeTruthy();
+    expect(screen.getByText(emptyMealHint)).toBeTruthy();
+  });
+
+  it('selects the day the history returns', async () => {
+    const screens = noScreens();
+    (screens.openHistory as jest.Mock).mockResolvedValue(new Date(2026, 2, 9, 15));
+    await renderDiary({ diary: [foodEntry({ date: new Date(2026, 2, 9), name: 'Soup' })] }, { screens });
+
+    await press('Nutrition history');
+
+    expect((screens.openHistory as jest.Mock).mock.calls[0][0].targetCalories).toBeCloseTo(2262.29375);
+    expect(screen.getByText('09/03/2026')).toBeTruthy();
+    expect(screen.getByText('Soup')).toBeTruthy();
+  });
+});
+
+describe('changing the diary', () => {
+  it('edits an entry in place, keeping its id, and saves the whole diary', async () => {
+    const toast = foodEntry({ date: today, name: 'Toast', calories: 95.5, quantity: 40, quantityUnit: 'g' });
+    const other = foodEntry({ date: yesterday, name: 'Jam' });
+    await renderDiary({ diary: [toast, other] });
+    expect(screen.getByText('40g  •  P 0g  •  C 0g  •  F 0g')).toBeTruthy();
+
+    await press('Actions for Toast');
+    await press('Edit', 'menuitem');
+    expect(screen.getByTestId('editor-calories').props.value).toBe('95.5');
+    fireEvent.changeText(screen.getByTestId('editor-calories'), '120,5');
+    await press('SAVE CHANGES');
+
+    const stored = await storedDiary();
+    expect(stored.map((entry) => [entry.id, entry.name, entry.calories, entry.quantity])).toEqual([
+      [other.id, 'Jam', 100, undefined],
+      [toast.id, 'Toast', 120.5, 40],
+    ]);
+    expect(within(screen.getByTestId('food-row')).getByText('120.5 kcal')).toBeTruthy();
+  });
+
+  it('adds a food by hand to the selected meal and day', async () => {
+    await renderDiary();
+    await press('Lunch', 'radio');
+    await press('Add manually');
+    fireEvent.changeText(screen.getByTestId('editor-name'), ' Chicken wrap ');
+    fireEvent.changeText(screen.getByTestId('editor-calories'), '450');
+    await press('ADD FOOD');
+
+    const [added] = await storedDiary();
+    expect(added).toMatchObject({ name: 'Chicken wrap', meal: 'Lunch', calories: 450 });
+    expect(added.date).toEqual(today);
+    expect(within(screen.getByTestId('meal-tile-Lunch')).getByText('450 kcal')).toBeTruthy();
+  });
+
+  it('keeps what another writer stored meanwhile when it adds an entry', async () => {
+    await renderDiary({ diary: [foodEntry({ date: today, name: 'Toast' })] });
+    const { records } = await StorageService.forUser(5).loadFoodDiary();
+    await StorageService.saveFoodDiary([...records, foodEntry({ date: today, name: 'From the other tab' })]);
+
+    await press('Add manually');
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');
+    fireEvent.changeText(screen.getByTestId('editor-calories'), '30');
+    await press('ADD FOOD');
+
+    expect((await storedDiary()).map((entry) => entry.name)).toEqual(['Toast', 'From the other tab', 'Tea']);
+  });
+
+  it('keeps an entry it could not store on screen, says so, and stores it with the next change', async () => {
+    await renderDiary();
+    const failingWrite = jest.spyOn(keyValue, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await press('Add manually');
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');
+    fireEvent.changeText(screen.getByTestId('editor-calories'), '30');
+    await press('ADD FOOD');
+
+    expect(screen.getByText(saveFailedMessage)).toBeTruthy();
+    expect(screen.getByText('Tea')).toBeTruthy();
+    expect(await storedDiary()).toEqual([]);
+
+    failingWrite.mockRestore();
+    await press('Add manually');
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'Biscuit');
+    fireEvent.changeText(screen.getByTestId('editor-calories'), '80');
+    await press('ADD FOOD');
+    expect((await storedDiary()).map((entry) => entry.name)).toEqual(['Tea', 'Biscuit']);
+  });
+
+  it('deletes only after the dialog says DELETE, and keeps the favourite', async () => {
+    const egg = foodEntry({ date: today, name: 'Egg' });
+    await renderDiary({ diary: [egg], favourites: [egg] });
+
+    await press('Actions for Egg');
+    await press('Delete', 'menuitem');
+    expect(screen.getByText('Remove Egg from your diary?')).toBeTruthy();
+    await press('CANCEL');
+    expect(await storedDiary()).toHaveLength(1);
+
+    await press('Actions for Egg');
+    await press('Delete', 'menuitem');
+    await press('DELETE');
+
+    expect(await storedDiary()).toEqual([]);
+    expect(screen.queryByText('Egg')).toBeNull();
+    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set([signatureOf(egg)]));
+  });
+
+  it('appends what the search and the meal scanner return, and nothing when they return nothing', async () => {
+    const screens = noScreens();
+    const found = foodEntry({ date: today, name: 'Banana', meal: 'Breakfast' });
+    const scanned = [foodEntry({ date: today, name: 'Rice' }), foodEntry({ date: today, name: 'Curry' })];
+    (screens.searchFood as jest.Mock).mockResolvedValueOnce(found);
+    (screens.scanMealPhoto as jest.Mock).mockResolvedValueOnce(scanned).mockResolvedValueOnce([]);
+    await renderDiary({}, { screens });
+
+    await press('Search food');
+    await press('Meal scan');
+    await press('Meal scan');
+    await press('Scan barcode');
+
+    expect(screens.searchFood).toHaveBeenCalledWith(today, 'Breakfast');
+    expect((await storedDiary()).map((entry) => entry.name)).toEqual(['Banana', 'Rice', 'Curry']);
+  });
+});
+
+describe('favourites and the quick add', () => {
+  it('stars a food, opens on the favourites and adds a copy to the selected day and meal', async () => {
+    const oats = foodEntry({ date: yesterday, name: 'Oats', calories: 150, quantity: 40, quantityUnit: 'g' });
+    await renderDiary({ diary: [oats] });
+    await press('Previous day');
+    await press('Add favourite');
+    expect(screen.getByRole('button', { name: 'Remove favourite' })).toBeTruthy();
+    await press('Next day');
+    await press('Dinner', 'radio');
+
+    await press('Favourites');
+    expect(screen.getByText('Quick Add to Dinner')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('quick-add-sheet')).getByRole('radio', { name: 'Favourites', checked: true }),
+    ).toBeTruthy();
+    expect(screen.getByText('150 kcal  •  P 0g  •  C 0g  •  F 0g')).toBeTruthy();
+    await press('ADD Oats');
+
+    const stored = await storedDiary();
+    expect(stored).toHaveLength(2);
+    expect(stored[1]).toMatchObject({ name: 'Oats', meal: 'Dinner', quantity: 40, quantityUnit: 'g' });
+    expect(stored[1].id).not.toBe(oats.id);
+    expect(stored[1].date).toEqual(today);
+    expect(screen.getByText('Oats added to Dinner')).toBeTruthy();
+    expect(await StorageService.loadFavouriteFoods()).toHaveProperty('size', 1);
+  });
+
+  it('opens on the recent foods without favourites and says when a side is empty', async () => {
+    await renderDiary();
+    await press('Favourites');
+    const sheet = within(screen.getByTestId('quick-add-sheet'));
+    expect(sheet.getByRole('radio', { name: 'Recent', checked: true })).toBeTruthy();
+    expect(screen.getByText(quickAddEmptyTexts.recent)).toBeTruthy();
+    await act(async () => fireEvent.press(sheet.getByRole('radio', { name: 'Favourites' })));
+    expect(screen.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
+  });
+});
+
+describe('the meal photo', () => {
+  it('shows the first photo whose file exists and passes over a deleted one', async () => {
+    files.put('/docs/meal_photos/5/b.jpg', 'jpeg bytes');
+    await renderDiary({
+      diary: [
+        foodEntry({ date: today, name: 'Gone', imagePath: '/docs/meal_photos/5/a.jpg' }),
+        foodEntry({ date: today, name: 'Kept', imagePath: '/docs/meal_photos/5/b.jpg' }),
+      ],
+    });
+    expect(screen.getByTestId('meal-photo').props.source).toEqual([
+      { uri: `data:image/jpeg;base64,${btoa('jpeg bytes')}` },
+    ]);
+  });
+
+  it('shows no photo and no error when the only file is gone', async () => {
+    await renderDiary({ diary: [foodEntry({ date: today, imagePath: '/docs/meal_photos/5/a.jpg' })] });
+    expect(screen.queryByTestId('meal-photo')).toBeNull();
+    expect(screen.getByText('Apple')).toBeTruthy();
+  });
+});

@@ -1,0 +1,231 @@
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SectionHeading } from '../../common/Card';
+import { DatePickerDialog } from '../../common/DatePickerDialog';
+import { useDialog } from '../../common/Dialog';
+import { IconButton } from '../../common/IconButton';
+import { useNotice } from '../../common/Notice';
+import { LinearProgress, Spinner } from '../../common/Progress';
+import { Screen } from '../../common/Screen';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
+import { isSameDay, startOfDay } from '../../models/dates';
+import { dayNutrition, targetCalories } from '../../models/dayNutrition';
+import { entriesOnDay, signatureOf, workoutsOnDay } from '../../models/diaryIndex';
+import { FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
+import type { NutritionProfile } from '../../models/NutritionProfile';
+import type { TrainingProfile } from '../../models/TrainingProfile';
+import { platform } from '../../platform';
+import type { UserStorage } from '../../services/StorageService';
+import type { NutritionHistoryInput } from '../nutritionHistory/NutritionHistoryPage';
+import { DailySummaryCard } from './DailySummaryCard';
+import { DateSelector } from './DateSelector';
+import { diaryDateLabel, firstDiaryDay, nextDiaryDay, previousDiaryDay } from './diaryDays';
+import { FoodEditorSheet } from './FoodEditorSheet';
+import { MealCard } from './MealCard';
+import { MealSelector } from './MealSelector';
+import { QuickAddSheet } from './QuickAddSheet';
+import { useNutritionDiary } from './useNutritionDiary';
+
+/** The screens the diary opens; each resolves with what its screen returned, or undefined. */
+export interface NutritionScreens {
+  searchFood(day: Date, meal: string): Promise<FoodEntry | undefined>;
+  scanBarcode(day: Date, meal: string): Promise<FoodEntry | undefined>;
+  scanMealPhoto(day: Date, meal: string): Promise<readonly FoodEntry[] | undefined>;
+  openHistory(input: NutritionHistoryInput): Promise<Date | undefined>;
+}
+
+export interface NutritionPageProps {
+  /** The signed-in user's storage, which the diary, favourites and history are read from and written to. */
+  readonly storage: UserStorage;
+  readonly trainingProfile: TrainingProfile;
+  readonly nutritionProfile: NutritionProfile;
+  /** Changes whenever the main screen's state changes; the workout history is then read again. */
+  readonly historyVersion: unknown;
+  readonly screens: NutritionScreens;
+}
+
+type EditorState = { readonly open: false } | { readonly open: true; readonly editing?: FoodEntry };
+
+// The tab sits above the tab bar, which keeps the bottom clear itself.
+const tabEdges = ['top', 'left', 'right'] as const;
+
+/** The Nutrition tab: one day's meals against the calorie target, and every way to add food. */
+export function NutritionPage({
+  storage,
+  trainingProfile,
+  nutritionProfile,
+  historyVersion,
+  screens,
+}: NutritionPageProps) {
+  const notice = useNotice();
+  const dialog = useDialog();
+  const diary = useNutritionDiary(storage, historyVersion);
+  const [selectedDate, setSelectedDate] = useState(() => platform.clock.now());
+  const [selectedMeal, setSelectedMeal] = useState(0);
+  const [editor, setEditor] = useState<EditorState>({ open: false });
+  const [quickAddOpen, setQuickAddOpen] = useState(false);
+  const [datePickerOpen, setDatePickerOpen] = useState(false);
+
+  const now = platform.clock.now();
+  const day = startOfDay(selectedDate);
+  const meal = MEAL_NAMES[selectedMeal];
+  const target = targetCalories(trainingProfile, nutritionProfile);
+  const dayEntries = entriesOnDay(diary.diary, selectedDate);
+  const dayWorkouts = workoutsOnDay(diary.workoutHistory, selectedDate);
+  const summary = useMemo(() => dayNutrition(dayEntries, dayWorkouts, target), [dayEntries, dayWorkouts, target]);
+  const mealEntries = useMemo(
+    () => MEAL_NAMES.map((name) => dayEntries.filter((entry) => entry.meal === name)),
+    [dayEntries],
+  );
+  const isFavourite = (entry: FoodEntry) => diary.favourites.has(signatureOf(entry));
+
+  const addReturned = (returned: FoodEntry | readonly FoodEntry[] | undefined) => {
+    if (returned === undefined) return;
+    diary.addEntries(returned instanceof FoodEntry ? [returned] : returned);
+  };
+
+  const deleteFood = async (entry: FoodEntry) => {
+    const confirmed = await dialog.confirm({
+      title: 'Delete food?',
+      message: `Remove ${entry.name} from your diary?`,
+      cancelLabel: 'CANCEL',
+      confirmLabel: 'DELETE',
+      destructive: true,
+    });
+    if (confirmed) diary.deleteEntry(entry);
+  };
+
+  const addSavedFood = (saved: FoodEntry) => {
+    setQuickAddOpen(false);
+    diary.addEntries([
+      new FoodEntry({
+        id: FoodEntry.newId(),
+        date: day,
+        meal,
+        name: saved.name,
+        calories: saved.calories,
+        protein: saved.protein,
+        carbs: saved.carbs,
+        fat: saved.fat,
+        quantity: saved.quantity,
+        quantityUnit: saved.quantityUnit,
+      }),
+    ]);
+    notice.show(`${saved.name} added to ${meal}`);
+  };
+
+  const editorSaved = (entry: FoodEntry) => {
+    const editing = editor.open ? editor.editing : undefined;
+    setEditor({ open: false });
+    if (editing === undefined) diary.addEntries([entry]);
+    else diary.replaceEntry(entry);
+  };
+
+  const openHistory = async () => {
+    const chosen = await screens.openHistory({
+      diary: diary.diary,
+      workoutHistory: diary.workoutHistory,
+      targetCalories: target,
+      selectedDate,
+    });
+    if (chosen !== undefined) setSelectedDate(startOfDay(chosen));
+  };
+
+  const nextDay = nextDiaryDay(selectedDate, now);
+  const editing = editor.open ? editor.editing : undefined;
+
+  return (
+    <Screen edges={tabEdges}>
+      <View style={styles.titleBar}>
+        <Text variant="title">Nutrition</Text>
+        <IconButton
+          icon="calendar-week"
+          label="Nutrition history"
+          color={colors.accent}
+          filled
+          disabled={diary.loading}
+          onPress={openHistory}
+        />
+      </View>
+      <DailySummaryCard nutrition={summary} />
+      <View style={styles.gap} />
+      <DateSelector
+        label={diaryDateLabel(selectedDate, now)}
+        canGoNext={!isSameDay(selectedDate, now)}
+        onPreviousDay={() => setSelectedDate(previousDiaryDay(selectedDate))}
+        onNextDay={() => nextDay !== undefined && setSelectedDate(nextDay)}
+        onChooseDate={() => setDatePickerOpen(true)}
+      />
+      <SectionHeading title="FOOD DIARY" />
+      <MealSelector
+        selectedMeal={selectedMeal}
+        mealCalories={mealEntries.map((entries) => entries.reduce((sum, entry) => sum + entry.calories, 0))}
+        onMealSelected={setSelectedMeal}
+      />
+      <View style={styles.gap} />
+      {diary.loading ? (
+        <View style={styles.loading}>
+          <Spinner size="large" />
+        </View>
+      ) : (
+        <MealCard
+          meal={meal}
+          entries={mealEntries[selectedMeal]}
+          calories={mealEntries[selectedMeal].reduce((sum, entry) => sum + entry.calories, 0)}
+          isFavourite={isFavourite}
+          onShowSavedFoods={() => setQuickAddOpen(true)}
+          onScanMealPhoto={async () => addReturned(await screens.scanMealPhoto(day, meal))}
+          onSearchFood={async () => addReturned(await screens.searchFood(day, meal))}
+          onScanBarcode={async () => addReturned(await screens.scanBarcode(day, meal))}
+          onAddManually={() => setEditor({ open: true })}
+          onToggleFavourite={diary.toggleFavourite}
+          onEdit={(entry) => setEditor({ open: true, editing: entry })}
+          onDelete={deleteFood}
+        />
+      )}
+      {diary.saving && (
+        <View style={styles.savingBar} testID="diary-saving">
+          <LinearProgress height={3} accessibilityLabel="Saving" />
+        </View>
+      )}
+      <FoodEditorSheet
+        // A fresh form for every opening.
+        key={editing?.id ?? 'new'}
+        visible={editor.open}
+        day={day}
+        meal={editing?.meal ?? meal}
+        editing={editing}
+        onSaved={editorSaved}
+        onClose={() => setEditor({ open: false })}
+      />
+      <QuickAddSheet
+        visible={quickAddOpen}
+        meal={meal}
+        diary={diary.diary}
+        favourites={diary.favourites}
+        onToggleFavourite={diary.toggleFavourite}
+        onAdd={addSavedFood}
+        onClose={() => setQuickAddOpen(false)}
+      />
+      <DatePickerDialog
+        visible={datePickerOpen}
+        value={selectedDate}
+        minimumDate={firstDiaryDay}
+        maximumDate={now}
+        onPicked={(date) => {
+          setDatePickerOpen(false);
+          setSelectedDate(startOfDay(date));
+        }}
+        onDismiss={() => setDatePickerOpen(false)}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.lg },
+  gap: { height: spacing.lg },
+  loading: { paddingVertical: spacing.xxl, alignItems: 'center' },
+  savingBar: { marginTop: spacing.sm },
+});

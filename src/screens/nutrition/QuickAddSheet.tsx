@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { AppBottomSheet } from '../../common/BottomSheet';
+import { Button } from '../../common/Button';
+import { Chip } from '../../common/Chip';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
+import { favouriteFoodEntries, recentFoods, signatureOf } from '../../models/diaryIndex';
+import type { FoodEntry } from '../../models/FoodEntry';
+import { FavouriteStar } from './FavouriteStar';
+import { savedFoodLine } from './foodLines';
+
+export interface QuickAddSheetProps {
+  readonly visible: boolean;
+  readonly meal: string;
+  readonly diary: readonly FoodEntry[];
+  readonly favourites: ReadonlySet<string>;
+  readonly onToggleFavourite: (entry: FoodEntry) => void;
+  /** The chosen food; the sheet is closed by its owner. */
+  readonly onAdd: (entry: FoodEntry) => void;
+  readonly onClose: () => void;
+}
+
+export const quickAddEmptyTexts = {
+  favourites: 'No favourite foods yet.\n\nTap the star next to a food in your diary or Recent Foods to save it here.',
+  recent: 'No recent foods yet.\n\nFoods you add to your diary will automatically appear here.',
+} as const;
+
+type Side = 'recent' | 'favourites';
+
+function SavedFoodRow({
+  entry,
+  isFavourite,
+  onToggleFavourite,
+  onAdd,
+}: {
+  readonly entry: FoodEntry;
+  readonly isFavourite: boolean;
+  readonly onToggleFavourite: (entry: FoodEntry) => void;
+  readonly onAdd: (entry: FoodEntry) => void;
+}) {
+  return (
+    <View style={styles.row} testID="saved-food">
+      <FavouriteStar isFavourite={isFavourite} foodName={entry.name} onToggle={() => onToggleFavourite(entry)} />
+      <View style={styles.texts}>
+        <Text variant="label" numberOfLines={2}>
+          {entry.name}
+        </Text>
+        <Text variant="caption" muted>
+          {savedFoodLine(entry)}
+        </Text>
+      </View>
+      <Button label="ADD" accessibilityLabel={`ADD ${entry.name}`} variant="text" onPress={() => onAdd(entry)} />
+    </View>
+  );
+}
+
+function QuickAddContent({
+  meal,
+  diary,
+  favourites,
+  onToggleFavourite,
+  onAdd,
+  onClose,
+}: Omit<QuickAddSheetProps, 'visible'>) {
+  const favouriteFoods = favouriteFoodEntries(diary, favourites);
+  // Opens on the favourites when there are some; the lists follow every redraw.
+  const [side, setSide] = useState<Side>(() => (favouriteFoods.length > 0 ? 'favourites' : 'recent'));
+  const foods = side === 'favourites' ? favouriteFoods : recentFoods(diary);
+
+  return (
+    <>
+      <View style={styles.header}>
+        <View style={styles.headerTexts}>
+          <Text variant="heading">{`Quick Add to ${meal}`}</Text>
+          <Text muted>Choose a recent or favourite food.</Text>
+        </View>
+        <Button label="Close" icon="close" variant="text" onPress={onClose} />
+      </View>
+      <View style={styles.switch} role="radiogroup" aria-label="Foods to show">
+        <Chip label="Recent" selected={side === 'recent'} onPress={() => setSide('recent')} />
+        <Chip label="Favourites" selected={side === 'favourites'} onPress={() => setSide('favourites')} />
+      </View>
+      {foods.length === 0 ? (
+        <Text muted style={styles.empty}>
+          {quickAddEmptyTexts[side]}
+        </Text>
+      ) : (
+        foods.map((entry) => (
+          <SavedFoodRow
+            key={signatureOf(entry)}
+            entry={entry}
+            isFavourite={favourites.has(signatureOf(entry))}
+            onToggleFavourite={onToggleFavourite}
+            onAdd={onAdd}
+          />
+        ))
+      )}
+    </>
+  );
+}
+
+/** Recent and favourite foods, each added to the meal with one tap. */
+export function QuickAddSheet({ visible, onClose, ...content }: QuickAddSheetProps) {
+  return (
+    <AppBottomSheet
+      visible={visible}
+      onClose={onClose}
+      snapPoints={['82%']}
+      accessibilityLabel="Quick add"
+      testID="quick-add-sheet"
+    >
+      <QuickAddContent onClose={onClose} {...content} />
+    </AppBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  headerTexts: { flex: 1, gap: spacing.xs },
+  switch: { flexDirection: 'row', gap: spacing.sm },
+  empty: { textAlign: 'center', paddingVertical: spacing.xl, lineHeight: 23 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radii.md,
+    paddingRight: spacing.xs,
+  },
+  texts: { flex: 1, gap: 2, paddingVertical: spacing.sm },
+});

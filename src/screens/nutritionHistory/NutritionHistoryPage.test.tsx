@@ -1,0 +1,73 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderWithUi } from '../../common/testing/renderWithUi';
+import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
+import { FakeClock, usePlatformForTesting } from '../../platform/testing';
+import { type NutritionHistoryInput, NutritionHistoryPage } from './NutritionHistoryPage';
+
+// Thursday 12 March 2026; its week runs from Monday 9 to Sunday 15 March.
+const march = (day: number, hour = 0) => new Date(2026, 2, day, hour);
+let restore: () => void;
+beforeEach(() => {
+  restore = usePlatformForTesting({ clock: new FakeClock(march(12, 14)) });
+});
+afterEach(() => restore());
+
+async function renderHistory(input: Partial<NutritionHistoryInput> = {}) {
+  const onDayChosen = jest.fn();
+  renderWithUi(
+    <NutritionHistoryPage
+      input={{ diary: [], workoutHistory: [], targetCalories: undefined, selectedDate: march(11, 9), ...input }}
+      onDayChosen={onDayChosen}
+      onBack={jest.fn()}
+    />,
+  );
+  await act(async () => {});
+  return onDayChosen;
+}
+
+const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
+const dayCard = (dayName: string) => within(screen.getByTestId(`history-day-${dayName}`));
+
+describe('the nutrition history', () => {
+  it('shows the week around the selected day with its summary and day cards', async () => {
+    await renderHistory({
+      diary: [
+        foodEntry({ date: march(9), calories: 1800, protein: 90, carbs: 200, fat: 60 }),
+        foodEntry({ date: march(10), calories: 2200, protein: 110 }),
+      ],
+      workoutHistory: [workoutOn(march(9, 18), 350)],
+      targetCalories: 2000,
+    });
+
+    expect(screen.getByText('09/03 - 15/03')).toBeTruthy();
+    expect(screen.getByText('Week commencing 09/03')).toBeTruthy();
+    const weekly = within(screen.getByTestId('weekly-summary'));
+    expect(weekly.getByLabelText('AVG EATEN 2000 kcal')).toBeTruthy();
+    expect(weekly.getByLabelText('BURNED 350 kcal')).toBeTruthy();
+    expect(weekly.getByLabelText('AVG PROTEIN 100 g')).toBeTruthy();
+    expect(dayCard('Monday').getByText('550')).toBeTruthy();
+    expect(dayCard('Monday').getByText('90g')).toBeTruthy();
+    expect(dayCard('Wednesday').getByText('Nothing recorded')).toBeTruthy();
+    expect(dayCard('Thursday').getByText('TODAY')).toBeTruthy();
+    expect(dayCard('Friday').getByText('Future date')).toBeTruthy();
+    expect(screen.getByTestId('history-day-Friday')).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Next week' })).toBeDisabled();
+  });
+
+  it('shows "--" remaining without a target and says when a week holds nothing', async () => {
+    await renderHistory({ diary: [foodEntry({ date: march(10), calories: 900 })] });
+    expect(dayCard('Tuesday').getByText('--')).toBeTruthy();
+
+    await press('Previous week');
+    expect(screen.getByText('02/03 - 08/03')).toBeTruthy();
+    expect(screen.getByText('No nutrition or workout activity has been recorded for this week yet.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next week' })).toBeEnabled();
+  });
+
+  it('returns midnight of a tapped day, also one with nothing recorded', async () => {
+    const onDayChosen = await renderHistory();
+    await press('Previous week');
+    await act(async () => fireEvent.press(screen.getByTestId('history-day-Tuesday')));
+    expect(onDayChosen).toHaveBeenCalledWith(march(3));
+  });
+});

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, SectionHeading } from '../../common/Card';
+import { IconButton } from '../../common/IconButton';
+import { Screen } from '../../common/Screen';
+import { StatValue } from '../../common/StatValue';
+import { Text } from '../../common/Text';
+import { spacing } from '../../common/theme';
+import type { CompletedWorkout } from '../../models/CompletedWorkout';
+import { startOfWeek } from '../../models/dates';
+import type { FoodEntry } from '../../models/FoodEntry';
+import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
+import { platform } from '../../platform';
+import { HistoryDayCard } from './HistoryDayCard';
+import { nextWeekStart, nutritionWeek, previousWeekStart } from './nutritionWeek';
+
+/** What the diary hands the weekly history: fixed for the life of the screen. */
+export interface NutritionHistoryInput {
+  readonly diary: readonly FoodEntry[];
+  readonly workoutHistory: readonly CompletedWorkout[];
+  /** The diary's target when the history was opened, used for every day shown. */
+  readonly targetCalories: number | undefined;
+  readonly selectedDate: Date;
+}
+
+export interface NutritionHistoryPageProps {
+  readonly input: NutritionHistoryInput;
+  /** Midnight of the tapped day; the screen is closed by its owner. */
+  readonly onDayChosen: (day: Date) => void;
+  readonly onBack: () => void;
+}
+
+/** One week, Monday to Sunday, of calories eaten and burned, with a summary; a tapped day opens in the diary. */
+export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHistoryPageProps) {
+  const [weekStart, setWeekStart] = useState(() => startOfWeek(input.selectedDate));
+  const now = platform.clock.now();
+  const week = nutritionWeek(weekStart, input.diary, input.workoutHistory, input.targetCalories, now);
+
+  return (
+    <Screen>
+      <View style={styles.titleBar}>
+        <IconButton icon="arrow-left" label="Back" onPress={onBack} />
+        <Text variant="title">Nutrition History</Text>
+      </View>
+      <View style={styles.weekRow}>
+        <IconButton
+          filled
+          icon="chevron-left"
+          label="Previous week"
+          onPress={() => setWeekStart(previousWeekStart(weekStart))}
+        />
+        <View style={styles.weekTitle}>
+          <Text variant="heading" level={3} testID="week-title">
+            {week.title}
+          </Text>
+          <Text variant="caption" muted>{`Week commencing ${week.days[0].shortDate}`}</Text>
+        </View>
+        <IconButton
+          filled
+          icon="chevron-right"
+          label="Next week"
+          disabled={!week.canGoNextWeek}
+          onPress={() => setWeekStart(nextWeekStart(weekStart, now))}
+        />
+      </View>
+      <Card testID="weekly-summary">
+        <Text variant="heading">Weekly Summary</Text>
+        <View style={styles.summaryRow}>
+          <StatValue value={format(week.averageCaloriesEaten)} unit="kcal" label="AVG EATEN" />
+          <StatValue value={format(week.totalCaloriesBurned)} unit="kcal" label="BURNED" />
+          <StatValue value={format(week.averageProtein)} unit="g" label="AVG PROTEIN" />
+        </View>
+        {week.recordedDayCount === 0 && (
+          <Text muted>No nutrition or workout activity has been recorded for this week yet.</Text>
+        )}
+      </Card>
+      <SectionHeading title="DAILY HISTORY" />
+      <View style={styles.days}>
+        {week.days.map((day) => (
+          <HistoryDayCard key={day.shortDate} day={day} onPress={() => onDayChosen(day.date)} />
+        ))}
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  titleBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
+  weekRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
+  weekTitle: { flex: 1, alignItems: 'center', gap: 2 },
+  summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
+  days: { gap: spacing.md },
+});

@@ -1,0 +1,108 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AssetPicture } from '../../common/AssetPicture';
+import { Card } from '../../common/Card';
+import { Icon } from '../../common/Icon';
+import { colors, radii, spacing, typography } from '../../common/theme';
+import type { CompletedExercise } from '../../models/CompletedWorkout';
+import { exerciseImagePath } from '../../models/exerciseCatalog';
+import { formatWeight } from './workoutFormats';
+
+const thumbnailSize = 56;
+
+function Thumbnail({ exerciseName, fallback }: { readonly exerciseName: string; readonly fallback: string }) {
+  return (
+    <View style={styles.thumbnail}>
+      <AssetPicture
+        path={exerciseImagePath(exerciseName) ?? fallback}
+        size={thumbnailSize}
+        fallback={<AssetPicture path={fallback} size={thumbnailSize} fallback={null} />}
+      />
+    </View>
+  );
+}
+
+/** A cardio machine of the summary: its planned share of the minutes, and done. */
+export function CardioExerciseCard({
+  exercise,
+  minutes,
+}: {
+  readonly exercise: CompletedExercise;
+  readonly minutes: number;
+}) {
+  return (
+    <Card style={styles.row} testID="summary-exercise">
+      <Thumbnail exerciseName={exercise.exerciseName} fallback="assets/icon/cardio.png" />
+      <View style={styles.texts}>
+        <Text style={styles.name}>{exercise.exerciseName}</Text>
+        <View style={styles.inline}>
+          <Icon name="clock-outline" size={16} color={colors.textMuted} />
+          <Text style={styles.detail}>{`${minutes} min`}</Text>
+        </View>
+      </View>
+      <View style={styles.inline}>
+        <Icon name="check-circle" size={18} color={colors.accent} />
+        <Text style={styles.complete}>COMPLETE</Text>
+      </View>
+    </Card>
+  );
+}
+
+/** A strength exercise of the summary with its table of sets. */
+export function StrengthExerciseCard({ exercise }: { readonly exercise: CompletedExercise }) {
+  return (
+    <Card testID="summary-exercise">
+      <View style={styles.row}>
+        <Thumbnail exerciseName={exercise.exerciseName} fallback="assets/icon/gym_equiptment.png" />
+        <View style={styles.texts}>
+          <Text style={styles.name}>{exercise.exerciseName}</Text>
+          <Text style={styles.muscle}>{exercise.primaryMuscle}</Text>
+        </View>
+        <Text style={styles.detail}>{`${exercise.sets.length} sets`}</Text>
+      </View>
+      {exercise.sets.length > 0 && (
+        <View style={styles.table}>
+          <View style={styles.tableRow}>
+            <Text style={[styles.cell, styles.head]}>SET</Text>
+            <Text style={[styles.cell, styles.head]}>REPS</Text>
+            <Text style={[styles.cell, styles.head, styles.right]}>WEIGHT</Text>
+          </View>
+          {exercise.sets.map((set, index) => (
+            // Damaged data can repeat a set number, so the position keys the row.
+            // biome-ignore lint/suspicious/noArrayIndexKey: sets never move within a record
+            <View key={index} style={styles.tableRow}>
+              <Text style={styles.cell}>{`Set ${set.setNumber}`}</Text>
+              <Text style={styles.cell}>{String(set.reps)}</Text>
+              <Text style={[styles.cell, styles.right]}>
+                {set.weight === undefined ? '—' : `${formatWeight(set.weight)} kg`}
+              </Text>
+            </View>
+          ))}
+        </View>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  thumbnail: {
+    width: thumbnailSize,
+    height: thumbnailSize,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 2 },
+  name: { ...typography.body, fontWeight: '700', color: colors.text },
+  muscle: { ...typography.label, color: colors.accent },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  detail: { ...typography.label, color: colors.textMuted },
+  complete: { ...typography.overline, color: colors.accent },
+  table: { gap: spacing.xs, paddingTop: spacing.xs },
+  tableRow: { flexDirection: 'row', paddingVertical: spacing.xs },
+  cell: { ...typography.label, fontWeight: '400', color: colors.text, flex: 1 },
+  head: { ...typography.overline, color: colors.textMuted },
+  right: { textAlign: 'right' },
+});

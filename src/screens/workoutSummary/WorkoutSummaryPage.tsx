@@ -1,0 +1,155 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { AssetPicture } from '../../common/AssetPicture';
+import type { AssetImagePath } from '../../common/assetImages';
+import { Button } from '../../common/Button';
+import { Card, SectionHeading } from '../../common/Card';
+import { Icon } from '../../common/Icon';
+import { Screen } from '../../common/Screen';
+import { TitleBar } from '../../common/TitleBar';
+import { colors, spacing, typography } from '../../common/theme';
+import type { CompletedWorkout } from '../../models/CompletedWorkout';
+import { Goal } from '../../models/exerciseCatalog';
+import { splitCardioMinutes } from '../../models/GeneratedWorkout';
+import { CardioExerciseCard, StrengthExerciseCard } from './SummaryExerciseCard';
+import { SummaryStat } from './SummaryStat';
+import { formatDateTime, formatDuration, formatVolume } from './workoutFormats';
+
+export interface WorkoutSummaryPageProps {
+  readonly workout: CompletedWorkout;
+  /** True when a session that has just finished opened the summary; false from the history. */
+  readonly justFinished: boolean;
+  /** Closes every screen above the tabs; offered only when just finished. */
+  readonly onBackToHome: () => void;
+  /** The title bar's back control; offered only from the history. */
+  readonly onBack: () => void;
+}
+
+/** Only the cardio-only request gives a plan this goal, so an Endurance cardio session is summed up as strength. */
+export function isCardioSummary(workout: CompletedWorkout): boolean {
+  return workout.goal.toLowerCase() === Goal.Cardio.toLowerCase();
+}
+
+/** One finished workout, read only. */
+export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack }: WorkoutSummaryPageProps) {
+  const cardio = isCardioSummary(workout);
+  const picture: AssetImagePath = cardio ? 'assets/icon/cardio.png' : 'assets/icon/workouts.png';
+  const duration = formatDuration(workout.actualDuration);
+  const calories = workout.estimatedCaloriesRounded;
+  const cardioMinutes = splitCardioMinutes(workout.plannedDurationMinutes, workout.exercises.length);
+  const count = workout.completedExerciseCount;
+
+  return (
+    <Screen
+      header={
+        <TitleBar
+          title={justFinished ? 'Workout Complete' : 'Workout Details'}
+          onBack={justFinished ? undefined : onBack}
+        />
+      }
+      contentStyle={styles.content}
+      testID="workout-summary"
+      footer={
+        justFinished ? (
+          <Button label="BACK TO HOME" onPress={onBackToHome} size="large" icon="home" testID="summary-back-to-home" />
+        ) : undefined
+      }
+    >
+      {justFinished && (
+        <View style={styles.hero}>
+          <AssetPicture path={picture} size={112} fallback={null} />
+          <Text style={styles.heroTitle} accessibilityRole="header">
+            {cardio ? 'Cardio Complete!' : 'Workout Complete!'}
+          </Text>
+          <Text style={styles.heroLine}>
+            {cardio
+              ? 'Great work. Your cardio session has been added to your training history.'
+              : 'Great work. Your session has been added to your training history.'}
+          </Text>
+        </View>
+      )}
+
+      <Card style={styles.header}>
+        <AssetPicture path={picture} size={48} fallback={null} />
+        <View style={styles.headerTexts}>
+          <Text style={styles.headerTitle}>{cardio ? 'Cardio' : workout.goal}</Text>
+          <Text style={styles.headerLine}>
+            {cardio
+              ? `${count} ${count === 1 ? 'cardio exercise' : 'cardio exercises'}`
+              : workout.bodyParts.join(' • ')}
+          </Text>
+          <Text style={styles.headerDate}>{formatDateTime(workout.completedAt)}</Text>
+        </View>
+      </Card>
+
+      {cardio ? (
+        <>
+          <View style={styles.grid}>
+            <SummaryStat picture="assets/icon/workout_length.png" value={duration} caption="ACTUAL TIME" />
+            <SummaryStat picture="assets/icon/cardio.png" value={String(count)} caption="CARDIO EXERCISES" />
+          </View>
+          <Card style={styles.wideCard}>
+            <Icon name="check-circle" size={32} color={colors.accent} />
+            <View style={styles.headerTexts}>
+              <Text style={styles.caption}>WORKOUT STATUS</Text>
+              <Text style={styles.bigValue}>COMPLETE</Text>
+            </View>
+            <Text style={styles.headerLine}>{`${workout.plannedDurationMinutes} min planned`}</Text>
+          </Card>
+        </>
+      ) : (
+        <>
+          <View style={styles.grid}>
+            <SummaryStat picture="assets/icon/workout_length.png" value={duration} caption="TIME" />
+            <SummaryStat picture="assets/icon/workouts.png" value={String(count)} caption="EXERCISES" />
+            <SummaryStat picture="assets/icon/sets.png" value={String(workout.totalSets)} caption="SETS" />
+            <SummaryStat picture="assets/icon/progress.png" value={String(workout.totalReps)} caption="REPS" />
+          </View>
+          <Card style={styles.wideCard}>
+            <AssetPicture path="assets/icon/volume.png" size={40} fallback={null} />
+            <Text style={[styles.headerTexts, styles.cardTitle]}>Total Training Volume</Text>
+            <Text style={styles.bigValue}>{formatVolume(workout.totalVolume)}</Text>
+          </Card>
+        </>
+      )}
+
+      {(workout.estimatedCalories ?? 0) > 0 && calories !== undefined && (
+        <Card style={styles.wideCard} testID="summary-calories">
+          <Icon name="fire" size={32} color={colors.warning} />
+          <View style={styles.headerTexts}>
+            <Text style={styles.cardTitle}>Estimated Calories Burned</Text>
+            <Text style={styles.headerLine}>Based on your saved weight and workout duration.</Text>
+          </View>
+          <Text style={styles.bigValue}>{`${calories} kcal`}</Text>
+        </Card>
+      )}
+
+      <SectionHeading title={cardio ? 'CARDIO EXERCISES' : 'EXERCISES'} />
+      {workout.exercises.map((exercise, index) =>
+        cardio ? (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a record's exercises never move, and names can repeat
+          <CardioExerciseCard key={index} exercise={exercise} minutes={cardioMinutes[index]} />
+        ) : (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a record's exercises never move, and names can repeat
+          <StrengthExerciseCard key={index} exercise={exercise} />
+        ),
+      )}
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.md },
+  hero: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
+  heroTitle: { ...typography.title, color: colors.text, textAlign: 'center' },
+  heroLine: { ...typography.body, color: colors.textMuted, textAlign: 'center', lineHeight: 23 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  headerTexts: { flex: 1, gap: 2 },
+  headerTitle: { ...typography.heading, color: colors.text },
+  headerLine: { ...typography.label, fontWeight: '400', color: colors.textMuted },
+  headerDate: { ...typography.caption, color: colors.textMuted },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
+  wideCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  caption: { ...typography.overline, color: colors.textMuted },
+  cardTitle: { ...typography.body, fontWeight: '700', color: colors.text },
+  bigValue: { ...typography.heading, color: colors.accent },
+});

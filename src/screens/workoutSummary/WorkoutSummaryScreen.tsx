@@ -1,0 +1,34 @@
+import { StackActions, useFocusEffect } from '@react-navigation/native';
+import { useCallback, useMemo } from 'react';
+import { BackHandler } from 'react-native';
+import type { SignedInScreenProps } from '../../main/routes';
+import { CompletedWorkout } from '../../models/CompletedWorkout';
+import { WorkoutSummaryPage } from './WorkoutSummaryPage';
+
+/** The summary route: reads the record from the params; "BACK TO HOME" closes everything above the tabs. */
+export function WorkoutSummaryScreen({ route, navigation }: SignedInScreenProps<'WorkoutSummary'>) {
+  const { workout: stored, justFinished } = route.params;
+  const workout = useMemo(() => CompletedWorkout.fromJson(stored), [stored]);
+  const backToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
+
+  // Just finished, there is no way back to the session the summary replaced: the system back goes home.
+  useFocusEffect(
+    useCallback(() => {
+      if (!justFinished) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        backToHome();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [justFinished, backToHome]),
+  );
+
+  return (
+    <WorkoutSummaryPage
+      workout={workout}
+      justFinished={justFinished}
+      onBackToHome={backToHome}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
