@@ -11,9 +11,12 @@ async function renderLibrary(exercisesToAvoid: string[] = []) {
   return { profile, onSaveTrainingProfile };
 }
 
+// The list lies under the details sheet while it is open, hidden from screen readers but drawn.
 const rows = () =>
-  screen.queryAllByTestId('library-row').map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel);
-const count = () => screen.getByTestId('library-count').props.children;
+  screen
+    .queryAllByTestId('library-row', { includeHiddenElements: true })
+    .map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel);
+const count = () => screen.getByTestId('library-count', { includeHiddenElements: true }).props.children;
 const search = (text: string) =>
   act(async () => {
     fireEvent.changeText(screen.getByLabelText('Search'), text);
@@ -88,7 +91,7 @@ test('the details sheet toggles the exercise at once and hands the profile over 
   });
   expect(sheet().queryByTestId('avoided-badge')).toBeNull();
   expect(rows()).toContain('Pec Deck');
-  expect(screen.getByText('1 avoided')).toBeTruthy();
+  expect(screen.getByText('1 avoided', { includeHiddenElements: true })).toBeTruthy();
   const allowed: TrainingProfile = onSaveTrainingProfile.mock.calls[0][0];
   expect(allowed.exercisesToAvoid).toEqual(['Treadmill']);
   expect(allowed.toJson()).toEqual({ ...profile.toJson(), exercisesToAvoid: ['Treadmill'] });
