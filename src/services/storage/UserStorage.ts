@@ -4,6 +4,7 @@ import type { FoodEntry } from '../../models/FoodEntry';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import {
+  ABSENT,
   changeKey,
   freeRecoveryKey,
   LoadedKeys,
@@ -97,17 +98,15 @@ export class UserStorage {
     use: (found: Reading<T>) => R,
   ) {
     const key = this.keyOf(record);
-    return onKey(key, async () => {
-      let reading: Reading<T>;
-      try {
-        reading = await read(key);
-      } catch {
-        LoadedKeys.failed(key);
-        return use({ kind: 'absent' });
-      }
-      LoadedKeys.read(key);
-      return use(reading);
-    });
+    let reading: Reading<T>;
+    try {
+      reading = await onKey(key, () => read(key));
+    } catch {
+      LoadedKeys.failed(key);
+      return use(ABSENT);
+    }
+    LoadedKeys.read(key);
+    return use(reading);
   }
 
   isOnboardingCompleted(): Promise<boolean> {
