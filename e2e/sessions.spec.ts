@@ -90,6 +90,8 @@ test('a standard workout from Home through warm-up, two exercises and cool-down 
   await button(page, 'BACK TO HOME').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 
+  // Start-up waits on timers of its own, so the clock runs again for the reload.
+  await page.clock.resume();
   await page.reload();
   await page.getByTestId('tab-Workouts').click();
   await expect(page.getByText('311 kcal').filter({ visible: true })).toBeVisible();
