@@ -13,6 +13,7 @@ import { foodRoutes } from './routes/food';
 import { mealRoutes } from './routes/meal';
 import { PACKAGES_DIR, versionRoutes } from './routes/version';
 import { SqliteRepository } from './sqliteRepository';
+import { serveWebApp } from './webApp';
 
 export interface BuildOptions {
   /** Data access; by default the SQLite database in the data folder. Closed with the server. */
@@ -20,16 +21,6 @@ export interface BuildOptions {
   /** Where request logs go; standard output by default. */
   logStream?: NodeJS.WritableStream;
 }
-
-const WEB_BUILD_MISSING = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Vantro</title></head>
-<body>
-<h1>Vantro</h1>
-<p>The web build of the app is missing, so only the API under <code>/api</code> is served.</p>
-<p>Build it with <code>npx expo export --platform web</code> (or run <code>npm start</code>, which builds it),
-then restart the service. The folder it is served from is the <code>VANTRO_WEB_DIR</code> setting.</p>
-</body></html>
-`;
 
 function isApi(url: string): boolean {
   return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
@@ -139,25 +130,14 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     },
   });
 
-  const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      prefix: '/',
-      wildcard: true,
-      index: 'index.html',
-      allowedPath: insideFolder(config.webDir),
-    });
-  } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(WEB_BUILD_MISSING));
-  }
+  const webApp = await serveWebApp(app, config.webDir, insideFolder);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
     if (isApi(url)) return sendError(reply, 404, 'not_found', `No endpoint ${request.method} ${url.split('?')[0]}.`);
     // The app routes in the browser, so any other page address gets the app itself.
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !url.startsWith('/downloads/');
-    if (hasWebBuild && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (webApp !== undefined && isPage) return webApp.sendPage(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   });
 

@@ -3,12 +3,13 @@ import { assetImages } from '../common/assetImages';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
 import { colors, spacing, typography } from '../common/theme';
+import type { AuthUser } from '../models/AuthUser';
 import { platform } from '../platform';
 import { AuthPage } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
-import { MainScreen } from './MainScreen';
+import { LazyMainScreen, usePreloadedMainScreen } from './LazyMainScreen';
 import { SignedInErrorBoundary } from './SignedInErrorBoundary';
 import { isLocked } from './startupState';
 import { useAppStartup } from './useAppStartup';
@@ -38,6 +39,11 @@ function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
   );
 }
 
+function SignIn({ onAuthenticated }: { readonly onAuthenticated: (user: AuthUser) => void }) {
+  usePreloadedMainScreen();
+  return <AuthPage onAuthenticated={onAuthenticated} />;
+}
+
 /**
  * The first screen: restores the session, then shows sign-in or the main screen. While the lock is
  * closed it covers the main screen and every screen pushed in it, and all of that is inert.
@@ -48,7 +54,7 @@ export function AppStartup() {
 
   if (state.kind === 'restoring') return <StartupSplash />;
   if (state.kind === 'failed') return <StartupSplash onRetry={startup.retry} />;
-  if (state.kind === 'signedOut') return <AuthPage onAuthenticated={(user) => void startup.authenticated(user)} />;
+  if (state.kind === 'signedOut') return <SignIn onAuthenticated={(user) => void startup.authenticated(user)} />;
 
   const user = state.user;
   const logout = async () => {
@@ -66,7 +72,7 @@ export function AppStartup() {
     <View style={styles.fill}>
       <Inert inert={locked} style={styles.fill} testID="signed-in-scope">
         <SignedInErrorBoundary key={user.id} onBackToSignIn={() => void logout()}>
-          <MainScreen user={user} onboardingCompleted={state.onboardingCompleted} logout={logout} locked={locked} />
+          <LazyMainScreen user={user} onboardingCompleted={state.onboardingCompleted} logout={logout} locked={locked} />
         </SignedInErrorBoundary>
       </Inert>
       {locked ? (

@@ -1,3 +1,4 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { ok, refused, type ScriptedAnswer, ScriptedHttp } from '../../common/testing/ScriptedHttp';
@@ -294,6 +295,9 @@ describe('ProfilePage exercises to avoid', () => {
     expect(screen.getByText('3 selected')).toBeTruthy();
     await press('Leg Press Machine', 'checkbox');
     expect(screen.getByText('1 selected')).toBeTruthy();
+    // The page under the sheet is out of reach until the sheet has closed.
+    expect(screen.queryByRole('button', { name: 'SAVE PROFILE' })).toBeNull();
+    await act(async () => fireEvent(screen.UNSAFE_getByType(BottomSheetModal), 'dismiss'));
     await press('SAVE PROFILE');
     expect(savedTraining(given.onSaveTrainingProfile).exercisesToAvoid).toEqual(['Treadmill']);
   });
@@ -389,7 +393,7 @@ describe('ProfilePage security and account', () => {
     await press('CANCEL');
     expect(given.onLogout).not.toHaveBeenCalled();
     await press('LOG OUT');
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'LOG OUT' })[1]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'LOG OUT' })));
     expect(given.onLogout).toHaveBeenCalledTimes(1);
   });
 
@@ -403,7 +407,7 @@ describe('ProfilePage security and account', () => {
     expect(
       screen.getByText('This permanently deletes your Vantro account. This action cannot be undone.'),
     ).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'DELETE ACCOUNT' })[1]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'DELETE ACCOUNT' })));
   }
 
   it("deletes the account on the service, removes the user's lock setting and logs out", async () => {
