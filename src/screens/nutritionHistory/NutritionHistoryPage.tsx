@@ -5,6 +5,7 @@ import { IconButton } from '../../common/IconButton';
 import { Screen } from '../../common/Screen';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
+import { TitleBar } from '../../common/TitleBar';
 import { spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { startOfWeek } from '../../models/dates';
@@ -37,11 +38,7 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
   const week = nutritionWeek(weekStart, input.diary, input.workoutHistory, input.targetCalories, now);
 
   return (
-    <Screen>
-      <View style={styles.titleBar}>
-        <IconButton icon="arrow-left" label="Back" onPress={onBack} />
-        <Text variant="title">Nutrition History</Text>
-      </View>
+    <Screen header={<TitleBar title="Nutrition History" onBack={onBack} />}>
       <View style={styles.weekRow}>
         <IconButton
           filled
@@ -85,7 +82,6 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
 }
 
 const styles = StyleSheet.create({
-  titleBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
   weekRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
   weekTitle: { flex: 1, alignItems: 'center', gap: 2 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
