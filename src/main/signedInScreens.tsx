@@ -1,7 +1,7 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../common/theme';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../common/theme';
 import type { TrainingProfile } from '../models/TrainingProfile';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
 import { BodySelectorScreen } from '../screens/bodySelector/BodySelectorScreen';
@@ -9,6 +9,7 @@ import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScree
 import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
 import { GeneratedWorkoutScreen } from '../screens/generatedWorkout/GeneratedWorkoutScreen';
 import { HomeTab } from '../screens/home/HomeTab';
+import { LibraryTab } from '../screens/library/LibraryTab';
 import { NutritionTab } from '../screens/nutrition/NutritionTab';
 import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
@@ -33,17 +34,6 @@ function ScreenNotBuilt() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return null;
-}
-
-/** A tab whose screen this build does not have yet: its name. */
-function TabNotBuilt() {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.name} accessibilityRole="header">
-        {useRoute().name}
-      </Text>
-    </View>
-  );
 }
 
 /** The onboarding, resumed where this user left it until it is completed. */
@@ -72,7 +62,7 @@ function OnboardingScreen() {
     },
     [completeOnboarding, id],
   );
-  if (!draft.loaded) return <View style={styles.centred} testID="onboarding-loading" />;
+  if (!draft.loaded) return <View style={styles.waiting} testID="onboarding-loading" />;
   return (
     <OnboardingPage profile={profile} onCompleteOnboarding={complete} draft={draft.state} onDraftChanged={keepDraft} />
   );
@@ -117,7 +107,7 @@ export const signedInScreens: SignedInScreens = {
 export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
   Home: HomeTab,
   Workouts: WorkoutsTab,
-  Library: TabNotBuilt,
+  Library: LibraryTab,
   Nutrition: NutritionTab,
   Profile: ProfileTab,
 };
@@ -125,7 +115,4 @@ export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
 /** What the signed-in user sees until onboarding is completed. */
 export const onboardingScreen: ComponentType = OnboardingScreen;
 
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  name: { ...typography.heading, color: colors.text },
-});
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.background } });
