@@ -39,6 +39,8 @@ export interface TextFieldProps {
   readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
   readonly editable?: boolean;
+  /** Centres the text, for short numbers in fields side by side. */
+  readonly centred?: boolean;
   /**
    * What is wrong with the value: the field is drawn in red with the message under it, and is
    * scrolled into view when the message appears.
@@ -66,6 +68,7 @@ export function TextField({
   returnKeyType,
   onSubmitEditing,
   editable = true,
+  centred = false,
   error,
   ref,
   testID,
@@ -108,7 +111,7 @@ export function TextField({
           {...webProps(error === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': errorId })}
           testID={testID}
           selectionColor={colors.accent}
-          style={styles.input}
+          style={[styles.input, centred && styles.centred]}
         />
         {suffix !== undefined && <Text style={styles.suffix}>{suffix}</Text>}
         {onToggleHidden !== undefined && (
@@ -140,6 +143,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  centred: { textAlign: 'center' },
   suffix: { ...typography.label, color: colors.textMuted },
   // The full 48 dp, drawn into the field's padding so the box keeps its height.
   toggle: {

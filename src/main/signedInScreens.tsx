@@ -8,6 +8,7 @@ import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
 import { NutritionTab } from '../screens/nutrition/NutritionTab';
 import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
+import { PelkoModeScreen } from '../screens/pelkoMode/PelkoModeScreen';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import {
@@ -70,7 +71,7 @@ export const signedInScreens: SignedInScreens = {
   BodySelector: ScreenNotBuilt,
   GeneratedWorkout: ScreenNotBuilt,
   ActiveWorkout: ActiveWorkoutScreen,
-  PelkoMode: ScreenNotBuilt,
+  PelkoMode: PelkoModeScreen,
   CardioSession: CardioSessionScreen,
   WorkoutSummary: WorkoutSummaryScreen,
   FoodSearch: FoodSearchScreen,
