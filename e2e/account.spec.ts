@@ -13,7 +13,7 @@ test('a new user creates an account, onboards, and stays signed in across a relo
 
   await createAccount(page, newEmail('ada'), 'correct horse battery');
   await completeOnboarding(page, 'Ada', { shots: true });
-  await expect(page.getByRole('heading', { name: 'Home' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'What are we training today, Ada?' })).toBeVisible();
 
   await page.reload();
   await expect(page.getByTestId('tab-Home')).toBeVisible();

@@ -58,7 +58,7 @@ test('a day of food: search, by hand, edit, favourite, quick add, delete, histor
   await screenshot(page, 'nutrition-search-results');
   await banana.click();
   const amountSheet = page.getByTestId('food-amount-sheet');
-  await amountSheet.getByLabel('Amount').fill('120');
+  await amountSheet.getByLabel('Amount', { exact: true }).fill('120');
   await expect(amountSheet.getByText('106.8 kcal')).toBeVisible();
   await screenshot(page, 'nutrition-amount-sheet');
   await amountSheet.getByRole('button', { name: 'ADD TO BREAKFAST' }).click();

@@ -1,4 +1,5 @@
-// Builds the browser version of the app into dist/ with Expo's exporter.
+// Builds the browser version of the app into dist/ with Expo's exporter, then makes it lighter to
+// load (see optimiseWebBuild.ts).
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 
@@ -16,6 +17,15 @@ export function buildWeb(outputDir: string = webBuildDir): void {
   });
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
+  }
+  // The font subsetter is asynchronous; a child process keeps this function synchronous for its callers.
+  const optimised = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', resolve(repoRoot, 'scripts/optimiseWebBuild.ts'), outputDir],
+    { cwd: repoRoot, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (optimised.status !== 0) {
+    throw new Error(`Optimising the web build failed (exit code ${optimised.status ?? optimised.signal}).`);
   }
 }
 

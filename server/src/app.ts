@@ -3,36 +3,27 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { PasswordHasher } from './auth/passwords';
+import { SignInLimits } from './auth/signInLimits';
 import { type Config, databaseFile, releasesDir } from './config';
 import type { ServiceContext } from './context';
 import { ApiError, sendError } from './envelope';
-import { RateLimiter } from './rateLimit';
 import type { Repository } from './repository';
 import { accountRoutes } from './routes/accounts';
 import { foodRoutes } from './routes/food';
 import { mealRoutes } from './routes/meal';
 import { PACKAGES_DIR, versionRoutes } from './routes/version';
+import { securityHeaders } from './securityHeaders';
 import { SqliteRepository } from './sqliteRepository';
+import { isApi, pathOf } from './urls';
+import { serveWebApp } from './webApp';
 
 export interface BuildOptions {
   /** Data access; by default the SQLite database in the data folder. Closed with the server. */
   repository?: Repository;
   /** Where request logs go; standard output by default. */
   logStream?: NodeJS.WritableStream;
-}
-
-const WEB_BUILD_MISSING = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><title>Vantro</title></head>
-<body>
-<h1>Vantro</h1>
-<p>The web build of the app is missing, so only the API under <code>/api</code> is served.</p>
-<p>Build it with <code>npx expo export --platform web</code> (or run <code>npm start</code>, which builds it),
-then restart the service. The folder it is served from is the <code>VANTRO_WEB_DIR</code> setting.</p>
-</body></html>
-`;
-
-function isApi(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+  /** Milliseconds since the epoch, for session expiry and limits; the system clock by default. */
+  clock?: () => number;
 }
 
 /**
@@ -53,6 +44,11 @@ function insideFolder(folder: string): (pathName: string) => boolean {
       relative === '' || (!relative.startsWith(`..${path.sep}`) && relative !== '..' && !path.isAbsolute(relative))
     );
   };
+}
+
+/** Believes the nearest `hops` proxies: the rightmost entries of X-Forwarded-For, which they appended. */
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
 }
 
 /** Turns every failure into the envelope: bad JSON, wrong content types and oversized bodies included. */
@@ -85,28 +81,47 @@ function handleError(error: FastifyError | ApiError, request: FastifyRequest, re
 /** The whole service, ready to listen: the API under /api, packages under /downloads/, the web build at /. */
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const repository = options.repository ?? SqliteRepository.open(databaseFile(config));
+  const clock = options.clock ?? Date.now;
   const context: ServiceContext = {
     config,
     repository,
-    hasher: await PasswordHasher.create(config.argon2),
-    authLimits: {
-      perClient: new RateLimiter(config.authRateLimit.perClient, config.authRateLimit.windowMs),
-      perEmail: new RateLimiter(config.authRateLimit.perEmail, config.authRateLimit.windowMs),
-    },
+    hasher: await PasswordHasher.create(config.argon2, config.hashing),
+    signInLimits: new SignInLimits(config, clock),
+    clock,
   };
 
+  const { timeouts } = config;
+  const setSecurityHeaders = securityHeaders(config);
   const app = Fastify({
     bodyLimit: config.jsonBodyMaxBytes,
-    trustProxy: config.trustProxy,
+    // Only the entries that the trusted proxies added are believed; a client can write the others.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    // A stalled client is let go: slow headers, a whole request (slow bodies included), a silent
+    // connection and an idle keep-alive each have their time.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often Node looks for requests over their time; by default only every 30 s.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
     // An address that cannot be decoded is refused before routing; it gets the envelope too.
-    frameworkErrors: handleError,
+    frameworkErrors: (error, request, reply) => {
+      setSecurityHeaders(request, reply);
+      return handleError(error, request, reply);
+    },
     logger: {
       level: config.logLevel,
       stream: options.logStream,
-      // Requests are logged by method, address and status only: no headers, bodies or photos.
-      redact: ['req.headers', 'req.body'],
+      // Requests are logged by method, path and client only: no query strings (they hold what
+      // people search for), headers, bodies or photos.
+      serializers: {
+        req: (request) => ({ method: request.method, url: pathOf(request.url), remoteAddress: request.ip }),
+      },
     },
   });
+  app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
   app.addHook('onClose', async () => {
     await repository.close();
   });
@@ -139,25 +154,14 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     },
   });
 
-  const hasWebBuild = fs.existsSync(path.join(config.webDir, 'index.html'));
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, {
-      root: config.webDir,
-      prefix: '/',
-      wildcard: true,
-      index: 'index.html',
-      allowedPath: insideFolder(config.webDir),
-    });
-  } else {
-    app.get('/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(WEB_BUILD_MISSING));
-  }
+  const webApp = await serveWebApp(app, config.webDir, insideFolder);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
-    if (isApi(url)) return sendError(reply, 404, 'not_found', `No endpoint ${request.method} ${url.split('?')[0]}.`);
+    if (isApi(url)) return sendError(reply, 404, 'not_found', `No endpoint ${request.method} ${pathOf(url)}.`);
     // The app routes in the browser, so any other page address gets the app itself.
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !url.startsWith('/downloads/');
-    if (hasWebBuild && isPage) return reply.type('text/html; charset=utf-8').sendFile('index.html');
+    if (webApp !== undefined && isPage) return webApp.sendPage(reply);
     return reply.code(404).type('text/plain; charset=utf-8').send('Not found\n');
   });
 

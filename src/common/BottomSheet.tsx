@@ -5,8 +5,10 @@ import {
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useFocusInside } from './focusInside';
+import { useOverlay } from './Overlay';
 import { colors, radii, spacing } from './theme';
 
 export interface AppBottomSheetProps {
@@ -25,7 +27,8 @@ export interface AppBottomSheetProps {
 
 /**
  * A sheet that slides up from the bottom with a drag handle and scrolling content. It needs the
- * `UiProvider` (its sheet host) above it.
+ * `UiProvider` (its sheet host) above it, and is drawn there, so its content takes what it shows
+ * through props. The screen under it is inert while it is shown, and the focus moves into it.
  */
 export function AppBottomSheet({
   visible,
@@ -36,17 +39,18 @@ export function AppBottomSheet({
   accessibilityLabel,
   testID,
 }: AppBottomSheetProps) {
-  if (!visible) return null;
-  return (
-    <PresentedSheet
-      onClose={onClose}
-      snapPoints={snapPoints}
-      initialSnapIndex={initialSnapIndex}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-    >
-      {children}
-    </PresentedSheet>
+  return useOverlay(
+    visible ? (
+      <PresentedSheet
+        onClose={onClose}
+        snapPoints={snapPoints}
+        initialSnapIndex={initialSnapIndex}
+        accessibilityLabel={accessibilityLabel}
+        testID={testID}
+      >
+        {children}
+      </PresentedSheet>
+    ) : null,
   );
 }
 
@@ -59,7 +63,9 @@ function PresentedSheet({
   testID,
 }: Omit<AppBottomSheetProps, 'visible'> & { readonly initialSnapIndex: number }) {
   const sheet = useRef<BottomSheetModal>(null);
+  const start = useRef<View>(null);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  useFocusInside(start);
 
   useEffect(() => {
     sheet.current?.present();
@@ -95,7 +101,9 @@ function PresentedSheet({
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + spacing.xl }]}
         testID={testID}
       >
-        {children}
+        <View ref={start} tabIndex={-1} role="dialog" aria-modal aria-label={accessibilityLabel} style={styles.body}>
+          {children}
+        </View>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
@@ -108,5 +116,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: radii.lg + 8,
   },
   handle: { backgroundColor: colors.textMuted, width: 44, height: 5 },
-  content: { paddingHorizontal: spacing.lg, gap: spacing.md },
+  content: { paddingHorizontal: spacing.lg },
+  // The sheet takes the focus as a whole; its own controls show the focus ring.
+  body: { gap: spacing.md, outlineWidth: 0 },
 });

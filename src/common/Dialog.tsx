@@ -1,6 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
+import { useOverlay } from './Overlay';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 export interface AppDialogProps {
@@ -21,39 +22,41 @@ export interface AppDialogProps {
  * the same in the browser, where the system alert does nothing.
  */
 export function AppDialog({ visible, onDismiss, title, children, accessibilityLabel, testID }: AppDialogProps) {
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      // The back control and Escape land here; a dialog without onDismiss stays.
-      onRequestClose={() => onDismiss?.()}
-    >
-      <View style={styles.scrim}>
-        {onDismiss !== undefined && (
-          <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close dialog" />
-        )}
-        <View
-          style={styles.dialog}
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          accessibilityLabel={accessibilityLabel}
-          testID={testID}
-        >
-          <ScrollView contentContainerStyle={styles.content} bounces={false}>
-            {typeof title === 'string' ? (
-              <Text style={styles.title} accessibilityRole="header">
-                {title}
-              </Text>
-            ) : (
-              title
-            )}
-            {children}
-          </ScrollView>
+  return useOverlay(
+    visible ? (
+      <Modal
+        visible
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        // The back control and Escape land here; a dialog without onDismiss stays.
+        onRequestClose={() => onDismiss?.()}
+      >
+        <View style={styles.scrim}>
+          {onDismiss !== undefined && (
+            <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close dialog" />
+          )}
+          <View
+            style={styles.dialog}
+            accessibilityViewIsModal
+            role="alertdialog"
+            aria-label={accessibilityLabel}
+            testID={testID}
+          >
+            <ScrollView contentContainerStyle={styles.content} bounces={false}>
+              {typeof title === 'string' ? (
+                <Text style={styles.title} accessibilityRole="header">
+                  {title}
+                </Text>
+              ) : (
+                title
+              )}
+              {children}
+            </ScrollView>
+          </View>
         </View>
-      </View>
-    </Modal>
+      </Modal>
+    ) : null,
   );
 }
 

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Icon } from './Icon';
+import { useOverlay } from './Overlay';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 export interface DropdownProps<T extends string> {
@@ -33,25 +34,9 @@ export function Dropdown<T extends string>({
     setOpen(false);
     if (option !== value) onChange(option);
   };
-  return (
-    <FieldFrame label={label}>
-      <Pressable
-        onPress={() => setOpen(true)}
-        disabled={disabled}
-        role="combobox"
-        aria-label={label}
-        aria-valuetext={optionLabel(value)}
-        aria-expanded={open}
-        aria-disabled={disabled}
-        testID={testID}
-        style={({ pressed }) => [fieldBoxStyle, pressed && styles.pressed, disabled && styles.disabled]}
-      >
-        <Text style={styles.value} numberOfLines={1}>
-          {optionLabel(value)}
-        </Text>
-        <Icon name="chevron-down" color={colors.textMuted} />
-      </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+  const list = useOverlay(
+    open ? (
+      <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.centre}>
           <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityLabel="Close list" />
           <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
@@ -83,6 +68,27 @@ export function Dropdown<T extends string>({
           </View>
         </View>
       </Modal>
+    ) : null,
+  );
+  return (
+    <FieldFrame label={label}>
+      <Pressable
+        onPress={() => setOpen(true)}
+        disabled={disabled}
+        role="combobox"
+        aria-label={label}
+        aria-valuetext={optionLabel(value)}
+        aria-expanded={open}
+        aria-disabled={disabled}
+        testID={testID}
+        style={({ pressed }) => [fieldBoxStyle, pressed && styles.pressed, disabled && styles.disabled]}
+      >
+        <Text style={styles.value} numberOfLines={1}>
+          {optionLabel(value)}
+        </Text>
+        <Icon name="chevron-down" color={colors.textMuted} />
+      </Pressable>
+      {list}
     </FieldFrame>
   );
 }

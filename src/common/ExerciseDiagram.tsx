@@ -1,7 +1,5 @@
-import { Image } from 'expo-image';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { assetImage } from './assetImages';
+import { AssetPicture } from './AssetPicture';
 import { Icon, type IconName } from './Icon';
 import { colors, radii } from './theme';
 
@@ -17,23 +15,14 @@ export interface ExerciseDiagramProps {
 
 /** An exercise's picture on a white rounded panel, or a machine icon when there is none. */
 export function ExerciseDiagram({ imagePath, name, fallbackIcon = 'dumbbell', height = 200 }: ExerciseDiagramProps) {
-  const [failedPath, setFailedPath] = useState<string | undefined>(undefined);
-  const source = imagePath.trim() === '' || failedPath === imagePath ? undefined : assetImage(imagePath);
   return (
-    <View style={[styles.panel, { height }]}>
-      {source !== undefined ? (
-        <Image
-          source={source}
-          style={styles.image}
-          contentFit="contain"
-          accessibilityLabel={`${name} picture`}
-          onError={() => setFailedPath(imagePath)}
-        />
-      ) : (
-        <View role="img" aria-label={`${name} picture`}>
-          <Icon name={fallbackIcon} color={colors.onAccent} size={72} />
-        </View>
-      )}
+    <View style={[styles.panel, { height }]} role="img" aria-label={`${name} picture`}>
+      <AssetPicture
+        path={imagePath}
+        size={height}
+        style={styles.picture}
+        fallback={<Icon name={fallbackIcon} color={colors.onAccent} size={72} />}
+      />
     </View>
   );
 }
@@ -46,5 +35,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  image: { width: '100%', height: '100%' },
+  picture: { width: '100%' },
 });

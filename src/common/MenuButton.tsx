@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
+import { useOverlay } from './Overlay';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 export interface MenuItem {
@@ -38,6 +39,32 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
     });
   };
   const close = () => setAnchor(undefined);
+  const menu = useOverlay(
+    anchor === undefined ? null : (
+      <Modal visible transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" />
+        <View style={[styles.menu, anchor]} role="menu" aria-label={label}>
+          {items.map((item) => (
+            <Pressable
+              key={item.label}
+              onPress={() => {
+                close();
+                item.onPress();
+              }}
+              role="menuitem"
+              aria-label={item.label}
+              style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
+            >
+              {item.icon !== undefined && (
+                <Icon name={item.icon} size={20} color={item.danger ? colors.danger : colors.textMuted} />
+              )}
+              <Text style={[styles.itemText, item.danger && styles.danger]}>{item.label}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    ),
+  );
 
   return (
     <>
@@ -53,30 +80,7 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
       >
         <Icon name="dots-vertical" color={colors.textMuted} />
       </Pressable>
-      <Modal visible={anchor !== undefined} transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" />
-        {anchor !== undefined && (
-          <View style={[styles.menu, anchor]} role="menu" aria-label={label}>
-            {items.map((item) => (
-              <Pressable
-                key={item.label}
-                onPress={() => {
-                  close();
-                  item.onPress();
-                }}
-                role="menuitem"
-                aria-label={item.label}
-                style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
-              >
-                {item.icon !== undefined && (
-                  <Icon name={item.icon} size={20} color={item.danger ? colors.danger : colors.textMuted} />
-                )}
-                <Text style={[styles.itemText, item.danger && styles.danger]}>{item.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        )}
-      </Modal>
+      {menu}
     </>
   );
 }

@@ -73,10 +73,10 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
       lift(points) {
         const id = nextId.current++;
         lifts.current = [...lifts.current, { id, points }];
-        setLifted(points);
+        setLifted(highestLift(lifts.current));
         return () => {
           lifts.current = lifts.current.filter((entry) => entry.id !== id);
-          setLifted(lifts.current.at(-1)?.points ?? 0);
+          setLifted(highestLift(lifts.current));
         };
       },
       show(owner, message, options) {
@@ -152,9 +152,14 @@ export function useNotice(): NoticeApi {
   );
 }
 
+function highestLift(lifts: readonly { readonly points: number }[]): number {
+  return lifts.reduce((highest, entry) => Math.max(highest, entry.points), 0);
+}
+
 /**
  * Keeps notices above a bar or button fixed at the bottom of the screen (a tab bar, a main
- * button) while the calling component is shown; the latest caller wins.
+ * button) while the calling component is shown; with several, above the highest. A screen whose
+ * bar is out of sight lifts by 0.
  */
 export function useNoticeLift(points: number): void {
   const host = useContext(NoticeContext);

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, type RefObject, useCallback, useContext, useEffect, useRef } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -9,6 +18,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
+import { useNoticeLift } from './Notice';
 import { colors, sizes, spacing } from './theme';
 
 export interface ScreenProps {
@@ -72,7 +82,7 @@ export function Screen({ children, header, footer, scroll = true, contentStyle, 
         ) : (
           content
         )}
-        {footer !== undefined && <View style={styles.footer}>{footer}</View>}
+        {footer !== undefined && <Footer>{footer}</Footer>}
       </KeyboardAvoidingView>
     </SafeAreaView>
   );
@@ -89,6 +99,17 @@ export function useRevealOnError<T extends View>(error: string | undefined): Ref
     if (error !== undefined && target.current !== null) reveal?.(target.current);
   }, [error, reveal]);
   return target;
+}
+
+/** The buttons fixed below the content; notices rise above them. */
+function Footer({ children }: { readonly children: ReactNode }) {
+  const [height, setHeight] = useState(0);
+  useNoticeLift(height);
+  return (
+    <View style={styles.footer} onLayout={(event) => setHeight(Math.round(event.nativeEvent.layout.height))}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

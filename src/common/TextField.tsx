@@ -33,6 +33,8 @@ export interface TextFieldProps {
    */
   readonly hidden?: boolean;
   readonly onToggleHidden?: () => void;
+  /** Adds a clear button at the end while the field holds any text. */
+  readonly onClear?: () => void;
   readonly autoCapitalize?: TextInputProps['autoCapitalize'];
   readonly autoCorrect?: boolean;
   readonly autoComplete?: TextInputProps['autoComplete'];
@@ -62,6 +64,7 @@ export function TextField({
   keyboardType = 'default',
   hidden = false,
   onToggleHidden,
+  onClear,
   autoCapitalize,
   autoCorrect,
   autoComplete,
@@ -114,6 +117,11 @@ export function TextField({
           style={[styles.input, centred && styles.centred]}
         />
         {suffix !== undefined && <Text style={styles.suffix}>{suffix}</Text>}
+        {onClear !== undefined && value !== '' && (
+          <Pressable onPress={onClear} role="button" aria-label={`Clear ${label}`} style={styles.toggle}>
+            <Icon name="close-circle" color={colors.textMuted} />
+          </Pressable>
+        )}
         {onToggleHidden !== undefined && (
           <Pressable
             onPress={onToggleHidden}

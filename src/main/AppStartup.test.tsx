@@ -45,7 +45,13 @@ jest.mock('./signedInScreens', () => {
       Nutrition: label('Nutrition tab'),
       Profile: label('Profile tab'),
     },
-    signedInScreens: { ...actual.signedInScreens, GeneratedWorkout: PushedScreen },
+    signedInScreens: {
+      ...actual.signedInScreens,
+      GeneratedWorkout: PushedScreen,
+      WorkoutSummary: () => {
+        throw new Error('This screen cannot draw.');
+      },
+    },
   };
 });
 
@@ -158,6 +164,24 @@ describe('start-up', () => {
     expect(secure.values.get(AuthKeys.token)).toBe(tokenAfter);
   });
 
+  it('offers a retry when the settings cannot be read, and the retry goes on', async () => {
+    await signedInBefore();
+    jest.spyOn(StorageService, 'isOnboardingCompleted').mockRejectedValueOnce(new Error('storage unreadable'));
+    renderStartup();
+    fireEvent.press(await screen.findByText('TRY AGAIN'));
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+  });
+
+  it('shows a screen that fails to draw as a failure with a way back to sign-in', async () => {
+    await signedInBefore();
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    renderStartup();
+    await screen.findByText('Home tab');
+    act(() => navigation.navigate('WorkoutSummary', { workout: {} as never, justFinished: false }));
+    fireEvent.press(await screen.findByText('BACK TO SIGN IN'));
+    expect(await screen.findByText(/Welcome Back|Choose an account to continue./)).toBeTruthy();
+  });
+
   it('shows onboarding for a user who has not finished it', async () => {
     await signedInBefore({ onboarded: false });
     renderStartup();
@@ -198,6 +222,17 @@ describe('biometric lock', () => {
     fireEvent.press(screen.getByText('UNLOCK'));
     await waitFor(() => expect(biometrics.reasons).toHaveLength(2));
     await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+  });
+
+  it('offers the password after a failed prompt, and it leads to the password form for the account', async () => {
+    await signedInBefore({ lock: true });
+    biometrics.outcomes.push(false);
+    renderStartup();
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    fireEvent.press(await screen.findByText('USE PASSWORD'));
+    expect(await screen.findByText('Add Another Account')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe(USER.email);
+    expect(secure.values.get(AuthKeys.token)).toBeUndefined();
   });
 
   it('starts no second prompt while one is showing', async () => {

@@ -1,25 +1,46 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { assetImages } from '../common/assetImages';
+import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
 import { colors, spacing, typography } from '../common/theme';
-import { AuthPage } from '../screens/auth/AuthPage';
+import { platform } from '../platform';
+import { AuthPage, type AuthPageProps } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
-import { MainScreen } from './MainScreen';
+import { LazyMainScreen, usePreloadedMainScreen } from './LazyMainScreen';
+import { SignedInErrorBoundary } from './SignedInErrorBoundary';
+import { isLocked } from './startupState';
 import { useAppStartup } from './useAppStartup';
 
-/** The app's mark on the dark background while the session is being restored. */
-function StartupSplash() {
+/**
+ * The app's mark on the dark background while the session is being restored, or, when that
+ * failed, the reason and a way to try again.
+ */
+function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
   return (
     <View style={styles.screen} testID="app-startup">
       <Image source={assetImages['assets/icon/VTO_Icon.png']} style={styles.icon} accessibilityLabel="Vantro logo" />
       <Text style={styles.title} accessibilityRole="header">
         Vantro
       </Text>
-      <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+      {onRetry ? (
+        <View style={styles.failure}>
+          <Text style={styles.text} accessibilityRole="alert">
+            Vantro could not open your data. Please try again.
+          </Text>
+          <Button label="TRY AGAIN" icon="refresh" onPress={onRetry} />
+        </View>
+      ) : (
+        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
+      )}
     </View>
   );
+}
+
+function SignIn(props: AuthPageProps) {
+  usePreloadedMainScreen();
+  return <AuthPage {...props} />;
 }
 
 /**
@@ -30,31 +51,46 @@ export function AppStartup() {
   const startup = useAppStartup();
   const { state } = startup;
 
-  if (!state.ready) return <StartupSplash />;
-  if (!state.user) return <AuthPage onAuthenticated={(user) => void startup.authenticated(user)} />;
+  if (state.kind === 'restoring') return <StartupSplash />;
+  if (state.kind === 'failed') return <StartupSplash onRetry={startup.retry} />;
+  if (state.kind === 'signedOut') {
+    return <SignIn passwordFor={state.passwordFor} onAuthenticated={(user) => void startup.authenticated(user)} />;
+  }
 
   const user = state.user;
+  // With the lock on, the session is kept for a biometric reopen from the sign-in screen.
+  const endSession = async () => {
+    try {
+      if (await BiometricService.isEnabledForUser(user.id)) await AuthService.logoutKeepingBiometric();
+      else await AuthService.logout();
+    } catch (error) {
+      platform.logger.error('Logging out failed on this device; the user is signed out of the app.', error);
+    }
+  };
   const logout = async () => {
-    if (await BiometricService.isEnabledForUser(user.id)) await AuthService.logoutKeepingBiometric();
-    else await AuthService.logout();
+    await endSession();
     startup.loggedOut();
   };
+  const signInWithPassword = async () => {
+    await endSession();
+    startup.passwordChosen();
+  };
 
-  const locked = state.biometricEnabled && !state.unlocked;
+  const locked = isLocked(state);
   return (
     <View style={styles.fill}>
       <Inert inert={locked} style={styles.fill} testID="signed-in-scope">
-        <MainScreen
-          key={user.id}
-          user={user}
-          onboardingCompleted={state.onboardingCompleted}
-          logout={logout}
-          locked={locked}
-        />
+        <SignedInErrorBoundary key={user.id} onBackToSignIn={() => void logout()}>
+          <LazyMainScreen user={user} onboardingCompleted={state.onboardingCompleted} logout={logout} locked={locked} />
+        </SignedInErrorBoundary>
       </Inert>
       {locked ? (
         <View style={StyleSheet.absoluteFill}>
-          <BiometricLockScreen authenticating={state.authenticating} onUnlock={() => void startup.authenticateApp()} />
+          <BiometricLockScreen
+            authenticating={state.authenticating}
+            onUnlock={() => void startup.authenticateApp()}
+            onUsePassword={state.promptFailed ? () => void signInWithPassword() : undefined}
+          />
         </View>
       ) : null}
     </View>
@@ -69,7 +105,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.background,
     gap: spacing.lg,
+    padding: spacing.xl,
   },
   icon: { width: 112, height: 112, borderRadius: 24 },
   title: { ...typography.title, color: colors.text, letterSpacing: 1 },
+  failure: { alignItems: 'center', gap: spacing.lg },
+  text: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
 });

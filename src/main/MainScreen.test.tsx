@@ -10,11 +10,13 @@ import { InMemoryKeyValueStore, OfflineHttp, usePlatformForTesting } from '../pl
 import { ServiceApi } from '../services/ServiceApi';
 import { StorageService } from '../services/StorageService';
 import { StorageKeys } from '../services/storage/storageKeys';
-import { saveFailedMessage, storageFullMessage } from '../state/SignedInProvider';
+import { storageFullMessage } from '../state/SignedInProvider';
 import {
   type MainScreenOperations,
+  saveFailedMessage,
   useMainScreenOperations,
   useTrainingProfile,
+  useWorkoutChoices,
   useWorkoutHistory,
 } from '../state/SignedInState';
 import { MainScreen } from './MainScreen';
@@ -113,6 +115,10 @@ function HistoryList() {
 function ProfileName() {
   seenOperations.add(useMainScreenOperations());
   return <Text>{`Name: ${useTrainingProfile().name}`}</Text>;
+}
+
+function WorkoutLength() {
+  return <Text>{`Length: ${useWorkoutChoices().workoutLength}`}</Text>;
 }
 
 /** A pushed screen whose every tick changes its own state and one of the scope's choices. */
@@ -238,6 +244,12 @@ describe('signed-in scope', () => {
 
     await act(async () => land());
     expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual(['Second']);
+  });
+
+  it("starts the workout length at the profile's typical length", async () => {
+    await StorageService.saveTrainingProfile(new TrainingProfile({ typicalWorkoutLength: 60 }));
+    await renderInSignedInScope(<WorkoutLength />);
+    expect(screen.getByText('Length: 60')).toBeTruthy();
   });
 
   it('tells the user when a save did not land and keeps the new value on screen', async () => {

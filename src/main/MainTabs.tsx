@@ -62,6 +62,7 @@ export function MainTabs() {
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.textMuted,
           tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+          tabBarLabelStyle: styles.tabLabel,
           tabBarIcon: ({ color }) => <Icon name={tabIcons[route.name]} color={color} />,
           tabBarButtonTestID: `tab-${route.name}`,
         })}
@@ -76,5 +77,6 @@ export function MainTabs() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
+  tabLabel: { fontSize: 12, fontWeight: '600' },
   savingBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 10 },
 });

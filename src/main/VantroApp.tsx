@@ -10,6 +10,7 @@ import { createPlatformAdapters } from '../platform/adapters';
 import { ServiceApi } from '../services/ServiceApi';
 import { UpdateService } from '../services/UpdateService';
 import { AppStartup } from './AppStartup';
+import { linking } from './linking';
 import { plainHttpDownloadHosts, serviceApiBase } from './serviceAddress';
 
 const navigationTheme: Theme = {
@@ -44,7 +45,7 @@ export function VantroApp() {
     <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.background }}>
       <SafeAreaProvider>
         <UiProvider>
-          <NavigationContainer theme={navigationTheme} documentTitle={{ formatter: () => 'Vantro' }}>
+          <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'Vantro' }}>
             <StatusBar style="light" />
             <AppStartup />
           </NavigationContainer>

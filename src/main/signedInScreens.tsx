@@ -1,16 +1,19 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { colors, typography } from '../common/theme';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { BodySelectorScreen } from '../screens/bodySelector/BodySelectorScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
 import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
+import { GeneratedWorkoutScreen } from '../screens/generatedWorkout/GeneratedWorkoutScreen';
+import { HomeTab } from '../screens/home/HomeTab';
+import { LibraryTab } from '../screens/library/LibraryTab';
 import { NutritionTab } from '../screens/nutrition/NutritionTab';
 import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { PelkoModeScreen } from '../screens/pelkoMode/PelkoModeScreen';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
+import { WorkoutsTab } from '../screens/workouts/WorkoutsTab';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -26,17 +29,6 @@ function ScreenNotBuilt() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return null;
-}
-
-/** A tab whose screen this build does not have yet: its name. */
-function TabNotBuilt() {
-  return (
-    <View style={styles.centred}>
-      <Text style={styles.name} accessibilityRole="header">
-        {useRoute().name}
-      </Text>
-    </View>
-  );
 }
 
 function OnboardingScreen() {
@@ -68,8 +60,8 @@ export type SignedInScreens = {
 
 /** The screens pushed on the signed-in stack, by route. */
 export const signedInScreens: SignedInScreens = {
-  BodySelector: ScreenNotBuilt,
-  GeneratedWorkout: ScreenNotBuilt,
+  BodySelector: BodySelectorScreen,
+  GeneratedWorkout: GeneratedWorkoutScreen,
   ActiveWorkout: ActiveWorkoutScreen,
   PelkoMode: PelkoModeScreen,
   CardioSession: CardioSessionScreen,
@@ -82,17 +74,12 @@ export const signedInScreens: SignedInScreens = {
 
 /** The contents of the five tabs. */
 export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
-  Home: TabNotBuilt,
-  Workouts: TabNotBuilt,
-  Library: TabNotBuilt,
+  Home: HomeTab,
+  Workouts: WorkoutsTab,
+  Library: LibraryTab,
   Nutrition: NutritionTab,
   Profile: ProfileTab,
 };
 
 /** What the signed-in user sees until onboarding is completed. */
 export const onboardingScreen: ComponentType = OnboardingScreen;
-
-const styles = StyleSheet.create({
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.background },
-  name: { ...typography.heading, color: colors.text },
-});

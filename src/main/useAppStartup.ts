@@ -5,37 +5,30 @@ import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
 import { StorageService } from '../services/StorageService';
+import {
+  initialStartupState,
+  isLockActive,
+  reduceStartup,
+  type StartupEvent,
+  type StartupState,
+  type UserSettings,
+} from './startupState';
 
 export const UNLOCK_PROMPT_REASON = 'Unlock Vantro';
-
-export interface StartupState {
-  readonly ready: boolean;
-  readonly user: AuthUser | undefined;
-  readonly onboardingCompleted: boolean;
-  readonly biometricEnabled: boolean;
-  readonly unlocked: boolean;
-  readonly authenticating: boolean;
-  readonly lockOnResume: boolean;
-}
-
-const initialState: StartupState = {
-  ready: false,
-  user: undefined,
-  onboardingCompleted: false,
-  biometricEnabled: false,
-  unlocked: true,
-  authenticating: false,
-  lockOnResume: false,
-};
 
 export interface AppStartupApi {
   readonly state: StartupState;
   authenticateApp(): Promise<void>;
   authenticated(user: AuthUser): Promise<void>;
   loggedOut(): void;
+  /** After a failed prompt: the lock gives way to the sign-in screen, asking for the password. */
+  passwordChosen(): void;
+  /** Runs start-up again after it failed. */
+  retry(): void;
 }
 
-async function configureFor(userId: number): Promise<{ onboardingCompleted: boolean; biometricEnabled: boolean }> {
+/** Configures storage and the lock for the user, then reads the two settings, strictly in order. */
+async function configureFor(userId: number): Promise<UserSettings> {
   await StorageService.configureForUser(userId);
   await BiometricService.configureForUser(userId);
   const onboardingCompleted = await StorageService.isOnboardingCompleted();
@@ -44,118 +37,119 @@ async function configureFor(userId: number): Promise<{ onboardingCompleted: bool
 }
 
 /**
- * The start-up screen's logic: restoring the session, the biometric lock and its lifecycle rules,
- * and the hand-over at sign-in and logout. State lives in a ref as well, so that every step that
- * waits reads the current values afterwards.
+ * Runs start-up's effects: restoring the session, the biometric prompt, the lifecycle and the
+ * hand-over at sign-in and logout. What they mean for the state is `reduceStartup`'s business; the
+ * latest state is also kept in a ref, so that every step that waits reads it afterwards.
  */
 export function useAppStartup(): AppStartupApi {
-  const [state, setState] = useState(initialState);
-  const current = useRef(initialState);
+  const [state, setState] = useState(initialStartupState);
+  const current = useRef(initialStartupState);
   const mounted = useRef(true);
 
-  const update = useCallback((changes: Partial<StartupState>) => {
+  const dispatch = useCallback((event: StartupEvent) => {
     if (!mounted.current) return;
-    current.current = { ...current.current, ...changes };
+    current.current = reduceStartup(current.current, event);
     setState(current.current);
   }, []);
 
   const authenticateApp = useCallback(async () => {
-    const { biometricEnabled, user, authenticating } = current.current;
-    if (!biometricEnabled || !user || authenticating) return;
-    update({ authenticating: true });
+    const shown = current.current;
+    if (!isLockActive(shown)) return;
+    dispatch({ type: 'promptStarted' });
+    let passed = false;
     try {
       const kinds = await platform.biometrics.getEnrolledKinds();
-      if (kinds.length === 0) {
-        update({ unlocked: false });
+      // Without enrolled biometrics there is nothing to ask: the lock stays closed.
+      if (kinds.length > 0) passed = await platform.biometrics.authenticate(UNLOCK_PROMPT_REASON);
+    } catch (error) {
+      platform.logger.warn('The biometric prompt failed; the app stays locked.', error);
+    }
+    dispatch({ type: 'promptFinished', userId: shown.user.id, passed });
+  }, [dispatch]);
+
+  const startApp = useCallback(async () => {
+    try {
+      const restored = await AuthService.restoreSession();
+      if (!restored.success) {
+        dispatch({ type: 'sessionMissing' });
         return;
       }
-      const passed = await platform.biometrics.authenticate(UNLOCK_PROMPT_REASON);
-      // A sign-out while the prompt was up leaves nothing to unlock.
-      if (current.current.user?.id !== user.id) return;
-      update(passed ? { unlocked: true, lockOnResume: false } : { unlocked: false });
-    } catch {
-      update({ unlocked: false });
-    } finally {
-      update({ authenticating: false });
-    }
-  }, [update]);
-
-  useEffect(() => {
-    mounted.current = true;
-    (async () => {
-      const restored = await AuthService.restoreSession();
-      if (restored.success) {
-        const user = restored.user;
-        const settings = await configureFor(user.id);
-        update({ user, ...settings, unlocked: !settings.biometricEnabled });
-      } else {
-        update({ user: undefined, biometricEnabled: false, unlocked: true });
-      }
-      update({ ready: true });
-      if (current.current.biometricEnabled && current.current.user) {
+      const settings = await configureFor(restored.user.id);
+      dispatch({ type: 'sessionRestored', user: restored.user, ...settings });
+      if (isLockActive(current.current)) {
         requestAnimationFrame(() => {
           void authenticateApp();
         });
       }
-    })().catch(() => {
-      // Storage or the setting failed to read: the sequence stops and the loading indicator stays.
-    });
+    } catch (error) {
+      platform.logger.error('Start-up could not read the signed-in user’s settings.', error);
+      dispatch({ type: 'startupFailed' });
+    }
+  }, [authenticateApp, dispatch]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void startApp();
     return () => {
       mounted.current = false;
     };
-  }, [authenticateApp, update]);
+  }, [startApp]);
+
+  const retry = useCallback(() => {
+    dispatch({ type: 'retryRequested' });
+    void startApp();
+  }, [dispatch, startApp]);
 
   useEffect(
     () =>
       platform.lifecycle.subscribe((lifecycle: LifecycleState) => {
-        const { ready, biometricEnabled, user, authenticating, lockOnResume } = current.current;
-        if (!ready || !biometricEnabled || !user || authenticating) return;
+        const shown = current.current;
+        if (!isLockActive(shown)) return;
         if (ExternalActivityService.shouldIgnoreAppLifecycle()) {
-          update({ lockOnResume: false });
-          return;
-        }
-        if (lifecycle === 'inactive' || lifecycle === 'background') {
-          update({ lockOnResume: true, unlocked: false });
-        } else if (lifecycle === 'active' && lockOnResume) {
-          update({ lockOnResume: false });
+          dispatch({ type: 'returnedFromExternalActivity' });
+        } else if (lifecycle === 'inactive' || lifecycle === 'background') {
+          dispatch({ type: 'appHidden' });
+        } else if (lifecycle === 'active' && shown.lockOnResume) {
+          dispatch({ type: 'appResumed' });
           void authenticateApp();
         }
       }),
-    [authenticateApp, update],
+    [authenticateApp, dispatch],
   );
 
   const authenticated = useCallback(
     async (user: AuthUser) => {
-      const settings = await configureFor(user.id);
-      ExternalActivityService.reset();
-      update({ user, ...settings, unlocked: true, lockOnResume: false });
+      try {
+        const settings = await configureFor(user.id);
+        ExternalActivityService.reset();
+        dispatch({ type: 'signedIn', user, ...settings });
+      } catch (error) {
+        platform.logger.error('The signed-in user’s settings could not be read.', error);
+        dispatch({ type: 'startupFailed' });
+      }
     },
-    [update],
+    [dispatch],
   );
 
-  const loggedOut = useCallback(() => {
-    StorageService.clearUser();
-    BiometricService.clearConfiguredUser();
-    ExternalActivityService.reset();
-    update({
-      user: undefined,
-      onboardingCompleted: false,
-      biometricEnabled: false,
-      unlocked: true,
-      lockOnResume: false,
-    });
-  }, [update]);
+  const leave = useCallback(
+    (event: StartupEvent) => {
+      StorageService.clearUser();
+      BiometricService.clearConfiguredUser();
+      ExternalActivityService.reset();
+      dispatch(event);
+    },
+    [dispatch],
+  );
+  const loggedOut = useCallback(() => leave({ type: 'loggedOut' }), [leave]);
+  const passwordChosen = useCallback(() => leave({ type: 'passwordChosen' }), [leave]);
 
-  // The running app follows the stored lock setting as soon as a screen changes it: switching it
-  // on takes effect at the next pause, without a prompt now; switching it off opens the lock.
   useEffect(
     () =>
       BiometricService.onSettingChanged((userId, enabled) => {
-        if (current.current.user?.id !== userId) return;
-        update(enabled ? { biometricEnabled: true } : { biometricEnabled: false, unlocked: true, lockOnResume: false });
+        dispatch({ type: 'lockSettingChanged', userId, enabled });
       }),
-    [update],
+    [dispatch],
   );
 
-  return { state, authenticateApp, authenticated, loggedOut };
+  return { state, authenticateApp, authenticated, loggedOut, passwordChosen, retry };
 }

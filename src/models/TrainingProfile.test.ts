@@ -11,6 +11,8 @@ describe('TrainingProfile JSON form', () => {
       heightInches: 0,
       weightKg: 61.5,
       exercisesToAvoid: ['Pec Deck'],
+      trainingDaysPerWeek: 5,
+      typicalWorkoutLength: 60,
     });
     const json = profile.toJson();
     expect(Object.keys(json)).toEqual([
@@ -24,6 +26,8 @@ describe('TrainingProfile JSON form', () => {
       'heightInches',
       'weightKg',
       'exercisesToAvoid',
+      'trainingDaysPerWeek',
+      'typicalWorkoutLength',
     ]);
     expect(TrainingProfile.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(profile);
     expect(TrainingProfile.defaultProfile.toJson()).toEqual({
@@ -37,6 +41,8 @@ describe('TrainingProfile JSON form', () => {
       heightInches: null,
       weightKg: null,
       exercisesToAvoid: [],
+      trainingDaysPerWeek: 3,
+      typicalWorkoutLength: 45,
     });
     expect('heightCm' in TrainingProfile.fromJson({ heightCm: 180 }).toJson()).toBe(false);
   });
@@ -58,6 +64,16 @@ describe('TrainingProfile JSON form', () => {
   ])('reads the height: %s', (_case, json, feet, inches) => {
     const profile = TrainingProfile.fromJson(json);
     expect([profile.heightFeet, profile.heightInches]).toEqual([feet, inches]);
+  });
+
+  it.each([
+    ['a profile stored before they were kept', {}, 3, 45],
+    ['stored values', { trainingDaysPerWeek: 6, typicalWorkoutLength: 30 }, 6, 30],
+    ['fractions, truncated', { trainingDaysPerWeek: 4.7, typicalWorkoutLength: 60.2 }, 4, 60],
+    ['values out of range', { trainingDaysPerWeek: 9, typicalWorkoutLength: 0 }, 3, 45],
+  ])('reads the days per week and workout length of %s', (_case, json, days, minutes) => {
+    const profile = TrainingProfile.fromJson({ name: 'Old', ...json });
+    expect([profile.trainingDaysPerWeek, profile.typicalWorkoutLength]).toEqual([days, minutes]);
   });
 
   it('reads list elements in their text form and any number as the weight', () => {

@@ -12,6 +12,9 @@ import {
 const centimetresPerInch = 2.54;
 const inchesPerFoot = 12;
 
+export const defaultTrainingDaysPerWeek = 3;
+export const defaultTypicalWorkoutLength = 45;
+
 export interface TrainingProfileFields {
   readonly name: string;
   readonly experience: string;
@@ -25,6 +28,10 @@ export interface TrainingProfileFields {
   readonly weightKg?: number;
   /** Catalog exercise names the generator must never choose (compared ignoring letter case). */
   readonly exercisesToAvoid: readonly string[];
+  /** How many days a week the user trains, 1 to 7. */
+  readonly trainingDaysPerWeek: number;
+  /** The user's usual main workout length in minutes; the home screen starts from it. */
+  readonly typicalWorkoutLength: number;
 }
 
 export interface TrainingProfileJson {
@@ -38,6 +45,8 @@ export interface TrainingProfileJson {
   heightInches: number | null;
   weightKg: number | null;
   exercisesToAvoid: string[];
+  trainingDaysPerWeek: number;
+  typicalWorkoutLength: number;
 }
 
 /** The values `copyWith` can change: every field but the default goal. */
@@ -58,6 +67,8 @@ export class TrainingProfile implements TrainingProfileFields {
   readonly heightInches: number | undefined;
   readonly weightKg: number | undefined;
   readonly exercisesToAvoid: readonly string[];
+  readonly trainingDaysPerWeek: number;
+  readonly typicalWorkoutLength: number;
 
   /** Fields left out take the defaults of a new user. */
   constructor(fields: Partial<TrainingProfileFields> = {}) {
@@ -71,6 +82,8 @@ export class TrainingProfile implements TrainingProfileFields {
     this.heightInches = fields.heightInches;
     this.weightKg = fields.weightKg;
     this.exercisesToAvoid = Object.freeze([...(fields.exercisesToAvoid ?? [])]);
+    this.trainingDaysPerWeek = fields.trainingDaysPerWeek ?? defaultTrainingDaysPerWeek;
+    this.typicalWorkoutLength = fields.typicalWorkoutLength ?? defaultTypicalWorkoutLength;
   }
 
   /** The profile of a user who has none stored, and the fallback for one that cannot be read. */
@@ -99,6 +112,9 @@ export class TrainingProfile implements TrainingProfileFields {
       heightInches,
       weightKg: readNumber(json, 'weightKg'),
       exercisesToAvoid: readTextList(json, 'exercisesToAvoid'),
+      // Profiles stored before these two were kept read as a new user's values.
+      trainingDaysPerWeek: inRange(readWholeNumber(json, 'trainingDaysPerWeek'), 1, 7),
+      typicalWorkoutLength: inRange(readWholeNumber(json, 'typicalWorkoutLength'), 1, 24 * 60),
     });
   }
 
@@ -114,6 +130,8 @@ export class TrainingProfile implements TrainingProfileFields {
       heightInches: this.heightInches ?? null,
       weightKg: this.weightKg ?? null,
       exercisesToAvoid: [...this.exercisesToAvoid],
+      trainingDaysPerWeek: this.trainingDaysPerWeek,
+      typicalWorkoutLength: this.typicalWorkoutLength,
     };
   }
 
@@ -133,8 +151,15 @@ export class TrainingProfile implements TrainingProfileFields {
       heightInches: changes.heightInches ?? this.heightInches,
       weightKg: changes.clearWeightKg ? undefined : (changes.weightKg ?? this.weightKg),
       exercisesToAvoid: changes.exercisesToAvoid ?? this.exercisesToAvoid,
+      trainingDaysPerWeek: changes.trainingDaysPerWeek ?? this.trainingDaysPerWeek,
+      typicalWorkoutLength: changes.typicalWorkoutLength ?? this.typicalWorkoutLength,
     });
   }
+}
+
+/** The value when it lies from `min` to `max`, otherwise undefined (so the default applies). */
+function inRange(value: number | undefined, min: number, max: number): number | undefined {
+  return value !== undefined && value >= min && value <= max ? value : undefined;
 }
 
 // Early versions stored the height as "heightCm"; a positive value there replaces both parts.

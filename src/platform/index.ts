@@ -30,6 +30,7 @@ export const platform: Platform = {
   files: notInstalled('files'),
   packageInstaller: notInstalled('packageInstaller'),
   lifecycle: notInstalled('lifecycle'),
+  logger: notInstalled('logger'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */

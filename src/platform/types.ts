@@ -227,6 +227,15 @@ export interface Lifecycle {
   subscribe(listener: (state: LifecycleState) => void): () => void;
 }
 
+/**
+ * Where failures that the app handles without telling the user are noted, so that a developer
+ * can see them. The app keeps no log of its own: a release build writes nothing.
+ */
+export interface Logger {
+  warn(message: string, error?: unknown): void;
+  error(message: string, error?: unknown): void;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
@@ -239,4 +248,5 @@ export interface Platform {
   files: Files;
   packageInstaller: PackageInstaller;
   lifecycle: Lifecycle;
+  logger: Logger;
 }

@@ -4,7 +4,7 @@ import type { FoodEntry } from '../models/FoodEntry';
 import { NutritionProfile } from '../models/NutritionProfile';
 import { TrainingProfile } from '../models/TrainingProfile';
 import { onKey, readTyped, type SaveOutcome, store } from './storage/keyAccess';
-import { ArgumentError, StateError } from './storage/storageErrors';
+import { requireValidUserId, StateError } from './storage/storageErrors';
 import { StorageKeys } from './storage/storageKeys';
 import { UserStorage } from './storage/UserStorage';
 
@@ -82,8 +82,7 @@ async function migrateLegacyDataIfNeeded(userId: number): Promise<void> {
 export const StorageService = {
   /** Makes `userId` the current user, then hands over data of earlier versions if still unclaimed. */
   async configureForUser(userId: number): Promise<void> {
-    if (!(userId > 0)) throw new ArgumentError('userId', 'User ID must be greater than zero.');
-    if (!Number.isSafeInteger(userId)) throw new ArgumentError('userId', 'User ID must be a whole number.');
+    requireValidUserId(userId);
     currentUserId = userId;
     await migrateLegacyDataIfNeeded(userId);
   },

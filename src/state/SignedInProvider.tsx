@@ -7,6 +7,7 @@ import { CompletedWorkout } from '../models/CompletedWorkout';
 import { defaultTrainingGoal } from '../models/exerciseCatalog';
 import { NutritionProfile } from '../models/NutritionProfile';
 import { TrainingProfile } from '../models/TrainingProfile';
+import { platform } from '../platform';
 import { type RecordsChange, type SaveOutcome, StorageService, type UserStorage } from '../services/StorageService';
 import {
   type MainScreenOperations,
@@ -15,15 +16,13 @@ import {
   SavingContext,
   SignedInStatusContext,
   SignedInUserContext,
+  saveFailedMessage,
   TrainingProfileContext,
   UserStorageContext,
   WorkoutChoicesContext,
   WorkoutHistoryContext,
 } from './SignedInState';
 
-export const defaultWorkoutLengthMinutes = 45;
-
-export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
 export const storageFullMessage = "Vantro's storage on this device is full. Your last change was not saved.";
 
 /** What the user is told when a save did not land; nothing when it did. */
@@ -84,7 +83,8 @@ export function SignedInProvider({
   const [workoutHistory, setWorkoutHistory] = useState<readonly CompletedWorkout[]>([]);
   const [selectedBodyParts, setSelectedBodyParts] = useState<ReadonlySet<string>>(() => new Set());
   const [goal, setGoal] = useState(defaultTrainingGoal);
-  const [workoutLength, setWorkoutLength] = useState(defaultWorkoutLengthMinutes);
+  // The length starts from the profile's typical one once that has been read.
+  const [workoutLength, setWorkoutLength] = useState(TrainingProfile.defaultProfile.typicalWorkoutLength);
   // Every read and write of this user's data goes through storage bound to this user, so nothing
   // started here can land under another user's keys.
   const [storage] = useState(() => StorageService.forUser(user.id));
@@ -112,11 +112,12 @@ export function SignedInProvider({
         const loaded = await data.load();
         if (!current.mounted) return;
         setTrainingProfile(loaded.trainingProfile);
+        setWorkoutLength(loaded.trainingProfile.typicalWorkoutLength);
         setNutritionProfile(loaded.nutritionProfile);
         current.storedHistory = loaded.workoutHistory;
         setWorkoutHistory(withChanges(loaded.workoutHistory, current.unstoredChanges));
-      } catch {
-        // The defaults stay.
+      } catch (error) {
+        platform.logger.error('The signed-in user’s data could not be read; the defaults are shown.', error);
       } finally {
         if (current.mounted) setLoading(false);
       }
@@ -150,13 +151,14 @@ export function SignedInProvider({
       let outcome: SaveOutcome = 'failed';
       try {
         outcome = await write();
-      } catch {
+      } catch (error) {
+        platform.logger.error('A save of the signed-in user’s data failed.', error);
         outcome = 'failed';
       } finally {
         if (current.mounted) setSavingCount((count) => count - 1);
       }
       const message = saveOutcomeMessage(outcome);
-      if (message !== undefined && current.mounted) current.notice.show(message);
+      if (message !== undefined && current.mounted) current.notice.show(message, { kind: 'error' });
       return outcome === 'saved';
     };
     const showHistory = () => setWorkoutHistory(withChanges(current.storedHistory, current.unstoredChanges));
@@ -200,7 +202,10 @@ export function SignedInProvider({
       completeOnboarding: async (profile) => {
         setTrainingProfile(profile);
         const landed = await whileSaving(() => data.completeOnboarding(profile));
-        if (landed && current.mounted) setOnboardingCompleted(true);
+        if (landed && current.mounted) {
+          setWorkoutLength(profile.typicalWorkoutLength);
+          setOnboardingCompleted(true);
+        }
         return landed;
       },
       logout: () => current.logout(),

@@ -5,6 +5,9 @@ import type { NutritionProfile } from '../models/NutritionProfile';
 import type { TrainingProfile } from '../models/TrainingProfile';
 import type { UserStorage } from '../services/StorageService';
 
+/** What a screen says when one of its changes could not be stored. */
+export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
+
 /** The choices the home screen collects for the next workout; not stored. */
 export interface WorkoutChoices {
   readonly selectedBodyParts: ReadonlySet<string>;

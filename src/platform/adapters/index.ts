@@ -8,6 +8,7 @@ import { createFiles } from './files';
 import { createHttp } from './http';
 import { createKeyValueStore } from './keyValue';
 import { createLifecycle } from './lifecycle';
+import { createLogger } from './logger';
 import { createPackageInstaller } from './packageInstaller';
 import { createRandom } from './random';
 import { createSecureStore } from './secureStore';
@@ -27,5 +28,6 @@ export function createPlatformAdapters(): Platform {
     files: createFiles(),
     packageInstaller: createPackageInstaller(),
     lifecycle: createLifecycle(),
+    logger: createLogger(),
   };
 }

@@ -4,6 +4,7 @@ import type {
   Http,
   HttpRequest,
   HttpResponse,
+  Logger,
   MultipartRequest,
   Random,
   SecureStore,
@@ -61,5 +62,24 @@ export class OfflineHttp implements Http {
   async openStream(request: StreamRequest): Promise<StreamResponse> {
     this.requests.push(request);
     throw new HttpFailure('network', `No network in tests: GET ${request.url}`);
+  }
+}
+
+export interface LoggedEntry {
+  readonly level: 'warn' | 'error';
+  readonly message: string;
+  readonly error: unknown;
+}
+
+/** A logger that writes nothing and keeps what it was told, for tests that ask about it. */
+export class RecordingLogger implements Logger {
+  readonly entries: LoggedEntry[] = [];
+
+  warn(message: string, error?: unknown): void {
+    this.entries.push({ level: 'warn', message, error });
+  }
+
+  error(message: string, error?: unknown): void {
+    this.entries.push({ level: 'error', message, error });
   }
 }

@@ -2,14 +2,21 @@ import { installPlatform } from '../index';
 import type { Platform } from '../types';
 import { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
 import { FakeClock } from './FakeClock';
-import { fixedAppInfo, InMemorySecureStore, OfflineHttp, seededRandom } from './fakes';
+import { fixedAppInfo, InMemorySecureStore, OfflineHttp, RecordingLogger, seededRandom } from './fakes';
 import { InMemoryFiles } from './InMemoryFiles';
 import { InMemoryKeyValueStore } from './InMemoryKeyValueStore';
 import { RecordingSpeech } from './RecordingSpeech';
 
 export { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
 export { FakeClock } from './FakeClock';
-export { fixedAppInfo, InMemorySecureStore, OfflineHttp, seededRandom } from './fakes';
+export {
+  fixedAppInfo,
+  InMemorySecureStore,
+  type LoggedEntry,
+  OfflineHttp,
+  RecordingLogger,
+  seededRandom,
+} from './fakes';
 export { InMemoryFiles } from './InMemoryFiles';
 export { InMemoryKeyValueStore } from './InMemoryKeyValueStore';
 export { RecordingSpeech, RecordingTtsEngine } from './RecordingSpeech';
@@ -28,6 +35,7 @@ export function createFakePlatform(): Platform {
     files: new InMemoryFiles(),
     packageInstaller: new FakePackageInstaller(),
     lifecycle: new FakeLifecycle(),
+    logger: new RecordingLogger(),
   };
 }
 

@@ -1,11 +1,11 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
-import { IconButton } from '../../common/IconButton';
 import { LinearProgress } from '../../common/Progress';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
+import { TitleBar } from '../../common/TitleBar';
 import { spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { FoodEntry } from '../../models/FoodEntry';
@@ -54,11 +54,7 @@ export function FoodSearchPage({ day, meal, onFoodChosen, onBack }: FoodSearchPa
   };
 
   return (
-    <Screen>
-      <View style={styles.titleBar}>
-        <IconButton icon="arrow-left" label="Back" onPress={onBack} />
-        <Text variant="title">Search Food</Text>
-      </View>
+    <Screen header={<TitleBar title="Search Food" onBack={onBack} />}>
       <View style={styles.searchRow}>
         <TextField
           label="Search food"
@@ -105,7 +101,6 @@ export function FoodSearchPage({ day, meal, onFoodChosen, onBack }: FoodSearchPa
 }
 
 const styles = StyleSheet.create({
-  titleBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
   searchRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm, marginBottom: spacing.md },
   button: { minWidth: 100 },
   message: { marginVertical: spacing.md },

@@ -21,6 +21,12 @@ export interface FoodEditorSheetProps extends FoodEditorTarget {
   readonly onClose: () => void;
 }
 
+const macroFields = [
+  { key: 'protein', label: 'Protein' },
+  { key: 'carbs', label: 'Carbs' },
+  { key: 'fat', label: 'Fat' },
+] as const;
+
 function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheetProps, 'visible' | 'onClose'>) {
   const [texts, setTexts] = useState<FoodEditorTexts>(() =>
     editing === undefined ? emptyFoodEditorTexts : foodEditorTexts(editing),
@@ -52,30 +58,17 @@ function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheet
         testID="editor-calories"
       />
       <View style={styles.row}>
-        <TextField
-          label="Protein"
-          value={texts.protein}
-          onChangeText={edit('protein')}
-          suffix="g"
-          keyboardType="decimal-pad"
-          style={styles.macro}
-        />
-        <TextField
-          label="Carbs"
-          value={texts.carbs}
-          onChangeText={edit('carbs')}
-          suffix="g"
-          keyboardType="decimal-pad"
-          style={styles.macro}
-        />
-        <TextField
-          label="Fat"
-          value={texts.fat}
-          onChangeText={edit('fat')}
-          suffix="g"
-          keyboardType="decimal-pad"
-          style={styles.macro}
-        />
+        {macroFields.map(({ key, label }) => (
+          <TextField
+            key={key}
+            label={label}
+            value={texts[key]}
+            onChangeText={edit(key)}
+            suffix="g"
+            keyboardType="decimal-pad"
+            style={styles.macro}
+          />
+        ))}
       </View>
       <Button label={editing === undefined ? 'ADD FOOD' : 'SAVE CHANGES'} onPress={save} size="large" />
     </>

@@ -1,54 +1,41 @@
-import { StyleSheet, View } from 'react-native';
-import { MenuButton } from '../../common/MenuButton';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from '../../common/Text';
-import { colors, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import type { FoodEntry } from '../../models/FoodEntry';
-import { formatNutritionNumber } from '../../models/nutritionNumbers';
 import { FavouriteStar } from './FavouriteStar';
-import { foodDetailLine } from './foodLines';
 
 export interface FoodRowProps {
   readonly entry: FoodEntry;
+  /** The line under the name. */
+  readonly detail: string;
   readonly isFavourite: boolean;
   readonly onToggleFavourite: (entry: FoodEntry) => void;
-  readonly onEdit: (entry: FoodEntry) => void;
-  readonly onDelete: (entry: FoodEntry) => void;
+  /** What follows the texts: the calories and a menu, or an add button. */
+  readonly children: ReactNode;
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
 }
 
-/** One food of a meal: star, name with its amount and macros, calories, and an Edit/Delete menu. */
-export function FoodRow({ entry, isFavourite, onToggleFavourite, onEdit, onDelete }: FoodRowProps) {
+/** One food in a list: its favourite star, its name over a detail line, and its actions. */
+export function FoodRow({ entry, detail, isFavourite, onToggleFavourite, children, style, testID }: FoodRowProps) {
   return (
-    <View style={styles.row} testID="food-row">
+    <View style={[styles.row, style]} testID={testID}>
       <FavouriteStar isFavourite={isFavourite} foodName={entry.name} onToggle={() => onToggleFavourite(entry)} />
       <View style={styles.texts}>
         <Text variant="label" numberOfLines={2}>
           {entry.name}
         </Text>
         <Text variant="caption" muted>
-          {foodDetailLine(entry)}
+          {detail}
         </Text>
       </View>
-      <Text variant="label" style={styles.calories}>{`${formatNutritionNumber(entry.calories)} kcal`}</Text>
-      <MenuButton
-        label={`Actions for ${entry.name}`}
-        items={[
-          { label: 'Edit', icon: 'pencil-outline', onPress: () => onEdit(entry) },
-          { label: 'Delete', icon: 'delete-outline', danger: true, onPress: () => onDelete(entry) },
-        ]}
-      />
+      {children}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.xs,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-  },
-  texts: { flex: 1, gap: 2 },
-  calories: { color: colors.accent },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  texts: { flex: 1, gap: 2, paddingVertical: spacing.sm },
 });

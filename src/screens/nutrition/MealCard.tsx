@@ -1,11 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card } from '../../common/Card';
+import type { IconName } from '../../common/Icon';
+import { MenuButton } from '../../common/MenuButton';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { formatNutritionNumber } from '../../models/nutritionNumbers';
 import { FoodRow } from './FoodRow';
+import { foodDetailLine } from './foodLines';
 import { MealPhoto } from './MealPhoto';
 
 export interface MealCardActions {
@@ -26,6 +29,19 @@ export interface MealCardProps extends MealCardActions {
   readonly isFavourite: (entry: FoodEntry) => boolean;
 }
 
+// The four ways to add food in two columns, each named by its tooltip for screen readers.
+const addActions: readonly {
+  readonly label: string;
+  readonly tooltip?: string;
+  readonly icon: IconName;
+  readonly action: 'onShowSavedFoods' | 'onScanMealPhoto' | 'onSearchFood' | 'onScanBarcode';
+}[] = [
+  { label: 'Favourites', icon: 'star-outline', action: 'onShowSavedFoods' },
+  { label: 'Meal Scan', tooltip: 'Meal scan', icon: 'camera-outline', action: 'onScanMealPhoto' },
+  { label: 'Search', tooltip: 'Search food', icon: 'magnify', action: 'onSearchFood' },
+  { label: 'Barcode Scan', tooltip: 'Scan barcode', icon: 'barcode-scan', action: 'onScanBarcode' },
+];
+
 export const emptyMealHint = 'Use favourites, meal scan, search, barcode scan or manual entry to add food.';
 
 /** The selected meal: its five ways to add food, its photo and its foods. */
@@ -37,37 +53,17 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
         <Text variant="label" style={styles.calories}>{`${formatNutritionNumber(calories)} kcal`}</Text>
       </View>
       <View style={styles.actions}>
-        <Button
-          label="Favourites"
-          icon="star-outline"
-          variant="outlined"
-          onPress={actions.onShowSavedFoods}
-          style={styles.action}
-        />
-        <Button
-          label="Meal Scan"
-          accessibilityLabel="Meal scan"
-          icon="camera-outline"
-          variant="outlined"
-          onPress={actions.onScanMealPhoto}
-          style={styles.action}
-        />
-        <Button
-          label="Search"
-          accessibilityLabel="Search food"
-          icon="magnify"
-          variant="outlined"
-          onPress={actions.onSearchFood}
-          style={styles.action}
-        />
-        <Button
-          label="Barcode Scan"
-          accessibilityLabel="Scan barcode"
-          icon="barcode-scan"
-          variant="outlined"
-          onPress={actions.onScanBarcode}
-          style={styles.action}
-        />
+        {addActions.map(({ label, tooltip, icon, action }) => (
+          <Button
+            key={label}
+            label={label}
+            accessibilityLabel={tooltip}
+            icon={icon}
+            variant="outlined"
+            onPress={actions[action]}
+            style={styles.action}
+          />
+        ))}
       </View>
       <Button label="Add Manually" accessibilityLabel="Add manually" icon="plus" onPress={actions.onAddManually} />
       <MealPhoto entries={entries} />
@@ -80,11 +76,21 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
           <FoodRow
             key={entry.id}
             entry={entry}
+            detail={foodDetailLine(entry)}
             isFavourite={isFavourite(entry)}
             onToggleFavourite={actions.onToggleFavourite}
-            onEdit={actions.onEdit}
-            onDelete={actions.onDelete}
-          />
+            style={styles.foodRow}
+            testID="food-row"
+          >
+            <Text variant="label" style={styles.calories}>{`${formatNutritionNumber(entry.calories)} kcal`}</Text>
+            <MenuButton
+              label={`Actions for ${entry.name}`}
+              items={[
+                { label: 'Edit', icon: 'pencil-outline', onPress: () => actions.onEdit(entry) },
+                { label: 'Delete', icon: 'delete-outline', danger: true, onPress: () => actions.onDelete(entry) },
+              ]}
+            />
+          </FoodRow>
         ))
       )}
     </Card>
@@ -96,5 +102,6 @@ const styles = StyleSheet.create({
   calories: { color: colors.accent },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   action: { flexBasis: '47%', flexGrow: 1, paddingHorizontal: spacing.sm },
+  foodRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   hint: { textAlign: 'center', paddingVertical: spacing.md },
 });

@@ -6,8 +6,9 @@ import type { FoodEntry } from '../../models/FoodEntry';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
-import { FakeClock, InMemoryFiles, usePlatformForTesting } from '../../platform/testing';
+import { FakeClock, InMemoryFiles, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { StorageService } from '../../services/StorageService';
+import { saveFailedMessage } from '../../state/SignedInState';
 import { emptyMealHint } from './MealCard';
 import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
 import { quickAddEmptyTexts } from './QuickAddSheet';
@@ -23,12 +24,14 @@ const nutrition = new NutritionProfile({ age: 30, calorieAdjustment: -500 });
 
 let clock: FakeClock;
 let files: InMemoryFiles;
+let keyValue: InMemoryKeyValueStore;
 let restore: () => void;
 
 beforeEach(async () => {
   clock = new FakeClock(now);
   files = new InMemoryFiles();
-  restore = usePlatformForTesting({ clock, files });
+  keyValue = new InMemoryKeyValueStore();
+  restore = usePlatformForTesting({ clock, files, keyValue });
   await StorageService.configureForUser(5);
 });
 
@@ -58,6 +61,7 @@ async function renderDiary(
   await StorageService.saveWorkoutHistory(history);
   await StorageService.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
   const props: NutritionPageProps = {
+    storage: StorageService.forUser(5),
     trainingProfile: training,
     nutritionProfile: nutrition,
     historyVersion: 0,
@@ -135,6 +139,15 @@ describe('moving between days', () => {
     expect(screen.getByText(emptyMealHint)).toBeTruthy();
   });
 
+  it('moves "Today" on at midnight while the tab stays open', async () => {
+    await renderDiary();
+    await act(async () => clock.advance(14 * 3_600_000));
+    expect(screen.getByText('14/03/2026')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next day' })).toBeEnabled();
+    await press('Next day');
+    expect(screen.getByText('Today • 15/03/2026')).toBeTruthy();
+  });
+
   it('selects the day the history returns', async () => {
     const screens = noScreens();
     (screens.openHistory as jest.Mock).mockResolvedValue(new Date(2026, 2, 9, 15));
@@ -181,6 +194,39 @@ describe('changing the diary', () => {
     expect(added).toMatchObject({ name: 'Chicken wrap', meal: 'Lunch', calories: 450 });
     expect(added.date).toEqual(today);
     expect(within(screen.getByTestId('meal-tile-Lunch')).getByText('450 kcal')).toBeTruthy();
+  });
+
+  it('keeps what another writer stored meanwhile when it adds an entry', async () => {
+    await renderDiary({ diary: [foodEntry({ date: today, name: 'Toast' })] });
+    const { records } = await StorageService.forUser(5).loadFoodDiary();
+    await StorageService.saveFoodDiary([...records, foodEntry({ date: today, name: 'From the other tab' })]);
+
+    await press('Add manually');
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');
+    fireEvent.changeText(screen.getByTestId('editor-calories'), '30');
+    await press('ADD FOOD');
+
+    expect((await storedDiary()).map((entry) => entry.name)).toEqual(['Toast', 'From the other tab', 'Tea']);
+  });
+
+  it('keeps an entry it could not store on screen, says so, and stores it with the next change', async () => {
+    await renderDiary();
+    const failingWrite = jest.spyOn(keyValue, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    await press('Add manually');
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');
+    fireEvent.changeText(screen.getByTestId('editor-calories'), '30');
+    await press('ADD FOOD');
+
+    expect(screen.getByText(saveFailedMessage)).toBeTruthy();
+    expect(screen.getByText('Tea')).toBeTruthy();
+    expect(await storedDiary()).toEqual([]);
+
+    failingWrite.mockRestore();
+    await press('Add manually');
+    fireEvent.changeText(screen.getByTestId('editor-name'), 'Biscuit');
+    fireEvent.changeText(screen.getByTestId('editor-calories'), '80');
+    await press('ADD FOOD');
+    expect((await storedDiary()).map((entry) => entry.name)).toEqual(['Tea', 'Biscuit']);
   });
 
   it('deletes only after the dialog says DELETE, and keeps the favourite', async () => {
@@ -255,6 +301,17 @@ describe('favourites and the quick add', () => {
     expect(screen.getByText(quickAddEmptyTexts.recent)).toBeTruthy();
     await act(async () => fireEvent.press(sheet.getByRole('radio', { name: 'Favourites' })));
     expect(screen.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
+  });
+
+  it('drops an un-starred food from the favourites side at once', async () => {
+    const tea = foodEntry({ date: today, name: 'Tea' });
+    await renderDiary({ diary: [tea], favourites: [tea] });
+    await press('Favourites');
+    const sheet = within(screen.getByTestId('quick-add-sheet'));
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Remove favourite' })));
+
+    expect(sheet.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
+    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set());
   });
 });
 

@@ -16,7 +16,9 @@ import { FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
+import type { UserStorage } from '../../services/StorageService';
 import type { NutritionHistoryInput } from '../nutritionHistory/NutritionHistoryPage';
+import { useToday } from '../useToday';
 import { DailySummaryCard } from './DailySummaryCard';
 import { DateSelector } from './DateSelector';
 import { diaryDateLabel, firstDiaryDay, nextDiaryDay, previousDiaryDay } from './diaryDays';
@@ -35,6 +37,8 @@ export interface NutritionScreens {
 }
 
 export interface NutritionPageProps {
+  /** The signed-in user's storage, which the diary, favourites and history are read from and written to. */
+  readonly storage: UserStorage;
   readonly trainingProfile: TrainingProfile;
   readonly nutritionProfile: NutritionProfile;
   /** Changes whenever the main screen's state changes; the workout history is then read again. */
@@ -48,17 +52,24 @@ type EditorState = { readonly open: false } | { readonly open: true; readonly ed
 const tabEdges = ['top', 'left', 'right'] as const;
 
 /** The Nutrition tab: one day's meals against the calorie target, and every way to add food. */
-export function NutritionPage({ trainingProfile, nutritionProfile, historyVersion, screens }: NutritionPageProps) {
+export function NutritionPage({
+  storage,
+  trainingProfile,
+  nutritionProfile,
+  historyVersion,
+  screens,
+}: NutritionPageProps) {
   const notice = useNotice();
   const dialog = useDialog();
-  const diary = useNutritionDiary(historyVersion);
+  const diary = useNutritionDiary(storage, historyVersion);
   const [selectedDate, setSelectedDate] = useState(() => platform.clock.now());
   const [selectedMeal, setSelectedMeal] = useState(0);
   const [editor, setEditor] = useState<EditorState>({ open: false });
   const [quickAddOpen, setQuickAddOpen] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
 
-  const now = platform.clock.now();
+  // Taken afresh at midnight, so that "Today" and the next-day button move on with the date.
+  const now = useToday();
   const day = startOfDay(selectedDate);
   const meal = MEAL_NAMES[selectedMeal];
   const target = targetCalories(trainingProfile, nutritionProfile);

@@ -4,7 +4,7 @@ import { openForResult } from '../../common/openForResult';
 import type { SignedInStackParamList } from '../../main/routes';
 import { formatLocalDateTime } from '../../models/dates';
 import type { FoodEntry, FoodEntryJson } from '../../models/FoodEntry';
-import { useNutritionProfile, useTrainingProfile, useWorkoutHistory } from '../../state/SignedInState';
+import { useNutritionProfile, useTrainingProfile, useUserStorage, useWorkoutHistory } from '../../state/SignedInState';
 import { NutritionPage, type NutritionScreens } from './NutritionPage';
 
 // The history is opened with the diary in its stored form; a diary list is written out once.
@@ -31,6 +31,7 @@ function storedForm(diary: readonly FoodEntry[]): readonly FoodEntryJson[] {
 /** The Nutrition tab inside the signed-in scope: its inputs from the scope, its screens on the stack. */
 export function NutritionTab() {
   const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
+  const storage = useUserStorage();
   const trainingProfile = useTrainingProfile();
   const nutritionProfile = useNutritionProfile();
   // A new history from the main screen (a workout finished or deleted) makes the tab read it again.
@@ -53,6 +54,7 @@ export function NutritionTab() {
 
   return (
     <NutritionPage
+      storage={storage}
       trainingProfile={trainingProfile}
       nutritionProfile={nutritionProfile}
       historyVersion={mainScreenHistory}

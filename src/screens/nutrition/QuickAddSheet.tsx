@@ -7,7 +7,7 @@ import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import { favouriteFoodEntries, recentFoods, signatureOf } from '../../models/diaryIndex';
 import type { FoodEntry } from '../../models/FoodEntry';
-import { FavouriteStar } from './FavouriteStar';
+import { FoodRow } from './FoodRow';
 import { savedFoodLine } from './foodLines';
 
 export interface QuickAddSheetProps {
@@ -27,33 +27,6 @@ export const quickAddEmptyTexts = {
 } as const;
 
 type Side = 'recent' | 'favourites';
-
-function SavedFoodRow({
-  entry,
-  isFavourite,
-  onToggleFavourite,
-  onAdd,
-}: {
-  readonly entry: FoodEntry;
-  readonly isFavourite: boolean;
-  readonly onToggleFavourite: (entry: FoodEntry) => void;
-  readonly onAdd: (entry: FoodEntry) => void;
-}) {
-  return (
-    <View style={styles.row} testID="saved-food">
-      <FavouriteStar isFavourite={isFavourite} foodName={entry.name} onToggle={() => onToggleFavourite(entry)} />
-      <View style={styles.texts}>
-        <Text variant="label" numberOfLines={2}>
-          {entry.name}
-        </Text>
-        <Text variant="caption" muted>
-          {savedFoodLine(entry)}
-        </Text>
-      </View>
-      <Button label="ADD" accessibilityLabel={`ADD ${entry.name}`} variant="text" onPress={() => onAdd(entry)} />
-    </View>
-  );
-}
 
 function QuickAddContent({
   meal,
@@ -87,13 +60,17 @@ function QuickAddContent({
         </Text>
       ) : (
         foods.map((entry) => (
-          <SavedFoodRow
+          <FoodRow
             key={signatureOf(entry)}
             entry={entry}
+            detail={savedFoodLine(entry)}
             isFavourite={favourites.has(signatureOf(entry))}
             onToggleFavourite={onToggleFavourite}
-            onAdd={onAdd}
-          />
+            style={styles.row}
+            testID="saved-food"
+          >
+            <Button label="ADD" accessibilityLabel={`ADD ${entry.name}`} variant="text" onPress={() => onAdd(entry)} />
+          </FoodRow>
         ))
       )}
     </>
@@ -120,13 +97,5 @@ const styles = StyleSheet.create({
   headerTexts: { flex: 1, gap: spacing.xs },
   switch: { flexDirection: 'row', gap: spacing.sm },
   empty: { textAlign: 'center', paddingVertical: spacing.xl, lineHeight: 23 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radii.md,
-    paddingRight: spacing.xs,
-  },
-  texts: { flex: 1, gap: 2, paddingVertical: spacing.sm },
+  row: { backgroundColor: colors.surfaceRaised, borderRadius: radii.md, paddingRight: spacing.xs },
 });

@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, View } from 'react-native';
+import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
@@ -17,71 +18,60 @@ export function HistoryDayCard({ day, onPress }: { readonly day: HistoryDay; rea
       aria-label={`${day.dayName} ${day.shortDate}`}
       aria-disabled={day.isFuture}
       testID={`history-day-${day.dayName}`}
-      style={({ pressed }) => [
-        styles.card,
-        day.isToday && styles.today,
-        day.isFuture && styles.future,
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [day.isFuture && styles.future, pressed && styles.pressed]}
     >
-      <View style={styles.header}>
-        <Text variant="label" style={styles.dayName}>
-          {day.dayName}
-        </Text>
-        {day.isToday && (
-          <View style={styles.badge}>
-            <Text variant="caption" style={styles.badgeText}>
-              TODAY
-            </Text>
-          </View>
+      <Card style={day.isToday && styles.today}>
+        <View style={styles.header}>
+          <Text variant="label" style={styles.dayName}>
+            {day.dayName}
+          </Text>
+          {day.isToday && (
+            <View style={styles.badge}>
+              <Text variant="caption" style={styles.badgeText}>
+                TODAY
+              </Text>
+            </View>
+          )}
+          <Text variant="caption" muted style={styles.date}>
+            {day.shortDate}
+          </Text>
+          {!day.isFuture && <Icon name="chevron-right" color={colors.textMuted} />}
+        </View>
+        {day.isFuture ? (
+          <Text muted>Future date</Text>
+        ) : !day.hasData ? (
+          <Text muted>Nothing recorded</Text>
+        ) : (
+          <>
+            <View style={styles.row}>
+              <StatValue size="medium" value={format(nutrition.calories)} unit="kcal" label="EATEN" />
+              <StatValue size="medium" value={format(nutrition.burned)} unit="kcal" label="BURNED" />
+              <StatValue
+                size="medium"
+                value={nutrition.remaining === undefined ? '--' : format(nutrition.remaining)}
+                unit="kcal"
+                label="REMAINING"
+              />
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.row}>
+              <StatValue size="medium" value={`${format(nutrition.protein)}g`} label="Protein" />
+              <StatValue size="medium" value={`${format(nutrition.carbs)}g`} label="Carbs" />
+              <StatValue size="medium" value={`${format(nutrition.fat)}g`} label="Fat" />
+            </View>
+          </>
         )}
-        <Text variant="caption" muted style={styles.date}>
-          {day.shortDate}
-        </Text>
-        {!day.isFuture && <Icon name="chevron-right" color={colors.textMuted} />}
-      </View>
-      {day.isFuture ? (
-        <Text muted>Future date</Text>
-      ) : !day.hasData ? (
-        <Text muted>Nothing recorded</Text>
-      ) : (
-        <>
-          <View style={styles.row}>
-            <StatValue size="medium" value={format(nutrition.calories)} unit="kcal" label="EATEN" />
-            <StatValue size="medium" value={format(nutrition.burned)} unit="kcal" label="BURNED" />
-            <StatValue
-              size="medium"
-              value={nutrition.remaining === undefined ? '--' : format(nutrition.remaining)}
-              unit="kcal"
-              label="REMAINING"
-            />
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.row}>
-            <StatValue size="medium" value={`${format(nutrition.protein)}g`} label="Protein" />
-            <StatValue size="medium" value={`${format(nutrition.carbs)}g`} label="Carbs" />
-            <StatValue size="medium" value={`${format(nutrition.fat)}g`} label="Fat" />
-          </View>
-        </>
-      )}
+      </Card>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radii.lg,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
   today: { borderColor: colors.accent, borderWidth: 1.5, backgroundColor: colors.accentSoft },
   future: { opacity: 0.45 },
   pressed: { opacity: 0.8 },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  dayName: { ...typography.label, fontSize: 16, color: colors.text },
+  dayName: { fontSize: 16 },
   badge: {
     backgroundColor: colors.accent,
     borderRadius: radii.pill,

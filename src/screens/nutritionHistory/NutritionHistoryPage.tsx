@@ -5,12 +5,13 @@ import { IconButton } from '../../common/IconButton';
 import { Screen } from '../../common/Screen';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
+import { TitleBar } from '../../common/TitleBar';
 import { spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { startOfWeek } from '../../models/dates';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
-import { platform } from '../../platform';
+import { useToday } from '../useToday';
 import { HistoryDayCard } from './HistoryDayCard';
 import { nextWeekStart, nutritionWeek, previousWeekStart } from './nutritionWeek';
 
@@ -33,15 +34,11 @@ export interface NutritionHistoryPageProps {
 /** One week, Monday to Sunday, of calories eaten and burned, with a summary; a tapped day opens in the diary. */
 export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHistoryPageProps) {
   const [weekStart, setWeekStart] = useState(() => startOfWeek(input.selectedDate));
-  const now = platform.clock.now();
+  const now = useToday();
   const week = nutritionWeek(weekStart, input.diary, input.workoutHistory, input.targetCalories, now);
 
   return (
-    <Screen>
-      <View style={styles.titleBar}>
-        <IconButton icon="arrow-left" label="Back" onPress={onBack} />
-        <Text variant="title">Nutrition History</Text>
-      </View>
+    <Screen header={<TitleBar title="Nutrition History" onBack={onBack} />}>
       <View style={styles.weekRow}>
         <IconButton
           filled
@@ -85,7 +82,6 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
 }
 
 const styles = StyleSheet.create({
-  titleBar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
   weekRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
   weekTitle: { flex: 1, alignItems: 'center', gap: 2 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -1,6 +1,9 @@
+import { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { ok, refused, type ScriptedAnswer, ScriptedHttp } from '../../common/testing/ScriptedHttp';
+import { mainTabScreens } from '../../main/signedInScreens';
+import { renderInSignedInScope } from '../../main/testing/renderInSignedInScope';
 import { allMachineEquipment } from '../../models/exerciseCatalog';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
@@ -13,6 +16,7 @@ import {
 import { AuthKeys } from '../../services/AuthService';
 import { BiometricKeys, BiometricService } from '../../services/BiometricService';
 import { ServiceApi } from '../../services/ServiceApi';
+import { StorageService } from '../../services/StorageService';
 import { ProfilePage, type ProfilePageProps } from './ProfilePage';
 
 const userId = 3;
@@ -45,8 +49,8 @@ function props(overrides: Partial<ProfilePageProps> = {}): ProfilePageProps {
     profile: valid,
     nutritionProfile: new NutritionProfile({ age: 30 }),
     email: ' ana@example.com ',
-    onSaveTrainingProfile: jest.fn(),
-    onSaveNutritionProfile: jest.fn(),
+    onSaveTrainingProfile: jest.fn(async () => true),
+    onSaveNutritionProfile: jest.fn(async () => true),
     onLogout: jest.fn(async () => {}),
     ...overrides,
   };
@@ -167,6 +171,41 @@ describe('ProfilePage saving', () => {
   });
 });
 
+describe('ProfilePage in the signed-in scope', () => {
+  const ProfileTab = mainTabScreens.Profile;
+  const daysSlider = () => screen.getByRole('slider', { name: 'Days per week' });
+
+  afterEach(() => StorageService.clearUser());
+
+  it('keeps the days per week and the workout length across a reload', async () => {
+    await StorageService.configureForUser(7);
+    await StorageService.saveTrainingProfile(valid);
+    const first = await renderInSignedInScope(<ProfileTab />);
+    expect(daysSlider()).toHaveProp('aria-valuenow', 3);
+    expect(screen.getByRole('radio', { name: '45 min' }).props.accessibilityState.checked).toBe(true);
+    for (const _ of [1, 2])
+      fireEvent(daysSlider(), 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    await press('60 min', 'radio');
+    await press('SAVE PROFILE');
+    expect(await screen.findByText('Profile saved.')).toBeTruthy();
+    first.unmount();
+
+    await renderInSignedInScope(<ProfileTab />);
+    expect(daysSlider()).toHaveProp('aria-valuenow', 5);
+    expect(screen.getByRole('radio', { name: '60 min' }).props.accessibilityState.checked).toBe(true);
+  });
+
+  it('says "Profile saved." only once the saves have landed, and otherwise that they did not', async () => {
+    await StorageService.configureForUser(7);
+    await StorageService.saveTrainingProfile(valid);
+    await renderInSignedInScope(<ProfileTab />);
+    jest.spyOn(keyValue, 'setString').mockResolvedValueOnce(undefined);
+    await press('SAVE PROFILE');
+    expect(await screen.findByText('Your changes could not be saved. Please try again.')).toBeTruthy();
+    expect(screen.queryByText('Profile saved.')).toBeNull();
+  });
+});
+
 describe('ProfilePage nutrition goal', () => {
   const chipNames = () =>
     screen
@@ -256,6 +295,9 @@ describe('ProfilePage exercises to avoid', () => {
     expect(screen.getByText('3 selected')).toBeTruthy();
     await press('Leg Press Machine', 'checkbox');
     expect(screen.getByText('1 selected')).toBeTruthy();
+    // The page under the sheet is out of reach until the sheet has closed.
+    expect(screen.queryByRole('button', { name: 'SAVE PROFILE' })).toBeNull();
+    await act(async () => fireEvent(screen.UNSAFE_getByType(BottomSheetModal), 'dismiss'));
     await press('SAVE PROFILE');
     expect(savedTraining(given.onSaveTrainingProfile).exercisesToAvoid).toEqual(['Treadmill']);
   });
@@ -351,7 +393,7 @@ describe('ProfilePage security and account', () => {
     await press('CANCEL');
     expect(given.onLogout).not.toHaveBeenCalled();
     await press('LOG OUT');
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'LOG OUT' })[1]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'LOG OUT' })));
     expect(given.onLogout).toHaveBeenCalledTimes(1);
   });
 
@@ -365,7 +407,7 @@ describe('ProfilePage security and account', () => {
     expect(
       screen.getByText('This permanently deletes your Vantro account. This action cannot be undone.'),
     ).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'DELETE ACCOUNT' })[1]));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'DELETE ACCOUNT' })));
   }
 
   it("deletes the account on the service, removes the user's lock setting and logs out", async () => {

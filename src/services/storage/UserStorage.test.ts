@@ -379,7 +379,11 @@ describe('random sequences of changes, damage, user switches and restarts', () =
             else if (raw === undefined) continue;
             else if (step.how === 'garbage') kv.raw.set(key, `${raw}}`);
             else if (step.how === 'otherKind') kv.raw.set(key, `l${raw.slice(1)}`);
-            else kv.raw.set(key, raw.replace(/^s\[/, raw === 's[]' ? 's[{"calories":"x"}' : 's[{"calories":"x"},'));
+            else {
+              // Damaged as a workout (a duration that is not a number) and as a diary entry (calories).
+              const damaged = '{"plannedDurationMinutes":"x","calories":"x"}';
+              kv.raw.set(key, raw.replace(/^s\[/, raw === 's[]' ? `s[${damaged}` : `s[${damaged},`));
+            }
             await refresh();
           }
         }

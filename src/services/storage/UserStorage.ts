@@ -4,6 +4,7 @@ import type { FoodEntry } from '../../models/FoodEntry';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import {
+  ABSENT,
   changeKey,
   freeRecoveryKey,
   LoadedKeys,
@@ -28,7 +29,7 @@ import {
   writeChecked,
   writeList,
 } from './recordFormats';
-import { ArgumentError, StateError } from './storageErrors';
+import { requireValidUserId, StateError } from './storageErrors';
 import { StorageKeys } from './storageKeys';
 
 /** Records of a list as loaded, earliest first, and how many stored ones could not be read. */
@@ -41,17 +42,7 @@ export interface StoredRecords<T> {
 export type RecordsChange<T> =
   ({ readonly outcome: 'saved' } & StoredRecords<T>) | { readonly outcome: Exclude<SaveOutcome, 'saved'> };
 
-/** The stored values of one user that another instance of the app can change. */
-export type UserRecord =
-  | 'trainingProfile'
-  | 'workoutHistory'
-  | 'onboardingCompleted'
-  | 'nutritionProfile'
-  | 'foodDiary'
-  | 'favouriteFoods'
-  | 'barcodeFoodDatabase';
-
-const RECORDS: readonly UserRecord[] = [
+const RECORDS = [
   'trainingProfile',
   'workoutHistory',
   'onboardingCompleted',
@@ -59,7 +50,10 @@ const RECORDS: readonly UserRecord[] = [
   'foodDiary',
   'favouriteFoods',
   'barcodeFoodDatabase',
-];
+] as const;
+
+/** The stored values of one user that another instance of the app can change. */
+export type UserRecord = (typeof RECORDS)[number];
 
 // Raised inside a write of a user whose data has been deleted, so the write fails instead of
 // bringing the data back.
@@ -78,8 +72,7 @@ export class UserStorage {
   private readonly generation: number;
 
   constructor(readonly userId: number) {
-    if (!(userId > 0)) throw new ArgumentError('userId', 'User ID must be greater than zero.');
-    if (!Number.isSafeInteger(userId)) throw new ArgumentError('userId', 'User ID must be a whole number.');
+    requireValidUserId(userId);
     this.generation = generations.get(userId) ?? 0;
   }
 
@@ -98,17 +91,15 @@ export class UserStorage {
     use: (found: Reading<T>) => R,
   ) {
     const key = this.keyOf(record);
-    return onKey(key, async () => {
-      let reading: Reading<T>;
-      try {
-        reading = await read(key);
-      } catch {
-        LoadedKeys.failed(key);
-        return use({ kind: 'absent' });
-      }
-      LoadedKeys.read(key);
-      return use(reading);
-    });
+    let reading: Reading<T>;
+    try {
+      reading = await onKey(key, () => read(key));
+    } catch {
+      LoadedKeys.failed(key);
+      return use(ABSENT);
+    }
+    LoadedKeys.read(key);
+    return use(reading);
   }
 
   isOnboardingCompleted(): Promise<boolean> {
@@ -174,7 +165,7 @@ export class UserStorage {
     return this.loadList('workoutHistory', workoutHistoryFormat);
   }
 
-  /** Stores the whole history in the order given, with the damaged workouts stored before. */
+  /** Stores the whole history in the order given, keeping the damaged workouts already stored. */
   saveWorkoutHistory(workouts: readonly CompletedWorkout[]): Promise<SaveOutcome> {
     return this.saveList('workoutHistory', workoutHistoryFormat, workouts);
   }
@@ -192,7 +183,7 @@ export class UserStorage {
     });
   }
 
-  changeWorkoutHistory(
+  private changeWorkoutHistory(
     change: (workouts: readonly CompletedWorkout[]) => readonly CompletedWorkout[],
   ): Promise<RecordsChange<CompletedWorkout>> {
     return this.changeList('workoutHistory', workoutHistoryFormat, change);
@@ -203,6 +194,7 @@ export class UserStorage {
     return this.loadList('foodDiary', foodDiaryFormat);
   }
 
+  /** Stores the whole diary in the order given, keeping the damaged entries already stored. */
   saveFoodDiary(entries: readonly FoodEntry[]): Promise<SaveOutcome> {
     return this.saveList('foodDiary', foodDiaryFormat, entries);
   }

@@ -89,19 +89,17 @@ export type StepResult<W> =
  * was read; write it and confirm it by reading back. A store that cannot be read fails the step
  * without writing, so nothing is ever written over a value that was neither read nor moved aside.
  */
-export function changeKey<T, W>(
+export async function changeKey<T, W>(
   key: string,
   read: () => Promise<Reading<T>>,
   step: Step<T, W>,
 ): Promise<StepResult<W>> {
-  return onKey(key, async () => {
-    try {
+  try {
+    return await onKey(key, async () => {
       const reading = await read();
       let current: T | undefined;
-      if (
-        reading.kind === 'unreadable' ||
-        (reading.kind === 'read' && step.replacesLoadedValue && LoadedKeys.isUnverified(key))
-      ) {
+      const replacesUnverified = reading.kind === 'read' && step.replacesLoadedValue && LoadedKeys.isUnverified(key);
+      if (reading.kind === 'unreadable' || replacesUnverified) {
         await moveAside(key);
       } else if (reading.kind === 'read') {
         current = reading.value;
@@ -110,8 +108,8 @@ export function changeKey<T, W>(
       if (!(await step.write(value))) return { outcome: 'failed' };
       LoadedKeys.read(key);
       return { outcome: 'saved', value };
-    } catch (error) {
-      return { outcome: outcomeOfFailure(error) };
-    }
-  });
+    });
+  } catch (error) {
+    return { outcome: outcomeOfFailure(error) };
+  }
 }

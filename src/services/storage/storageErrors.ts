@@ -16,3 +16,9 @@ export class StateError extends Error {
     this.name = 'StateError';
   }
 }
+
+/** Refuses an id that cannot name a user: every per-user key ends in a positive whole number. */
+export function requireValidUserId(userId: number): void {
+  if (!(userId > 0)) throw new ArgumentError('userId', 'User ID must be greater than zero.');
+  if (!Number.isSafeInteger(userId)) throw new ArgumentError('userId', 'User ID must be a whole number.');
+}

@@ -1,0 +1,51 @@
+import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
+import type { MainTabName, SignedInRouteName, SignedInStackParamList } from './routes';
+
+type PushedScreen = Exclude<SignedInRouteName, 'Tabs'>;
+
+/** Each pushed screen's address, under the tab it is opened from. */
+const pushedScreens: Readonly<Record<PushedScreen, { readonly path: string; readonly tab: MainTabName }>> = {
+  BodySelector: { path: 'home/body', tab: 'Home' },
+  GeneratedWorkout: { path: 'home/plan', tab: 'Home' },
+  ActiveWorkout: { path: 'workout', tab: 'Home' },
+  PelkoMode: { path: 'workout/guided', tab: 'Home' },
+  CardioSession: { path: 'workout/cardio', tab: 'Home' },
+  WorkoutSummary: { path: 'workout/summary', tab: 'Home' },
+  FoodSearch: { path: 'nutrition/search', tab: 'Nutrition' },
+  BarcodeScanner: { path: 'nutrition/barcode', tab: 'Nutrition' },
+  AiMealScanner: { path: 'nutrition/meal-scan', tab: 'Nutrition' },
+  NutritionHistory: { path: 'nutrition/history', tab: 'Nutrition' },
+};
+
+const screens: PathConfigMap<SignedInStackParamList> = {
+  Tabs: {
+    path: '',
+    screens: { Home: '', Workouts: 'workouts', Library: 'library', Nutrition: 'nutrition', Profile: 'profile' },
+  },
+  ...(Object.fromEntries(
+    Object.entries(pushedScreens).map(([name, { path }]) => [name, { path, exact: true }]),
+  ) as PathConfigMap<SignedInStackParamList>),
+};
+
+const isPushedScreen = (name: string): name is PushedScreen => Object.hasOwn(pushedScreens, name);
+
+/**
+ * The browser addresses of the signed-in screens: each tab and each pushed screen has its own, the
+ * browser's back and forward move through them, and a reload opens the tab that was shown.
+ *
+ * A pushed screen is opened with records (a plan, a diary) that do not belong in an address, so
+ * addresses carry no parameters. Going back or forward in the browser restores a screen with the
+ * parameters it had; an address without them (after a reload, or typed in) opens the tab the
+ * screen belongs to instead of a screen with nothing to show.
+ */
+export const linking: LinkingOptions<SignedInStackParamList> = {
+  prefixes: [],
+  config: { screens },
+  getPathFromState: (state, options) => getPathFromState(state, options).split('?')[0],
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    const top = state?.routes.at(-1);
+    if (top === undefined || !isPushedScreen(top.name)) return state;
+    return { routes: [{ name: 'Tabs', state: { routes: [{ name: pushedScreens[top.name].tab }] } }] };
+  },
+};

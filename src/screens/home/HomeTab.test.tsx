@@ -1,0 +1,160 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
+import { TrainingProfile } from '../../models/TrainingProfile';
+import { InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
+import { StorageService } from '../../services/StorageService';
+import { useWorkoutChoices } from '../../state/SignedInState';
+import { HomeTab } from './HomeTab';
+
+let restore: () => void;
+beforeEach(() => {
+  restore = usePlatformForTesting({ keyValue: new InMemoryKeyValueStore() });
+});
+afterEach(() => restore());
+
+/** What the main screen holds as the selection, as the next screen would read it. */
+function StoredChoices() {
+  return <Text testID="stored-choices">{[...useWorkoutChoices().selectedBodyParts].join(',')}</Text>;
+}
+const storedChoices = () => screen.getByTestId('stored-choices').props.children;
+
+async function renderHome(profile = new TrainingProfile({ name: '  Ana  ' })) {
+  await StorageService.configureForUser(testUser.id);
+  await StorageService.saveTrainingProfile(profile);
+  const logout = jest.fn(async () => undefined);
+  const scope = await renderInSignedInScope(
+    <>
+      <HomeTab />
+      <StoredChoices />
+    </>,
+    { logout },
+  );
+  await act(async () => {});
+  return { ...scope, logout };
+}
+
+const press = async (name: string, role: 'button' | 'radio' | 'checkbox' = 'button') =>
+  act(async () => {
+    fireEvent.press(screen.getByRole(role, { name }));
+  });
+const card = (testID: string) =>
+  screen.getByTestId(testID).props['aria-label'] ?? screen.getByTestId(testID).props.accessibilityLabel;
+const routes = (scope: Awaited<ReturnType<typeof renderHome>>) =>
+  scope.navigation.getRootState()?.routes.map((r) => r.name);
+
+/** Opens the selector, taps the figure at fractions of its area, and presses done or back. */
+async function chooseOnFigure(taps: [number, number][], leave: 'done' | 'back', selectedAtDone = taps.length) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('home-body-card'));
+  });
+  fireEvent(screen.getByTestId('body-figure'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 310, height: 500 } },
+  });
+  for (const [x, y] of taps) {
+    fireEvent(screen.getByTestId('body-figure-front'), 'responderRelease', {
+      nativeEvent: { locationX: x * 310, locationY: y * 500 },
+    });
+  }
+  if (leave === 'done') await press(`DONE • ${selectedAtDone} SELECTED`);
+  else {
+    await press('CLEAR');
+    await press('Back');
+  }
+  await act(async () => {});
+}
+
+test('greets the user by the trimmed name and starts from the main screen’s choices', async () => {
+  await renderHome();
+  expect(screen.getByText('Train smarter, Ana. Progress stronger.')).toBeTruthy();
+  expect(screen.getByText('What are we training today, Ana?')).toBeTruthy();
+  expect(card('home-body-card')).toBe('Body Part Selector: Not selected');
+  expect(card('home-goal-card')).toBe('Set Your Goals: Build Muscle');
+  expect(card('home-length-card')).toBe('Workout Duration: 45 min');
+});
+
+test('a blank name gives the greetings without a name', async () => {
+  await renderHome(new TrainingProfile({ name: '   ' }));
+  expect(screen.getByText('Train smarter. Progress stronger.')).toBeTruthy();
+  expect(screen.getByText('What are we training today?')).toBeTruthy();
+});
+
+test('the body selector’s answer replaces the selection; leaving it by back changes nothing', async () => {
+  const scope = await renderHome();
+  await press('BUILD MY WORKOUT');
+  expect(screen.getByText('Choose at least one body area first.')).toBeTruthy();
+  expect(routes(scope)).toEqual(['Tabs']);
+
+  await chooseOnFigure([[0.5, 0.22]], 'done');
+  expect(routes(scope)).toEqual(['Tabs']);
+  expect(card('home-body-card')).toBe('Body Part Selector: Chest');
+  expect(storedChoices()).toBe('Chest');
+
+  const abs: [number, number] = [0.5, 0.4];
+  const calves: [number, number] = [0.35, 0.85];
+  const quads: [number, number] = [0.64, 0.6];
+  await chooseOnFigure([abs, calves], 'back');
+  expect(card('home-body-card')).toBe('Body Part Selector: Chest');
+  expect(storedChoices()).toBe('Chest');
+
+  // The selector opens with the selection so far and adds to it.
+  await chooseOnFigure([abs, calves, quads], 'done', 4);
+  expect(card('home-body-card')).toBe('Body Part Selector: 4 selected');
+  expect(storedChoices()).toBe('Chest,Abs,Calves,Quads');
+});
+
+test('goal and length sheets report the choice; the plan has the count for the length', async () => {
+  const scope = await renderHome();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('home-goal-card'));
+  });
+  await press('Strength', 'radio');
+  expect(card('home-goal-card')).toBe('Set Your Goals: Strength');
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('home-length-card'));
+  });
+  await press('30 min', 'radio');
+  expect(card('home-length-card')).toBe('Workout Duration: 30 min');
+
+  await chooseOnFigure(
+    [
+      [0.5, 0.22],
+      [0.8, 0.32],
+    ],
+    'done',
+  );
+  expect(card('home-body-card')).toBe('Body Part Selector: 2 selected');
+  await press('BUILD MY WORKOUT');
+  expect(routes(scope)).toEqual(['Tabs', 'GeneratedWorkout']);
+  expect(screen.getByText('WORKOUT READY')).toBeTruthy();
+  expect(screen.getByText('4 exercises')).toBeTruthy();
+  expect(screen.getAllByText(/^4 sets • 6-8 reps • 120s rest$/)).toHaveLength(4);
+});
+
+test('the cardio-only workout needs no body part, and tells when no cardio machine is available', async () => {
+  const scope = await renderHome();
+  await press('CARDIO ONLY WORKOUT');
+  expect(routes(scope)).toEqual(['Tabs', 'GeneratedWorkout']);
+  expect(screen.getByText('CARDIO READY')).toBeTruthy();
+  expect(screen.getByText('3 machines')).toBeTruthy();
+});
+
+test('without cardio machines the cardio-only workout shows a message and opens nothing', async () => {
+  const scope = await renderHome(new TrainingProfile({ name: 'Ana', availableEquipment: ['Cable Machine'] }));
+  await press('CARDIO ONLY WORKOUT');
+  expect(screen.getByText('No cardio machines are currently available.')).toBeTruthy();
+  expect(routes(scope)).toEqual(['Tabs']);
+});
+
+test('logging out asks first; CANCEL keeps the user signed in', async () => {
+  const { logout } = await renderHome();
+  await press('LOG OUT');
+  expect(screen.getByText('Are you sure you want to log out of Vantro?')).toBeTruthy();
+  await press('CANCEL');
+  expect(logout).not.toHaveBeenCalled();
+  await press('LOG OUT');
+  await act(async () => {
+    fireEvent.press(screen.getAllByRole('button', { name: 'LOG OUT' }).at(-1) as never);
+  });
+  expect(logout).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,104 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderWithUi } from '../../common/testing/renderWithUi';
+import { TrainingProfile } from '../../models/TrainingProfile';
+import { ExerciseLibraryPage } from './ExerciseLibraryPage';
+
+async function renderLibrary(exercisesToAvoid: string[] = []) {
+  const profile = new TrainingProfile({ name: 'Ana', weightKg: 70, exercisesToAvoid });
+  const onSaveTrainingProfile = jest.fn();
+  renderWithUi(<ExerciseLibraryPage profile={profile} onSaveTrainingProfile={onSaveTrainingProfile} />);
+  await act(async () => {});
+  return { profile, onSaveTrainingProfile };
+}
+
+// The list lies under the details sheet while it is open, hidden from screen readers but drawn.
+const rows = () =>
+  screen
+    .queryAllByTestId('library-row', { includeHiddenElements: true })
+    .map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel);
+const count = () => screen.getByTestId('library-count', { includeHiddenElements: true }).props.children;
+const search = (text: string) =>
+  act(async () => {
+    fireEvent.changeText(screen.getByLabelText('Search'), text);
+  });
+const clearButton = () => screen.getByRole('button', { name: 'CLEAR' });
+
+async function choose(filter: string, option: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('combobox', { name: filter }));
+  });
+  await act(async () => {
+    fireEvent.press(screen.getByRole('menuitem', { name: option }));
+  });
+}
+
+test('lists the whole catalog by name, then narrows by search, filters and CLEAR', async () => {
+  await renderLibrary();
+  expect(count()).toBe('24 exercises');
+  expect(clearButton()).toBeDisabled();
+  expect(screen.getByText('Muscle: All')).toBeTruthy();
+
+  await search('cable');
+  expect(rows()).toEqual(['Cable Lateral Raise', 'Rope Triceps Pushdown', 'Seated Cable Row']);
+  expect(count()).toBe('3 exercises');
+  await act(async () => {
+    fireEvent.press(screen.getByLabelText('Clear Search'));
+  });
+  expect(count()).toBe('24 exercises');
+
+  await choose('Muscle', 'Quads');
+  await choose('Type', 'Cardio');
+  expect(rows()).toEqual(['Elliptical Trainer', 'Exercise Bike', 'Stepper Machine', 'Treadmill']);
+  await search('bike');
+  expect(count()).toBe('1 exercise');
+  await search('chest');
+  expect(rows()).toEqual([]);
+  expect(screen.getByText('No exercises found')).toBeTruthy();
+  expect(screen.getByText('Try changing your search or filters.')).toBeTruthy();
+
+  await act(async () => {
+    fireEvent.press(clearButton());
+  });
+  expect(count()).toBe('24 exercises');
+  expect(screen.getByLabelText('Search').props.value).toBe('');
+  expect(screen.getByText('Type: All')).toBeTruthy();
+  await search(' ');
+  expect(clearButton()).toBeEnabled();
+  expect(count()).toBe('24 exercises');
+});
+
+test('marks avoided exercises ignoring case and counts every entry of the avoid list', async () => {
+  await renderLibrary(['pec deck', 'Old Rowing Machine']);
+  expect(screen.getByText('2 avoided')).toBeTruthy();
+  await search('p');
+  expect(rows().filter((label) => label.endsWith(', avoided'))).toEqual(['Pec Deck, avoided']);
+});
+
+test('the details sheet toggles the exercise at once and hands the profile over without waiting', async () => {
+  const { profile, onSaveTrainingProfile } = await renderLibrary(['pec deck', 'Treadmill', 'PEC DECK']);
+  await search('deck');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Pec Deck, avoided' }));
+  });
+  const sheet = () => within(screen.getByTestId('exercise-details'));
+  expect(sheet().getByText('Chest • Isolation')).toBeTruthy();
+  expect(sheet().getByTestId('avoided-badge')).toBeTruthy();
+  expect(sheet().getByText('Pec Deck Machine')).toBeTruthy();
+  expect(sheet().getByText('Build Muscle')).toBeTruthy();
+
+  await act(async () => {
+    fireEvent.press(sheet().getByRole('button', { name: 'ALLOW THIS EXERCISE AGAIN' }));
+  });
+  expect(sheet().queryByTestId('avoided-badge')).toBeNull();
+  expect(rows()).toContain('Pec Deck');
+  expect(screen.getByText('1 avoided', { includeHiddenElements: true })).toBeTruthy();
+  const allowed: TrainingProfile = onSaveTrainingProfile.mock.calls[0][0];
+  expect(allowed.exercisesToAvoid).toEqual(['Treadmill']);
+  expect(allowed.toJson()).toEqual({ ...profile.toJson(), exercisesToAvoid: ['Treadmill'] });
+
+  await act(async () => {
+    fireEvent.press(sheet().getByRole('button', { name: 'ADD TO EXERCISES TO AVOID' }));
+  });
+  expect(sheet().getByTestId('avoided-badge')).toBeTruthy();
+  expect(onSaveTrainingProfile.mock.calls[1][0].exercisesToAvoid).toEqual(['Treadmill', 'Pec Deck']);
+});

@@ -1,0 +1,84 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AssetPicture } from '../../common/AssetPicture';
+import { Icon } from '../../common/Icon';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
+import type { Exercise } from '../../models/exerciseCatalog';
+
+const thumbnailSize = 64;
+
+export interface ExerciseRowProps {
+  readonly exercise: Exercise;
+  readonly isAvoided: boolean;
+  readonly onOpen: (exercise: Exercise) => void;
+}
+
+/** One catalog entry in the library; an avoided one is outlined and marked in red. */
+export const ExerciseRow = memo(function ExerciseRow({ exercise, isAvoided, onOpen }: ExerciseRowProps) {
+  return (
+    <Pressable
+      onPress={() => onOpen(exercise)}
+      role="button"
+      aria-label={isAvoided ? `${exercise.name}, avoided` : exercise.name}
+      testID="library-row"
+      style={({ pressed }) => [styles.row, isAvoided && styles.avoided, pressed && styles.pressed]}
+    >
+      <View style={styles.thumbnail}>
+        <AssetPicture
+          path={exercise.imagePath}
+          size={thumbnailSize}
+          fallback={
+            <Icon
+              name={isAvoided ? 'block-helper' : 'weight-lifter'}
+              size={30}
+              color={isAvoided ? colors.danger : colors.accent}
+            />
+          }
+        />
+        {isAvoided && <View style={styles.tint} />}
+      </View>
+      <View style={styles.texts}>
+        <Text variant="body" style={styles.name}>
+          {exercise.name}
+        </Text>
+        <Text variant="label" style={styles.muscle}>
+          {exercise.primaryMuscle}
+        </Text>
+        <Text variant="caption" muted numberOfLines={1}>
+          {`${exercise.type} • ${exercise.difficulty}`}
+        </Text>
+      </View>
+      {isAvoided && <Icon name="block-helper" size={20} color={colors.danger} />}
+      <Icon name="chevron-right" size={26} color={colors.textMuted} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  avoided: { borderColor: 'rgba(255, 92, 92, 0.6)' },
+  pressed: { opacity: 0.8 },
+  thumbnail: {
+    width: thumbnailSize,
+    height: thumbnailSize,
+    borderRadius: radii.md,
+    overflow: 'hidden',
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(255, 92, 92, 0.28)' },
+  texts: { flex: 1, gap: 2 },
+  name: { fontWeight: '700' },
+  muscle: { color: colors.accent },
+});

@@ -1,0 +1,154 @@
+import {
+  bodyMeasureChanges,
+  type HeightFieldTexts,
+  readHeightFields,
+  readWeightFields,
+  type WeightFieldTexts,
+  weightFieldsFromKg,
+} from '../../common/bodyMeasureFields';
+import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
+import type { TrainingProfile } from '../../models/TrainingProfile';
+
+/** The onboarding's pages, in order. */
+export const onboardingSteps = [
+  'name',
+  'welcome',
+  'experience',
+  'workoutLength',
+  'height',
+  'weight',
+  'biometrics',
+  'ready',
+] as const;
+
+export type OnboardingStep = (typeof onboardingSteps)[number];
+
+export const experienceLevels = [Experience.Beginner, Experience.Intermediate, Experience.Advanced] as const;
+export const workoutLengthChoices = [30, 45, 60] as const;
+
+/** What the user has entered so far, and the page shown. */
+export interface OnboardingState {
+  readonly step: OnboardingStep;
+  /** Which way the last page change went: the new page slides in from that side. */
+  readonly direction: 1 | -1;
+  readonly name: string;
+  readonly experience: string;
+  readonly workoutLength: number;
+  readonly height: HeightFieldTexts;
+  readonly weight: WeightFieldTexts;
+}
+
+export type OnboardingEvent =
+  | { readonly type: 'nameChanged'; readonly name: string }
+  | { readonly type: 'experienceChosen'; readonly experience: string }
+  | { readonly type: 'workoutLengthChosen'; readonly minutes: number }
+  | { readonly type: 'heightChanged'; readonly changes: Partial<HeightFieldTexts> }
+  | { readonly type: 'weightChanged'; readonly changes: Partial<WeightFieldTexts> }
+  /** The main button: on to the next page, if this page's entries pass. */
+  | { readonly type: 'continued' }
+  | { readonly type: 'weightSkipped' }
+  /** The biometric choice has been made and written. */
+  | { readonly type: 'biometricsDecided' }
+  | { readonly type: 'wentBack' };
+
+export const onboardingMessages = {
+  noName: 'Please enter your name.',
+  badWeight: 'Enter a valid weight. Pounds must be between 0 and 13.9.',
+  correctWeight: 'Please correct your weight before continuing.',
+} as const;
+
+/** The pages start from the stored profile. */
+export function initialOnboardingState(profile: TrainingProfile): OnboardingState {
+  return {
+    step: 'name',
+    direction: 1,
+    name: profile.name,
+    experience: (experienceLevels as readonly string[]).includes(profile.experience)
+      ? profile.experience
+      : Experience.Beginner,
+    workoutLength: (workoutLengthChoices as readonly number[]).includes(profile.typicalWorkoutLength)
+      ? profile.typicalWorkoutLength
+      : 45,
+    height: {
+      feet: profile.heightFeet === undefined ? '0' : String(profile.heightFeet),
+      inches: profile.heightInches === undefined ? '0' : String(profile.heightInches),
+    },
+    weight: weightFieldsFromKg(profile.weightKg),
+  };
+}
+
+/** Why the main button cannot leave the page shown, or undefined when it can. */
+export function continueProblem(state: OnboardingState): string | undefined {
+  switch (state.step) {
+    case 'name':
+      return state.name.trim() === '' ? onboardingMessages.noName : undefined;
+    case 'height': {
+      const height = readHeightFields(state.height.feet, state.height.inches);
+      return height.kind === 'invalid' ? height.message : undefined;
+    }
+    case 'weight':
+      return readWeightFields(state.weight).kind === 'invalid' ? onboardingMessages.badWeight : undefined;
+    default:
+      return undefined;
+  }
+}
+
+function moveBy(state: OnboardingState, steps: 1 | -1): OnboardingState {
+  const index = onboardingSteps.indexOf(state.step) + steps;
+  if (index < 0 || index >= onboardingSteps.length) return state;
+  return { ...state, step: onboardingSteps[index], direction: steps };
+}
+
+/**
+ * The onboarding's pages as a pure function of what the user did. The main button moves on only
+ * from a page whose entries pass; the biometrics page moves on once the choice is made; the last
+ * page's button completes the onboarding, which is not a page change (see `readOnboardingProfile`).
+ */
+export function reduceOnboarding(state: OnboardingState, event: OnboardingEvent): OnboardingState {
+  switch (event.type) {
+    case 'nameChanged':
+      return { ...state, name: event.name };
+    case 'experienceChosen':
+      return { ...state, experience: event.experience };
+    case 'workoutLengthChosen':
+      return { ...state, workoutLength: event.minutes };
+    case 'heightChanged':
+      return { ...state, height: { ...state.height, ...event.changes } };
+    case 'weightChanged':
+      return { ...state, weight: { ...state.weight, ...event.changes } };
+    case 'continued':
+      if (state.step === 'biometrics' || state.step === 'ready' || continueProblem(state) !== undefined) return state;
+      return moveBy(state, 1);
+    case 'weightSkipped':
+      return state.step === 'weight' ? moveBy({ ...state, weight: { stones: '', pounds: '' } }, 1) : state;
+    case 'biometricsDecided':
+      return state.step === 'biometrics' ? moveBy(state, 1) : state;
+    case 'wentBack':
+      return moveBy(state, -1);
+  }
+}
+
+export type OnboardingReading =
+  | { readonly kind: 'invalid'; readonly message: string }
+  | { readonly kind: 'profile'; readonly profile: TrainingProfile };
+
+/**
+ * The profile the onboarding completes with, built from the stored one and the entries, or the
+ * message of the first entry that is wrong (height, then weight).
+ */
+export function readOnboardingProfile(state: OnboardingState, profile: TrainingProfile): OnboardingReading {
+  const height = readHeightFields(state.height.feet, state.height.inches);
+  if (height.kind === 'invalid') return { kind: 'invalid', message: height.message };
+  const weight = readWeightFields(state.weight);
+  if (weight.kind === 'invalid') return { kind: 'invalid', message: onboardingMessages.correctWeight };
+  return {
+    kind: 'profile',
+    profile: profile.copyWith({
+      name: state.name.trim(),
+      experience: state.experience,
+      ...gymMachinesSetup,
+      ...bodyMeasureChanges(height, weight),
+      typicalWorkoutLength: state.workoutLength,
+    }),
+  };
+}

@@ -1,0 +1,32 @@
+import { HeightInputs, WeightInputs } from '../../../common/BodyMeasureInputs';
+import { Button } from '../../../common/Button';
+import type { HeightFieldTexts, WeightFieldTexts } from '../../../common/bodyMeasureFields';
+import { StepBody } from './StepBody';
+
+export interface HeightStepProps {
+  readonly height: HeightFieldTexts;
+  readonly onChange: (changes: Partial<HeightFieldTexts>) => void;
+}
+
+export function HeightStep({ height, onChange }: HeightStepProps) {
+  return (
+    <StepBody title="How tall are you?" text="Enter your height in feet and inches.">
+      <HeightInputs value={height} onChange={onChange} hints={{ feet: '0', inches: '0' }} />
+    </StepBody>
+  );
+}
+
+export interface WeightStepProps {
+  readonly weight: WeightFieldTexts;
+  readonly onChange: (changes: Partial<WeightFieldTexts>) => void;
+  readonly onSkip: () => void;
+}
+
+export function WeightStep({ weight, onChange, onSkip }: WeightStepProps) {
+  return (
+    <StepBody title="What’s your weight?" text="This is optional. You can add or update it later from your Profile.">
+      <WeightInputs value={weight} onChange={onChange} hints={{ stones: '12', pounds: '6' }} />
+      <Button label="SKIP WEIGHT FOR NOW" variant="text" onPress={onSkip} />
+    </StepBody>
+  );
+}

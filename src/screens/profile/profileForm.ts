@@ -1,0 +1,146 @@
+import {
+  bodyMeasureChanges,
+  parseWholeNumber,
+  readHeightFields,
+  readWeightFields,
+  weightFieldsFromKg,
+} from '../../common/bodyMeasureFields';
+import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
+import {
+  ActivityLevel,
+  activityLevels,
+  type NutritionProfile,
+  Sex,
+  sexes,
+  WeightGoal,
+  weightGoals,
+} from '../../models/NutritionProfile';
+import type { TrainingProfile } from '../../models/TrainingProfile';
+
+export const experienceLevels = [Experience.Beginner, Experience.Intermediate, Experience.Advanced] as const;
+export const workoutLengths = [30, 45, 60] as const;
+
+/** A field the save can refuse; it is marked under the field. */
+export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds';
+
+export const profileFormMessages = {
+  age: 'Enter a valid age.',
+  stones: 'Enter a valid weight in stones.',
+  pounds: 'Pounds must be between 0 and 13.9.',
+  total: 'Enter a valid weight.',
+} as const;
+
+/** The training values the screen edits, as shown. */
+export interface TrainingValues {
+  readonly experience: string;
+  readonly exercisesToAvoid: readonly string[];
+  readonly feet: string;
+  readonly inches: string;
+  readonly stones: string;
+  readonly pounds: string;
+  readonly trainingDaysPerWeek: number;
+  readonly typicalWorkoutLength: number;
+}
+
+/** The nutrition values the screen edits, as shown. */
+export interface NutritionValues {
+  readonly age: string;
+  readonly sex: string;
+  readonly activityLevel: string;
+  readonly goal: string;
+  readonly calorieAdjustment: number;
+}
+
+const oneOf = (value: string, allowed: readonly string[], fallback: string) =>
+  allowed.includes(value) ? value : fallback;
+
+export function trainingValues(profile: TrainingProfile): TrainingValues {
+  const weight = weightFieldsFromKg(profile.weightKg);
+  return {
+    experience: oneOf(profile.experience, experienceLevels, Experience.Beginner),
+    exercisesToAvoid: [...profile.exercisesToAvoid],
+    feet: profile.heightFeet === undefined ? '' : String(profile.heightFeet),
+    inches: profile.heightInches === undefined ? '' : String(profile.heightInches),
+    stones: weight.stones,
+    pounds: weight.pounds,
+    trainingDaysPerWeek: profile.trainingDaysPerWeek,
+    typicalWorkoutLength: profile.typicalWorkoutLength,
+  };
+}
+
+export function nutritionValues(profile: NutritionProfile): NutritionValues {
+  const goal = oneOf(profile.goal, weightGoals, WeightGoal.MaintainWeight);
+  return {
+    age: profile.age === undefined ? '' : String(profile.age),
+    sex: oneOf(profile.sex, sexes, Sex.Male),
+    activityLevel: oneOf(profile.activityLevel, activityLevels, ActivityLevel.ModeratelyActive),
+    goal,
+    calorieAdjustment: goal === WeightGoal.MaintainWeight ? 0 : profile.calorieAdjustment,
+  };
+}
+
+/** The calorie adjustments a goal offers, in kcal a day. */
+export function calorieAdjustmentOptions(goal: string): readonly number[] {
+  if (goal === WeightGoal.LoseWeight) return [-250, -500];
+  if (goal === WeightGoal.GainWeight) return [250, 500];
+  return [0];
+}
+
+export function adjustmentLabel(kcal: number): string {
+  if (kcal === 0) return 'Maintenance';
+  return kcal < 0 ? `${Math.abs(kcal)} kcal deficit` : `${kcal} kcal surplus`;
+}
+
+/** The adjustment a newly chosen goal starts with. */
+export function presetAdjustment(goal: string): number {
+  if (goal === WeightGoal.LoseWeight) return -500;
+  if (goal === WeightGoal.GainWeight) return 250;
+  return 0;
+}
+
+export type ProfileFormReading =
+  | { readonly kind: 'invalid'; readonly field: ProfileFormField; readonly message: string }
+  | { readonly kind: 'profiles'; readonly training: TrainingProfile; readonly nutrition: NutritionProfile };
+
+/**
+ * Checks the edited values in the screen's order (height, age, weight) and builds the two profiles
+ * to save from the ones shown, or names the first field that is wrong.
+ */
+export function readProfileForm(
+  training: TrainingValues,
+  nutrition: NutritionValues,
+  profile: TrainingProfile,
+  nutritionProfile: NutritionProfile,
+): ProfileFormReading {
+  const height = readHeightFields(training.feet, training.inches);
+  if (height.kind === 'invalid') return height;
+  const ageText = nutrition.age.trim();
+  const age = ageText === '' ? undefined : parseWholeNumber(ageText);
+  if (ageText !== '' && (age === undefined || age < 13 || age > 120)) {
+    return { kind: 'invalid', field: 'age', message: profileFormMessages.age };
+  }
+  const weight = readWeightFields({ stones: training.stones, pounds: training.pounds });
+  if (weight.kind === 'invalid') {
+    const field = weight.problem === 'pounds' ? 'pounds' : 'stones';
+    return { kind: 'invalid', field, message: profileFormMessages[weight.problem] };
+  }
+  return {
+    kind: 'profiles',
+    training: profile.copyWith({
+      experience: training.experience,
+      ...gymMachinesSetup,
+      ...bodyMeasureChanges(height, weight),
+      exercisesToAvoid: [...training.exercisesToAvoid],
+      trainingDaysPerWeek: training.trainingDaysPerWeek,
+      typicalWorkoutLength: training.typicalWorkoutLength,
+    }),
+    nutrition: nutritionProfile.copyWith({
+      sex: nutrition.sex,
+      activityLevel: nutrition.activityLevel,
+      goal: nutrition.goal,
+      calorieAdjustment: nutrition.calorieAdjustment,
+      age,
+      clearAge: age === undefined,
+    }),
+  };
+}

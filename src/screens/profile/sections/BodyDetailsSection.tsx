@@ -1,0 +1,61 @@
+import { StyleSheet, Text } from 'react-native';
+import { HeightInputs, WeightInputs } from '../../../common/BodyMeasureInputs';
+import { Card, SectionHeading } from '../../../common/Card';
+import { Dropdown } from '../../../common/Dropdown';
+import { TextField } from '../../../common/TextField';
+import { sexes } from '../../../models/NutritionProfile';
+import type { NutritionValues, ProfileFormField, TrainingValues } from '../profileForm';
+import { profileStyles } from './profileStyles';
+
+export interface BodyDetailsSectionProps {
+  readonly training: TrainingValues;
+  readonly nutrition: NutritionValues;
+  readonly onTrainingChange: (changes: Partial<TrainingValues>) => void;
+  readonly onNutritionChange: (changes: Partial<NutritionValues>) => void;
+  /** The message under a field the last save refused. */
+  readonly errorOf: (field: ProfileFormField) => string | undefined;
+}
+
+/** Age, sex, height and the optional weight. */
+export function BodyDetailsSection({
+  training,
+  nutrition,
+  onTrainingChange,
+  onNutritionChange,
+  errorOf,
+}: BodyDetailsSectionProps) {
+  return (
+    <>
+      <SectionHeading title="BODY DETAILS" />
+      <Card>
+        <Text style={profileStyles.cardTitle}>Personal Details</Text>
+        <TextField
+          label="Age"
+          value={nutrition.age}
+          onChangeText={(age) => onNutritionChange({ age })}
+          keyboardType="number-pad"
+          error={errorOf('age')}
+        />
+        <Dropdown label="Sex" value={nutrition.sex} options={sexes} onChange={(sex) => onNutritionChange({ sex })} />
+        <Text style={profileStyles.caption}>Height</Text>
+        <HeightInputs
+          value={training}
+          onChange={onTrainingChange}
+          fieldStyle={styles.half}
+          errors={{ feet: errorOf('feet'), inches: errorOf('inches') }}
+        />
+        <Text style={profileStyles.caption}>Weight (optional)</Text>
+        <WeightInputs
+          value={training}
+          onChange={onTrainingChange}
+          fieldStyle={styles.half}
+          errors={{ stones: errorOf('stones'), pounds: errorOf('pounds') }}
+        />
+      </Card>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  half: { flexBasis: 0 },
+});

@@ -1,0 +1,81 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Card, SectionHeading } from '../../../common/Card';
+import { LabeledSlider } from '../../../common/LabeledSlider';
+import { SelectableCard } from '../../../common/SelectableCard';
+import { colors, radii, spacing, typography } from '../../../common/theme';
+import { experienceLevels, type TrainingValues, workoutLengths } from '../profileForm';
+import { profileStyles } from './profileStyles';
+
+export interface TrainingHabitsSectionProps {
+  readonly training: TrainingValues;
+  readonly onChange: (changes: Partial<TrainingValues>) => void;
+}
+
+/** Experience level, training days per week and the typical workout length. */
+export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSectionProps) {
+  const days = training.trainingDaysPerWeek;
+  return (
+    <>
+      <SectionHeading title="EXPERIENCE LEVEL" />
+      <View style={profileStyles.row}>
+        {experienceLevels.map((level) => (
+          <SelectableCard
+            key={level}
+            compact
+            title={level}
+            selected={training.experience === level}
+            onPress={() => onChange({ experience: level })}
+          />
+        ))}
+      </View>
+
+      <SectionHeading title="TRAINING DAYS PER WEEK" />
+      <Card>
+        <View style={styles.spread}>
+          <Text style={profileStyles.value}>Days per week</Text>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{days}</Text>
+          </View>
+        </View>
+        <LabeledSlider
+          value={days}
+          minimumValue={1}
+          maximumValue={7}
+          step={1}
+          onValueChange={(value) => onChange({ trainingDaysPerWeek: Math.round(value) })}
+          accessibilityLabel="Days per week"
+          valueLabel={String(days)}
+          minimumLabel="1 day"
+          maximumLabel="7 days"
+        />
+      </Card>
+
+      <SectionHeading title="TYPICAL WORKOUT LENGTH" />
+      <View style={profileStyles.row}>
+        {workoutLengths.map((minutes) => (
+          <SelectableCard
+            key={minutes}
+            compact
+            title={`${minutes} min`}
+            selected={training.typicalWorkoutLength === minutes}
+            onPress={() => onChange({ typicalWorkoutLength: minutes })}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  badge: {
+    minWidth: 36,
+    height: 36,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  badgeText: { ...typography.label, fontWeight: '800', color: colors.onAccent },
+});

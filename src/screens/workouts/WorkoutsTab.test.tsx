@@ -1,0 +1,131 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
+import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../models/CompletedWorkout';
+import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
+import { StorageService } from '../../services/StorageService';
+import { WorkoutsTab } from './WorkoutsTab';
+
+// The day after the clocks went forward (29 March 2026), in the morning.
+const now = new Date(2026, 2, 30, 9, 30);
+
+let restore: () => void;
+beforeEach(() => {
+  restore = usePlatformForTesting({ keyValue: new InMemoryKeyValueStore(), clock: new FakeClock(now) });
+});
+afterEach(() => restore());
+
+const set = (reps: number, weight?: number) => new CompletedSet({ setNumber: 1, reps, weight });
+
+function workout(completedAt: Date, minutes: number, goal: string, exercises: CompletedExercise[], kcal?: number) {
+  return new CompletedWorkout({
+    completedAt,
+    startedAt: new Date(completedAt.getTime() - minutes * 60_000),
+    goal,
+    plannedDurationMinutes: 45,
+    bodyParts: goal === 'Cardio' ? ['Cardio'] : ['Chest', 'Triceps'],
+    exercises,
+    estimatedCalories: kcal,
+  });
+}
+
+const strength = workout(
+  new Date(2026, 2, 30, 7, 15),
+  50,
+  'Build Muscle',
+  [
+    new CompletedExercise({ exerciseName: 'Pec Deck', primaryMuscle: 'Chest', sets: [set(10, 40), set(8, 40)] }),
+    new CompletedExercise({ exerciseName: 'Treadmill', primaryMuscle: 'Quads', sets: [set(0)] }),
+  ],
+  301.4,
+);
+const cardio = workout(new Date(2026, 2, 29, 23, 50), 30, 'Cardio', [
+  new CompletedExercise({
+    exerciseName: 'Exercise Bike',
+    primaryMuscle: 'Quads',
+    sets: [set(0)],
+    cardioDurationSeconds: 1800,
+  }),
+]);
+const older = workout(new Date(2026, 2, 28, 18, 0), 40, 'Strength', [
+  new CompletedExercise({
+    exerciseName: 'Lat Pulldown',
+    primaryMuscle: 'Lats',
+    sets: [set(6, 50), set(6, 50), set(6)],
+  }),
+]);
+
+async function renderWorkouts(history: CompletedWorkout[]) {
+  await StorageService.configureForUser(testUser.id);
+  await StorageService.saveWorkoutHistory(history);
+  const scope = await renderInSignedInScope(<WorkoutsTab />);
+  await act(async () => {});
+  return scope;
+}
+
+const totals = () =>
+  ['WORKOUTS', 'TRAINING TIME', 'TOTAL SETS', 'TOTAL REPS'].map(
+    (caption) => screen.getByLabelText(new RegExp(`^${caption}: `)).props['aria-label'] ?? '',
+  );
+const days = () =>
+  screen.getAllByTestId('workout-day').map((day) => day.props['aria-label'] ?? day.props.accessibilityLabel);
+const tapAsync = async (element: Parameters<typeof fireEvent.press>[0]) =>
+  act(async () => {
+    fireEvent.press(element);
+  });
+
+test('a new user sees empty totals and the empty history', async () => {
+  await renderWorkouts([]);
+  expect(screen.getByText('No workouts yet')).toBeTruthy();
+  expect(screen.getByText('Complete your first session and it will appear here automatically.')).toBeTruthy();
+  expect(totals()).toEqual(['WORKOUTS: 0', 'TRAINING TIME: 0 min', 'TOTAL SETS: 0', 'TOTAL REPS: 0']);
+});
+
+test('groups by calendar day, newest first, with only the newest day open', async () => {
+  await renderWorkouts([older, strength, cardio]);
+  // Cardio machines are left out of the set and rep totals.
+  expect(totals()).toEqual(['WORKOUTS: 3', 'TRAINING TIME: 2h', 'TOTAL SETS: 5', 'TOTAL REPS: 36']);
+  expect(days()).toEqual(['Today, 1 workout', 'Yesterday, 1 workout', '28/03/2026, 1 workout']);
+  const cards = () => screen.queryAllByTestId('workout-card');
+  expect(cards()).toHaveLength(1);
+  const card = within(cards()[0]);
+  expect(card.getByText('Build Muscle')).toBeTruthy();
+  expect(card.getByText('Chest • Triceps')).toBeTruthy();
+  expect(card.getByText('07:15')).toBeTruthy();
+  expect(card.getByLabelText('TIME: 50 min')).toBeTruthy();
+  expect(card.getByLabelText('SETS: 3')).toBeTruthy(); // the placeholder set of the treadmill counts here
+  expect(card.getByLabelText('CALORIES: 301 kcal')).toBeTruthy();
+
+  await tapAsync(screen.getAllByTestId('workout-day')[1]);
+  const cardioCard = within(cards()[1]);
+  expect(cardioCard.getByText('23:50')).toBeTruthy();
+  expect(cardioCard.queryByLabelText(/^SETS/)).toBeNull();
+  expect(cardioCard.getByLabelText('CALORIES: —')).toBeTruthy();
+  await tapAsync(screen.getAllByTestId('workout-day')[0]);
+  expect(cards()).toHaveLength(1);
+});
+
+test('deleting asks first, removes the day that empties and lowers the totals', async () => {
+  await renderWorkouts([older, strength, cardio]);
+  await tapAsync(screen.getByLabelText('Delete workout'));
+  expect(
+    screen.getByText('This will permanently remove this workout from your workout history and progress data.'),
+  ).toBeTruthy();
+  await tapAsync(screen.getByRole('button', { name: 'CANCEL' }));
+  expect(days()).toHaveLength(3);
+
+  await tapAsync(screen.getByLabelText('Delete workout'));
+  await tapAsync(screen.getByRole('button', { name: 'DELETE WORKOUT' }));
+  expect(screen.getByText('Workout deleted')).toBeTruthy();
+  expect(days()).toEqual(['Yesterday, 1 workout', '28/03/2026, 1 workout']);
+  expect(totals()).toEqual(['WORKOUTS: 2', 'TRAINING TIME: 1h 10m', 'TOTAL SETS: 3', 'TOTAL REPS: 18']);
+  expect((await StorageService.loadWorkoutHistory()).map((w) => w.goal)).toEqual(['Strength', 'Cardio']);
+});
+
+test('VIEW WORKOUT opens the summary with a back control', async () => {
+  const { navigation } = await renderWorkouts([strength]);
+  await tapAsync(screen.getByRole('button', { name: 'VIEW WORKOUT' }));
+  expect(screen.getByRole('header', { name: 'Workout Details' })).toBeTruthy();
+  expect(screen.getByText('720 kg')).toBeTruthy();
+  await tapAsync(screen.getByLabelText('Back'));
+  expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+});

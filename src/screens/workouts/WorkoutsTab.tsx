@@ -1,0 +1,21 @@
+import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { useCallback } from 'react';
+import type { SignedInStackParamList } from '../../main/routes';
+import type { CompletedWorkout } from '../../models/CompletedWorkout';
+import { useMainScreenOperations, useWorkoutHistory } from '../../state/SignedInState';
+import { workoutSummaryParams } from '../workoutSummary/workoutSummaryParams';
+import { WorkoutsPage } from './WorkoutsPage';
+
+/** The Workouts tab over the signed-in user's history. */
+export function WorkoutsTab() {
+  const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
+  const history = useWorkoutHistory();
+  const { deleteWorkout } = useMainScreenOperations();
+  const view = useCallback(
+    (workout: CompletedWorkout) =>
+      navigation.dispatch(StackActions.push('WorkoutSummary', workoutSummaryParams(workout, false))),
+    [navigation],
+  );
+  const remove = useCallback((workout: CompletedWorkout) => void deleteWorkout(workout), [deleteWorkout]);
+  return <WorkoutsPage workoutHistory={history} onDeleteWorkout={remove} onViewWorkout={view} />;
+}
