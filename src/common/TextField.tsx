@@ -145,6 +145,8 @@ const styles = StyleSheet.create({
     ...typography.body,
     flex: 1,
     minWidth: 0,
+    // The whole height of the box takes the tap, not only the line of text.
+    minHeight: sizes.touchTarget,
     color: colors.text,
     paddingVertical: spacing.sm,
     // The browser draws its own focus ring around inputs; the box border shows focus instead.
