@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import type { GeminiConfig } from '../config';
 
 /** One food the model saw, with the values of the quantity on the plate (not per 100 g). */
@@ -149,26 +150,45 @@ function answerText(json: unknown): string {
     .trim();
 }
 
-/** Asks the model what is on the plate. */
-export async function analyseMealPhoto(config: GeminiConfig, image: Uint8Array, mimeType: string): Promise<MealFood[]> {
-  const url = generateContentUrl(config);
+/** Where the photo's base64 text goes in the request; no other part of the request holds it. */
+const PHOTO_DATA = 'VANTRO_PHOTO_DATA';
+// A multiple of 3, so that each chunk's base64 text joins the next one's without padding.
+const READ_CHUNK_BYTES = 3 * 64 * 1024;
+
+/**
+ * The generateContent request with the photo inline, as a stream: the JSON around the photo, and
+ * the photo read from disk and base64-encoded a chunk at a time, so no copy of it is ever whole.
+ */
+async function* requestBody(photoPath: string, mimeType: string): AsyncGenerator<Uint8Array> {
   const request = {
-    contents: [
-      {
-        role: 'user',
-        parts: [{ text: MEAL_PROMPT }, { inlineData: { mimeType, data: Buffer.from(image).toString('base64') } }],
-      },
-    ],
+    contents: [{ role: 'user', parts: [{ text: MEAL_PROMPT }, { inlineData: { mimeType, data: PHOTO_DATA } }] }],
     generationConfig: { temperature: 0.2, responseMimeType: 'application/json', responseSchema: MEAL_SCHEMA },
   };
+  const [head, tail] = JSON.stringify(request).split(PHOTO_DATA);
+  yield Buffer.from(head);
+  let carry: Buffer = Buffer.alloc(0);
+  for await (const chunk of fs.createReadStream(photoPath, { highWaterMark: READ_CHUNK_BYTES })) {
+    const bytes = carry.length > 0 ? Buffer.concat([carry, chunk as Buffer]) : (chunk as Buffer);
+    const whole = bytes.length - (bytes.length % 3);
+    yield Buffer.from(bytes.subarray(0, whole).toString('base64'));
+    carry = bytes.subarray(whole);
+  }
+  if (carry.length > 0) yield Buffer.from(carry.toString('base64'));
+  yield Buffer.from(tail);
+}
+
+/** Asks the model what is on the plate in the photo stored at `photoPath`. */
+export async function analyseMealPhoto(config: GeminiConfig, photoPath: string, mimeType: string): Promise<MealFood[]> {
+  const url = generateContentUrl(config);
   let response: Response;
   try {
     response = await fetch(url, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-goog-api-key': config.apiKey },
-      body: JSON.stringify(request),
+      body: ReadableStream.from(requestBody(photoPath, mimeType)),
+      duplex: 'half',
       signal: AbortSignal.timeout(config.timeoutMs),
-    });
+    } as RequestInit);
   } catch (error) {
     const timedOut = error instanceof Error && error.name === 'TimeoutError';
     throw new GeminiError(
