@@ -13,7 +13,9 @@ const password = 'correct horse battery';
 function focusedElement(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement;
-    if (!element || element === document.body) return { inside: [] as string[], visible: true, hidden: false };
+    if (!element || element === document.body) {
+      return { inside: [] as string[], visible: true, hidden: false, text: '' };
+    }
     const inside: string[] = [];
     let hidden = false;
     for (let node: Element | null = element; node; node = node.parentElement) {
@@ -21,7 +23,7 @@ function focusedElement(page: Page) {
       if (id) inside.push(id);
       if (node.hasAttribute('inert') || node.getAttribute('aria-hidden') === 'true') hidden = true;
     }
-    return { inside, visible: element.checkVisibility(), hidden };
+    return { inside, visible: element.checkVisibility(), hidden, text: element.textContent ?? '' };
   });
 }
 
@@ -59,6 +61,8 @@ test('with the prompt failing, nothing behind the lock screen can be reached or 
     const focused = await focusedElement(page);
     expect(focused.hidden).toBe(false);
     if (focused.inside.length > 0) expect(focused.inside).toContain('biometric-lock-screen');
+    // The lock screen's own way out, to the password, is walked in another test.
+    if (focused.text.includes('USE PASSWORD')) continue;
     await page.keyboard.press('Enter');
     await expect(page.getByRole('button', { name: 'UNLOCK' })).toBeEnabled();
   }
