@@ -35,6 +35,37 @@ test('two tabs of one user each save a change to the profile, and after a reload
   await expect(page.getByLabel('Feet', { exact: true })).toHaveValue('6');
 });
 
+async function addFoodByHand(page: Page, meal: string, food: string, calories: string): Promise<void> {
+  await page.getByTestId(`meal-tile-${meal}`).click();
+  await page.getByTestId('meal-card').getByRole('button', { name: 'Add manually' }).click();
+  const editor = page.getByTestId('food-editor-sheet');
+  await editor.getByLabel('Food', { exact: true }).fill(food);
+  await editor.getByLabel('Calories', { exact: true }).fill(calories);
+  await editor.getByRole('button', { name: 'ADD FOOD' }).click();
+  await expect(editor).toBeHidden();
+}
+
+test('two tabs of one user each add a food to the diary, and after a reload both are there', async ({ page }) => {
+  await page.goto(vantro().baseUrl);
+  await createAccount(page, newEmail('diary'), 'correct horse battery');
+  await completeOnboarding(page, 'Dara');
+  const second = await page.context().newPage();
+  await second.goto(vantro().baseUrl);
+  for (const tab of [page, second]) await tab.getByTestId('tab-Nutrition').click();
+
+  await addFoodByHand(page, 'Breakfast', 'Porridge', '300');
+  await addFoodByHand(second, 'Lunch', 'Lentil soup', '250');
+  await expect(second.getByTestId('summary-eaten')).toContainText('550');
+
+  await page.reload();
+  await page.getByTestId('tab-Nutrition').click();
+  await expect(page.getByTestId('summary-eaten')).toContainText('550');
+  await page.getByTestId('meal-tile-Breakfast').click();
+  await expect(page.getByTestId('meal-card').getByText('Porridge')).toBeVisible();
+  await page.getByTestId('meal-tile-Lunch').click();
+  await expect(page.getByTestId('meal-card').getByText('Lentil soup')).toBeVisible();
+});
+
 /** The user ids that have data in this browser's localStorage. */
 const usersWithData = (page: Page) =>
   page.evaluate(() => {

@@ -30,7 +30,11 @@ export async function logIn(page: Page, email: string, password: string): Promis
 }
 
 /** Walks the onboarding from its first page to the Home tab, without the biometric lock. */
-export async function completeOnboarding(page: Page, name: string, options: { shots?: boolean } = {}): Promise<void> {
+export async function completeOnboarding(
+  page: Page,
+  name: string,
+  options: { shots?: boolean; workoutLength?: 30 | 45 | 60 } = {},
+): Promise<void> {
   const next = (label = 'CONTINUE') => page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByText('What’s your name?')).toBeVisible();
   if (options.shots) await screenshot(page, 'onboarding-name');
@@ -42,6 +46,7 @@ export async function completeOnboarding(page: Page, name: string, options: { sh
   await page.getByText('Intermediate', { exact: true }).click();
   await next();
   await expect(page.getByText('How long do you normally train?')).toBeVisible();
+  if (options.workoutLength !== undefined) await page.getByText(`${options.workoutLength} minutes`).click();
   await next();
   await expect(page.getByText('How tall are you?')).toBeVisible();
   await page.getByLabel('Feet').fill('5');

@@ -1,6 +1,7 @@
-// Food-search latency of the reference service against a trivial route of the same server, both
-// measured over loopback in the same run. The service runs in its own process, as in production,
-// so the client's work does not share its event loop.
+// The reference service over loopback, each figure against a baseline of the same run: food-search
+// latency against a trivial route, and version-check latency during a burst of sign-ins against an
+// idle version check. The service runs in its own process, as in production, so the client's work
+// does not share its event loop.
 import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -42,6 +43,9 @@ function queries(count: number): string[] {
   });
 }
 
+const CONCURRENT_LOGINS = 200;
+const VERSION_CHECKS = 50;
+
 async function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'server', 'src', 'main.ts')], {
     cwd: REPO,
@@ -53,6 +57,11 @@ async function startService(dataDir: string): Promise<{ child: ChildProcess; bas
       VANTRO_FOOD_DATA: FOOD_DATA,
       VANTRO_LOG_LEVEL: 'warn',
       VANTRO_WEB_DIR: path.join(dataDir, 'no-web-build'),
+      // The burst of sign-ins comes from one client on purpose; its limits are not what is measured.
+      VANTRO_AUTH_RATE_PER_CLIENT: '1000000',
+      VANTRO_LOGIN_FAILURES_PER_CLIENT: '1000000',
+      VANTRO_LOGIN_FAILURES_PER_ACCOUNT_HOUR: '1000000',
+      VANTRO_HASH_QUEUE: String(CONCURRENT_LOGINS * 2),
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -89,6 +98,49 @@ function percentile(times: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
 }
 
+async function login(base: string, email: string, password: string): Promise<void> {
+  const response = await fetch(`${base}/api/auth/login.php`, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  await response.arrayBuffer();
+  if (response.status !== 200) throw new Error(`login answered ${response.status}`);
+}
+
+/** Version checks one after another until `until` settles; their times. */
+async function versionChecks(base: string, until: Promise<unknown>): Promise<number[]> {
+  let settled = false;
+  void until.finally(() => {
+    settled = true;
+  });
+  const times: number[] = [];
+  while (!settled) times.push(await timed(`${base}/api/version.php?version=1.0.0&build=1`));
+  return times;
+}
+
+/** Version checks while the service hashes passwords for 200 sign-ins at once, against idle ones. */
+async function versionCheckUnderLogins(base: string): Promise<void> {
+  const email = 'bench@example.com';
+  const password = 'a bench password';
+  const registered = await fetch(`${base}/api/auth/register.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ email, password }),
+  });
+  if (registered.status !== 200) throw new Error(`register answered ${registered.status}`);
+  const versionCheck = () => timed(`${base}/api/version.php?version=1.0.0&build=1`);
+  for (let i = 0; i < WARMUP; i += 1) await versionCheck();
+  const idle: number[] = [];
+  for (let i = 0; i < VERSION_CHECKS; i += 1) idle.push(await versionCheck());
+  const logins = Promise.all(Array.from({ length: CONCURRENT_LOGINS }, () => login(base, email, password)));
+  const busy = await versionChecks(base, logins);
+  await logins;
+  console.log(`${busy.length} version checks during ${CONCURRENT_LOGINS} concurrent logins`);
+  report('version check during logins, median vs idle', percentile(busy, 0.5), percentile(idle, 0.5), 5);
+  report('version check during logins, p99 vs idle p99', percentile(busy, 0.99), percentile(idle, 0.99), 5);
+}
+
 export async function run(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantro-bench-'));
   const { child, base } = await startService(dataDir);
@@ -112,6 +164,7 @@ export async function run(): Promise<void> {
     console.log(`${searchTimes.length} searches over ${FOOD_DATA}`);
     report('food search, median vs trivial route', percentile(searchTimes, 0.5), percentile(trivialTimes, 0.5), 3);
     report('food search, p99 vs trivial route p99', percentile(searchTimes, 0.99), percentile(trivialTimes, 0.99), 3);
+    await versionCheckUnderLogins(base);
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));

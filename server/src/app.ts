@@ -3,16 +3,18 @@ import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { PasswordHasher } from './auth/passwords';
+import { SignInLimits } from './auth/signInLimits';
 import { type Config, databaseFile, releasesDir } from './config';
 import type { ServiceContext } from './context';
 import { ApiError, sendError } from './envelope';
-import { RateLimiter } from './rateLimit';
 import type { Repository } from './repository';
 import { accountRoutes } from './routes/accounts';
 import { foodRoutes } from './routes/food';
 import { mealRoutes } from './routes/meal';
 import { PACKAGES_DIR, versionRoutes } from './routes/version';
+import { securityHeaders } from './securityHeaders';
 import { SqliteRepository } from './sqliteRepository';
+import { isApi, pathOf } from './urls';
 import { serveWebApp } from './webApp';
 
 export interface BuildOptions {
@@ -20,10 +22,8 @@ export interface BuildOptions {
   repository?: Repository;
   /** Where request logs go; standard output by default. */
   logStream?: NodeJS.WritableStream;
-}
-
-function isApi(url: string): boolean {
-  return url === '/api' || url.startsWith('/api/') || url.startsWith('/api?');
+  /** Milliseconds since the epoch, for session expiry and limits; the system clock by default. */
+  clock?: () => number;
 }
 
 /**
@@ -44,6 +44,11 @@ function insideFolder(folder: string): (pathName: string) => boolean {
       relative === '' || (!relative.startsWith(`..${path.sep}`) && relative !== '..' && !path.isAbsolute(relative))
     );
   };
+}
+
+/** Believes the nearest `hops` proxies: the rightmost entries of X-Forwarded-For, which they appended. */
+function trustHops(hops: number): (address: string, hop: number) => boolean {
+  return (_address, hop) => hop < hops;
 }
 
 /** Turns every failure into the envelope: bad JSON, wrong content types and oversized bodies included. */
@@ -76,28 +81,47 @@ function handleError(error: FastifyError | ApiError, request: FastifyRequest, re
 /** The whole service, ready to listen: the API under /api, packages under /downloads/, the web build at /. */
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const repository = options.repository ?? SqliteRepository.open(databaseFile(config));
+  const clock = options.clock ?? Date.now;
   const context: ServiceContext = {
     config,
     repository,
-    hasher: await PasswordHasher.create(config.argon2),
-    authLimits: {
-      perClient: new RateLimiter(config.authRateLimit.perClient, config.authRateLimit.windowMs),
-      perEmail: new RateLimiter(config.authRateLimit.perEmail, config.authRateLimit.windowMs),
-    },
+    hasher: await PasswordHasher.create(config.argon2, config.hashing),
+    signInLimits: new SignInLimits(config, clock),
+    clock,
   };
 
+  const { timeouts } = config;
+  const setSecurityHeaders = securityHeaders(config);
   const app = Fastify({
     bodyLimit: config.jsonBodyMaxBytes,
-    trustProxy: config.trustProxy,
+    // Only the entries that the trusted proxies added are believed; a client can write the others.
+    trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
+    // A stalled client is let go: slow headers, a whole request (slow bodies included), a silent
+    // connection and an idle keep-alive each have their time.
+    requestTimeout: timeouts.requestMs,
+    connectionTimeout: timeouts.idleMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      // How often Node looks for requests over their time; by default only every 30 s.
+      connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
+    },
     // An address that cannot be decoded is refused before routing; it gets the envelope too.
-    frameworkErrors: handleError,
+    frameworkErrors: (error, request, reply) => {
+      setSecurityHeaders(request, reply);
+      return handleError(error, request, reply);
+    },
     logger: {
       level: config.logLevel,
       stream: options.logStream,
-      // Requests are logged by method, address and status only: no headers, bodies or photos.
-      redact: ['req.headers', 'req.body'],
+      // Requests are logged by method, path and client only: no query strings (they hold what
+      // people search for), headers, bodies or photos.
+      serializers: {
+        req: (request) => ({ method: request.method, url: pathOf(request.url), remoteAddress: request.ip }),
+      },
     },
   });
+  app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
   app.addHook('onClose', async () => {
     await repository.close();
   });
@@ -134,7 +158,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url;
-    if (isApi(url)) return sendError(reply, 404, 'not_found', `No endpoint ${request.method} ${url.split('?')[0]}.`);
+    if (isApi(url)) return sendError(reply, 404, 'not_found', `No endpoint ${request.method} ${pathOf(url)}.`);
     // The app routes in the browser, so any other page address gets the app itself.
     const isPage = (request.method === 'GET' || request.method === 'HEAD') && !url.startsWith('/downloads/');
     if (webApp !== undefined && isPage) return webApp.sendPage(reply);

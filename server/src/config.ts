@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import path from 'node:path';
 
 /** Everything the service can be told from outside. Read once at start by `loadConfig`. */
@@ -17,13 +18,23 @@ export interface Config {
   webDir: string;
   gemini: GeminiConfig;
   argon2: Argon2Config;
+  hashing: HashingConfig;
   authRateLimit: RateLimitConfig;
+  signIn: SignInLimitConfig;
+  sessions: SessionConfig;
+  meal: MealLimitConfig;
+  timeouts: TimeoutConfig;
   /** Largest meal photo accepted, in bytes. */
   mealImageMaxBytes: number;
   /** Largest JSON body accepted, in bytes. */
   jsonBodyMaxBytes: number;
-  /** Trust X-Forwarded-For from a reverse proxy when telling clients apart. */
-  trustProxy: boolean;
+  /**
+   * The reverse proxies whose X-Forwarded-For entries are believed: a number of hops in front of
+   * the service, or a list of proxy addresses (and address ranges); false to believe none.
+   */
+  trustProxy: TrustedProxies;
+  /** Sources the web app may connect to beside its own origin (Open Food Facts by default). */
+  connectSources: string[];
   logLevel: string;
   /** The USDA page that lists the FoodData Central downloads. */
   usdaDownloadPage: string;
@@ -42,11 +53,54 @@ export interface Argon2Config {
   parallelism: number;
 }
 
+export interface HashingConfig {
+  /** Password hashes computed at once; the rest wait, so file and database work keeps its threads. */
+  concurrency: number;
+  /** Hashes allowed to wait; beyond that a sign-in is answered "server_busy". */
+  maxWaiting: number;
+}
+
 export interface RateLimitConfig {
   windowMs: number;
+  /** Sign-in or registration attempts per client and window. */
   perClient: number;
-  perEmail: number;
 }
+
+export interface SignInLimitConfig {
+  /** Wrong passwords for one account from one client per window; then that client waits for the window's end. */
+  failuresPerClient: number;
+  /** Wrong passwords for one account per hour from clients it has not signed in from. */
+  failuresPerAccountHour: number;
+}
+
+export interface SessionConfig {
+  /** A session not used for this long has expired. */
+  idleMs: number;
+  /** No session lives longer than this. */
+  maxAgeMs: number;
+}
+
+export interface MealLimitConfig {
+  /** Analyses per signed-in user and hour. */
+  perUserHour: number;
+  /** Analyses per client and hour. */
+  perClientHour: number;
+  /** Analyses under way at once; more are answered "server_busy". */
+  concurrency: number;
+}
+
+export interface TimeoutConfig {
+  /** Time to receive a request's headers. */
+  headersMs: number;
+  /** Time to receive a whole request, body included. */
+  requestMs: number;
+  /** A connection with no data moving for this long is closed. */
+  idleMs: number;
+  /** An open keep-alive connection with no request waits this long for the next one. */
+  keepAliveMs: number;
+}
+
+export type TrustedProxies = false | number | string[];
 
 export type Env = Record<string, string | undefined>;
 
@@ -66,9 +120,36 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
   return value;
 }
 
-function flag(env: Env, name: string): boolean {
-  const raw = env[name]?.trim().toLowerCase();
-  return raw === '1' || raw === 'true' || raw === 'yes';
+const DAY_MS = 24 * 3_600_000;
+
+/** An address or an address range ("10.0.0.0/8", "fd00::/8"). */
+function isAddressOrRange(entry: string): boolean {
+  const [address, bits, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (bits === undefined) return true;
+  return /^\d+$/.test(bits) && Number(bits) <= (version === 4 ? 32 : 128);
+}
+
+function trustedProxies(env: Env): TrustedProxies {
+  const raw = env.VANTRO_TRUST_PROXY?.trim().toLowerCase() ?? '';
+  if (raw === '' || raw === '0' || raw === 'false' || raw === 'no') return false;
+  // "yes" kept its old meaning of one proxy in front; believing every entry let a client name itself.
+  if (raw === 'true' || raw === 'yes') return 1;
+  if (/^\d+$/.test(raw)) return whole(env, 'VANTRO_TRUST_PROXY', 0, 1, 32);
+  const entries = raw.split(',').map((entry) => entry.trim());
+  const bad = entries.find((entry) => !isAddressOrRange(entry));
+  if (bad !== undefined) {
+    throw new ConfigError(`VANTRO_TRUST_PROXY must be a number of proxies or a list of their addresses, got "${bad}"`);
+  }
+  return entries;
+}
+
+function sourceList(env: Env, name: string, fallback: string): string[] {
+  const sources = text(env, name, fallback).split(/\s+/);
+  const bad = sources.find((source) => !/^(https?:\/\/[A-Za-z0-9.\-[\]:*]+|blob:|data:)$/.test(source));
+  if (bad !== undefined) throw new ConfigError(`${name} must list origins such as https://example.org, got "${bad}"`);
+  return sources;
 }
 
 function siteAddress(raw: string): string {
@@ -89,6 +170,15 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
   const port = whole(env, 'PORT', 8080, 0, 65535);
   const foodData = env.VANTRO_FOOD_DATA?.trim();
   const site = text(env, 'VANTRO_SITE_URL', '');
+  const timeouts: TimeoutConfig = {
+    headersMs: whole(env, 'VANTRO_HEADERS_TIMEOUT_MS', 20_000, 100, 600_000),
+    requestMs: whole(env, 'VANTRO_REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
+    idleMs: whole(env, 'VANTRO_IDLE_TIMEOUT_MS', 30_000, 100, 3_600_000),
+    keepAliveMs: whole(env, 'VANTRO_KEEP_ALIVE_TIMEOUT_MS', 5000, 100, 600_000),
+  };
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new ConfigError('VANTRO_HEADERS_TIMEOUT_MS must not be longer than VANTRO_REQUEST_TIMEOUT_MS');
+  }
   return {
     port,
     host: text(env, 'HOST', '127.0.0.1'),
@@ -108,14 +198,32 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       timeCost: whole(env, 'VANTRO_ARGON2_TIME_COST', 2, 1, 100),
       parallelism: whole(env, 'VANTRO_ARGON2_PARALLELISM', 1, 1, 64),
     },
-    authRateLimit: {
-      windowMs: whole(env, 'VANTRO_AUTH_RATE_WINDOW_MS', 15 * 60_000, 1000, 24 * 3_600_000),
-      perClient: whole(env, 'VANTRO_AUTH_RATE_PER_CLIENT', 50, 1, 1_000_000),
-      perEmail: whole(env, 'VANTRO_AUTH_RATE_PER_EMAIL', 10, 1, 1_000_000),
+    hashing: {
+      concurrency: whole(env, 'VANTRO_HASH_CONCURRENCY', 2, 1, 64),
+      maxWaiting: whole(env, 'VANTRO_HASH_QUEUE', 200, 0, 100_000),
     },
+    authRateLimit: {
+      windowMs: whole(env, 'VANTRO_AUTH_RATE_WINDOW_MS', 15 * 60_000, 1000, DAY_MS),
+      perClient: whole(env, 'VANTRO_AUTH_RATE_PER_CLIENT', 50, 1, 1_000_000),
+    },
+    signIn: {
+      failuresPerClient: whole(env, 'VANTRO_LOGIN_FAILURES_PER_CLIENT', 5, 1, 1_000_000),
+      failuresPerAccountHour: whole(env, 'VANTRO_LOGIN_FAILURES_PER_ACCOUNT_HOUR', 30, 1, 1_000_000),
+    },
+    sessions: {
+      idleMs: whole(env, 'VANTRO_SESSION_IDLE_DAYS', 90, 1, 36_500) * DAY_MS,
+      maxAgeMs: whole(env, 'VANTRO_SESSION_MAX_AGE_DAYS', 365, 1, 36_500) * DAY_MS,
+    },
+    meal: {
+      perUserHour: whole(env, 'VANTRO_MEAL_RATE_PER_USER', 30, 1, 1_000_000),
+      perClientHour: whole(env, 'VANTRO_MEAL_RATE_PER_CLIENT', 60, 1, 1_000_000),
+      concurrency: whole(env, 'VANTRO_MEAL_CONCURRENCY', 4, 1, 1000),
+    },
+    timeouts,
     mealImageMaxBytes: whole(env, 'VANTRO_MEAL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     jsonBodyMaxBytes: 64 * 1024,
-    trustProxy: flag(env, 'VANTRO_TRUST_PROXY'),
+    trustProxy: trustedProxies(env),
+    connectSources: sourceList(env, 'VANTRO_CSP_CONNECT_SOURCES', 'https://world.openfoodfacts.org'),
     logLevel: text(env, 'VANTRO_LOG_LEVEL', 'info'),
     usdaDownloadPage: text(env, 'VANTRO_USDA_DOWNLOAD_PAGE', 'https://fdc.nal.usda.gov/download-datasets'),
   };

@@ -1,6 +1,6 @@
 import type { PasswordHasher } from './auth/passwords';
+import type { SignInLimits } from './auth/signInLimits';
 import type { Config } from './config';
-import type { RateLimiter } from './rateLimit';
 import type { Repository } from './repository';
 
 /** What the routes are built from. */
@@ -8,5 +8,7 @@ export interface ServiceContext {
   config: Config;
   repository: Repository;
   hasher: PasswordHasher;
-  authLimits: { perClient: RateLimiter; perEmail: RateLimiter };
+  signInLimits: SignInLimits;
+  /** Milliseconds since the epoch; the one clock that session expiry and limits read. */
+  clock: () => number;
 }

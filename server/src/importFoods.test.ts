@@ -180,7 +180,7 @@ describe('importing USDA food data', () => {
     await expect(importFoods(repository, [FOUNDATION_ZIP, empty])).rejects.toThrow(FoodImportError);
     await expect(importFoods(repository, [path.join(empty, 'missing')])).rejects.toThrow(FoodImportError);
     expect(await repository.countFoods()).toBe(8100);
-    expect(await repository.searchFoods(['hummus'], 5)).not.toHaveLength(0);
+    expect(await repository.searchFoods([['hummus']], 5)).not.toHaveLength(0);
     await repository.close();
   });
 });

@@ -28,6 +28,14 @@ export class RateLimiter {
     return 0;
   }
 
+  /** Without recording anything: 0 while the key is under its limit, else the seconds until the window ends. */
+  wait(key: string): number {
+    const at = this.clock();
+    const window = this.windows.get(key);
+    if (!window || window.resetAt <= at || window.count < this.limit) return 0;
+    return Math.max(1, Math.ceil((window.resetAt - at) / 1000));
+  }
+
   /** Forgets the attempts of a key, as after a successful sign-in. */
   reset(key: string): void {
     this.windows.delete(key);

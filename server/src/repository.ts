@@ -17,6 +17,12 @@ export interface SessionWithUser {
   user: User;
 }
 
+/** The oldest last use and creation a live session may have, as ISO 8601 UTC stamps. */
+export interface SessionValidity {
+  usedAfter: string;
+  createdAfter: string;
+}
+
 export type PresenceState = 'login' | 'logout';
 
 export interface DeviceCheckIn {
@@ -92,8 +98,11 @@ export interface Repository {
   deleteUser(userId: number): Promise<void>;
 
   createSession(userId: number, tokenHash: string): Promise<void>;
-  /** The session with this token hash and its user, unless the session was revoked. */
-  findSession(tokenHash: string): Promise<SessionWithUser | null>;
+  /**
+   * The session with this token hash and its user, unless it was revoked or falls outside
+   * `validity`; a session found is marked as used now.
+   */
+  findSession(tokenHash: string, validity: SessionValidity): Promise<SessionWithUser | null>;
   revokeSession(sessionId: number): Promise<void>;
   setPresence(sessionId: number, state: PresenceState): Promise<void>;
 
@@ -102,12 +111,10 @@ export interface Repository {
   listDevices(userId: number): Promise<Device[]>;
 
   /**
-   * Foods whose name or brand holds every word (as a word or the start of one), best first:
-   * names holding the words as whole words, then names starting with one of the words, then
-   * names of fewer words.
-   * Only foods with all four values are returned.
+   * Foods whose name or brand holds every term (one of its forms, as a word or the start of one),
+   * most relevant first, at most one per name and brand. Only foods with all four values count.
    */
-  searchFoods(words: readonly string[], limit: number): Promise<FoodSearchHit[]>;
+  searchFoods(terms: readonly (readonly string[])[], limit: number): Promise<FoodSearchHit[]>;
   findProductByGtin(gtin: string): Promise<FoodProduct | null>;
   countFoods(): Promise<number>;
   beginFoodImport(): Promise<FoodImport>;

@@ -2,7 +2,8 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { searchWords, wordForms } from './food/words';
+import { rankFoods } from './food/ranking';
+import { foldedWords } from './food/words';
 import type {
   Device,
   DeviceCheckIn,
@@ -12,6 +13,7 @@ import type {
   FoodSearchHit,
   PresenceState,
   Repository,
+  SessionValidity,
   SessionWithUser,
   User,
   UserStatus,
@@ -91,6 +93,14 @@ export function migrate(db: Database.Database, dir: string = MIGRATIONS_DIR): st
   return pending;
 }
 
+/**
+ * The version of the folded search names; a database with older names (or none) has them
+ * rebuilt on opening.
+ */
+const SEARCH_NAME_VERSION = 1;
+/** Foods the index hands to the ranking per search; the best of them are answered. */
+const SEARCH_CANDIDATES = 400;
+
 /** An FTS5 string literal: the word in double quotes, any quote inside doubled. */
 function ftsString(word: string): string {
   return `"${word.replaceAll('"', '""')}"`;
@@ -98,7 +108,7 @@ function ftsString(word: string): string {
 
 export class SqliteRepository implements Repository {
   private readonly db: Database.Database;
-  private readonly searchStatements = new Map<number, Database.Statement>();
+  private searchStatement: Database.Statement | undefined;
 
   private constructor(db: Database.Database) {
     this.db = db;
@@ -113,6 +123,7 @@ export class SqliteRepository implements Repository {
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 5000');
     migrate(db);
+    refreshSearchNames(db);
     return new SqliteRepository(db);
   }
 
@@ -127,8 +138,11 @@ export class SqliteRepository implements Repository {
         const stamp = now();
         return toUser(insert.get(userNumber, email, passwordHash, stamp, stamp) as UserRow);
       } catch (error) {
-        if (!(error instanceof Database.SqliteError) || error.code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
-        if (error.message.includes('users.email')) return null;
+        // Told by its code, not its class: a test runner that loads the driver more than once per
+        // process gets errors of another load's classes, even of another realm's Error.
+        const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+        if (code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
+        if (String(message).includes('users.email')) return null;
         // A user number already given out: draw another.
       }
     }
@@ -159,14 +173,14 @@ export class SqliteRepository implements Repository {
       .run(userId, tokenHash, stamp, stamp);
   }
 
-  async findSession(tokenHash: string): Promise<SessionWithUser | null> {
+  async findSession(tokenHash: string, validity: SessionValidity): Promise<SessionWithUser | null> {
     const row = this.db
       .prepare(
         `SELECT s.id AS session_id, u.*
          FROM sessions s JOIN users u ON u.id = s.user_id
-         WHERE s.token_hash = ? AND s.revoked_at IS NULL`,
+         WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.last_seen_at > ? AND s.created_at > ?`,
       )
-      .get(tokenHash) as (UserRow & { session_id: number }) | undefined;
+      .get(tokenHash, validity.usedAfter, validity.createdAfter) as (UserRow & { session_id: number }) | undefined;
     if (!row) return null;
     this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now(), row.session_id);
     return { sessionId: row.session_id, user: toUser(row) };
@@ -201,40 +215,19 @@ export class SqliteRepository implements Repository {
     return rows.map(toDevice);
   }
 
-  async searchFoods(words: readonly string[], limit: number): Promise<FoodSearchHit[]> {
-    if (words.length === 0) return [];
-    const prefix = words.map((word) => `${ftsString(word)}*`).join(' ');
-    const whole = words.map((word) => `name : (${wordForms(word).map(ftsString).join(' OR ')})`).join(' AND ');
-    const leads: Record<string, string> = {};
-    words.forEach((word, i) => {
-      leads[`lead${i}`] = `${word.replace(/[\\%_]/g, '\\$&')}%`;
-    });
-    return this.searchStatement(words.length).all({ prefix, whole, limit, ...leads }) as FoodSearchHit[];
-  }
-
-  /** The search query for a number of words, compiled once. */
-  private searchStatement(wordCount: number): Database.Statement {
-    const known = this.searchStatements.get(wordCount);
-    if (known) return known;
-    const startsWithAWord = Array.from(
-      { length: wordCount },
-      (_, i) => `f.search_name LIKE @lead${i} ESCAPE '\\'`,
-    ).join(' OR ');
-    const statement = this.db.prepare(
+  async searchFoods(terms: readonly (readonly string[])[], limit: number): Promise<FoodSearchHit[]> {
+    if (terms.length === 0) return [];
+    const match = terms.map((forms) => `(${forms.map((form) => `${ftsString(form)}*`).join(' OR ')})`).join(' AND ');
+    this.searchStatement ??= this.db.prepare(
       `SELECT f.name, f.brand, f.calories, f.protein, f.carbs, f.fat, f.source
        FROM foods_fts JOIN foods f ON f.id = foods_fts.rowid
-       WHERE foods_fts MATCH @prefix
+       WHERE foods_fts MATCH ?
          AND f.calories IS NOT NULL AND f.protein IS NOT NULL AND f.carbs IS NOT NULL AND f.fat IS NOT NULL
-       ORDER BY f.id IN (SELECT rowid FROM foods_fts WHERE foods_fts MATCH @whole) DESC,
-                (${startsWithAWord}) DESC,
-                length(f.search_name) - length(replace(f.search_name, ' ', '')),
-                bm25(foods_fts, 10.0, 2.0),
-                length(f.name),
-                f.id
-       LIMIT @limit`,
+       ORDER BY bm25(foods_fts, 10.0, 2.0), length(f.name), f.id
+       LIMIT ${SEARCH_CANDIDATES}`,
     );
-    this.searchStatements.set(wordCount, statement);
-    return statement;
+    const candidates = this.searchStatement.all(match) as FoodSearchHit[];
+    return rankFoods(candidates, terms, limit);
   }
 
   async findProductByGtin(gtin: string): Promise<FoodProduct | null> {
@@ -298,5 +291,18 @@ export class SqliteRepository implements Repository {
 }
 
 function searchName(name: string): string {
-  return searchWords(name).join(' ');
+  return foldedWords(name).join(' ');
+}
+
+/** Rewrites every food's search name and the index over them when they were made another way. */
+function refreshSearchNames(db: Database.Database): void {
+  if (db.pragma('user_version', { simple: true }) === SEARCH_NAME_VERSION) return;
+  db.transaction(() => {
+    const update = db.prepare('UPDATE foods SET search_name = ? WHERE id = ?');
+    for (const row of db.prepare('SELECT id, name FROM foods').all() as { id: number; name: string }[]) {
+      update.run(searchName(row.name), row.id);
+    }
+    db.exec("INSERT INTO foods_fts (foods_fts) VALUES ('rebuild')");
+    db.pragma(`user_version = ${SEARCH_NAME_VERSION}`);
+  })();
 }

@@ -6,6 +6,8 @@ export interface StandInRequest {
   url: string;
   headers: http.IncomingHttpHeaders;
   body: unknown;
+  /** The body's length in bytes. */
+  bytes: number;
 }
 
 export interface StandInAnswer {
@@ -18,14 +20,46 @@ export interface StandInAnswer {
   stallBodyMs?: number;
 }
 
-/** A local stand-in of the Gemini generateContent endpoint that answers what the test tells it. */
+/**
+ * A local stand-in of the Gemini generateContent endpoint that answers what the test tells it.
+ * With `keepBodies` false it only counts the bytes of each body, for tests that send many photos.
+ */
 export class GeminiStandIn {
   readonly requests: StandInRequest[] = [];
   answer: StandInAnswer = {};
+  private held: Promise<void> | undefined;
+  private readonly arrivals: (() => void)[] = [];
+  private readonly keepBodies: boolean;
+
+  constructor(options: { keepBodies?: boolean } = {}) {
+    this.keepBodies = options.keepBodies ?? true;
+  }
+
+  /** Keeps every answer back until the returned function is called. */
+  hold(): () => void {
+    let release = () => {};
+    this.held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return () => {
+      this.held = undefined;
+      release();
+    };
+  }
+
+  /** Resolves once the next request has arrived whole. */
+  nextRequest(): Promise<void> {
+    return new Promise((resolve) => this.arrivals.push(resolve));
+  }
+
   private readonly server = http.createServer((request, response) => {
     const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
+    let bytes = 0;
+    request.on('data', (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (this.keepBodies) chunks.push(chunk);
+    });
+    request.on('end', async () => {
       const text = Buffer.concat(chunks).toString('utf8');
       let body: unknown = text;
       try {
@@ -33,7 +67,15 @@ export class GeminiStandIn {
       } catch {
         // kept as text
       }
-      this.requests.push({ method: request.method ?? '', url: request.url ?? '', headers: request.headers, body });
+      this.requests.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        headers: request.headers,
+        body,
+        bytes,
+      });
+      for (const arrived of this.arrivals.splice(0)) arrived();
+      await this.held;
       const { status = 200, body: answer, text: raw, delayMs = 0, stallBodyMs } = this.answer;
       const whole = raw ?? JSON.stringify(answer ?? {});
       setTimeout(() => {

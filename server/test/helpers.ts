@@ -33,7 +33,8 @@ export function testConfig(env: Record<string, string> = {}): Config {
     VANTRO_ARGON2_MEMORY_KIB: '1024',
     VANTRO_ARGON2_TIME_COST: '1',
     VANTRO_AUTH_RATE_PER_CLIENT: '10000',
-    VANTRO_AUTH_RATE_PER_EMAIL: '10000',
+    VANTRO_LOGIN_FAILURES_PER_CLIENT: '10000',
+    VANTRO_LOGIN_FAILURES_PER_ACCOUNT_HOUR: '10000',
     VANTRO_LOG_LEVEL: 'silent',
     ...env,
   });

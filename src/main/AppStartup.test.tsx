@@ -224,6 +224,17 @@ describe('biometric lock', () => {
     await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
   });
 
+  it('offers the password after a failed prompt, and it leads to the password form for the account', async () => {
+    await signedInBefore({ lock: true });
+    biometrics.outcomes.push(false);
+    renderStartup();
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    fireEvent.press(await screen.findByText('USE PASSWORD'));
+    expect(await screen.findByText('Add Another Account')).toBeTruthy();
+    expect(screen.getByLabelText('Email').props.value).toBe(USER.email);
+    expect(secure.values.get(AuthKeys.token)).toBeUndefined();
+  });
+
   it('starts no second prompt while one is showing', async () => {
     await signedInBefore({ lock: true });
     const prompt = holdPrompts();

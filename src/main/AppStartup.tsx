@@ -1,11 +1,10 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { assetImages } from '../common/assetImages';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
 import { colors, spacing, typography } from '../common/theme';
-import type { AuthUser } from '../models/AuthUser';
 import { platform } from '../platform';
-import { AuthPage } from '../screens/auth/AuthPage';
+import { AuthPage, type AuthPageProps } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
@@ -39,9 +38,9 @@ function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
   );
 }
 
-function SignIn({ onAuthenticated }: { readonly onAuthenticated: (user: AuthUser) => void }) {
+function SignIn(props: AuthPageProps) {
   usePreloadedMainScreen();
-  return <AuthPage onAuthenticated={onAuthenticated} />;
+  return <AuthPage {...props} />;
 }
 
 /**
@@ -54,17 +53,27 @@ export function AppStartup() {
 
   if (state.kind === 'restoring') return <StartupSplash />;
   if (state.kind === 'failed') return <StartupSplash onRetry={startup.retry} />;
-  if (state.kind === 'signedOut') return <SignIn onAuthenticated={(user) => void startup.authenticated(user)} />;
+  if (state.kind === 'signedOut') {
+    return <SignIn passwordFor={state.passwordFor} onAuthenticated={(user) => void startup.authenticated(user)} />;
+  }
 
   const user = state.user;
-  const logout = async () => {
+  // With the lock on, the session is kept for a biometric reopen from the sign-in screen.
+  const endSession = async () => {
     try {
       if (await BiometricService.isEnabledForUser(user.id)) await AuthService.logoutKeepingBiometric();
       else await AuthService.logout();
     } catch (error) {
       platform.logger.error('Logging out failed on this device; the user is signed out of the app.', error);
     }
+  };
+  const logout = async () => {
+    await endSession();
     startup.loggedOut();
+  };
+  const signInWithPassword = async () => {
+    await endSession();
+    startup.passwordChosen();
   };
 
   const locked = isLocked(state);
@@ -76,9 +85,15 @@ export function AppStartup() {
         </SignedInErrorBoundary>
       </Inert>
       {locked ? (
-        <View style={StyleSheet.absoluteFill}>
-          <BiometricLockScreen authenticating={state.authenticating} onUnlock={() => void startup.authenticateApp()} />
-        </View>
+        // A modal of its own, so that the lock also covers a dialog or sheet that was open when the
+        // app went to the background, and takes the focus from it. The back control does not open it.
+        <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
+          <BiometricLockScreen
+            authenticating={state.authenticating}
+            onUnlock={() => void startup.authenticateApp()}
+            onUsePassword={state.promptFailed ? () => void signInWithPassword() : undefined}
+          />
+        </Modal>
       ) : null}
     </View>
   );

@@ -1,5 +1,12 @@
-import { getPathFromState, getStateFromPath, type LinkingOptions, type PathConfigMap } from '@react-navigation/native';
-import type { MainTabName, SignedInRouteName, SignedInStackParamList } from './routes';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+  type PathConfigMap,
+} from '@react-navigation/native';
+import type { MainTabName, MainTabParamList, SignedInRouteName, SignedInStackParamList } from './routes';
+import { takeStartAddress } from './startAddress';
 
 type PushedScreen = Exclude<SignedInRouteName, 'Tabs'>;
 
@@ -49,3 +56,17 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
     return { routes: [{ name: 'Tabs', state: { routes: [{ name: pushedScreens[top.name].tab }] } }] };
   },
 };
+
+/**
+ * The tab to open the signed-in stack at: the one the browser's address names when the stack is
+ * the first thing the page shows (a reload), otherwise none (the first tab). The stack appears
+ * only after the session is restored, too late for the navigation container to apply the
+ * address itself.
+ */
+export function takeStartTab(): NavigatorScreenParams<MainTabParamList> | undefined {
+  const path = takeStartAddress();
+  if (path === undefined || linking.getStateFromPath === undefined) return undefined;
+  const tabs = linking.getStateFromPath(path, linking.config)?.routes[0]?.state;
+  const tab = tabs?.routes[tabs.index ?? 0]?.name as MainTabName | undefined;
+  return tab === undefined || tab === 'Home' ? undefined : { screen: tab };
+}

@@ -1,5 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentType, useEffect } from 'react';
+import { type ComponentType, useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { colors } from '../common/theme';
+import type { TrainingProfile } from '../models/TrainingProfile';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
 import { BodySelectorScreen } from '../screens/bodySelector/BodySelectorScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
@@ -10,6 +13,9 @@ import { LibraryTab } from '../screens/library/LibraryTab';
 import { NutritionTab } from '../screens/nutrition/NutritionTab';
 import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
+import { clearOnboardingDraft, loadOnboardingDraft, saveOnboardingDraft } from '../screens/onboarding/onboardingDraft';
+import type { OnboardingState } from '../screens/onboarding/onboardingState';
+import { PelkoModeScreen } from '../screens/pelkoMode/PelkoModeScreen';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import { WorkoutsTab } from '../screens/workouts/WorkoutsTab';
@@ -19,6 +25,7 @@ import {
   useSignedInUser,
   useTrainingProfile,
 } from '../state/SignedInState';
+import { takeStartTab } from './linking';
 import type { MainTabName, SignedInRouteName, SignedInScreenProps } from './routes';
 
 /** A pushed screen that this build does not have yet: it closes again at once. */
@@ -30,10 +37,36 @@ function ScreenNotBuilt() {
   return null;
 }
 
+/** The onboarding, resumed where this user left it until it is completed. */
 function OnboardingScreen() {
   const profile = useTrainingProfile();
+  const { id } = useSignedInUser();
   const { completeOnboarding } = useMainScreenOperations();
-  return <OnboardingPage profile={profile} onCompleteOnboarding={completeOnboarding} />;
+  const [draft, setDraft] = useState<{ loaded: boolean; state?: OnboardingState }>({ loaded: false });
+  // The tabs open at the first tab after the onboarding, whatever the address said before it.
+  useState(takeStartTab);
+  useEffect(() => {
+    let shown = true;
+    void loadOnboardingDraft(id).then((state) => {
+      if (shown) setDraft({ loaded: true, state });
+    });
+    return () => {
+      shown = false;
+    };
+  }, [id]);
+  const keepDraft = useCallback((state: OnboardingState) => void saveOnboardingDraft(id, state), [id]);
+  const complete = useCallback(
+    async (completed: TrainingProfile) => {
+      const saved = await completeOnboarding(completed);
+      if (saved) await clearOnboardingDraft(id);
+      return saved;
+    },
+    [completeOnboarding, id],
+  );
+  if (!draft.loaded) return <View style={styles.waiting} testID="onboarding-loading" />;
+  return (
+    <OnboardingPage profile={profile} onCompleteOnboarding={complete} draft={draft.state} onDraftChanged={keepDraft} />
+  );
 }
 
 function ProfileTab() {
@@ -62,7 +95,7 @@ export const signedInScreens: SignedInScreens = {
   BodySelector: BodySelectorScreen,
   GeneratedWorkout: GeneratedWorkoutScreen,
   ActiveWorkout: ActiveWorkoutScreen,
-  PelkoMode: ScreenNotBuilt,
+  PelkoMode: PelkoModeScreen,
   CardioSession: CardioSessionScreen,
   WorkoutSummary: WorkoutSummaryScreen,
   FoodSearch: FoodSearchScreen,
@@ -82,3 +115,5 @@ export const mainTabScreens: Readonly<Record<MainTabName, ComponentType>> = {
 
 /** What the signed-in user sees until onboarding is completed. */
 export const onboardingScreen: ComponentType = OnboardingScreen;
+
+const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.background } });

@@ -25,11 +25,18 @@ const replay = (events: readonly StartupEvent[]): StartupState => events.reduce(
 /** The parts of a state a case checks. */
 function summary(state: StartupState) {
   if (state.kind !== 'signedIn') return { kind: state.kind };
-  const { kind, unlocked, authenticating, lockOnResume, biometricEnabled } = state;
-  return { kind, locked: isLocked(state), unlocked, authenticating, lockOnResume, biometricEnabled };
+  const { kind, unlocked, authenticating, lockOnResume, biometricEnabled, promptFailed } = state;
+  return { kind, locked: isLocked(state), unlocked, authenticating, lockOnResume, biometricEnabled, promptFailed };
 }
 
-const open = { kind: 'signedIn', locked: false, unlocked: true, authenticating: false, lockOnResume: false };
+const open = {
+  kind: 'signedIn',
+  locked: false,
+  unlocked: true,
+  authenticating: false,
+  lockOnResume: false,
+  promptFailed: false,
+};
 
 describe('reduceStartup', () => {
   it.each<[string, StartupEvent[], object]>([
@@ -49,8 +56,23 @@ describe('reduceStartup', () => {
     ],
     ['a passed prompt opens the lock', [restored(true), prompt, passed()], { ...open, biometricEnabled: true }],
     [
-      'a refused prompt keeps it closed',
+      'a refused prompt keeps it closed and offers the password',
       [restored(true), prompt, refused],
+      { ...open, locked: true, unlocked: false, biometricEnabled: true, promptFailed: true },
+    ],
+    [
+      'a passed prompt after a refused one no longer offers it',
+      [restored(true), prompt, refused, prompt, passed()],
+      { ...open, biometricEnabled: true },
+    ],
+    [
+      'choosing the password leaves for sign-in',
+      [restored(true), prompt, refused, { type: 'passwordChosen' }],
+      { kind: 'signedOut' },
+    ],
+    [
+      'the password is not offered before a prompt failed',
+      [restored(true), { type: 'passwordChosen' }],
       { ...open, locked: true, unlocked: false, biometricEnabled: true },
     ],
     [
@@ -103,6 +125,11 @@ describe('reduceStartup', () => {
     ['a late restore after logout is ignored', [{ type: 'sessionMissing' }, restored(true)], { kind: 'signedOut' }],
   ])('%s', (_case, events, expected) => {
     expect(summary(replay(events))).toEqual(expected);
+  });
+
+  it('asks for the password of the account whose prompt failed', () => {
+    const state = replay([restored(true), prompt, refused, { type: 'passwordChosen' }]);
+    expect(state).toEqual({ kind: 'signedOut', passwordFor: sam.email });
   });
 
   it('keeps the user and the onboarding flag it was given', () => {

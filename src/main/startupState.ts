@@ -13,13 +13,19 @@ export interface SignedInStartup {
   readonly authenticating: boolean;
   /** The app went to the background with the lock on and must ask again when it comes back. */
   readonly lockOnResume: boolean;
+  /**
+   * The last prompt did not pass: the lock screen then offers the password instead, so that a
+   * biometric that no longer works (a passkey deleted from the browser) cannot shut the user out.
+   */
+  readonly promptFailed: boolean;
 }
 
 export type StartupState =
   | { readonly kind: 'restoring' }
   /** Storage or a setting could not be read; the user can try again. */
   | { readonly kind: 'failed' }
-  | { readonly kind: 'signedOut' }
+  /** The sign-in screen; with `passwordFor`, it asks for that account's password. */
+  | { readonly kind: 'signedOut'; readonly passwordFor?: string }
   | SignedInStartup;
 
 /** The user's settings, read in order once the user is known. */
@@ -35,6 +41,8 @@ export type StartupEvent =
   | { readonly type: 'retryRequested' }
   | ({ readonly type: 'signedIn'; readonly user: AuthUser } & UserSettings)
   | { readonly type: 'loggedOut' }
+  /** The user left the lock screen to sign in again with the password. */
+  | { readonly type: 'passwordChosen' }
   | { readonly type: 'promptStarted' }
   | { readonly type: 'promptFinished'; readonly userId: number; readonly passed: boolean }
   | { readonly type: 'appHidden' }
@@ -53,6 +61,7 @@ function signedIn(user: AuthUser, settings: UserSettings, unlocked: boolean): Si
     unlocked,
     authenticating: false,
     lockOnResume: false,
+    promptFailed: false,
   };
 }
 
@@ -86,6 +95,10 @@ export function reduceStartup(state: StartupState, event: StartupEvent): Startup
       return state.kind === 'signedOut' ? signedIn(event.user, event, true) : state;
     case 'loggedOut':
       return state.kind === 'signedIn' ? { kind: 'signedOut' } : state;
+    case 'passwordChosen':
+      return state.kind === 'signedIn' && state.promptFailed
+        ? { kind: 'signedOut', passwordFor: state.user.email }
+        : state;
     case 'promptStarted':
       return isLockActive(state) ? { ...state, authenticating: true } : state;
     case 'promptFinished':
@@ -93,8 +106,8 @@ export function reduceStartup(state: StartupState, event: StartupEvent): Startup
       // A sign-out while the prompt was up leaves nothing to unlock.
       if (state.user.id !== event.userId) return state;
       return event.passed
-        ? { ...state, authenticating: false, unlocked: true, lockOnResume: false }
-        : { ...state, authenticating: false, unlocked: false };
+        ? { ...state, authenticating: false, unlocked: true, lockOnResume: false, promptFailed: false }
+        : { ...state, authenticating: false, unlocked: false, promptFailed: true };
     case 'appHidden':
       // Covered at once, so the content is not seen again before the prompt has passed.
       return isLockActive(state) ? { ...state, lockOnResume: true, unlocked: false } : state;

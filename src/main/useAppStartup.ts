@@ -21,6 +21,8 @@ export interface AppStartupApi {
   authenticateApp(): Promise<void>;
   authenticated(user: AuthUser): Promise<void>;
   loggedOut(): void;
+  /** After a failed prompt: the lock gives way to the sign-in screen, asking for the password. */
+  passwordChosen(): void;
   /** Runs start-up again after it failed. */
   retry(): void;
 }
@@ -129,12 +131,17 @@ export function useAppStartup(): AppStartupApi {
     [dispatch],
   );
 
-  const loggedOut = useCallback(() => {
-    StorageService.clearUser();
-    BiometricService.clearConfiguredUser();
-    ExternalActivityService.reset();
-    dispatch({ type: 'loggedOut' });
-  }, [dispatch]);
+  const leave = useCallback(
+    (event: StartupEvent) => {
+      StorageService.clearUser();
+      BiometricService.clearConfiguredUser();
+      ExternalActivityService.reset();
+      dispatch(event);
+    },
+    [dispatch],
+  );
+  const loggedOut = useCallback(() => leave({ type: 'loggedOut' }), [leave]);
+  const passwordChosen = useCallback(() => leave({ type: 'passwordChosen' }), [leave]);
 
   useEffect(
     () =>
@@ -144,5 +151,5 @@ export function useAppStartup(): AppStartupApi {
     [dispatch],
   );
 
-  return { state, authenticateApp, authenticated, loggedOut, retry };
+  return { state, authenticateApp, authenticated, loggedOut, passwordChosen, retry };
 }

@@ -51,13 +51,13 @@ describe('FoodSearchService against the reference service', () => {
     if (!outcome.success) throw new Error(`search failed: ${outcome.failure}`);
     expect(outcome.results.length).toBeGreaterThan(0);
     expect(outcome.results[0]).toEqual({
-      name: 'Chicken breast, roll, oven-roasted',
+      name: 'Chicken, breast, boneless, skinless, raw',
       brand: '',
-      caloriesPer100: 134,
-      proteinPer100: 14.59,
-      carbsPer100: 1.79,
-      fatPer100: 7.65,
-      source: 'USDA SR Legacy',
+      caloriesPer100: 112.202,
+      proteinPer100: 22.525,
+      carbsPer100: 0,
+      fatPer100: 1.934,
+      source: 'USDA Foundation Foods',
     });
   });
 

@@ -1,5 +1,5 @@
 import type { Http, MultipartRequest } from '../platform';
-import { InMemoryFiles, usePlatformForTesting } from '../platform/testing';
+import { InMemoryFiles, InMemorySecureStore, usePlatformForTesting } from '../platform/testing';
 import { MealAnalysisService } from './MealAnalysisService';
 import { ServiceApi } from './ServiceApi';
 import { createLoopbackHttp } from './testing/loopbackHttp';
@@ -53,7 +53,9 @@ const juice = {
 describe('MealAnalysisService against the reference service', () => {
   const model = new MealModelStandIn();
   let service: ReferenceService;
+  let token: string;
   let files: InMemoryFiles;
+  let secureStore: InMemorySecureStore;
   let uploads: MultipartRequest[];
   let restorePlatform: () => void;
 
@@ -65,6 +67,14 @@ describe('MealAnalysisService against the reference service', () => {
       GEMINI_API_KEY: 'test-model-key',
       VANTRO_MEAL_IMAGE_MAX_BYTES: '4096',
     });
+    const registered = await createLoopbackHttp().request({
+      method: 'POST',
+      url: `${service.apiBase}/auth/register.php`,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ email: 'meals@example.com', password: 'a good long password' }),
+      timeoutMs: 20_000,
+    });
+    token = (JSON.parse(registered.body) as { token: string }).token;
   }, 60_000);
 
   afterAll(async () => {
@@ -74,9 +84,12 @@ describe('MealAnalysisService against the reference service', () => {
   beforeEach(() => {
     files = new InMemoryFiles();
     files.put(PHOTO, jpeg(600));
+    // Signed in, as wherever the meal scanner is offered.
+    secureStore = new InMemorySecureStore();
+    secureStore.values.set('vto_auth_token', token);
     uploads = [];
     model.requests.length = 0;
-    restorePlatform = usePlatformForTesting({ http: recordingHttp(uploads), files });
+    restorePlatform = usePlatformForTesting({ http: recordingHttp(uploads), files, secureStore });
     ServiceApi.configure({ baseUrl: service.apiBase });
   });
 
@@ -90,11 +103,15 @@ describe('MealAnalysisService against the reference service', () => {
     expect(uploads).toHaveLength(1);
     expect(uploads[0]).toMatchObject({
       url: `${service.apiBase}/meal/analyze.php`,
-      headers: { Accept: 'application/json' },
+      headers: {
+        Accept: 'application/json',
+        Authorization: `Bearer ${token}`,
+        'X-VTO-Authorization': `Bearer ${token}`,
+      },
       timeoutMs: 60_000,
       file: { fieldName: 'image', fileName: 'meal_1768467600000123.jpg', mimeType: 'application/octet-stream' },
     });
-    expect(Object.keys(uploads[0].headers ?? {})).toEqual(['Accept']);
+    expect(Object.keys(uploads[0].headers ?? {})).toEqual(['Accept', 'Authorization', 'X-VTO-Authorization']);
     // The model saw exactly the stored photo.
     const sent = JSON.stringify(model.requests[0].body);
     expect(sent).toContain(Buffer.from(jpeg(600)).toString('base64'));
@@ -129,6 +146,14 @@ describe('MealAnalysisService against the reference service', () => {
     files.put(PHOTO, bytes);
     const result = await MealAnalysisService.analysePhoto(PHOTO);
     expect(result).toMatchObject({ success: false, items: [], error: code });
+    expect(model.requests).toHaveLength(0);
+  });
+
+  it('passes on the service’s refusal when no one is signed in', async () => {
+    secureStore.values.clear();
+    const result = await MealAnalysisService.analysePhoto(PHOTO);
+    expect(result).toMatchObject({ success: false, items: [], error: 'not_authenticated' });
+    expect(uploads[0].headers).toEqual({ Accept: 'application/json' });
     expect(model.requests).toHaveLength(0);
   });
 

@@ -1,6 +1,7 @@
 import { isJsonObject } from '../models/json';
 import { MealAnalysisResult, mealAnalysisItemsFromJson } from '../models/MealAnalysis';
 import { platform } from '../platform';
+import { AuthService } from './AuthService';
 import { ServiceApi, type ServiceCall, ServiceEndpoints } from './ServiceApi';
 
 export type { MealAnalysisItem, MealAnalysisResult } from '../models/MealAnalysis';
@@ -60,12 +61,16 @@ function resultOf(call: ServiceCall): MealAnalysisResult {
 
 /** Sends a stored meal photo to the Vantro service for analysis. */
 export const MealAnalysisService = {
-  /** Uploads the photo at `path` (from MealPhotoService.saveMealPhoto); never rejects. */
+  /**
+   * Uploads the photo at `path` (from MealPhotoService.saveMealPhoto) with the signed-in user's
+   * token, which the service asks for before it spends an analysis; never rejects.
+   */
   async analysePhoto(path: string): Promise<MealAnalysisResult> {
     try {
       if (!(await platform.files.exists(path))) return MealAnalysisResult.failed('image_missing');
       const source = await platform.files.uploadSource(path);
       const call = await ServiceApi.upload(ServiceEndpoints.mealAnalyze, {
+        token: await AuthService.getToken(),
         file: { fieldName: 'image', fileName: fileNameOf(path), mimeType: 'application/octet-stream', ...source },
       });
       return resultOf(call);

@@ -39,7 +39,7 @@ export const ServiceEndpoints = {
   registerDevice: endpoint('/device/register.php', 'POST', 15_000, true, true),
   presence: endpoint('/device/presence.php', 'POST', 15_000, true, true),
   version: endpoint('/version.php', 'GET', 15_000, false, false),
-  mealAnalyze: endpoint('/meal/analyze.php', 'POST', 60_000, false, false),
+  mealAnalyze: endpoint('/meal/analyze.php', 'POST', 60_000, true, false),
   foodLookup: endpoint('/food/lookup.php', 'GET', 15_000, false, false),
   foodSearch: endpoint('/food/search.php', 'GET', 30_000, false, false),
 } as const satisfies Record<string, ServiceEndpoint>;

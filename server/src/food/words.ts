@@ -11,10 +11,38 @@ export function searchWords(text: string): string[] {
     .filter((word) => word.length > 0);
 }
 
-/** The forms of a word that count as the same whole word: singular and simple plurals. */
-export function wordForms(word: string): string[] {
-  const forms = new Set([word, `${word}s`, `${word}es`]);
-  if (word.length > 3 && word.endsWith('s')) forms.add(word.slice(0, -1));
-  if (word.length > 4 && word.endsWith('es')) forms.add(word.slice(0, -2));
-  return [...forms];
+// Plurals that the endings below would get wrong.
+const IRREGULAR: Readonly<Record<string, string>> = {
+  leaves: 'leaf',
+  loaves: 'loaf',
+  halves: 'half',
+  knives: 'knife',
+  geese: 'goose',
+  teeth: 'tooth',
+  mice: 'mouse',
+  children: 'child',
+  // Not plurals, though they end like one.
+  hummus: 'hummus',
+  couscous: 'couscous',
+  asparagus: 'asparagus',
+  molasses: 'molasses',
+};
+
+/**
+ * The one form that a word and its simple inflections share ("eggs" and "egg", "berries" and
+ * "berry", "peaches" and "peach"), used on the foods' names and on queries alike, so either may
+ * be singular or plural. The forms need not be words; they only need to be the same.
+ */
+export function foldWord(word: string): string {
+  const irregular = IRREGULAR[word];
+  if (irregular !== undefined) return irregular;
+  if (word.length > 4 && word.endsWith('ies')) return `${word.slice(0, -3)}y`;
+  if (word.length > 4 && /(?:ch|sh|ss|x|z|o)es$/.test(word)) return word.slice(0, -2);
+  if (word.length > 3 && word.endsWith('s') && !/(?:ss|us|is)$/.test(word)) return word.slice(0, -1);
+  return word;
+}
+
+/** The folded words of a text. */
+export function foldedWords(text: string): string[] {
+  return searchWords(text).map(foldWord);
 }

@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import { PassThrough } from 'node:stream';
+import * as argon2 from 'argon2';
 import Database from 'better-sqlite3';
 import { call, startServer, type TestServer, testConfig } from '../../test/helpers';
 import { databaseFile } from '../config';
@@ -115,6 +116,11 @@ describe('accounts over HTTP', () => {
     ['blank email', { email: '   ', password: PASSWORD }, 400, 'invalid_email'],
     ['email not text', { email: 42, password: PASSWORD }, 400, 'invalid_email'],
     ['nine characters', { email: 'nine@example.com', password: '123456789' }, 400, 'password_too_short'],
+    ['ten spaces', { email: 'blank@example.com', password: ' '.repeat(10) }, 400, 'password_too_short'],
+    ['over 1,024 bytes', { email: 'long@example.com', password: 'é'.repeat(513) }, 400, 'password_too_long'],
+    ['a lone surrogate', { email: 'half@example.com', password: 'password \ud800 here' }, 400, 'invalid_password'],
+    ['a control character in the email', { email: 'ann\u0007@example.com', password: PASSWORD }, 400, 'invalid_email'],
+    ['a bidi mark in the email', { email: 'ann\u202e@example.com', password: PASSWORD }, 400, 'invalid_email'],
     ['password missing', { email: 'np@example.com' }, 400, 'invalid_request'],
   ])('register refuses %s', async (_case, body, status, code) => {
     const answer = await post('/auth/register.php', body);
@@ -127,6 +133,30 @@ describe('accounts over HTTP', () => {
     const again = await post('/auth/register.php', { email: 'TEN@example.com ', password: 'another password' });
     expect(again.status).toBe(409);
     expect(again.body).toMatchObject({ success: false, error: 'email_already_registered' });
+  });
+
+  test('a password is one password in its composed and decomposed forms, and a lone surrogate never matches', async () => {
+    const composed = 'Caf\u00e9 au lait 2026';
+    const decomposed = 'Cafe\u0301 au lait 2026';
+    await register('accents@example.com', decomposed);
+    for (const password of [composed, decomposed]) {
+      expect((await post('/auth/login.php', { email: 'accents@example.com', password })).status).toBe(200);
+    }
+    // A hash stored before passwords were composed still lets its owner in, and is then replaced.
+    const user = await repository.findUserByEmail('accents@example.com');
+    if (!user) throw new Error('no user');
+    await repository.setPasswordHash(
+      user.id,
+      await argon2.hash(decomposed, { type: argon2.argon2id, memoryCost: 1024 }),
+    );
+    expect((await post('/auth/login.php', { email: 'accents@example.com', password: decomposed })).status).toBe(200);
+    const rehashed = (await repository.findUserByEmail('accents@example.com'))?.passwordHash ?? '';
+    expect(await argon2.verify(rehashed, composed)).toBe(true);
+    // Both halves would have been stored as U+FFFD, making these two one password.
+    await register('halves@example.com', 'pass \ufffd word 1234');
+    const halves = await post('/auth/login.php', { email: 'halves@example.com', password: 'pass \udc00 word 1234' });
+    expect(halves.status).toBe(400);
+    expect(halves.body).toMatchObject({ success: false, error: 'invalid_password', details: expect.any(String) });
   });
 
   test('wrong password and unknown email get the same answer', async () => {
@@ -268,73 +298,119 @@ describe('password hashing', () => {
   });
 });
 
-describe('rate limits on login and register', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startServer(testConfig({ VANTRO_AUTH_RATE_PER_CLIENT: '6', VANTRO_AUTH_RATE_PER_EMAIL: '3' }));
-  });
-  afterAll(() => server.close());
-
-  const login = (email: string) =>
-    call(server.url, 'POST', '/api/auth/login.php', { json: { email, password: 'guess guess guess' } });
-
-  test('per email, then per client', async () => {
-    for (let i = 0; i < 3; i += 1) expect((await login('target@example.com')).status).toBe(401);
-    const limited = await login('TARGET@example.com');
-    expect(limited.status).toBe(429);
-    expect(limited.body).toMatchObject({ success: false, error: 'rate_limited' });
-    expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
-
-    // Four attempts so far from this client; two more reach its limit whatever the email.
-    expect((await login('other1@example.com')).status).toBe(401);
-    expect((await login('other2@example.com')).status).toBe(401);
-    expect((await login('other3@example.com')).status).toBe(429);
-  });
-});
-
-describe('rate limits of a client that is already refused', () => {
+describe('sign-in limits', () => {
+  const WINDOW_MS = 15 * 60_000;
+  let now = Date.parse('2026-03-01T10:00:00Z');
   let server: TestServer;
   beforeAll(async () => {
     server = await startServer(
-      testConfig({ VANTRO_TRUST_PROXY: '1', VANTRO_AUTH_RATE_PER_CLIENT: '3', VANTRO_AUTH_RATE_PER_EMAIL: '3' }),
+      testConfig({
+        VANTRO_TRUST_PROXY: '1',
+        VANTRO_AUTH_RATE_PER_CLIENT: '40',
+        VANTRO_LOGIN_FAILURES_PER_CLIENT: '5',
+        VANTRO_LOGIN_FAILURES_PER_ACCOUNT_HOUR: '8',
+      }),
+      { clock: () => now },
     );
   });
   afterAll(() => server.close());
 
-  const login = (client: string, email: string) =>
+  const login = (client: string, email: string, password = 'guess guess guess') =>
     call(server.url, 'POST', '/api/auth/login.php', {
-      json: { email, password: 'guess guess guess' },
+      json: { email, password },
+      headers: { 'x-forwarded-for': client },
+    });
+  const register = (client: string, email: string) =>
+    call(server.url, 'POST', '/api/auth/register.php', {
+      json: { email, password: PASSWORD },
       headers: { 'x-forwarded-for': client },
     });
 
-  test('its refused attempts are not recorded against the emails it names', async () => {
-    for (let i = 0; i < 3; i += 1) expect((await login('203.0.113.1', `spare${i}@example.com`)).status).toBe(401);
-    // Refused for the client's limit: these record nothing, not even a count for each new email.
-    for (let i = 0; i < 5; i += 1) expect((await login('203.0.113.1', 'victim@example.com')).status).toBe(429);
-    expect((await login('203.0.113.2', 'victim@example.com')).status).toBe(401);
+  test('wrong passwords lock out the guessing client only, and only until the window ends', async () => {
+    expect((await register('198.51.100.1', 'owner@example.com')).status).toBe(200);
+    const statuses: number[] = [];
+    for (let i = 0; i < 10; i += 1) statuses.push((await login('203.0.113.9', 'owner@example.com')).status);
+    expect(statuses).toEqual([401, 401, 401, 401, 401, 429, 429, 429, 429, 429]);
+    const refused = await login('203.0.113.9', 'owner@example.com', PASSWORD);
+    expect(refused.body).toMatchObject({ success: false, error: 'rate_limited' });
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+
+    // The owner, on another network, signs in as ever; the guesser's other accounts are untouched.
+    expect((await login('198.51.100.1', 'OWNER@example.com', PASSWORD)).status).toBe(200);
+    expect((await login('203.0.113.9', 'someone-else@example.com')).status).toBe(401);
+
+    now += WINDOW_MS;
+    expect((await login('203.0.113.9', 'owner@example.com')).status).toBe(401);
+  });
+
+  test('guesses per account and hour stay bounded across clients, without refusing the owner’s own client', async () => {
+    expect((await register('198.51.100.2', 'target@example.com')).status).toBe(200);
+    expect((await login('198.51.100.2', 'target@example.com', PASSWORD)).status).toBe(200);
+    const answers: number[] = [];
+    for (let i = 0; i < 30; i += 1) answers.push((await login(`203.0.113.${100 + i}`, 'target@example.com')).status);
+    expect(answers.filter((status) => status === 401)).toHaveLength(8);
+    expect(answers.slice(8).every((status) => status === 429)).toBe(true);
+
+    expect((await login('198.51.100.2', 'target@example.com', PASSWORD)).status).toBe(200);
+    // A client the account never signed in from waits for the hour to end.
+    expect((await login('192.0.2.50', 'target@example.com', PASSWORD)).status).toBe(429);
+    now += 60 * 60_000;
+    expect((await login('192.0.2.50', 'target@example.com', PASSWORD)).status).toBe(200);
+  });
+
+  test('registrations do not use up sign-ins, and a client’s budget holds whatever the accounts', async () => {
+    for (let i = 0; i < 40; i += 1) await register('203.0.113.77', `taken${i % 2}@example.com`);
+    expect((await register('203.0.113.77', 'one-more@example.com')).status).toBe(429);
+    expect((await login('203.0.113.77', 'taken0@example.com', PASSWORD)).status).toBe(200);
+
+    const statuses: number[] = [];
+    for (let i = 0; i < 45; i += 1) statuses.push((await login('203.0.113.78', `spray${i}@example.com`)).status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(40);
+    expect(statuses.slice(40).every((status) => status === 429)).toBe(true);
+  });
+
+  test('with one trusted proxy, only the address it added counts, not a leftmost one the client wrote', async () => {
+    const statuses: number[] = [];
+    for (let i = 0; i < 45; i += 1) {
+      statuses.push((await login(`10.9.${i}.1, 203.0.113.200`, `spoof${i}@example.com`)).status);
+    }
+    expect(statuses.slice(0, 40).every((status) => status === 401)).toBe(true);
+    expect(statuses.slice(40).every((status) => status === 429)).toBe(true);
   });
 });
 
-describe('rate limits after a successful sign-in', () => {
+describe('expiring sessions', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startServer(testConfig({ VANTRO_AUTH_RATE_PER_EMAIL: '3' }));
+    server = await startServer(testConfig({ VANTRO_SESSION_IDLE_DAYS: '90', VANTRO_SESSION_MAX_AGE_DAYS: '365' }));
   });
   afterAll(() => server.close());
 
-  const login = (email: string) =>
-    call(server.url, 'POST', '/api/auth/login.php', { json: { email, password: 'guess guess guess' } });
+  const DAY_MS = 24 * 3_600_000;
+  const stamp = (daysAgo: number) => new Date(Date.now() - daysAgo * DAY_MS).toISOString();
 
-  test('a successful sign-in clears the failed attempts of its email', async () => {
-    await call(server.url, 'POST', '/api/auth/register.php', {
-      json: { email: 'owner@example.com', password: PASSWORD },
+  test.each([
+    ['used 89 days ago', { lastSeen: 89, created: 200 }, 200],
+    ['unused for 91 days', { lastSeen: 91, created: 200 }, 401],
+    ['used today but created 366 days ago', { lastSeen: 0, created: 366 }, 401],
+  ])('a session %s', async (_case, ages, status) => {
+    const registered = await call(server.url, 'POST', '/api/auth/register.php', {
+      json: { email: `session-${ages.lastSeen}-${ages.created}@example.com`, password: PASSWORD },
     });
-    expect((await login('owner@example.com')).status).toBe(401);
-    const owner = await call(server.url, 'POST', '/api/auth/login.php', {
-      json: { email: 'owner@example.com', password: PASSWORD },
-    });
-    expect(owner.status).toBe(200);
-    expect((await login('owner@example.com')).status).toBe(401);
-    expect((await login('owner@example.com')).status).toBe(401);
+    const token = String(registered.body.token);
+    // A session kept for a saved account is an ordinary session: the same rule holds for it.
+    expect(
+      (await call(server.url, 'POST', '/api/auth/logout.php', { json: { keep_session: true }, token })).status,
+    ).toBe(200);
+    const db = new Database(databaseFile(server.config));
+    db.prepare('UPDATE sessions SET last_seen_at = ?, created_at = ? WHERE token_hash = ?').run(
+      stamp(ages.lastSeen),
+      stamp(ages.created),
+      createHash('sha256').update(token).digest('hex'),
+    );
+    db.close();
+    const answer = await call(server.url, 'GET', '/api/account/me.php', { token });
+    expect(answer.status).toBe(status);
+    if (status === 401) expect(answer.body).toMatchObject({ success: false, error: 'invalid_token' });
   });
 });

@@ -1,23 +1,31 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { MIN_PASSWORD_LENGTH } from '../auth/passwords';
-import { bearerToken, newSessionToken, tokenHash } from '../auth/tokens';
+import { checkNewPassword, hasLoneSurrogate, normalisedPassword } from '../auth/passwords';
+import { requireSession } from '../auth/sessions';
+import { newSessionToken, tokenHash } from '../auth/tokens';
 import type { ServiceContext } from '../context';
 import { ApiError, objectBody, ok } from '../envelope';
-import type { PresenceState, SessionWithUser, User } from '../repository';
+import type { PresenceState, User } from '../repository';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_EMAIL_LENGTH = 254;
 const INSTALLATION_ID = /^[\x21-\x7e]{1,128}$/;
+// Control characters and the marks that reorder text, which could make one address look like another.
+const HIDDEN_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
 function normaliseEmail(value: unknown): string {
   if (typeof value !== 'string') throw new ApiError(400, 'invalid_email', 'Give the email as text.');
   const email = value.trim().toLowerCase();
   if (email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email)) throw new ApiError(400, 'invalid_email');
+  if (HIDDEN_CHARACTERS.test(email) || hasLoneSurrogate(email)) {
+    throw new ApiError(400, 'invalid_email', 'The email holds control or text-direction characters.');
+  }
   return email;
 }
 
+/** The password as sent: text, without broken characters. */
 function passwordOf(body: Record<string, unknown>): string {
   if (typeof body.password !== 'string') throw new ApiError(400, 'invalid_request', 'Give the password as text.');
+  normalisedPassword(body.password);
   return body.password;
 }
 
@@ -54,16 +62,7 @@ function buildNumber(body: Record<string, unknown>): number {
 }
 
 export function accountRoutes(context: ServiceContext) {
-  const { repository, hasher, authLimits } = context;
-
-  function limit(request: FastifyRequest, email: string): void {
-    // A client over its own limit records nothing per email, so it cannot fill memory with new addresses.
-    let wait = authLimits.perClient.hit(`${request.routeOptions.url}|${request.ip}`);
-    if (wait === 0) wait = authLimits.perEmail.hit(email);
-    if (wait > 0) {
-      throw new ApiError(429, 'rate_limited', 'Too many attempts. Try again later.', { 'retry-after': String(wait) });
-    }
-  }
+  const { repository, hasher, signInLimits } = context;
 
   async function startSession(user: User) {
     const token = newSessionToken();
@@ -71,25 +70,30 @@ export function accountRoutes(context: ServiceContext) {
     return ok({ token, user: userJson(user) });
   }
 
-  /** The caller's session, from either token header. */
-  async function session(request: FastifyRequest): Promise<SessionWithUser> {
-    const token = bearerToken(request.headers);
-    if (token === undefined) throw new ApiError(401, 'not_authenticated', 'Send the session token.');
-    const found = token === null ? null : await repository.findSession(tokenHash(token));
-    if (!found) throw new ApiError(401, 'invalid_token');
-    if (found.user.status !== 'active') throw new ApiError(403, 'account_not_active');
-    return found;
+  const session = (request: FastifyRequest) => requireSession(context, request);
+
+  /**
+   * Whether `password` is the user's. Passwords are compared in their composed form; a hash made
+   * before that rule from a password typed in another form still matches the form as typed.
+   */
+  async function passwordMatches(user: User | null, password: string): Promise<{ matches: boolean; rehash: boolean }> {
+    const composed = normalisedPassword(password);
+    // Unknown emails run the same hash check, so the answer time does not tell which emails exist.
+    if (await hasher.verify(user?.passwordHash ?? null, composed)) {
+      return { matches: true, rehash: user !== null && hasher.needsRehash(user.passwordHash) };
+    }
+    if (user === null || composed === password) return { matches: false, rehash: false };
+    const matches = await hasher.verify(user.passwordHash, password);
+    return { matches, rehash: matches };
   }
 
   return async (app: FastifyInstance) => {
     app.post('/auth/register.php', async (request) => {
       const body = objectBody(request.body);
       const email = normaliseEmail(body.email);
-      const password = passwordOf(body);
-      limit(request, email);
-      if ([...password].length < MIN_PASSWORD_LENGTH) {
-        throw new ApiError(400, 'password_too_short', `Use at least ${MIN_PASSWORD_LENGTH} characters.`);
-      }
+      const password = normalisedPassword(passwordOf(body));
+      signInLimits.attempt('register', request.ip);
+      checkNewPassword(password);
       const user = await repository.createUser(email, await hasher.hash(password));
       if (!user) throw new ApiError(409, 'email_already_registered');
       return startSession(user);
@@ -99,17 +103,18 @@ export function accountRoutes(context: ServiceContext) {
       const body = objectBody(request.body);
       const email = normaliseEmail(body.email);
       const password = passwordOf(body);
-      limit(request, email);
+      // A client over its own budget records nothing per account, so it cannot fill memory with new addresses.
+      signInLimits.attempt('login', request.ip);
+      signInLimits.checkAccount(email, request.ip);
       const user = await repository.findUserByEmail(email);
-      // Unknown emails run the same hash check, so the answer time does not tell which emails exist.
-      const matches = await hasher.verify(user?.passwordHash ?? null, password);
-      if (!user || !matches) throw new ApiError(401, 'invalid_credentials');
-      if (user.status !== 'active') throw new ApiError(403, 'account_not_active');
-      // Failed guesses against this email no longer count once its owner has signed in.
-      authLimits.perEmail.reset(email);
-      if (hasher.needsRehash(user.passwordHash)) {
-        await repository.setPasswordHash(user.id, await hasher.hash(password));
+      const { matches, rehash } = await passwordMatches(user, password);
+      if (!user || !matches) {
+        signInLimits.failed(email, request.ip);
+        throw new ApiError(401, 'invalid_credentials');
       }
+      if (user.status !== 'active') throw new ApiError(403, 'account_not_active');
+      signInLimits.succeeded(email, request.ip);
+      if (rehash) await repository.setPasswordHash(user.id, await hasher.hash(normalisedPassword(password)));
       return startSession(user);
     });
 

@@ -161,3 +161,35 @@ describe('food search and barcode lookup over the USDA tables', () => {
     },
   );
 });
+
+test('values per 100 come back with at most 3 decimals', async () => {
+  const config = testConfig();
+  const repository = SqliteRepository.open(databaseFile(config));
+  const load = await repository.beginFoodImport();
+  await load.add([
+    {
+      fdcId: 1,
+      name: 'Lentils, sprouted, raw',
+      brand: '',
+      calories: 106.00000000000001,
+      protein: 8.9649999,
+      carbs: 22.1,
+      fat: 0.55,
+      unit: 'g',
+      servingSize: '',
+      imageUrl: '',
+      source: 'USDA SR Legacy',
+      gtin: null,
+    },
+  ]);
+  await load.commit();
+  const server = await startServer(config, { repository });
+  try {
+    const answer = await call(server.url, 'GET', '/api/food/search.php?q=lentils');
+    expect(answer.body.results).toEqual([
+      expect.objectContaining({ caloriesPer100: 106, proteinPer100: 8.965, carbsPer100: 22.1, fatPer100: 0.55 }),
+    ]);
+  } finally {
+    await server.close();
+  }
+});

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ApiError, ok, queryText } from '../envelope';
 import { gtin14 } from '../food/gtin';
+import { queryTerms } from '../food/synonyms';
 import { searchWords } from '../food/words';
 
 export const SEARCH_LIMIT = 25;
@@ -9,6 +10,11 @@ const MIN_QUERY_LENGTH = 2;
 const MAX_QUERY_LENGTH = 200;
 // Each word adds a term to the index query; more than this adds cost without narrowing anything.
 const MAX_QUERY_WORDS = 8;
+
+/** A value per 100 with at most 3 decimals: the tables' precision, without binary float noise. */
+function rounded(value: number): number {
+  return Math.round(value * 1000) / 1000;
+}
 
 export function foodRoutes(context: ServiceContext) {
   const { repository } = context;
@@ -22,16 +28,16 @@ export function foodRoutes(context: ServiceContext) {
       if (query.length > MAX_QUERY_LENGTH) {
         throw new ApiError(400, 'query_too_long', `Use at most ${MAX_QUERY_LENGTH} characters.`);
       }
-      const hits = await repository.searchFoods(searchWords(query).slice(0, MAX_QUERY_WORDS), SEARCH_LIMIT);
+      const hits = await repository.searchFoods(queryTerms(searchWords(query).slice(0, MAX_QUERY_WORDS)), SEARCH_LIMIT);
       return ok({
         query,
         results: hits.map((hit) => ({
           name: hit.name,
           brand: hit.brand,
-          caloriesPer100: hit.calories,
-          proteinPer100: hit.protein,
-          carbsPer100: hit.carbs,
-          fatPer100: hit.fat,
+          caloriesPer100: rounded(hit.calories),
+          proteinPer100: rounded(hit.protein),
+          carbsPer100: rounded(hit.carbs),
+          fatPer100: rounded(hit.fat),
           source: hit.source,
         })),
       });

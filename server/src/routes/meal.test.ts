@@ -1,4 +1,6 @@
+import fs from 'node:fs';
 import { PassThrough } from 'node:stream';
+import { startReferenceService } from '../../../src/services/testing/referenceService';
 import { GeminiStandIn } from '../../test/geminiStandIn';
 import { call, startServer, type TestServer, testConfig } from '../../test/helpers';
 
@@ -28,6 +30,14 @@ const JUICE = {
   confidence: 0.6,
 };
 
+/** A fresh account's session token: the analysis is for signed-in users only. */
+async function signIn(base: string, email = `eater-${Math.random().toString(36).slice(2)}@example.com`) {
+  const answer = await call(base, 'POST', '/api/auth/register.php', {
+    json: { email, password: 'a good long password' },
+  });
+  return String(answer.body.token);
+}
+
 function upload(bytes: Buffer, field = 'image', fileName = 'meal_1734567890123456.jpg'): FormData {
   const form = new FormData();
   form.append(field, new Blob([bytes], { type: 'application/octet-stream' }), fileName);
@@ -37,6 +47,7 @@ function upload(bytes: Buffer, field = 'image', fileName = 'meal_173456789012345
 describe('meal-photo analysis against a stand-in model', () => {
   const model = new GeminiStandIn();
   let server: TestServer;
+  let token: string;
   let logs = '';
 
   beforeAll(async () => {
@@ -56,6 +67,7 @@ describe('meal-photo analysis against a stand-in model', () => {
       }),
       { logStream },
     );
+    token = await signIn(server.url);
   });
   afterAll(async () => {
     await server.close();
@@ -66,7 +78,17 @@ describe('meal-photo analysis against a stand-in model', () => {
   });
 
   const analyse = (body: FormData | string, headers: Record<string, string> = {}) =>
-    call(server.url, 'POST', '/api/meal/analyze.php', { body, headers });
+    call(server.url, 'POST', '/api/meal/analyze.php', { body, headers, token });
+
+  test.each([
+    ['no token', undefined, 'not_authenticated'],
+    ['an unknown token', 'A'.repeat(43), 'invalid_token'],
+  ])('an upload with %s is refused before the model is asked', async (_case, sent, code) => {
+    const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token: sent });
+    expect(answer.status).toBe(401);
+    expect(answer.body).toMatchObject({ success: false, error: code });
+    expect(model.requests).toHaveLength(0);
+  });
 
   test('a good answer comes back as foods, and the model gets the photo, the prompt and the key', async () => {
     model.answer = { body: GeminiStandIn.candidate(JSON.stringify({ foods: [RICE, JUICE] })) };
@@ -202,9 +224,10 @@ describe('meal-photo analysis with the default size limit', () => {
     // A fresh server: its first uploads are the ones whose cut-off part used to pass as whole.
     const server = await startServer(testConfig({ GEMINI_API_BASE: base, GEMINI_API_KEY: KEY }));
     try {
+      const token = await signIn(server.url);
       const tooLarge = Buffer.concat([PHOTO, Buffer.alloc(server.config.mealImageMaxBytes)]);
       for (let attempt = 0; attempt < 3; attempt += 1) {
-        const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(tooLarge) });
+        const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(tooLarge), token });
         expect(answer.status).toBe(413);
         expect(answer.body).toMatchObject({ success: false, error: 'image_too_large' });
       }
@@ -224,7 +247,8 @@ describe('meal-photo analysis without a usable model configuration', () => {
   ])('%s', async (_case, env, code) => {
     const server = await startServer(testConfig(env));
     try {
-      const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO) });
+      const token = await signIn(server.url);
+      const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token });
       expect(answer.status).toBe(503);
       expect(answer.body).toMatchObject({ success: false, error: code });
     } finally {
@@ -235,11 +259,125 @@ describe('meal-photo analysis without a usable model configuration', () => {
   test('an unreachable model is a failed request', async () => {
     const server = await startServer(testConfig({ GEMINI_API_KEY: KEY, GEMINI_API_BASE: 'http://127.0.0.1:9/v1beta' }));
     try {
-      const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO) });
+      const token = await signIn(server.url);
+      const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token });
       expect(answer.status).toBe(502);
       expect(answer.body).toMatchObject({ success: false, error: 'gemini_request_failed' });
     } finally {
       await server.close();
     }
   });
+});
+
+describe('meal-photo analysis limits', () => {
+  const model = new GeminiStandIn();
+  const EMPTY_MEAL = { body: GeminiStandIn.candidate('{"foods": []}') };
+  let server: TestServer;
+  beforeAll(async () => {
+    const base = await model.start();
+    model.answer = EMPTY_MEAL;
+    server = await startServer(
+      testConfig({
+        GEMINI_API_BASE: base,
+        GEMINI_API_KEY: KEY,
+        VANTRO_TRUST_PROXY: '1',
+        VANTRO_MEAL_RATE_PER_USER: '2',
+        VANTRO_MEAL_RATE_PER_CLIENT: '3',
+        VANTRO_MEAL_CONCURRENCY: '1',
+      }),
+    );
+  });
+  afterAll(async () => {
+    await server.close();
+    await model.stop();
+  });
+
+  const analyse = (token: string, client: string) =>
+    call(server.url, 'POST', '/api/meal/analyze.php', {
+      body: upload(PHOTO),
+      token,
+      headers: { 'x-forwarded-for': client },
+    });
+
+  test('each user and each client get their share per hour, then the limit answer', async () => {
+    const [ann, bob, cat] = [await signIn(server.url), await signIn(server.url), await signIn(server.url)];
+    const statuses = [
+      (await analyse(ann, '203.0.113.1')).status,
+      (await analyse(ann, '203.0.113.2')).status,
+      (await analyse(ann, '203.0.113.3')).status,
+      (await analyse(bob, '203.0.113.1')).status,
+      (await analyse(cat, '203.0.113.1')).status,
+    ];
+    // Ann is over her share on any network.
+    expect(statuses).toEqual([200, 200, 429, 200, 200]);
+    // The first client has had its three, whoever signs in on it; Cat herself has one left.
+    const limited = await analyse(cat, '203.0.113.1');
+    expect(limited.status).toBe(429);
+    expect(limited.body).toMatchObject({ success: false, error: 'rate_limited' });
+    expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+  });
+
+  test('an upload beyond the concurrent analyses is answered busy at once', async () => {
+    const release = model.hold();
+    const arrived = model.nextRequest();
+    const first = analyse(await signIn(server.url), '198.51.100.1');
+    await arrived;
+    const second = await analyse(await signIn(server.url), '198.51.100.2');
+    expect(second.status).toBe(503);
+    expect(second.body).toMatchObject({
+      success: false,
+      error: 'server_busy',
+      details: expect.stringMatching(/again/),
+    });
+    expect(Number(second.headers.get('retry-after'))).toBeGreaterThan(0);
+    release();
+    expect((await first).status).toBe(200);
+  });
+});
+
+describe('memory of the service under many large uploads', () => {
+  /** A figure of /proc/{pid}/status in MiB: VmRSS now, VmHWM the peak since the last reset. */
+  function memoryMiB(pid: number, field: 'VmRSS' | 'VmHWM'): number {
+    const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kib = Number(new RegExp(`^${field}:\\s+(\\d+) kB`, 'm').exec(status)?.[1]);
+    return kib / 1024;
+  }
+
+  test('50 concurrent 8 MB uploads raise the peak memory by less than 250 MiB', async () => {
+    const model = new GeminiStandIn({ keepBodies: false });
+    model.answer = { body: GeminiStandIn.candidate('{"foods": []}') };
+    const service = await startReferenceService({
+      GEMINI_API_BASE: await model.start(),
+      GEMINI_API_KEY: KEY,
+      VANTRO_MEAL_CONCURRENCY: '50',
+      VANTRO_MEAL_RATE_PER_USER: '1000',
+      VANTRO_MEAL_RATE_PER_CLIENT: '1000',
+    });
+    try {
+      const token = await signIn(service.url);
+      const photo = new Blob([Buffer.concat([PHOTO.subarray(0, 4), Buffer.alloc(8_000_000 - 4, 0x42)])]);
+      const analyse = () => {
+        const form = new FormData();
+        form.append('image', photo, 'meal.jpg');
+        return call(service.url, 'POST', '/api/meal/analyze.php', { body: form, token });
+      };
+      expect((await analyse()).status).toBe(200);
+      const settled = memoryMiB(service.pid, 'VmRSS');
+      fs.writeFileSync(`/proc/${service.pid}/clear_refs`, '5');
+
+      const answers = await Promise.all(Array.from({ length: 50 }, analyse));
+      const growth = memoryMiB(service.pid, 'VmHWM') - settled;
+
+      expect(answers.map((answer) => answer.status)).toEqual(Array(50).fill(200));
+      // Every photo reached the model whole, base64-encoded.
+      for (const request of model.requests) expect(request.bytes).toBeGreaterThan((8_000_000 * 4) / 3);
+      // Well under a photo per upload: no whole copy of a photo is held. The photo with its copies
+      // used to take about 50 MB per upload, 2.4 GiB for these 50.
+      expect(growth).toBeLessThan(250);
+      process.stdout.write(`peak memory growth over 50 concurrent 8 MB uploads: ${growth.toFixed(0)} MiB\n`);
+    } finally {
+      await service.close();
+      await model.stop();
+    }
+  }, 180_000);
 });

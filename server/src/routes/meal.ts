@@ -1,9 +1,12 @@
 import multipart from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { requireSession } from '../auth/sessions';
 import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { analyseMealPhoto, GeminiError } from '../meal/gemini';
-import { imageMimeType } from '../meal/imageType';
+import { receivePhoto } from '../meal/photoUpload';
+import { RateLimiter } from '../rateLimit';
+import { WorkQueue } from '../workQueue';
 
 const GEMINI_STATUS: Record<string, number> = {
   gemini_key_missing: 503,
@@ -13,51 +16,47 @@ const GEMINI_STATUS: Record<string, number> = {
   gemini_invalid_analysis: 502,
 };
 
-/** The "image" file part, whole; a photo over the size limit is refused, never cut short. */
-async function readImagePart(request: FastifyRequest): Promise<Buffer> {
-  try {
-    const file = await request.file();
-    if (file?.fieldname !== 'image') {
-      throw new ApiError(400, 'image_missing', 'Send the photo as the file part "image".');
-    }
-    const image = await file.toBuffer();
-    // toBuffer does not always notice the limit: the part may end just as it is cut off.
-    if (file.file.truncated) throw new ApiError(413, 'image_too_large');
-    return image;
-  } catch (error) {
-    // The multipart errors carry their status (413 for the limits); anything else is a broken form.
-    if (error instanceof ApiError || (typeof error === 'object' && error !== null && 'statusCode' in error))
-      throw error;
-    throw new ApiError(400, 'invalid_multipart', 'The upload is not a complete multipart form.');
-  }
-}
+const HOUR_MS = 3_600_000;
+const BUSY_RETRY_SECONDS = 10;
 
 export function mealRoutes(context: ServiceContext) {
   const { config } = context;
+  const perUser = new RateLimiter(config.meal.perUserHour, HOUR_MS, context.clock);
+  const perClient = new RateLimiter(config.meal.perClientHour, HOUR_MS, context.clock);
+  // Analyses do not wait for a turn: an upload held in a queue would still hold its connection.
+  const analyses = new WorkQueue(config.meal.concurrency, 0, BUSY_RETRY_SECONDS);
 
   return async (app: FastifyInstance) => {
     await app.register(multipart, {
       limits: { fileSize: config.mealImageMaxBytes, files: 1, fields: 10, parts: 11, headerPairs: 100 },
     });
 
+    // Each analysis spends the model key: only signed-in users, within their share, get one.
     app.post('/meal/analyze.php', async (request) => {
       if (!request.isMultipart()) {
         throw new ApiError(415, 'unsupported_media_type', 'Upload the photo as multipart/form-data.');
       }
-      const image = await readImagePart(request);
-      if (image.length === 0) throw new ApiError(400, 'image_missing', 'The photo is empty.');
-      const mimeType = imageMimeType(image);
-      if (!mimeType) {
-        throw new ApiError(415, 'unsupported_image_type', 'Send a JPEG, PNG, WebP or HEIC photo.');
+      const { user } = await requireSession(context, request);
+      const wait = Math.max(perClient.wait(request.ip), perUser.wait(String(user.id)));
+      if (wait > 0) {
+        throw new ApiError(429, 'rate_limited', 'Too many meal analyses. Try again later.', {
+          'retry-after': String(wait),
+        });
       }
-      try {
-        const foods = await analyseMealPhoto(config.gemini, image, mimeType);
-        return ok({ foods });
-      } catch (error) {
-        if (!(error instanceof GeminiError)) throw error;
-        request.log.warn({ code: error.code, details: error.details }, 'meal analysis failed');
-        throw new ApiError(GEMINI_STATUS[error.code], error.code, error.details);
-      }
+      return analyses.run(async () => {
+        const photo = await receivePhoto(request);
+        try {
+          perClient.hit(request.ip);
+          perUser.hit(String(user.id));
+          return ok({ foods: await analyseMealPhoto(config.gemini, photo.path, photo.mimeType) });
+        } catch (error) {
+          if (!(error instanceof GeminiError)) throw error;
+          request.log.warn({ code: error.code, details: error.details }, 'meal analysis failed');
+          throw new ApiError(GEMINI_STATUS[error.code], error.code, error.details);
+        } finally {
+          await photo.discard();
+        }
+      });
     });
   };
 }

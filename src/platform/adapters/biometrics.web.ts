@@ -45,8 +45,23 @@ function storedCredentialId(): Uint8Array<ArrayBuffer> | undefined {
   return text ? fromBase64Url(text) : undefined;
 }
 
+/** An IPv4 address, or an IPv6 one (which a URL's hostname writes in brackets). */
+export function isIpAddressHost(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[') || hostname.includes(':');
+}
+
+/**
+ * WebAuthn works only on a secure page (https, or http on localhost) whose address is a domain
+ * name: an IP address cannot be a relying party. Elsewhere the browser refuses every prompt, so
+ * biometrics count as not available rather than as a prompt that always fails.
+ */
+export function canUseWebAuthnHere(location: { readonly hostname: string }, isSecureContext: boolean): boolean {
+  return isSecureContext && !isIpAddressHost(location.hostname);
+}
+
 async function platformAuthenticatorAvailable(): Promise<boolean> {
   if (typeof PublicKeyCredential === 'undefined' || !navigator.credentials) return false;
+  if (!canUseWebAuthnHere(globalThis.location, globalThis.isSecureContext)) return false;
   return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable();
 }
 

@@ -81,6 +81,14 @@ describe('encrypted preferences on Android', () => {
     expect(secure.values.get(PREFERENCES_KEY_NAME)).toBe(key);
   });
 
+  it('starts afresh from an encrypted store whose key is gone, carrying the unencrypted values over', async () => {
+    plantUnencryptedStore();
+    mockFiles.set(ENCRYPTED_PREFERENCES_ID, { encryptionKey: 'k'.repeat(32), values: new Map([['lost', 'sx']]) });
+    const store = createKeyValueStore(new InMemorySecureStore(), seededRandom(3));
+    expect(await store.getString('vantro_training_profile_v1_user_7')).toBe('{"name":"Ana"}');
+    expect(await store.containsKey('lost')).toBe(false);
+  });
+
   it('keeps the unencrypted store when the key cannot be kept in the secure store', async () => {
     plantUnencryptedStore();
     const forgetful = new InMemorySecureStore();

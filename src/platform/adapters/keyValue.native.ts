@@ -18,6 +18,9 @@ const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz012345
 async function preferencesKey(secureStore: SecureStore, random: Random): Promise<string> {
   const stored = await secureStore.read(PREFERENCES_KEY_NAME);
   if (stored) return stored;
+  // An encrypted store without its key (restored from a backup onto another phone, whose keystore
+  // the key never left) can never be read again; opening it with a new key would only fail.
+  if (existsMMKV(ENCRYPTED_PREFERENCES_ID)) deleteMMKV(ENCRYPTED_PREFERENCES_ID);
   const key = Array.from(random.secureBytes(KEY_LENGTH), (byte) => KEY_ALPHABET[byte & 63]).join('');
   await secureStore.write(PREFERENCES_KEY_NAME, key);
   // Nothing may be encrypted with a key that would be gone at the next start.

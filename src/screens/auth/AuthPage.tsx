@@ -17,6 +17,8 @@ import { SavedAccountCard } from './SavedAccountCard';
 export interface AuthPageProps {
   /** Called with the user once a sign-in, registration or biometric reopen has succeeded. */
   readonly onAuthenticated: (user: AuthUser) => void;
+  /** Opens on the password form for this address (from a lock screen whose prompt failed). */
+  readonly passwordFor?: string;
 }
 
 const minimumPasswordLength = 10;
@@ -57,15 +59,15 @@ export function authFormProblem(email: string, password: string, registering: bo
  * The sign-in screen: the chooser of accounts remembered on this phone (reopened with a biometric
  * check), and the form that signs in or creates an account.
  */
-export function AuthPage({ onAuthenticated }: AuthPageProps) {
+export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
   const mounted = useMountedRef();
   const dialog = useDialog();
 
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(passwordFor ?? '');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [registering, setRegistering] = useState(false);
-  const [formRequested, setFormRequested] = useState(false);
+  const [formRequested, setFormRequested] = useState(passwordFor !== undefined);
   const [submitting, setSubmitting] = useState(false);
   const [openingAccountId, setOpeningAccountId] = useState<number | undefined>(undefined);
   const [passwordHidden, setPasswordHidden] = useState(true);

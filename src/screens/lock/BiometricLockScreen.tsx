@@ -9,10 +9,18 @@ export interface BiometricLockScreenProps {
   readonly authenticating: boolean;
   /** Starts a prompt; the screen goes away only when its host sees the prompt pass. */
   readonly onUnlock: () => void;
+  /**
+   * Given once a prompt has failed: leaves for the sign-in screen to sign in with the password, so
+   * that a biometric that no longer works cannot shut the user out of the account.
+   */
+  readonly onUsePassword?: () => void;
 }
 
-/** Covers the whole app while it is locked; the only way on is a passed biometric prompt. */
-export function BiometricLockScreen({ authenticating, onUnlock }: BiometricLockScreenProps) {
+/**
+ * Covers the whole app while it is locked; the way on is a passed biometric prompt, or, after a
+ * failed one, signing in again with the password.
+ */
+export function BiometricLockScreen({ authenticating, onUnlock, onUsePassword }: BiometricLockScreenProps) {
   return (
     <View style={styles.cover} accessibilityViewIsModal testID="biometric-lock-screen">
       <View style={styles.content}>
@@ -32,6 +40,9 @@ export function BiometricLockScreen({ authenticating, onUnlock }: BiometricLockS
           onPress={onUnlock}
           style={styles.button}
         />
+        {onUsePassword && !authenticating ? (
+          <Button label="USE PASSWORD" icon="form-textbox-password" variant="text" onPress={onUsePassword} />
+        ) : null}
         <Icon name="lock" size={28} color={colors.textMuted} />
       </View>
     </View>

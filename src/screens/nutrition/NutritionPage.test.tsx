@@ -139,6 +139,15 @@ describe('moving between days', () => {
     expect(screen.getByText(emptyMealHint)).toBeTruthy();
   });
 
+  it('moves "Today" on at midnight while the tab stays open', async () => {
+    await renderDiary();
+    await act(async () => clock.advance(14 * 3_600_000));
+    expect(screen.getByText('14/03/2026')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next day' })).toBeEnabled();
+    await press('Next day');
+    expect(screen.getByText('Today • 15/03/2026')).toBeTruthy();
+  });
+
   it('selects the day the history returns', async () => {
     const screens = noScreens();
     (screens.openHistory as jest.Mock).mockResolvedValue(new Date(2026, 2, 9, 15));
@@ -292,6 +301,17 @@ describe('favourites and the quick add', () => {
     expect(screen.getByText(quickAddEmptyTexts.recent)).toBeTruthy();
     await act(async () => fireEvent.press(sheet.getByRole('radio', { name: 'Favourites' })));
     expect(screen.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
+  });
+
+  it('drops an un-starred food from the favourites side at once', async () => {
+    const tea = foodEntry({ date: today, name: 'Tea' });
+    await renderDiary({ diary: [tea], favourites: [tea] });
+    await press('Favourites');
+    const sheet = within(screen.getByTestId('quick-add-sheet'));
+    await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Remove favourite' })));
+
+    expect(sheet.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
+    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set());
   });
 });
 

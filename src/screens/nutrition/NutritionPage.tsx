@@ -18,6 +18,7 @@ import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
 import type { UserStorage } from '../../services/StorageService';
 import type { NutritionHistoryInput } from '../nutritionHistory/NutritionHistoryPage';
+import { useToday } from '../useToday';
 import { DailySummaryCard } from './DailySummaryCard';
 import { DateSelector } from './DateSelector';
 import { diaryDateLabel, firstDiaryDay, nextDiaryDay, previousDiaryDay } from './diaryDays';
@@ -67,7 +68,8 @@ export function NutritionPage({
   const [quickAddOpen, setQuickAddOpen] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
 
-  const now = platform.clock.now();
+  // Taken afresh at midnight, so that "Today" and the next-day button move on with the date.
+  const now = useToday();
   const day = startOfDay(selectedDate);
   const meal = MEAL_NAMES[selectedMeal];
   const target = targetCalories(trainingProfile, nutritionProfile);
@@ -112,7 +114,7 @@ export function NutritionPage({
         quantityUnit: saved.quantityUnit,
       }),
     ]);
-    notice.show(`${saved.name} added to ${meal}`);
+    notice.show(`${saved.name} added to ${meal}`, { kind: 'success' });
   };
 
   const editorSaved = (entry: FoodEntry) => {

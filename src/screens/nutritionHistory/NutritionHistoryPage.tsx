@@ -11,7 +11,7 @@ import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { startOfWeek } from '../../models/dates';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
-import { platform } from '../../platform';
+import { useToday } from '../useToday';
 import { HistoryDayCard } from './HistoryDayCard';
 import { nextWeekStart, nutritionWeek, previousWeekStart } from './nutritionWeek';
 
@@ -34,7 +34,7 @@ export interface NutritionHistoryPageProps {
 /** One week, Monday to Sunday, of calories eaten and burned, with a summary; a tapped day opens in the diary. */
 export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHistoryPageProps) {
   const [weekStart, setWeekStart] = useState(() => startOfWeek(input.selectedDate));
-  const now = platform.clock.now();
+  const now = useToday();
   const week = nutritionWeek(weekStart, input.diary, input.workoutHistory, input.targetCalories, now);
 
   return (

@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../../common/Button';
@@ -13,6 +13,7 @@ import {
   continueProblem,
   initialOnboardingState,
   type OnboardingEvent,
+  type OnboardingState,
   onboardingSteps,
   readOnboardingProfile,
   reduceOnboarding,
@@ -30,6 +31,10 @@ export interface OnboardingPageProps {
   readonly profile: TrainingProfile;
   /** The main screen's completeOnboarding: saves the profile and marks onboarding as done. */
   readonly onCompleteOnboarding: (profile: TrainingProfile) => Promise<boolean>;
+  /** Where an earlier visit left off; the pages start from the profile without one. */
+  readonly draft?: OnboardingState;
+  /** Called with the page and entries after every change, to be kept until completion. */
+  readonly onDraftChanged?: (state: OnboardingState) => void;
 }
 
 /** The main button with its margins. */
@@ -46,12 +51,13 @@ function displayName(nameText: string): string {
 }
 
 /** The eight pages that lead a new user from their name to their first workout. */
-export function OnboardingPage({ profile, onCompleteOnboarding }: OnboardingPageProps) {
+export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftChanged }: OnboardingPageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
   // Notices appear above the main button rather than over it.
   useNoticeLift(bottomBarHeight);
-  const [state, dispatch] = useReducer(reduceOnboarding, profile, initialOnboardingState);
+  const [state, dispatch] = useReducer(reduceOnboarding, profile, (given) => draft ?? initialOnboardingState(given));
+  useEffect(() => onDraftChanged?.(state), [state, onDraftChanged]);
   const lock = useBiometricLockSetting(mounted);
   const [completing, setCompleting] = useState(false);
 

@@ -9,8 +9,8 @@ import { Text } from '../../common/Text';
 import { colors, radii, sizes, spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
+import { useToday } from '../useToday';
 import { SummaryStat } from '../workoutSummary/SummaryStat';
-import { useToday } from './useToday';
 import { WorkoutCard } from './WorkoutCard';
 import { formatDay, formatTrainingTime, groupByDay, historyTotals } from './workoutHistory';
 

@@ -42,17 +42,7 @@ export interface StoredRecords<T> {
 export type RecordsChange<T> =
   ({ readonly outcome: 'saved' } & StoredRecords<T>) | { readonly outcome: Exclude<SaveOutcome, 'saved'> };
 
-/** The stored values of one user that another instance of the app can change. */
-export type UserRecord =
-  | 'trainingProfile'
-  | 'workoutHistory'
-  | 'onboardingCompleted'
-  | 'nutritionProfile'
-  | 'foodDiary'
-  | 'favouriteFoods'
-  | 'barcodeFoodDatabase';
-
-const RECORDS: readonly UserRecord[] = [
+const RECORDS = [
   'trainingProfile',
   'workoutHistory',
   'onboardingCompleted',
@@ -60,7 +50,10 @@ const RECORDS: readonly UserRecord[] = [
   'foodDiary',
   'favouriteFoods',
   'barcodeFoodDatabase',
-];
+] as const;
+
+/** The stored values of one user that another instance of the app can change. */
+export type UserRecord = (typeof RECORDS)[number];
 
 // Raised inside a write of a user whose data has been deleted, so the write fails instead of
 // bringing the data back.
@@ -172,7 +165,7 @@ export class UserStorage {
     return this.loadList('workoutHistory', workoutHistoryFormat);
   }
 
-  /** Stores the whole history in the order given, with the damaged workouts stored before. */
+  /** Stores the whole history in the order given, keeping the damaged workouts already stored. */
   saveWorkoutHistory(workouts: readonly CompletedWorkout[]): Promise<SaveOutcome> {
     return this.saveList('workoutHistory', workoutHistoryFormat, workouts);
   }
@@ -190,7 +183,7 @@ export class UserStorage {
     });
   }
 
-  changeWorkoutHistory(
+  private changeWorkoutHistory(
     change: (workouts: readonly CompletedWorkout[]) => readonly CompletedWorkout[],
   ): Promise<RecordsChange<CompletedWorkout>> {
     return this.changeList('workoutHistory', workoutHistoryFormat, change);
@@ -201,6 +194,7 @@ export class UserStorage {
     return this.loadList('foodDiary', foodDiaryFormat);
   }
 
+  /** Stores the whole diary in the order given, keeping the damaged entries already stored. */
   saveFoodDiary(entries: readonly FoodEntry[]): Promise<SaveOutcome> {
     return this.saveList('foodDiary', foodDiaryFormat, entries);
   }

@@ -21,6 +21,8 @@ export interface ReferenceService {
   /** The service's own address, without "/api". */
   readonly url: string;
   readonly dataDir: string;
+  /** The service's process id, for tests that watch its memory. */
+  readonly pid: number;
   /** Runs `read` on a read-only connection to the service's database. */
   query<T>(read: (db: Database.Database) => T): T;
   close(): Promise<void>;
@@ -36,7 +38,8 @@ function testSettings(dataDir: string): Record<string, string> {
     VANTRO_ARGON2_MEMORY_KIB: '1024',
     VANTRO_ARGON2_TIME_COST: '1',
     VANTRO_AUTH_RATE_PER_CLIENT: '100000',
-    VANTRO_AUTH_RATE_PER_EMAIL: '100000',
+    VANTRO_LOGIN_FAILURES_PER_CLIENT: '100000',
+    VANTRO_LOGIN_FAILURES_PER_ACCOUNT_HOUR: '100000',
     VANTRO_LOG_LEVEL: 'silent',
   };
 }
@@ -114,6 +117,7 @@ export async function startReferenceService(env: Record<string, string> = {}): P
     apiBase: `${url}/api`,
     url,
     dataDir,
+    pid: child.pid ?? 0,
     query(read) {
       const db = new Database(databaseFile, { readonly: true, fileMustExist: true });
       try {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { platform } from '../../platform';
+import { platform } from '../platform';
 
 /** The current time, taken afresh at every local midnight so that day labels move on with the date. */
 export function useToday(): Date {

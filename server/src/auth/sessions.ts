@@ -1,0 +1,26 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServiceContext } from '../context';
+import { ApiError } from '../envelope';
+import type { SessionWithUser } from '../repository';
+import { bearerToken, tokenHash } from './tokens';
+
+/**
+ * The caller's session, from either token header. A session unused for longer than the idle
+ * period, or older than the maximum age, has expired and is refused like an unknown token.
+ */
+export async function requireSession(context: ServiceContext, request: FastifyRequest): Promise<SessionWithUser> {
+  const token = bearerToken(request.headers);
+  if (token === undefined) throw new ApiError(401, 'not_authenticated', 'Send the session token.');
+  const at = context.clock();
+  const { idleMs, maxAgeMs } = context.config.sessions;
+  const found =
+    token === null
+      ? null
+      : await context.repository.findSession(tokenHash(token), {
+          usedAfter: new Date(at - idleMs).toISOString(),
+          createdAfter: new Date(at - maxAgeMs).toISOString(),
+        });
+  if (!found) throw new ApiError(401, 'invalid_token');
+  if (found.user.status !== 'active') throw new ApiError(403, 'account_not_active');
+  return found;
+}

@@ -1,0 +1,39 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { tempDir } from '../test/helpers';
+import type { FoodRecord } from './repository';
+import { SqliteRepository } from './sqliteRepository';
+
+const food = (name: string, calories: number): FoodRecord => ({
+  fdcId: null,
+  name,
+  brand: '',
+  calories,
+  protein: 1,
+  carbs: 1,
+  fat: 1,
+  unit: 'g',
+  servingSize: '',
+  imageUrl: '',
+  source: 'USDA SR Legacy',
+  gtin: null,
+});
+
+test('a database whose search names were made before folding gets them rebuilt on opening', async () => {
+  const file = path.join(tempDir(), 'foods.sqlite');
+  const repository = SqliteRepository.open(file);
+  const load = await repository.beginFoodImport();
+  await load.add([food('Eggs, scrambled', 150), food('Berries, mixed', 50)]);
+  await load.commit();
+  await repository.close();
+  // As an older service left it: names as written, and no version mark.
+  const db = new Database(file);
+  db.exec("UPDATE foods SET search_name = lower(name); INSERT INTO foods_fts (foods_fts) VALUES ('rebuild')");
+  db.pragma('user_version = 0');
+  db.close();
+
+  const reopened = SqliteRepository.open(file);
+  expect((await reopened.searchFoods([['egg']], 5)).map((hit) => hit.name)).toEqual(['Eggs, scrambled']);
+  expect((await reopened.searchFoods([['berry']], 5)).map((hit) => hit.name)).toEqual(['Berries, mixed']);
+  await reopened.close();
+});

@@ -1,0 +1,52 @@
+import { InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
+import {
+  clearOnboardingDraft,
+  loadOnboardingDraft,
+  onboardingDraftFromJson,
+  onboardingDraftKey,
+  saveOnboardingDraft,
+} from './onboardingDraft';
+import type { OnboardingState } from './onboardingState';
+
+const draft: OnboardingState = {
+  step: 'weight',
+  direction: -1,
+  name: 'Pia',
+  experience: 'Advanced',
+  workoutLength: 60,
+  height: { feet: '5', inches: '7' },
+  weight: { stones: '11', pounds: '' },
+};
+
+let keyValue: InMemoryKeyValueStore;
+let restore: () => void;
+beforeEach(() => {
+  keyValue = new InMemoryKeyValueStore();
+  restore = usePlatformForTesting({ keyValue });
+});
+afterEach(() => restore());
+
+describe('the onboarding draft', () => {
+  it('keeps the page and entries for its user until it is cleared', async () => {
+    await saveOnboardingDraft(7, draft);
+    expect(await loadOnboardingDraft(7)).toEqual({ ...draft, direction: 1 });
+    expect(await loadOnboardingDraft(8)).toBeUndefined();
+    await clearOnboardingDraft(7);
+    expect(await loadOnboardingDraft(7)).toBeUndefined();
+  });
+
+  it('starts over from a draft that does not read as one', async () => {
+    await keyValue.setString(onboardingDraftKey(7), '{"step":');
+    expect(await loadOnboardingDraft(7)).toBeUndefined();
+  });
+
+  it.each([
+    ['an unknown page', { step: 'payment' }],
+    ['a missing name', { name: undefined }],
+    ['a length that is not a number', { workoutLength: '45' }],
+    ['height without inches', { height: { feet: '5' } }],
+    ['no weight', { weight: null }],
+  ])('refuses %s', (_case, change) => {
+    expect(onboardingDraftFromJson({ ...draft, ...change })).toBeUndefined();
+  });
+});
