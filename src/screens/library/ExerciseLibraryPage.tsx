@@ -9,6 +9,7 @@ import { TextField } from '../../common/TextField';
 import { colors, sizes, spacing } from '../../common/theme';
 import type { Exercise } from '../../models/exerciseCatalog';
 import type { TrainingProfile } from '../../models/TrainingProfile';
+import { isExerciseAvoided } from '../../models/TrainingProfile';
 import { ExerciseDetailsSheet } from './ExerciseDetailsSheet';
 import { ExerciseRow } from './ExerciseRow';
 import {
@@ -17,7 +18,6 @@ import {
   exerciseCountLine,
   filterExercises,
   hasActiveFilters,
-  isAvoided,
   type LibraryFilters,
   muscleOptions,
   noFilters,
@@ -138,7 +138,7 @@ export function ExerciseLibraryPage({ profile, onSaveTrainingProfile }: Exercise
         data={exercises}
         keyExtractor={(exercise) => exercise.name}
         renderItem={({ item }) => (
-          <ExerciseRow exercise={item} isAvoided={isAvoided(avoided, item.name)} onOpen={openDetails} />
+          <ExerciseRow exercise={item} isAvoided={isExerciseAvoided(avoided, item.name)} onOpen={openDetails} />
         )}
         extraData={avoided}
         ListHeaderComponent={header}
@@ -150,7 +150,7 @@ export function ExerciseLibraryPage({ profile, onSaveTrainingProfile }: Exercise
       />
       <ExerciseDetailsSheet
         exercise={shown}
-        isAvoided={shown !== undefined && isAvoided(avoided, shown.name)}
+        isAvoided={shown !== undefined && isExerciseAvoided(avoided, shown.name)}
         onToggleAvoid={toggleAvoid}
         onClose={() => setShown(undefined)}
       />
