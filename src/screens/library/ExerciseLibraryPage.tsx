@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AssetPicture } from '../../common/AssetPicture';
 import { Button } from '../../common/Button';
 import { Dropdown } from '../../common/Dropdown';
+import { EmptyState } from '../../common/EmptyState';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { colors, sizes, spacing } from '../../common/theme';
@@ -164,11 +165,11 @@ function Gap() {
 
 function NoExercises() {
   return (
-    <View style={styles.empty}>
-      <AssetPicture path="assets/icon/Library.png" size={96} fallback={null} />
-      <Text variant="heading">No exercises found</Text>
-      <Text muted>Try changing your search or filters.</Text>
-    </View>
+    <EmptyState
+      picture="assets/icon/Library.png"
+      title="No exercises found"
+      text="Try changing your search or filters."
+    />
   );
 }
 
@@ -190,5 +191,4 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   avoidedCount: { color: colors.danger },
   gap: { height: spacing.sm },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
 });
