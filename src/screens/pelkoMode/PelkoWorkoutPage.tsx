@@ -83,7 +83,7 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
           </Text>
         </View>
         <View style={styles.names}>
-          <Text style={styles.name} level={2}>
+          <Text style={styles.name} level={2} testID="pelko-exercise-name">
             {exercise.name}
           </Text>
           <Text muted>
