@@ -1,41 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { phoneViewport, screenshot } from './support/flows';
 import { installRecordingSpeech, spokenLines } from './support/recordingSpeech';
 import { serveFreshVantro } from './support/vantro';
-
-const password = 'correct horse battery';
+import { buildStrengthPlan, button, pauseClock, startAsNewUser } from './support/workoutFlows';
 
 test.use({ viewport: phoneViewport });
 
 const vantro = serveFreshVantro();
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** Signs a new user up and onboards them, with the page's clock under the test's control. */
-async function startAsNewUser(page: Page, name: string): Promise<void> {
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
-  await page.goto(vantro().baseUrl);
-  await createAccount(page, newEmail(name.toLowerCase()), password);
-  await completeOnboarding(page, name);
-}
-
-/** From Home: chest and shoulders chosen on the body selector, then the plan built for them. */
-async function buildStrengthPlan(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Body Part Selector/ }).click();
-  // A tap lands on the figure, which picks the zone under it.
-  for (const group of ['Chest', 'Shoulders']) {
-    await page.getByRole('checkbox', { name: group, exact: true }).first().click({ force: true });
-  }
-  await page.getByRole('button', { name: /^DONE/ }).click();
-  await button(page, 'BUILD MY WORKOUT').click();
-  await expect(page.getByRole('heading', { name: 'Your Workout' })).toBeVisible();
-}
-
-/** Stops the page's clock, so that only the test moves time on from here. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
 
 type Line = string | RegExp;
 
@@ -83,8 +54,8 @@ test('a guided workout from the plan through warm-up, a rest, MACHINE BUSY, SKIP
   page,
 }) => {
   await installRecordingSpeech(page);
-  await startAsNewUser(page, 'Pat');
-  await buildStrengthPlan(page);
+  await startAsNewUser(page, vantro().baseUrl, 'Pat');
+  await buildStrengthPlan(page, ['Chest', 'Shoulders']);
   const planned = await page.getByTestId('planned-exercise').count();
   expect(planned).toBeGreaterThanOrEqual(3);
   await pauseClock(page);
@@ -182,7 +153,7 @@ test('runs silently when the browser has no voice', async ({ page }) => {
   await page.addInitScript(() => {
     Object.defineProperty(window, 'speechSynthesis', { value: undefined, configurable: true });
   });
-  await startAsNewUser(page, 'Sil');
+  await startAsNewUser(page, vantro().baseUrl, 'Sil');
   await buildStrengthPlan(page);
   await pauseClock(page);
   await button(page, 'START PELKO MODE').click();
