@@ -15,6 +15,7 @@ const firstDay = new Date(2016, 0, 1);
 const distinctFoods = 400;
 const runs = 15;
 const daySwitchAim = 0.1;
+const repeats = 1000;
 
 function buildDiary(): FoodEntry[] {
   const diary: FoodEntry[] = [];
@@ -75,16 +76,21 @@ export async function run(): Promise<void> {
     sink += entriesOnDay(fresh, nextDay()).length;
   });
   entriesOnDay(diary, firstDay);
-  const againSwitch = medianMs(() => {
-    sink += entriesOnDay(diary, nextDay()).length;
-  }, runs);
+  // Once the index is built a switch takes microseconds: each timed run makes many of them.
+  const againSwitch =
+    medianMs(() => {
+      for (let i = 0; i < repeats; i += 1) sink += entriesOnDay(diary, nextDay()).length;
+    }, runs) / repeats;
 
   const firstLists = medianOver(freshDiaries(diary, runs), (fresh) => {
     sink += recentFoods(fresh).length + favouriteFoodEntries(fresh, favourites).length;
   });
-  const againLists = medianMs(() => {
-    sink += recentFoods(diary).length + favouriteFoodEntries(diary, favourites).length;
-  }, runs);
+  const againLists =
+    medianMs(() => {
+      for (let i = 0; i < repeats; i += 1) {
+        sink += recentFoods(diary).length + favouriteFoodEntries(diary, favourites).length;
+      }
+    }, runs) / repeats;
 
   report('day switch, first time on a diary (index built)', firstSwitch, onePass);
   report('day switch, again', againSwitch, onePass, daySwitchAim);

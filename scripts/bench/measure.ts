@@ -32,6 +32,6 @@ export function report(label: string, measuredMs: number, baselineMs: number, ai
   const ratio = measuredMs / baselineMs;
   const verdict = aim === undefined ? '' : ratio <= aim ? `  (aim ≤ ${aim}×: met)` : `  (aim ≤ ${aim}×: MISSED)`;
   console.log(
-    `${label.padEnd(52)} ${measuredMs.toFixed(2).padStart(9)} ms vs ${baselineMs.toFixed(2).padStart(9)} ms  = ${ratio.toFixed(2)}×${verdict}`,
+    `${label.padEnd(52)} ${measuredMs.toFixed(measuredMs < 0.1 ? 4 : 2).padStart(9)} ms vs ${baselineMs.toFixed(2).padStart(9)} ms  = ${ratio.toFixed(ratio < 0.01 ? 4 : 2)}×${verdict}`,
   );
 }

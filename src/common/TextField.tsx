@@ -41,6 +41,8 @@ export interface TextFieldProps {
   readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
   readonly editable?: boolean;
+  /** Centres the text, for short numbers in fields side by side. */
+  readonly centred?: boolean;
   /**
    * What is wrong with the value: the field is drawn in red with the message under it, and is
    * scrolled into view when the message appears.
@@ -69,6 +71,7 @@ export function TextField({
   returnKeyType,
   onSubmitEditing,
   editable = true,
+  centred = false,
   error,
   ref,
   testID,
@@ -111,7 +114,7 @@ export function TextField({
           {...webProps(error === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': errorId })}
           testID={testID}
           selectionColor={colors.accent}
-          style={styles.input}
+          style={[styles.input, centred && styles.centred]}
         />
         {suffix !== undefined && <Text style={styles.suffix}>{suffix}</Text>}
         {onClear !== undefined && value !== '' && (
@@ -150,6 +153,7 @@ const styles = StyleSheet.create({
     outlineStyle: 'solid',
     outlineWidth: 0,
   },
+  centred: { textAlign: 'center' },
   suffix: { ...typography.label, color: colors.textMuted },
   // The full 48 dp, drawn into the field's padding so the box keeps its height.
   toggle: {

@@ -15,6 +15,7 @@ import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHis
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
 import { clearOnboardingDraft, loadOnboardingDraft, saveOnboardingDraft } from '../screens/onboarding/onboardingDraft';
 import type { OnboardingState } from '../screens/onboarding/onboardingState';
+import { PelkoModeScreen } from '../screens/pelkoMode/PelkoModeScreen';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import { WorkoutsTab } from '../screens/workouts/WorkoutsTab';
@@ -94,7 +95,7 @@ export const signedInScreens: SignedInScreens = {
   BodySelector: BodySelectorScreen,
   GeneratedWorkout: GeneratedWorkoutScreen,
   ActiveWorkout: ActiveWorkoutScreen,
-  PelkoMode: ScreenNotBuilt,
+  PelkoMode: PelkoModeScreen,
   CardioSession: CardioSessionScreen,
   WorkoutSummary: WorkoutSummaryScreen,
   FoodSearch: FoodSearchScreen,

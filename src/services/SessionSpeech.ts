@@ -30,6 +30,8 @@ export interface SessionSpeech {
    * off. Never rejects: an utterance the engine cannot speak ends silently.
    */
   speak(text: string, options?: SpeakOptions): Promise<void>;
+  /** Cuts off whatever is being spoken; waiting speakers go on. The screen stays open. */
+  stop(): Promise<void>;
   /** Stops the engine; later events no longer reach the screen. */
   close(): Promise<void>;
 }
@@ -77,10 +79,19 @@ export function createSessionSpeech(options: SessionSpeechOptions): SessionSpeec
       try {
         if (interrupt) await engine.stop();
         await PelkoVoiceService.applyPreferredVoice(engine);
-        if (closed) return;
+        // The voice may have been turned off while the engine was being prepared.
+        if (closed || !options.isVoiceOn()) return;
         await engine.speak(text);
       } catch {
         // Nothing is shown for speech failures; the session carries on without the sentence.
+      }
+    },
+    async stop() {
+      if (closed) return;
+      try {
+        await engine.stop();
+      } catch {
+        // Nothing was being spoken that the screen needs to know about.
       }
     },
     async close() {

@@ -97,6 +97,12 @@ export class SessionRunner<State, Event> {
     return this.voice.speak(text, options);
   }
 
+  /** Cuts off what is being spoken; the session's voice stays available. */
+  stopSpeaking(): Promise<void> {
+    if (this.disposed || !this.voice) return Promise.resolve();
+    return this.voice.stop();
+  }
+
   /** Stops the timers and the voice; the state stays as it was last. */
   dispose(): void {
     if (this.disposed) return;

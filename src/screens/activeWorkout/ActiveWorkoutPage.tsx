@@ -1,14 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
+import { CardioStagePanel } from '../../common/CardioStagePanel';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing, typography } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import { isTimerRunning } from '../../sessions/standardSession';
-import { workoutStages } from '../../sessions/workoutStages';
 import { useSessionState } from '../useSessionEngine';
-import { CardioStagePanel } from './CardioStagePanel';
 import { ExerciseStage } from './ExerciseStage';
 
 export interface ActiveWorkoutPageProps {
@@ -20,66 +19,27 @@ export interface ActiveWorkoutPageProps {
 /** The standard workout session: warm-up, the plan's exercises with set logging, cool-down. */
 export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
   const state = useSessionState(engine);
-  const isRunning = isTimerRunning(state);
-  const stageIndex = workoutStages.indexOf(state.stage);
 
   if (state.stage !== 'workout') {
     const isWarmUp = state.stage === 'warmUp';
-    const timer = isWarmUp ? state.warmUp : state.coolDown;
-    const hasTimeLeft = timer.seconds >= 1;
     return (
       <Screen header={<TitleBar title={isWarmUp ? 'Warm-Up' : 'Cool-Down'} onBack={onBack} />}>
         <CardioStagePanel
-          stageIndex={stageIndex}
-          heading={isWarmUp ? '10 Minute Warm-Up' : '10 Minute Cool-Down'}
-          text={
-            isWarmUp
-              ? 'Start with some light cardio to raise your heart rate and prepare your body for your workout.'
-              : 'Finish with some easy cardio to gradually bring your heart rate down after your workout.'
-          }
-          timerLabel={isWarmUp ? 'Warm-Up' : 'Cool-Down'}
+          stage={state.stage}
           machine={isWarmUp ? state.warmUpMachine : state.coolDownMachine}
           onSelectMachine={(machine) =>
             isWarmUp ? engine.chooseWarmUpMachine(machine) : engine.chooseCoolDownMachine(machine)
           }
-          secondsRemaining={timer.seconds}
-          isRunning={isRunning}
+          secondsRemaining={(isWarmUp ? state.warmUp : state.coolDown).seconds}
+          isRunning={isTimerRunning(state)}
+          isFinishing={state.isFinishing}
           onStart={() => engine.startCardioTimer()}
           onPause={() => engine.pauseCardioTimer()}
-        >
-          {isWarmUp ? (
-            <>
-              <Button
-                label="START MAIN WORKOUT"
-                icon="dumbbell"
-                size="large"
-                disabled={hasTimeLeft}
-                onPress={() => engine.completeWarmUp()}
-              />
-              <Button label="SKIP WARM-UP" variant="text" onPress={() => engine.skipWarmUp()} />
-            </>
-          ) : (
-            <>
-              <Button
-                label="FINISH WORKOUT"
-                icon="flag-checkered"
-                size="large"
-                disabled={hasTimeLeft && !state.isFinishing}
-                loading={state.isFinishing}
-                loadingLabel="FINISHING..."
-                onPress={() => void engine.finishWorkout()}
-              />
-              {hasTimeLeft && (
-                <Button
-                  label="SKIP COOL-DOWN & FINISH"
-                  variant="text"
-                  disabled={state.isFinishing}
-                  onPress={() => void engine.skipCoolDown()}
-                />
-              )}
-            </>
-          )}
-        </CardioStagePanel>
+          onCompleteWarmUp={() => engine.completeWarmUp()}
+          onSkipWarmUp={() => engine.skipWarmUp()}
+          onFinishWorkout={() => void engine.finishWorkout()}
+          onSkipCoolDown={() => void engine.skipCoolDown()}
+        />
       </Screen>
     );
   }

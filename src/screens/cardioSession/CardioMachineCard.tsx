@@ -26,7 +26,7 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
   return (
     <View style={styles.column}>
       <View style={styles.names}>
-        <Text style={styles.name} level={2}>
+        <Text style={styles.name} level={2} testID="cardio-machine-name">
           {exercise.name}
         </Text>
         {exercise.equipment.length > 0 && <Text style={styles.equipment}>{exercise.equipment.join(' • ')}</Text>}
@@ -52,7 +52,9 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
       )}
       <Card style={styles.timeCard}>
         <Text style={styles.caption}>Target Time</Text>
-        <Text style={styles.target}>{reps}</Text>
+        <Text style={styles.target} testID="cardio-target">
+          {reps}
+        </Text>
       </Card>
       <Card style={styles.timeCard}>
         <Text style={styles.caption}>ACTUAL TIME</Text>

@@ -114,7 +114,7 @@ export function NutritionPage({
         quantityUnit: saved.quantityUnit,
       }),
     ]);
-    notice.show(`${saved.name} added to ${meal}`);
+    notice.show(`${saved.name} added to ${meal}`, { kind: 'success' });
   };
 
   const editorSaved = (entry: FoodEntry) => {

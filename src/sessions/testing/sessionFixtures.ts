@@ -5,7 +5,7 @@ import { TrainingProfile } from '../../models/TrainingProfile';
 import { FakeClock, RecordingSpeech, usePlatformForTesting } from '../../platform/testing';
 import { resetPelkoVoiceForTesting } from '../../services/PelkoVoiceService';
 
-function planned(name: string, sets: number, reps: string, restSeconds: number): GeneratedExercise {
+export function planned(name: string, sets: number, reps: string, restSeconds: number): GeneratedExercise {
   const exercise = databaseExercise(name);
   if (!exercise) throw new Error(`No catalog exercise ${name}`);
   return new GeneratedExercise({ exercise, sets, reps, restSeconds });

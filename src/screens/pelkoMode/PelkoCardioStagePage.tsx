@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { CardioStagePanel } from '../../common/CardioStagePanel';
+import { Screen } from '../../common/Screen';
+import { TitleBar } from '../../common/TitleBar';
+import type { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
+import type { GuidedSessionState } from '../../sessions/guidedSession';
+
+export interface PelkoCardioStagePageProps {
+  readonly engine: GuidedSessionEngine;
+  readonly state: GuidedSessionState;
+  readonly stage: 'warmUp' | 'coolDown';
+  /** The coaching button of the title bar. */
+  readonly coaching: ReactNode;
+  readonly onBack: () => void;
+}
+
+/** The coached warm-up or cool-down: the machine, its countdown, and the ways on from it. */
+export function PelkoCardioStagePage({ engine, state, stage, coaching, onBack }: PelkoCardioStagePageProps) {
+  const isWarmUp = stage === 'warmUp';
+  return (
+    <Screen
+      header={<TitleBar title={isWarmUp ? 'Pelko Warm-Up' : 'Pelko Cool-Down'} onBack={onBack} actions={coaching} />}
+    >
+      <CardioStagePanel
+        stage={stage}
+        machine={isWarmUp ? state.warmUpMachine : state.coolDownMachine}
+        onSelectMachine={(machine) => engine.chooseMachine(machine)}
+        secondsRemaining={(isWarmUp ? state.warmUp : state.coolDown).seconds}
+        isRunning={state.timerRunning}
+        isFinishing={state.isFinishing}
+        onStart={() => engine.startCardioTimer()}
+        onPause={() => engine.pauseCardioTimer()}
+        onCompleteWarmUp={() => void engine.completeWarmUp()}
+        onSkipWarmUp={() => void engine.skipWarmUp()}
+        onFinishWorkout={() => void engine.finishWorkout()}
+        onSkipCoolDown={() => void engine.skipCoolDown()}
+      />
+    </Screen>
+  );
+}
