@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { completeOnboarding, createAccount, logIn, newEmail, phoneViewport } from './support/flows';
+import {
+  completeOnboarding,
+  createAccount,
+  logIn,
+  newEmail,
+  phoneViewport,
+  turnOnBiometricLock,
+} from './support/flows';
 import { serveFreshVantro } from './support/vantro';
 import { addVirtualAuthenticator } from './support/webauthn';
 
@@ -39,9 +46,7 @@ test('a passkey deleted from the browser leaves a way back in with the password'
   await page.goto(vantro().baseUrl);
   await createAccount(page, email, password);
   await completeOnboarding(page, 'Ugo');
-  await page.getByTestId('tab-Profile').click();
-  await page.getByLabel('Enable Biometric Lock').click();
-  await expect(page.getByText('Biometric lock enabled.')).toBeVisible();
+  await turnOnBiometricLock(page);
 
   await authenticator.clearCredentials();
   await page.reload();
