@@ -16,12 +16,16 @@ const vantro = serveFreshVantro();
 
 const password = 'correct horse battery';
 
-test('the onboarding length, and the days and length the profile saves, are kept after a reload', async ({ page }) => {
+test('the onboarding length shows on Home, and it and the profile’s days and length are kept after a reload', async ({
+  page,
+}) => {
   await page.goto(vantro().baseUrl);
   await createAccount(page, newEmail('habits'), password);
   await completeOnboarding(page, 'Noor', { workoutLength: 60 });
+  await expect(page.getByTestId('home-length-card')).toContainText('60 min');
 
   await page.reload();
+  await expect(page.getByTestId('home-length-card')).toContainText('60 min');
   await page.getByTestId('tab-Profile').click();
   const days = page.getByRole('slider', { name: 'Days per week' });
   await expect(days).toHaveAttribute('aria-valuenow', '3');
