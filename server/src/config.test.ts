@@ -19,10 +19,25 @@ test.each([
   ['VANTRO_ARGON2_MEMORY_KIB', '12.5'],
   ['VANTRO_SITE_URL', 'vantro.example'],
   ['VANTRO_SITE_URL', 'ftp://vantro.example'],
+  ['VANTRO_TRUST_PROXY', 'the proxy'],
+  ['VANTRO_TRUST_PROXY', '10.0.0.0/33'],
+  ['VANTRO_CSP_CONNECT_SOURCES', "https://x.example 'unsafe-inline'"],
+  ['VANTRO_HEADERS_TIMEOUT_MS', '200000'],
 ])('%s=%s is refused at start', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
 });
 
 test('the site address loses its trailing slash', () => {
   expect(loadConfig({ VANTRO_SITE_URL: 'https://vantro.example/' }).siteUrl).toBe('https://vantro.example');
+});
+
+test.each([
+  ['', false],
+  ['false', false],
+  ['true', 1],
+  ['1', 1],
+  ['2', 2],
+  ['10.0.0.1, 192.168.0.0/16, fd00::/8', ['10.0.0.1', '192.168.0.0/16', 'fd00::/8']],
+])('VANTRO_TRUST_PROXY=%p trusts %p', (value, trusted) => {
+  expect(loadConfig({ VANTRO_TRUST_PROXY: value }).trustProxy).toEqual(trusted);
 });

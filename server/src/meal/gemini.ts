@@ -1,4 +1,8 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 import type { GeminiConfig } from '../config';
 
 /** One food the model saw, with the values of the quantity on the plate (not per 100 g). */
@@ -177,43 +181,70 @@ async function* requestBody(photoPath: string, mimeType: string): AsyncGenerator
   yield Buffer.from(tail);
 }
 
+/**
+ * POSTs a streamed body and reads the whole answer, all within `timeoutMs`. Node's own HTTP client
+ * and not fetch: fetch reads a streamed request body ahead of the socket, which under many uploads
+ * at once held most of every photo in memory.
+ */
+function postStream(
+  url: URL,
+  headers: Record<string, string>,
+  body: AsyncIterable<Uint8Array>,
+  timeoutMs: number,
+): Promise<{ status: number; text: string }> {
+  return new Promise((resolve, reject) => {
+    let answered = false;
+    const fail = (details: string) => reject(new GeminiError('gemini_request_failed', details));
+    const client = url.protocol === 'https:' ? https : http;
+    const request = client.request(url, { method: 'POST', headers }, (response) => {
+      answered = true;
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.on('end', () => {
+        clearTimeout(timer);
+        resolve({ status: response.statusCode ?? 0, text: Buffer.concat(chunks).toString('utf8') });
+      });
+      // An answer cut off is a failed request, not a bad analysis.
+      response.on('error', () => undefined);
+      response.on('aborted', () => undefined);
+      response.on('close', () => {
+        if (!response.complete) fail(timedOut ? 'The model did not answer in time.' : 'The model answer broke off.');
+      });
+    });
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      request.destroy();
+    }, timeoutMs);
+    request.on('error', () => {
+      clearTimeout(timer);
+      if (!answered) fail(timedOut ? 'The model did not answer in time.' : 'The model could not be reached.');
+    });
+    // A failure of the body (the photo's file) ends the request; one of the request's own was told above.
+    pipeline(Readable.from(body), request).catch((error: unknown) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+  });
+}
+
 /** Asks the model what is on the plate in the photo stored at `photoPath`. */
 export async function analyseMealPhoto(config: GeminiConfig, photoPath: string, mimeType: string): Promise<MealFood[]> {
   const url = generateContentUrl(config);
-  let response: Response;
-  try {
-    response = await fetch(url, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', 'x-goog-api-key': config.apiKey },
-      body: ReadableStream.from(requestBody(photoPath, mimeType)),
-      duplex: 'half',
-      signal: AbortSignal.timeout(config.timeoutMs),
-    } as RequestInit);
-  } catch (error) {
-    const timedOut = error instanceof Error && error.name === 'TimeoutError';
-    throw new GeminiError(
-      'gemini_request_failed',
-      timedOut ? 'The model did not answer in time.' : 'The model could not be reached.',
-    );
-  }
-  let body: string;
-  try {
-    body = await response.text();
-  } catch (error) {
-    // The time limit covers the answer's body too; an answer cut off is a failed request, not a bad analysis.
-    const timedOut = error instanceof Error && error.name === 'TimeoutError';
-    throw new GeminiError(
-      'gemini_request_failed',
-      timedOut ? 'The model did not answer in time.' : 'The model answer broke off.',
-    );
-  }
+  const response = await postStream(
+    url,
+    { 'content-type': 'application/json', 'x-goog-api-key': config.apiKey },
+    requestBody(photoPath, mimeType),
+    config.timeoutMs,
+  );
+  const body = response.text;
   let json: unknown = null;
   try {
     json = body ? JSON.parse(body) : null;
   } catch {
     json = null;
   }
-  if (!response.ok) {
+  if (response.status < 200 || response.status > 299) {
     const status =
       isObject(json) && isObject(json.error) && typeof json.error.status === 'string' ? ` ${json.error.status}` : '';
     throw new GeminiError('gemini_request_failed', `The model answered with status ${response.status}${status}.`);

@@ -343,7 +343,7 @@ describe('memory of the service under many large uploads', () => {
     return kib / 1024;
   }
 
-  test('50 concurrent 8 MB uploads raise the peak memory by less than 800 MiB', async () => {
+  test('50 concurrent 8 MB uploads raise the peak memory by less than 250 MiB', async () => {
     const model = new GeminiStandIn({ keepBodies: false });
     model.answer = { body: GeminiStandIn.candidate('{"foods": []}') };
     const service = await startReferenceService({
@@ -371,9 +371,9 @@ describe('memory of the service under many large uploads', () => {
       expect(answers.map((answer) => answer.status)).toEqual(Array(50).fill(200));
       // Every photo reached the model whole, base64-encoded.
       for (const request of model.requests) expect(request.bytes).toBeGreaterThan((8_000_000 * 4) / 3);
-      // No whole copy of a photo is held; what remains is the collector's lag behind the chunks. The
-      // photo with its copies used to take about 50 MB per upload, 2.4 GiB for these 50.
-      expect(growth).toBeLessThan(800);
+      // Well under a photo per upload: no whole copy of a photo is held. The photo with its copies
+      // used to take about 50 MB per upload, 2.4 GiB for these 50.
+      expect(growth).toBeLessThan(250);
       process.stdout.write(`peak memory growth over 50 concurrent 8 MB uploads: ${growth.toFixed(0)} MiB\n`);
     } finally {
       await service.close();
