@@ -130,6 +130,7 @@ test('a day of food: search, by hand, edit, favourite, quick add, delete, histor
   // The date picker, the browser's own form.
   await page.getByTestId('diary-date').click();
   await page.getByLabel('Date', { exact: true }).fill('2026-03-12');
+  await screenshot(page, 'nutrition-date-picker');
   await page.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByText('Today • 12/03/2026')).toBeVisible();
 

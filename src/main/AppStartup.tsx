@@ -1,4 +1,4 @@
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
 import { assetImages } from '../common/assetImages';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
@@ -85,13 +85,15 @@ export function AppStartup() {
         </SignedInErrorBoundary>
       </Inert>
       {locked ? (
-        <View style={StyleSheet.absoluteFill}>
+        // A modal of its own, so that the lock also covers a dialog or sheet that was open when the
+        // app went to the background, and takes the focus from it. The back control does not open it.
+        <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
           <BiometricLockScreen
             authenticating={state.authenticating}
             onUnlock={() => void startup.authenticateApp()}
             onUsePassword={state.promptFailed ? () => void signInWithPassword() : undefined}
           />
-        </View>
+        </Modal>
       ) : null}
     </View>
   );
