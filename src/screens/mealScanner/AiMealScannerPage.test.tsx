@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { ok, type ScriptedAnswer, ScriptedHttp } from '../../common/testing/ScriptedHttp';
 import { FakeClock, FakeImagePicker, InMemoryFiles, usePlatformForTesting } from '../../platform/testing';
@@ -63,6 +63,7 @@ async function pickFromGallery() {
 }
 
 const status = () => screen.getByTestId('meal-status');
+const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
 describe('choosing and analysing a photo', () => {
   it('keeps the lock away while in the gallery, stores the photo and shows the estimates', async () => {
@@ -120,7 +121,8 @@ describe('choosing and analysing a photo', () => {
     await pickFromGallery();
     expect(within(status()).getByText('1 food item identified. Review the estimates before saving.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'ANALYSE PHOTO AGAIN' })));
-    expect(within(status()).getByText(text)).toBeTruthy();
+    // The status keeps its line breaks.
+    expect(within(status()).getByText(text, { normalizer: asWritten })).toBeTruthy();
     expect(screen.getAllByTestId('meal-draft')).toHaveLength(1);
   });
 
