@@ -18,12 +18,14 @@ const UNKNOWN_CODE = '5012345678900';
 const videos = mkdtempSync(join(tmpdir(), 'vantro-camera-'));
 
 /**
- * A page in a Chromium of its own whose fake camera plays a video of one EAN-13 code, allowed
+ * A page in a Chromium of its own whose fake camera plays a video of one EAN-13 code (or of a
+ * plain grey wall), allowed
  * without asking; the browser is closed afterwards.
  */
-async function withCameraShowing(code: string, run: (page: Page) => Promise<void>): Promise<void> {
+async function withCameraShowing(code: string | 'nothing', run: (page: Page) => Promise<void>): Promise<void> {
   const video = join(videos, `${code}.y4m`);
-  writeY4m(video, ean13Frame(code, 1280, 720), 1280, 720);
+  const frame = code === 'nothing' ? new Uint8Array(1280 * 720).fill(200) : ean13Frame(code, 1280, 720);
+  writeY4m(video, frame, 1280, 720);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -88,14 +90,34 @@ async function openScanner(page: Page): Promise<void> {
   await expect(page.getByText('Scan Food Barcode')).toBeVisible();
 }
 
+test.describe('the camera', () => {
+  test('keeps looking while the picture holds no code', () =>
+    withCameraShowing('nothing', async (page) => {
+      await signUpToNutrition(page, 'Hana');
+      await openScanner(page);
+      await expect(page.getByText('Hold the barcode inside the box.')).toBeVisible();
+      await expect(page.getByTestId('camera-video')).toHaveJSProperty('paused', false);
+      await screenshot(page, 'barcode-scanner-view');
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 1);
+      await expect(page.getByTestId('product-status')).toHaveCount(0);
+    }));
+
+  test('offers a retry where the browser has none', async ({ page }) => {
+    await signUpToNutrition(page, 'Ravi');
+    await openScanner(page);
+    await expect(page.getByTestId('camera-blocked')).toBeVisible();
+    await screenshot(page, 'barcode-scanner-no-camera');
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await expect(page.getByTestId('camera-blocked')).toBeVisible();
+  });
+});
+
 test.describe('a product known from the USDA data', () => {
   test('is found, saved to Snacks, and answered from the user’s own database the next time', () =>
     withCameraShowing(USDA_CODE, async (page) => {
       const lookups = lookupsOf(page);
       await signUpToNutrition(page, 'Ines');
       await openScanner(page);
-      await expect(page.getByText('Hold the barcode inside the box.')).toBeVisible();
-      await screenshot(page, 'barcode-scanner-view');
 
       const status = page.getByTestId('product-status');
       await expect(status).toContainText('Product found. Vantro checked Open Food Facts and the USDA food database.');

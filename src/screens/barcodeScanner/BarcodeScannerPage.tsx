@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { TitleBar } from '../../common/TitleBar';
@@ -124,7 +124,11 @@ export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }
   };
 
   return (
-    <Screen header={<TitleBar title="Scan Food Barcode" onBack={onBack} />} scroll={answer !== undefined}>
+    <Screen
+      header={<TitleBar title="Scan Food Barcode" onBack={onBack} />}
+      scroll={answer !== undefined}
+      contentStyle={answer === undefined ? styles.fullScreen : undefined}
+    >
       {answer === undefined ? (
         <ScannerView
           camera={camera}
@@ -152,3 +156,8 @@ export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }
     </Screen>
   );
 }
+
+// The camera picture fills the screen under the title bar.
+const styles = StyleSheet.create({
+  fullScreen: { maxWidth: undefined, paddingHorizontal: 0, paddingVertical: 0 },
+});
