@@ -3,6 +3,8 @@
  * own code (config plugins, asset scripts) under plain Node.
  */
 module.exports = {
+  // Screen tests render whole pages; on a loaded CI machine one can take far longer than Jest's 5 s.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

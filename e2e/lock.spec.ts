@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import {
+  completeOnboarding,
+  createAccount,
+  newEmail,
+  phoneViewport,
+  screenshot,
+  setVisibility,
+  turnOnBiometricLock,
+} from './support/flows';
 import { serveFreshVantro } from './support/vantro';
 import { addVirtualAuthenticator } from './support/webauthn';
 
@@ -9,16 +17,10 @@ const vantro = serveFreshVantro();
 
 /** Hides the page and shows it again, as switching to another app and back does. */
 async function hideAndShow(page: Page): Promise<void> {
-  const setVisibility = (state: 'hidden' | 'visible') =>
-    page.evaluate((visibility) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
-      Object.defineProperty(document, 'hidden', { configurable: true, get: () => visibility === 'hidden' });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await setVisibility('hidden');
+  await setVisibility(page, 'hidden');
   await expect(page.getByText('Vantro Locked')).toBeVisible();
   await screenshot(page, 'lock-screen');
-  await setVisibility('visible');
+  await setVisibility(page, 'visible');
 }
 
 async function logOut(page: Page): Promise<void> {
@@ -35,9 +37,7 @@ test('the biometric lock covers the app when hidden, and a saved account reopens
   await createAccount(page, email, 'correct horse battery');
   await completeOnboarding(page, 'Lea');
 
-  await page.getByTestId('tab-Profile').click();
-  await page.getByLabel('Enable Biometric Lock').click();
-  await expect(page.getByText('Biometric lock enabled.')).toBeVisible();
+  await turnOnBiometricLock(page);
 
   // Hidden and shown again: the app is covered at once, and UNLOCK opens it.
   await hideAndShow(page);

@@ -1,39 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { phoneViewport, screenshot } from './support/flows';
 import { installRecordingSpeech, setPageHidden, spokenLines } from './support/recordingSpeech';
 import { serveFreshVantro } from './support/vantro';
-
-const password = 'correct horse battery';
+import { buildStrengthPlan, button, pauseClock, startAsNewUser } from './support/workoutFlows';
 
 test.use({ viewport: phoneViewport });
 
 const vantro = serveFreshVantro();
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** Signs a new user up and onboards them, with the page's clock and speech under the test's control. */
-async function startAsNewUser(page: Page, name: string): Promise<void> {
+async function startWithSpeech(page: Page, name: string): Promise<void> {
   await installRecordingSpeech(page);
-  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
-  await page.goto(vantro().baseUrl);
-  await createAccount(page, newEmail(name.toLowerCase()), password);
-  await completeOnboarding(page, name);
-}
-
-/** Stops the page's clock, so that only the test moves time on from here. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
-}
-
-/** From Home: chest chosen on the body selector, then the plan built for it. */
-async function buildStrengthPlan(page: Page): Promise<void> {
-  await page.getByRole('button', { name: /^Body Part Selector/ }).click();
-  // A tap lands on the figure, which picks the zone under it.
-  await page.getByRole('checkbox', { name: 'Chest', exact: true }).first().click({ force: true });
-  await page.getByRole('button', { name: /^DONE/ }).click();
-  await button(page, 'BUILD MY WORKOUT').click();
-  await expect(page.getByRole('heading', { name: 'Your Workout' })).toBeVisible();
+  await startAsNewUser(page, vantro().baseUrl, name);
 }
 
 async function logSet(page: Page, reps: string, weight: string): Promise<void> {
@@ -45,7 +23,7 @@ async function logSet(page: Page, reps: string, weight: string): Promise<void> {
 test('a standard workout from Home through warm-up, two exercises and cool-down to its summary and the history', async ({
   page,
 }) => {
-  await startAsNewUser(page, 'Stan');
+  await startWithSpeech(page, 'Stan');
   await buildStrengthPlan(page);
   await pauseClock(page);
   await button(page, 'START STANDARD MODE').click();
@@ -100,7 +78,7 @@ test('a standard workout from Home through warm-up, two exercises and cool-down 
 test('a voice cardio workout says its lines in order through MACHINE BUSY, START, PAUSE, RESUME and COMPLETE', async ({
   page,
 }) => {
-  await startAsNewUser(page, 'Cara');
+  await startWithSpeech(page, 'Cara');
   await button(page, 'CARDIO ONLY WORKOUT').click();
   await expect(page.getByRole('heading', { name: 'Your Workout' })).toBeVisible();
   await pauseClock(page);
@@ -153,7 +131,7 @@ test('a voice cardio workout says its lines in order through MACHINE BUSY, START
 test('a countdown shows the true time after the page was hidden, and a standard cardio workout is silent', async ({
   page,
 }) => {
-  await startAsNewUser(page, 'Hugo');
+  await startWithSpeech(page, 'Hugo');
   await buildStrengthPlan(page);
   await pauseClock(page);
   await button(page, 'START STANDARD MODE').click();

@@ -1,5 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { completeOnboarding, createAccount, logIn, newEmail, phoneViewport } from './support/flows';
+import {
+  completeOnboarding,
+  createAccount,
+  logIn,
+  newEmail,
+  phoneViewport,
+  turnOnBiometricLock,
+} from './support/flows';
 import { serveFreshVantro } from './support/vantro';
 import { addVirtualAuthenticator } from './support/webauthn';
 
@@ -9,12 +16,16 @@ const vantro = serveFreshVantro();
 
 const password = 'correct horse battery';
 
-test('the onboarding length, and the days and length the profile saves, are kept after a reload', async ({ page }) => {
+test('the onboarding length shows on Home, and it and the profile’s days and length are kept after a reload', async ({
+  page,
+}) => {
   await page.goto(vantro().baseUrl);
   await createAccount(page, newEmail('habits'), password);
   await completeOnboarding(page, 'Noor', { workoutLength: 60 });
+  await expect(page.getByTestId('home-length-card')).toContainText('60 min');
 
   await page.reload();
+  await expect(page.getByTestId('home-length-card')).toContainText('60 min');
   await page.getByTestId('tab-Profile').click();
   const days = page.getByRole('slider', { name: 'Days per week' });
   await expect(days).toHaveAttribute('aria-valuenow', '3');
@@ -39,9 +50,7 @@ test('a passkey deleted from the browser leaves a way back in with the password'
   await page.goto(vantro().baseUrl);
   await createAccount(page, email, password);
   await completeOnboarding(page, 'Ugo');
-  await page.getByTestId('tab-Profile').click();
-  await page.getByLabel('Enable Biometric Lock').click();
-  await expect(page.getByText('Biometric lock enabled.')).toBeVisible();
+  await turnOnBiometricLock(page);
 
   await authenticator.clearCredentials();
   await page.reload();

@@ -63,3 +63,19 @@ export async function completeOnboarding(
   await next('LET’S GO!');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 }
+
+/** Switches the lock on from the Profile tab; the virtual authenticator passes the prompt. */
+export async function turnOnBiometricLock(page: Page): Promise<void> {
+  await page.getByTestId('tab-Profile').click();
+  await page.getByLabel('Enable Biometric Lock').click();
+  await expect(page.getByText('Biometric lock enabled.')).toBeVisible();
+}
+
+/** Hides or shows the page, as switching to another app and back does. */
+export async function setVisibility(page: Page, visibility: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((state) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visibility);
+}

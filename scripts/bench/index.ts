@@ -5,6 +5,7 @@ const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void>
   { name: 'history', load: () => import('./history') },
   { name: 'diary', load: () => import('./diary') },
   { name: 'service', load: () => import('./service') },
+  { name: 'coldStart', load: () => import('./coldStart') },
   { name: 'barcode', load: () => import('./barcode') },
 ];
 

@@ -27,7 +27,7 @@ export function AddSetCard({ targetReps, onAddSet }: AddSetCardProps) {
   const addSet = () => {
     const entry = readSetEntry(reps, weight);
     if (entry.kind === 'invalid') {
-      notice.show(entry.message);
+      notice.show(entry.message, { kind: 'error' });
       return;
     }
     onAddSet(entry.reps, entry.weight);

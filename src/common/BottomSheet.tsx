@@ -2,13 +2,14 @@ import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetScrollView,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useFocusInside } from './focusInside';
-import { useOverlay } from './Overlay';
+import { OverlaidContent, OverlayHost, OverlayProvider, useOverlay } from './Overlay';
 import { colors, radii, spacing } from './theme';
 
 export interface AppBottomSheetProps {
@@ -26,9 +27,10 @@ export interface AppBottomSheetProps {
 }
 
 /**
- * A sheet that slides up from the bottom with a drag handle and scrolling content. It needs the
- * `UiProvider` (its sheet host) above it, and is drawn there, so its content takes what it shows
- * through props. The screen under it is inert while it is shown, and the focus moves into it.
+ * A sheet that slides up from the bottom with a drag handle and scrolling content. It needs a
+ * `SheetHost` above it, and is drawn there, so its content takes what it shows through props or
+ * from providers above the host. The screen under it is inert while it is shown, and the focus
+ * moves into it.
  */
 export function AppBottomSheet({
   visible,
@@ -51,6 +53,23 @@ export function AppBottomSheet({
         {children}
       </PresentedSheet>
     ) : null,
+  );
+}
+
+/**
+ * The host of the bottom sheets, and of the dialogs, menus and lists opened inside it, for the
+ * screens inside it; they make those screens inert while shown. It sits around the signed-in
+ * screens rather than at the app's root, so that the sheets' animation and gesture libraries load
+ * with those screens and not on the way to the sign-in screen.
+ */
+export function SheetHost({ children }: { readonly children: ReactNode }) {
+  return (
+    <BottomSheetModalProvider>
+      <OverlayProvider>
+        <OverlaidContent>{children}</OverlaidContent>
+        <OverlayHost />
+      </OverlayProvider>
+    </BottomSheetModalProvider>
   );
 }
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { formatMinutesSeconds } from '../sessions/timeTexts';
 import { type CardioMachine, cardioMachineNames } from '../sessions/workoutStages';
 import { Button } from './Button';
 import { Card } from './Card';
 import { cardioMachineIcons } from './CardioMachineSelector';
+import { CountdownDigits } from './CountdownDigits';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { colors, radii, spacing, typography } from './theme';
@@ -27,7 +27,6 @@ export function CardioTimerCard({
   onStart,
   onPause,
 }: CardioTimerCardProps) {
-  const time = formatMinutesSeconds(secondsRemaining);
   return (
     <Card style={styles.card}>
       <View style={styles.header}>
@@ -39,11 +38,7 @@ export function CardioTimerCard({
           <Text style={styles.label}>{label}</Text>
         </View>
       </View>
-      <View role="timer" aria-label={`${label} time remaining ${time}`}>
-        <Text style={styles.time} testID="stage-timer">
-          {time}
-        </Text>
-      </View>
+      <CountdownDigits label={label} seconds={secondsRemaining} testID="stage-timer" />
       {secondsRemaining <= 0 ? (
         <View style={styles.complete}>
           <Icon name="check-circle" color={colors.accent} size={24} />
@@ -72,14 +67,6 @@ const styles = StyleSheet.create({
   names: { gap: 2 },
   machine: { ...typography.body, fontWeight: '700', color: colors.text },
   label: { ...typography.caption, color: colors.textMuted },
-  time: {
-    fontSize: 56,
-    fontWeight: '800',
-    color: colors.text,
-    textAlign: 'center',
-    fontVariant: ['tabular-nums'],
-    marginVertical: spacing.sm,
-  },
   complete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, minHeight: 52 },
   completeText: { ...typography.button, color: colors.accent },
 });

@@ -1,6 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
-import { colors, radii, sizes } from './theme';
+import { colors, radii, sizes, spacing, typography } from './theme';
+
+// How long a tooltip opened by a long press stays.
+const tooltipShownMs = 1500;
 
 export interface IconButtonProps {
   readonly icon: IconName;
@@ -11,8 +15,45 @@ export interface IconButtonProps {
   readonly color?: string;
   /** Draws the round surface behind the icon; a bare icon otherwise. */
   readonly filled?: boolean;
+  /**
+   * Shows the label as a tooltip on a long press and while a pointer hovers, to the left of the
+   * button so that it stays inside a title bar.
+   */
+  readonly showsTooltip?: boolean;
   readonly accessibilityHint?: string;
   readonly testID?: string;
+}
+
+/** Whether a tooltip is shown: while hovered, or for a while after a long press. */
+function useTooltip() {
+  const [isShown, setShown] = useState(false);
+  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const cancelHide = () => {
+    if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
+    hideTimer.current = undefined;
+  };
+  useEffect(
+    () => () => {
+      if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
+    },
+    [],
+  );
+  return {
+    isShown,
+    show: () => {
+      cancelHide();
+      setShown(true);
+    },
+    showForAWhile: () => {
+      cancelHide();
+      setShown(true);
+      hideTimer.current = setTimeout(() => setShown(false), tooltipShownMs);
+    },
+    hide: () => {
+      cancelHide();
+      setShown(false);
+    },
+  };
 }
 
 /** A round button showing only an icon, with a full 48 dp touch area. */
@@ -23,12 +64,20 @@ export function IconButton({
   disabled = false,
   color = colors.text,
   filled = false,
+  showsTooltip = false,
   accessibilityHint,
   testID,
 }: IconButtonProps) {
-  return (
+  const tooltip = useTooltip();
+  const button = (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        tooltip.hide();
+        onPress();
+      }}
+      onLongPress={showsTooltip ? tooltip.showForAWhile : undefined}
+      onHoverIn={showsTooltip ? tooltip.show : undefined}
+      onHoverOut={showsTooltip ? tooltip.hide : undefined}
       disabled={disabled}
       role="button"
       aria-label={label}
@@ -45,6 +94,20 @@ export function IconButton({
       <Icon name={icon} color={disabled ? colors.textMuted : color} />
     </Pressable>
   );
+  if (!showsTooltip) return button;
+  return (
+    <View>
+      {button}
+      {tooltip.isShown && (
+        // The label already names the button; the bubble only shows it.
+        <View style={styles.tooltip} pointerEvents="none" aria-hidden>
+          <Text style={styles.tooltipText} numberOfLines={1}>
+            {label}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -58,4 +121,16 @@ const styles = StyleSheet.create({
   filled: { backgroundColor: colors.surface },
   pressed: { backgroundColor: colors.surfaceRaised },
   disabled: { opacity: 0.4 },
+  tooltip: {
+    position: 'absolute',
+    top: spacing.sm,
+    right: sizes.touchTarget + spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.sm,
+    backgroundColor: colors.surfaceRaised,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+  },
+  tooltipText: { ...typography.label, color: colors.text },
 });

@@ -5,16 +5,36 @@ import { loggedSetText } from './setEntryFields';
 import { Text } from './Text';
 import { colors, radii, spacing, typography } from './theme';
 
-/** One logged set: its number in a badge, the reps and weight, and a tick. */
-export function LoggedSetRow({ set }: { readonly set: CompletedSet }) {
+export interface LoggedSetRowProps {
+  readonly set: CompletedSet;
+  /**
+   * "Set 2" on the left after a tick, the reps and weight on the right; otherwise the number in a
+   * badge, the reps and weight, and the tick at the end.
+   */
+  readonly namesSet?: boolean;
+}
+
+/** One logged set with its number, reps and weight. */
+export function LoggedSetRow({ set, namesSet = false }: LoggedSetRowProps) {
   const text = loggedSetText(set);
+  const tick = <Icon name="check-circle" color={colors.accent} />;
   return (
     <View style={styles.row} accessible aria-label={`Set ${set.setNumber}, ${text}`}>
-      <View style={styles.badge}>
-        <Text style={styles.badgeText}>{set.setNumber}</Text>
-      </View>
-      <Text style={styles.text}>{text}</Text>
-      <Icon name="check-circle" color={colors.accent} />
+      {namesSet ? (
+        <>
+          {tick}
+          <Text style={styles.name}>Set {set.setNumber}</Text>
+          <Text style={styles.text}>{text}</Text>
+        </>
+      ) : (
+        <>
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{set.setNumber}</Text>
+          </View>
+          <Text style={[styles.text, styles.fill]}>{text}</Text>
+          {tick}
+        </>
+      )}
     </View>
   );
 }
@@ -40,5 +60,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   badgeText: { ...typography.label, color: colors.accent },
-  text: { ...typography.body, color: colors.text, flex: 1 },
+  name: { ...typography.label, color: colors.text, flex: 1 },
+  text: { ...typography.body, color: colors.text },
+  fill: { flex: 1 },
 });

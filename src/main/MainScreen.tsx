@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SheetHost } from '../common/BottomSheet';
 import { Spinner } from '../common/Progress';
 import { colors } from '../common/theme';
 import type { AuthUser } from '../models/AuthUser';
@@ -68,9 +70,13 @@ function MainScreenContent({ locked }: { readonly locked: boolean }) {
  */
 export function MainScreen({ user, onboardingCompleted, logout, locked }: MainScreenProps) {
   return (
-    <SignedInProvider user={user} onboardingCompleted={onboardingCompleted} logout={logout}>
-      <MainScreenContent locked={locked} />
-    </SignedInProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SignedInProvider user={user} onboardingCompleted={onboardingCompleted} logout={logout}>
+        <SheetHost>
+          <MainScreenContent locked={locked} />
+        </SheetHost>
+      </SignedInProvider>
+    </GestureHandlerRootView>
   );
 }
 

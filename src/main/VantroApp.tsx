@@ -1,7 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../common/theme';
 import { UiProvider } from '../common/UiProvider';
@@ -53,7 +53,7 @@ function startServices(): true {
 export function VantroApp() {
   useState(startServices);
   return (
-    <GestureHandlerRootView style={{ flex: 1, backgroundColor: colors.background }}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <UiProvider>
           <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'Vantro' }}>
@@ -62,6 +62,8 @@ export function VantroApp() {
           </NavigationContainer>
         </UiProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

@@ -217,6 +217,11 @@ export interface Files {
 
 /** Hands a downloaded Android package to the system installer. */
 export interface PackageInstaller {
+  /**
+   * Whether this build updates itself from the Vantro service. A build distributed through an app
+   * store does not: the store updates it, and its policy forbids installing packages ourselves.
+   */
+  readonly updatesItself: boolean;
   /** True once the installer accepted the file; false when none could be started. */
   install(path: string): Promise<boolean>;
 }

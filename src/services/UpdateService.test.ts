@@ -116,6 +116,14 @@ describe('UpdateService against the reference service', () => {
     expect(await UpdateService.checkForUpdate()).toMatchObject({ currentBuild: 42, updateAvailable: false });
   });
 
+  it('does not ask the service in a build that the app store updates', async () => {
+    publish('vantro-1.4.0.apk', packageBytes(1000, 3));
+    installer.updatesItself = false;
+    expect(await UpdateService.checkForUpdate()).toBeUndefined();
+    installer.updatesItself = true;
+    expect(await UpdateService.checkForUpdate()).toMatchObject({ latestBuild: 42, updateAvailable: true });
+  });
+
   it('gives no answer when the service cannot be reached', async () => {
     ServiceApi.configure({ baseUrl: await unreachableApiBase() });
     expect(await UpdateService.checkForUpdate()).toBeUndefined();

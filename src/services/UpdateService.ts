@@ -120,8 +120,9 @@ export const UpdateService = {
     plainHttpDownloadHosts = new Set((settings.plainHttpDownloadHosts ?? []).map((host) => host.toLowerCase()));
   },
 
-  /** The service's newest build, or none when the check failed in any way. */
+  /** The service's newest build; none when the check failed in any way or this build is updated by its store. */
   async checkForUpdate(): Promise<AppUpdateInfo | undefined> {
+    if (!platform.packageInstaller.updatesItself) return undefined;
     try {
       const installed = platform.appInfo;
       const call = await ServiceApi.send(ServiceEndpoints.version, {

@@ -148,13 +148,8 @@ export class CardioSessionEngine {
         }),
       ];
     });
-    const completedAt = this.runner.clock.now();
-    const { record, weightKg } = await finishedSessionRecord(
-      state,
-      completedAt,
-      exercises,
-      this.inputs.loadTrainingProfile,
-    );
+    const now = this.runner.clock.now();
+    const { record, weightKg } = await finishedSessionRecord(state, now, exercises, this.inputs.loadTrainingProfile);
     if (this.runner.isDisposed) return;
     const estimate = weightKg !== undefined && weightKg > 0 ? record.calculateEstimatedCalories(weightKg) : 0;
     const workout = record.copyWith({

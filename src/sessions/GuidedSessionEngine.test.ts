@@ -1,7 +1,5 @@
 import { Goal } from '../models/exerciseCatalog';
 import { GeneratedWorkout } from '../models/GeneratedWorkout';
-import { FakeClock, usePlatformForTesting } from '../platform/testing';
-import { resetPelkoVoiceForTesting } from '../services/PelkoVoiceService';
 import {
   enterRepsMessage,
   enterWeightMessage,
@@ -10,21 +8,10 @@ import {
   noLaterExerciseMessage,
 } from './GuidedSessionEngine';
 import { actualExerciseIndex, currentCompletedSets } from './guidedSession';
-import { ScriptedSpeech } from './testing/ScriptedSpeech';
+import { scriptSpeechInEachTest } from './testing/ScriptedSpeech';
 import { minutes, planned, recordingInputs, seconds, strengthPlan } from './testing/sessionFixtures';
 
-let clock: FakeClock;
-let speech: ScriptedSpeech;
-let restore: () => void;
-
-beforeEach(() => {
-  resetPelkoVoiceForTesting();
-  clock = new FakeClock();
-  speech = new ScriptedSpeech(clock);
-  restore = usePlatformForTesting({ speech, clock });
-});
-
-afterEach(() => restore());
+const fakes = scriptSpeechInEachTest();
 
 /** Lets speech that was sent without waiting reach the engine. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -48,7 +35,7 @@ const fourMachines = () =>
   );
 
 function startSession(options: { plan?: GeneratedWorkout; userName?: string } = {}) {
-  const recorded = recordingInputs({ clock });
+  const recorded = recordingInputs({ clock: fakes.clock });
   const engine = new GuidedSessionEngine({
     plan: options.plan ?? strengthPlan(),
     userName: options.userName ?? 'Sam',
@@ -58,13 +45,13 @@ function startSession(options: { plan?: GeneratedWorkout; userName?: string } = 
   let mark = 0;
   /** Starts a new part of the script: later lines are heard from here, their moments counted from now. */
   const listen = () => {
-    mark = speech.engine.heard.length;
+    mark = fakes.speech.engine.heard.length;
   };
-  const startSecond = () => Math.floor(clock.monotonicMs() / 1000);
+  const startSecond = () => Math.floor(fakes.clock.monotonicMs() / 1000);
   let from = 0;
   /** (seconds since `listenFromNow`, line, interrupting) of every line heard since. */
   const script = () =>
-    speech.engine.heard.slice(mark).map((line) => [line.atSecond - from, line.text, line.interrupting]);
+    fakes.speech.engine.heard.slice(mark).map((line) => [line.atSecond - from, line.text, line.interrupting]);
   const listenFromNow = () => {
     listen();
     from = startSecond();
@@ -72,7 +59,7 @@ function startSession(options: { plan?: GeneratedWorkout; userName?: string } = 
   /** Lets `count` seconds pass one at a time, as the screen's timers see them. */
   const pass = async (count: number) => {
     for (let second = 0; second < count; second++) {
-      clock.advance(seconds(1));
+      fakes.clock.advance(seconds(1));
       await settle();
     }
   };
@@ -111,7 +98,7 @@ describe('the warm-up', () => {
       [600, 'First up, Chest Press Machine. 2 sets of 8-12 reps, with 90 seconds rest.', true],
     ]);
     expect(state()).toMatchObject({ stage: 'workout', timerRunning: false, warmUp: { seconds: 0 }, position: 0 });
-    expect(clock.pendingTimers).toBe(0);
+    expect(fakes.clock.pendingTimers).toBe(0);
   });
 
   it('paused at 123 seconds left goes on from 123 and says its start line again', async () => {
@@ -143,11 +130,11 @@ describe('the warm-up', () => {
     await settle();
     await pass(250);
     listenFromNow();
-    clock.sleep(seconds(100));
+    fakes.clock.sleep(seconds(100));
     await settle();
     expect(state().warmUp.seconds).toBe(250);
     await pass(190);
-    clock.sleep(minutes(10));
+    fakes.clock.sleep(minutes(10));
     await settle();
     expect(script()).toEqual([
       [230, 'Two minutes left.', false],
@@ -242,7 +229,7 @@ describe('logging sets', () => {
       [89, 'One.', false],
       [90, 'Ready for set 2.', true],
     ]);
-    expect(clock.pendingTimers).toBe(0);
+    expect(fakes.clock.pendingTimers).toBe(0);
   });
 
   it('+30 at 5 seconds left gives 35, and the "Ten seconds." cue is heard again', async () => {
@@ -270,9 +257,9 @@ describe('logging sets', () => {
     await toWorkout();
     await logSet('10');
     listenFromNow();
-    clock.sleep(minutes(5));
+    fakes.clock.sleep(minutes(5));
     await settle();
-    clock.advance(minutes(1));
+    fakes.clock.advance(minutes(1));
     await settle();
     expect(script()).toEqual([[300, 'Ready for set 2.', true]]);
     expect(state()).toMatchObject({ isResting: false, currentSet: 2 });
@@ -557,7 +544,7 @@ describe('coaching', () => {
   it('off cuts the coach short in mid-sentence and the equaliser goes', async () => {
     const { engine, state, toWorkout } = startSession();
     await toWorkout();
-    speech.engine.holdLines = true;
+    fakes.speech.engine.holdLines = true;
     const details = engine.repeatExerciseDetails();
     await settle();
     expect(state().isSpeaking).toBe(true);
@@ -571,13 +558,13 @@ describe('one tap, one change', () => {
   it('a second COMPLETE SET while the confirmation is spoken logs nothing more', async () => {
     const { engine, state, toWorkout } = startSession();
     await toWorkout();
-    speech.engine.holdLines = true;
+    fakes.speech.engine.holdLines = true;
     engine.changeRepsField('10');
     const first = engine.logSet();
     await settle();
     const second = engine.logSet();
-    speech.engine.holdLines = false;
-    speech.engine.finishLine();
+    fakes.speech.engine.holdLines = false;
+    fakes.speech.engine.finishLine();
     await Promise.all([first, second]);
     expect(currentCompletedSets(state())).toHaveLength(1);
     expect(state()).toMatchObject({ currentSet: 2, isResting: true });
@@ -586,33 +573,33 @@ describe('one tap, one change', () => {
   it('a second MACHINE BUSY while the first is spoken moves nothing more; one during the announcement does', async () => {
     const { engine, state, toWorkout } = startSession({ plan: fourMachines() });
     await toWorkout();
-    speech.engine.holdLines = true;
+    fakes.speech.engine.holdLines = true;
     const first = engine.machineBusy();
     await settle();
     void engine.machineBusy();
     expect(state().exerciseOrder).toEqual([1, 2, 3, 0]);
-    speech.engine.finishLine();
+    fakes.speech.engine.finishLine();
     await settle();
     // The next exercise is being announced: a busy machine can be reported straight away.
     const during = engine.machineBusy();
     await settle();
     expect(state().exerciseOrder).toEqual([2, 3, 0, 1]);
-    speech.engine.holdLines = false;
-    speech.engine.finishLine();
+    fakes.speech.engine.holdLines = false;
+    fakes.speech.engine.finishLine();
     await Promise.all([first, during]);
   });
 
   it('an operation waiting for a line ends without effect once the screen has gone', async () => {
     const { engine, state, toWorkout, completed, finished } = startSession();
     await toWorkout();
-    speech.engine.holdLines = true;
+    fakes.speech.engine.holdLines = true;
     engine.changeRepsField('10');
     const logging = engine.logSet();
     await settle();
     engine.dispose();
     await logging;
     expect(state()).toMatchObject({ repsField: '10', isResting: false, currentSet: 1 });
-    expect(clock.pendingTimers).toBe(0);
+    expect(fakes.clock.pendingTimers).toBe(0);
     expect(completed).toEqual([]);
     expect(finished).toEqual([]);
   });

@@ -89,13 +89,8 @@ export class StandardSessionEngine {
       return;
     }
     this.runner.dispatch({ type: 'finishingStarted' });
-    const completedAt = this.runner.clock.now();
-    const { record, weightKg } = await finishedSessionRecord(
-      state,
-      completedAt,
-      exercises,
-      this.inputs.loadTrainingProfile,
-    );
+    const now = this.runner.clock.now();
+    const { record, weightKg } = await finishedSessionRecord(state, now, exercises, this.inputs.loadTrainingProfile);
     if (this.runner.isDisposed) return;
     const workout = record.updateCalorieEstimate(weightKg);
     this.inputs.onWorkoutCompleted(workout);

@@ -82,8 +82,9 @@ export function accountRoutes(context: ServiceContext) {
     if (await hasher.verify(user?.passwordHash ?? null, composed)) {
       return { matches: true, rehash: user !== null && hasher.needsRehash(user.passwordHash) };
     }
-    if (user === null || composed === password) return { matches: false, rehash: false };
-    const matches = await hasher.verify(user.passwordHash, password);
+    if (composed === password) return { matches: false, rehash: false };
+    // The second check runs for unknown emails too, so its time does not tell either.
+    const matches = await hasher.verify(user?.passwordHash ?? null, password);
     return { matches, rehash: matches };
   }
 

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SheetHost } from '../BottomSheet';
 import { UiProvider } from '../UiProvider';
 
 const metrics = {
@@ -11,7 +12,9 @@ const metrics = {
 function withUi(element: ReactElement) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <UiProvider>{element}</UiProvider>
+      <UiProvider>
+        <SheetHost>{element}</SheetHost>
+      </UiProvider>
     </SafeAreaProvider>
   );
 }

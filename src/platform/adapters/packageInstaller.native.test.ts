@@ -70,7 +70,9 @@ describe('the Android package installer', () => {
   it('reports no installer in a store build, without touching the package', async () => {
     buildExtra.distribution = 'store';
     launch.mockResolvedValue({ resultCode: ResultCode.Success });
-    expect(await createPackageInstaller().install(APK)).toBe(false);
+    const installer = createPackageInstaller();
+    expect(installer.updatesItself).toBe(false);
+    expect(await installer.install(APK)).toBe(false);
     expect(contentUri).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
   });

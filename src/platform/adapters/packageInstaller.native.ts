@@ -37,8 +37,9 @@ function isStoreBuild(): boolean {
 }
 
 export function createPackageInstaller(): PackageInstaller {
-  if (isStoreBuild()) return { install: async () => false } satisfies PackageInstaller;
+  if (isStoreBuild()) return { updatesItself: false, install: async () => false } satisfies PackageInstaller;
   return {
+    updatesItself: true,
     async install(path) {
       let contentUri: string;
       try {

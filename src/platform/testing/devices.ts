@@ -27,6 +27,7 @@ export class FakeBiometrics implements Biometrics {
 }
 
 export class FakePackageInstaller implements PackageInstaller {
+  updatesItself = true;
   accepts = true;
   readonly installed: string[] = [];
 

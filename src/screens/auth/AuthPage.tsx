@@ -10,6 +10,7 @@ import { TextField } from '../../common/TextField';
 import { colors, spacing, typography } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { AuthUser, SavedAccount } from '../../models/AuthUser';
+import { platform } from '../../platform';
 import { AuthService } from '../../services/AuthService';
 import { BiometricService } from '../../services/BiometricService';
 import { SavedAccountCard } from './SavedAccountCard';
@@ -89,7 +90,10 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
     const withSession = new Set<number>();
     for (const account of accounts) {
       // An unreadable session counts as none: the account then asks for its password.
-      const hasSession = await AuthService.savedAccountHasSession(account.id).catch(() => false);
+      const hasSession = await AuthService.savedAccountHasSession(account.id).catch((error: unknown) => {
+        platform.logger.warn('A saved session could not be read; the account asks for its password.', error);
+        return false;
+      });
       if (hasSession) withSession.add(account.id);
     }
     if (!mounted.current) return;
@@ -147,8 +151,9 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
       }
       setSubmitting(false);
       setError(authFailureMessage(result.error));
-    } catch {
+    } catch (error) {
       // The session could not be kept on the phone; the form stays, with the general message.
+      platform.logger.error('The new session could not be kept on this device.', error);
       if (!mounted.current) return;
       setSubmitting(false);
       setError(authFailureMessage(''));
@@ -189,7 +194,8 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
       setEmail(account.email);
       setError(result.error === 'connection_failed' ? messages.connectionFailed : messages.expired(account.email));
       await loadSavedAccounts();
-    } catch {
+    } catch (error) {
+      platform.logger.error('Reopening a saved account failed.', error);
       if (!mounted.current) return;
       setOpeningAccountId(undefined);
       showPasswordFormFor(account);

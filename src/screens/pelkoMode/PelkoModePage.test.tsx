@@ -2,28 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { Goal } from '../../models/exerciseCatalog';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
-import { FakeClock, usePlatformForTesting } from '../../platform/testing';
-import { resetPelkoVoiceForTesting } from '../../services/PelkoVoiceService';
 import { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
-import { ScriptedSpeech } from '../../sessions/testing/ScriptedSpeech';
+import { scriptSpeechInEachTest } from '../../sessions/testing/ScriptedSpeech';
 import { minutes, recordingInputs, seconds, strengthPlan } from '../../sessions/testing/sessionFixtures';
 import { PelkoModePage } from './PelkoModePage';
 
-let clock: FakeClock;
-let speech: ScriptedSpeech;
-let restore: () => void;
-
-beforeEach(() => {
-  resetPelkoVoiceForTesting();
-  clock = new FakeClock();
-  speech = new ScriptedSpeech(clock);
-  restore = usePlatformForTesting({ speech, clock });
-});
-
-afterEach(() => restore());
+const fakes = scriptSpeechInEachTest();
 
 async function renderSession(plan = strengthPlan()) {
-  const recorded = recordingInputs({ clock });
+  const recorded = recordingInputs({ clock: fakes.clock });
   const engine = new GuidedSessionEngine({ plan, userName: ' Sam ', ...recorded.inputs });
   renderWithUi(<PelkoModePage engine={engine} onBack={jest.fn()} />);
   await act(async () => {});
@@ -33,7 +20,7 @@ async function renderSession(plan = strengthPlan()) {
   };
   const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
   const pass = async (ms: number) => {
-    await act(async () => clock.advance(ms));
+    await act(async () => fakes.clock.advance(ms));
   };
   return { engine, button, press, type, pass, ...recorded };
 }
@@ -53,7 +40,7 @@ it('starts with the greeting and the coaching switch, and goes on to the warm-up
   await press('START PELKO MODE');
   expect(header('Pelko Warm-Up')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Turn coaching on' })).toBeTruthy();
-  expect(speech.engine.lines).toEqual([]);
+  expect(fakes.speech.engine.lines).toEqual([]);
 });
 
 it('runs the warm-up countdown with the machines locked, and only moves on once it has run out', async () => {
@@ -121,7 +108,7 @@ it('shows the equaliser while the coach speaks, and never with coaching off', as
   const { press, engine } = await renderSession();
   await press('START PELKO MODE');
   await press('SKIP WARM-UP');
-  speech.engine.holdLines = true;
+  fakes.speech.engine.holdLines = true;
   await act(async () => void engine.repeatInstructions());
   expect(screen.getByLabelText('Pelko is speaking')).toBeTruthy();
   await press('Turn coaching off');

@@ -2,22 +2,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { SignedInScreenProps } from '../../main/routes';
 import { renderInSignedInScope } from '../../main/testing/renderInSignedInScope';
-import { FakeClock, usePlatformForTesting } from '../../platform/testing';
-import { resetPelkoVoiceForTesting } from '../../services/PelkoVoiceService';
 import { StorageService } from '../../services/StorageService';
-import { ScriptedSpeech } from '../../sessions/testing/ScriptedSpeech';
+import { scriptSpeechInEachTest } from '../../sessions/testing/ScriptedSpeech';
 import { strengthPlan } from '../../sessions/testing/sessionFixtures';
 import { PelkoModeScreen } from './PelkoModeScreen';
 
-let restore: () => void;
-
-beforeEach(() => {
-  resetPelkoVoiceForTesting();
-  const clock = new FakeClock();
-  restore = usePlatformForTesting({ clock, speech: new ScriptedSpeech(clock) });
-});
-
-afterEach(() => restore());
+scriptSpeechInEachTest();
 
 function Summary({ route }: SignedInScreenProps<'WorkoutSummary'>) {
   return <Text>Summary of {route.params.workout.exercises.length} exercise</Text>;

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
+import { ButtonPair } from '../../common/ButtonPair';
 import { Card, SectionHeading } from '../../common/Card';
 import { ExerciseDiagram } from '../../common/ExerciseDiagram';
 import { Icon } from '../../common/Icon';
+import { LoggedSetRow } from '../../common/LoggedSetRow';
 import { LinearProgress } from '../../common/Progress';
 import { Screen } from '../../common/Screen';
 import { StageProgress } from '../../common/StageProgress';
@@ -19,7 +21,6 @@ import {
   type GuidedSessionState,
 } from '../../sessions/guidedSession';
 import { workoutStages } from '../../sessions/workoutStages';
-import { CompletedSetRow } from './CompletedSetRow';
 import { RestCard } from './RestCard';
 import { SetLoggingCard } from './SetLoggingCard';
 
@@ -83,7 +84,7 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
           </Text>
         </View>
         <View style={styles.names}>
-          <Text style={styles.name} level={2}>
+          <Text style={styles.name} level={2} testID="pelko-exercise-name">
             {exercise.name}
           </Text>
           <Text muted>
@@ -97,22 +98,20 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
           )}
         </View>
         <ExerciseDiagram imagePath={exercise.imagePath} name={exercise.name} fallbackIcon="arm-flex" />
-        <View style={styles.row}>
-          <Button
-            label="READ DETAILS"
-            icon="account-voice"
-            variant="outlined"
-            onPress={() => void engine.repeatExerciseDetails()}
-            style={styles.half}
-          />
-          <Button
-            label="READ HOW TO"
-            icon="book-open-variant"
-            variant="outlined"
-            onPress={() => void engine.repeatInstructions()}
-            style={styles.half}
-          />
-        </View>
+        <ButtonPair
+          first={{
+            label: 'READ DETAILS',
+            icon: 'account-voice',
+            variant: 'outlined',
+            onPress: () => void engine.repeatExerciseDetails(),
+          }}
+          second={{
+            label: 'READ HOW TO',
+            icon: 'book-open-variant',
+            variant: 'outlined',
+            onPress: () => void engine.repeatInstructions(),
+          }}
+        />
         <View style={styles.section}>
           <SectionHeading title="HOW TO PERFORM" style={styles.sectionHeading} />
           <Card>
@@ -143,26 +142,19 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
           <View style={styles.section}>
             <SectionHeading title="COMPLETED SETS" style={styles.sectionHeading} />
             {sets.map((set) => (
-              <CompletedSetRow key={set.setNumber} set={set} />
+              <LoggedSetRow key={set.setNumber} set={set} namesSet />
             ))}
           </View>
         )}
-        <View style={styles.row}>
-          <Button
-            label="MACHINE BUSY"
-            icon="account-clock"
-            variant="outlined"
-            onPress={() => void engine.machineBusy()}
-            style={styles.half}
-          />
-          <Button
-            label="SKIP"
-            icon="skip-next"
-            variant="outlined"
-            onPress={() => void engine.skipExercise()}
-            style={styles.half}
-          />
-        </View>
+        <ButtonPair
+          first={{
+            label: 'MACHINE BUSY',
+            icon: 'account-clock',
+            variant: 'outlined',
+            onPress: () => void engine.machineBusy(),
+          }}
+          second={{ label: 'SKIP', icon: 'skip-next', variant: 'outlined', onPress: () => void engine.skipExercise() }}
+        />
         <Button
           label="PREVIOUS EXERCISE"
           icon="chevron-left"
@@ -184,8 +176,6 @@ const styles = StyleSheet.create({
   names: { gap: spacing.xs },
   name: { ...typography.title, fontSize: 26, color: colors.text },
   equipment: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  row: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
   section: { gap: spacing.md },
   sectionHeading: { marginTop: 0, marginBottom: 0 },
   instructions: { ...typography.body, color: colors.text, lineHeight: 24 },

@@ -1,4 +1,6 @@
 import type { Clock, Speech, TtsEngine, TtsEventHandlers } from '../../platform';
+import { FakeClock, usePlatformForTesting } from '../../platform/testing';
+import { resetPelkoVoiceForTesting } from '../../services/PelkoVoiceService';
 
 /** One utterance as the listener heard it. */
 export interface HeardLine {
@@ -86,4 +88,29 @@ export class ScriptedSpeech implements Speech {
     if (!engine) throw new Error('No speech engine was created.');
     return engine;
   }
+}
+
+/**
+ * Gives each test of the calling file a fresh fake clock and a scripted speech engine on it,
+ * with no voice chosen yet; the returned object reads the current test's.
+ */
+export function scriptSpeechInEachTest(): { readonly clock: FakeClock; readonly speech: ScriptedSpeech } {
+  let clock = new FakeClock();
+  let speech = new ScriptedSpeech(clock);
+  let restore = () => {};
+  beforeEach(() => {
+    resetPelkoVoiceForTesting();
+    clock = new FakeClock();
+    speech = new ScriptedSpeech(clock);
+    restore = usePlatformForTesting({ speech, clock });
+  });
+  afterEach(() => restore());
+  return {
+    get clock() {
+      return clock;
+    },
+    get speech() {
+      return speech;
+    },
+  };
 }

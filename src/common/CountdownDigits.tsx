@@ -1,0 +1,34 @@
+import { StyleSheet, View } from 'react-native';
+import { formatMinutesSeconds } from '../sessions/timeTexts';
+import { Text } from './Text';
+import { colors, spacing } from './theme';
+
+export interface CountdownDigitsProps {
+  /** What is counting down, for screen readers: "Warm-Up", "Rest". */
+  readonly label: string;
+  readonly seconds: number;
+  readonly testID?: string;
+}
+
+/** The seconds left of a countdown as large minutes and seconds: 10:00. */
+export function CountdownDigits({ label, seconds, testID }: CountdownDigitsProps) {
+  const time = formatMinutesSeconds(seconds);
+  return (
+    <View role="timer" aria-label={`${label} time remaining ${time}`}>
+      <Text style={styles.time} testID={testID}>
+        {time}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  time: {
+    fontSize: 56,
+    fontWeight: '800',
+    color: colors.text,
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+    marginVertical: spacing.sm,
+  },
+});
