@@ -1,8 +1,10 @@
 // Reading and writing a long workout history, against plain JSON.parse / JSON.stringify of the
-// same text: the records' lenient readers should add little on top of parsing.
+// same text: the records' lenient readers should add little on top of parsing. And the history
+// tab's day groups and totals, against one sort of the same list: they should cost little more.
 
 import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../src/models/CompletedWorkout';
 import { exerciseCatalog } from '../../src/models/exerciseCatalog';
+import { groupByDay, historyTotals } from '../../src/screens/workouts/workoutHistory';
 import { medianMs, report } from './measure';
 
 const workoutCount = 2000;
@@ -66,7 +68,29 @@ export async function run(): Promise<void> {
     sink += JSON.stringify(history.map((workout) => workout.toJson())).length;
   });
 
+  // Stored histories are in completion order but the tab takes any order: shuffle deterministically.
+  const shuffled = history.map((workout, index) => ({ workout, rank: (index * 7919) % history.length }));
+  shuffled.sort((a, b) => a.rank - b.rank);
+  const unordered = shuffled.map(({ workout }) => workout);
+  // Both are short, so both get more warm-up and runs for the compiler to settle.
+  const sortOnce = medianMs(
+    () => {
+      const sorted = [...unordered].sort((a, b) => b.completedAt.getTime() - a.completedAt.getTime());
+      sink += sorted.length;
+    },
+    41,
+    15,
+  );
+  const groupAndTotal = medianMs(
+    () => {
+      sink += groupByDay(unordered).length + historyTotals(unordered).sets;
+    },
+    41,
+    15,
+  );
+
   report('decode: JSON.parse + CompletedWorkout.fromJson', decode, parseOnly, 2);
   report('encode: toJson + JSON.stringify', encode, stringifyOnly);
+  report('history tab: groupByDay + totals vs one sort', groupAndTotal, sortOnce, 2);
   if (sink === 0) console.log('(nothing measured)');
 }

@@ -1,4 +1,6 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { AssetPicture } from './AssetPicture';
+import type { AssetImagePath } from './assetImages';
 import { Icon, type IconName } from './Icon';
 import { Spinner } from './Progress';
 import { colors, radii, sizes, spacing, typography } from './theme';
@@ -14,6 +16,8 @@ export interface ButtonProps {
   /** A colour in place of the accent, for a screen that tells its views apart by colour. */
   readonly tone?: string;
   readonly icon?: IconName;
+  /** One of the app's pictures in place of the icon. */
+  readonly picture?: AssetImagePath;
   readonly disabled?: boolean;
   /** Shows a spinner instead of the icon and refuses presses. */
   readonly loading?: boolean;
@@ -33,6 +37,7 @@ export function Button({
   danger = false,
   tone: toneColor,
   icon,
+  picture,
   disabled = false,
   loading = false,
   loadingLabel,
@@ -73,7 +78,10 @@ export function Button({
         {loading ? (
           <Spinner color={contentColor} accessibilityLabel={shownLabel} />
         ) : (
-          icon !== undefined && <Icon name={icon} color={contentColor} size={size === 'large' ? 24 : 20} />
+          <>
+            {picture !== undefined && <AssetPicture path={picture} size={size === 'large' ? 28 : 22} fallback={null} />}
+            {icon !== undefined && <Icon name={icon} color={contentColor} size={size === 'large' ? 24 : 20} />}
+          </>
         )}
         <Text style={[styles.label, variant === 'text' && styles.textLabel, { color: contentColor }]} numberOfLines={2}>
           {shownLabel}

@@ -20,28 +20,26 @@ function SwitchTrack({ value, disabled }: { readonly value: boolean; readonly di
   );
 }
 
-/** An on/off switch in the accent colour, in a 48 dp touch area. */
-export function ToggleSwitch({
-  value,
-  onValueChange,
-  accessibilityLabel,
-  disabled = false,
-  testID,
-}: ToggleSwitchProps) {
+/** What makes a pressable a switch: its role, state and name, and a press that flips it. */
+function switchControl({ value, onValueChange, accessibilityLabel, disabled = false, testID }: ToggleSwitchProps) {
   const toggle = () => onValueChange(!value);
+  return {
+    onPress: toggle,
+    disabled,
+    role: 'switch' as const,
+    'aria-checked': value,
+    'aria-disabled': disabled,
+    'aria-label': accessibilityLabel,
+    testID,
+    ...pressOnSpace(disabled ? undefined : toggle),
+  };
+}
+
+/** An on/off switch in the accent colour, in a 48 dp touch area. */
+export function ToggleSwitch(props: ToggleSwitchProps) {
   return (
-    <Pressable
-      onPress={toggle}
-      disabled={disabled}
-      role="switch"
-      aria-checked={value}
-      aria-disabled={disabled}
-      aria-label={accessibilityLabel}
-      testID={testID}
-      style={styles.touch}
-      {...pressOnSpace(disabled ? undefined : toggle)}
-    >
-      <SwitchTrack value={value} disabled={disabled} />
+    <Pressable {...switchControl(props)} style={styles.touch}>
+      <SwitchTrack value={props.value} disabled={props.disabled ?? false} />
     </Pressable>
   );
 }
@@ -55,29 +53,12 @@ export interface SwitchRowProps extends ToggleSwitchProps {
 }
 
 /** A setting row whose texts and switch are one control: tapping anywhere on it flips the switch. */
-export function SwitchRow({
-  title,
-  description,
-  leading,
-  value,
-  onValueChange,
-  accessibilityLabel,
-  disabled = false,
-  testID,
-}: SwitchRowProps) {
-  const toggle = () => onValueChange(!value);
+export function SwitchRow({ title, description, leading, ...control }: SwitchRowProps) {
   return (
     <Pressable
-      onPress={toggle}
-      disabled={disabled}
-      role="switch"
-      aria-checked={value}
-      aria-disabled={disabled}
-      aria-label={accessibilityLabel}
+      {...switchControl(control)}
       accessibilityHint={description}
-      testID={testID}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-      {...pressOnSpace(disabled ? undefined : toggle)}
     >
       {leading}
       <View style={styles.texts}>
@@ -85,7 +66,7 @@ export function SwitchRow({
         {description !== undefined && <Text style={styles.description}>{description}</Text>}
       </View>
       <View style={styles.touch}>
-        <SwitchTrack value={value} disabled={disabled} />
+        <SwitchTrack value={control.value} disabled={control.disabled ?? false} />
       </View>
     </Pressable>
   );

@@ -157,6 +157,18 @@ export class TrainingProfile implements TrainingProfileFields {
   }
 }
 
+/** Whether an avoid list names the exercise: an entry equal to its name ignoring letter case. */
+export function isExerciseAvoided(exercisesToAvoid: readonly string[], name: string): boolean {
+  const lower = name.toLowerCase();
+  return exercisesToAvoid.some((entry) => entry.toLowerCase() === lower);
+}
+
+/** The avoid list without every entry equal to the name ignoring letter case. */
+export function withoutAvoidedExercise(exercisesToAvoid: readonly string[], name: string): readonly string[] {
+  const lower = name.toLowerCase();
+  return exercisesToAvoid.filter((entry) => entry.toLowerCase() !== lower);
+}
+
 /** The value when it lies from `min` to `max`, otherwise undefined (so the default applies). */
 function inRange(value: number | undefined, min: number, max: number): number | undefined {
   return value !== undefined && value >= min && value <= max ? value : undefined;

@@ -1,7 +1,7 @@
 import type { CompletedWorkout } from '../models/CompletedWorkout';
 import { cardioBodyPart, type Exercise, exerciseCatalog, Goal, isCardioExercise } from '../models/exerciseCatalog';
 import { GeneratedExercise, GeneratedWorkout, splitCardioMinutes } from '../models/GeneratedWorkout';
-import type { TrainingProfile } from '../models/TrainingProfile';
+import { isExerciseAvoided, type TrainingProfile } from '../models/TrainingProfile';
 import { platform } from '../platform';
 
 /** A source of uniform numbers in [0, 1). */
@@ -93,8 +93,7 @@ function matchesEquipment(exercise: Exercise, availableEquipment: readonly strin
 
 // The avoid list is compared ignoring letter case but not blanks, as the library stores the names.
 function isAvoided(exercise: Exercise, exercisesToAvoid: readonly string[]): boolean {
-  const name = exercise.name.toLowerCase();
-  return exercisesToAvoid.some((avoided) => avoided.toLowerCase() === name);
+  return isExerciseAvoided(exercisesToAvoid, exercise.name);
 }
 
 function filterExercises(goal: string, profile: TrainingProfile, selectedBodyParts: ReadonlySet<string>): Exercise[] {

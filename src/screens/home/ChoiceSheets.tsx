@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Chip } from '../../common/Chip';
 import { SelectableCard } from '../../common/SelectableCard';
@@ -14,54 +15,60 @@ interface ChoiceSheetProps<T> {
   readonly onClose: () => void;
 }
 
+/** A sheet with a drag handle, a title and one group of choices. */
+function ChoiceSheet({
+  title,
+  height,
+  visible,
+  onClose,
+  choicesStyle,
+  children,
+}: {
+  readonly title: string;
+  readonly height: `${number}%`;
+  readonly visible: boolean;
+  readonly onClose: () => void;
+  readonly choicesStyle: StyleProp<ViewStyle>;
+  readonly children: ReactNode;
+}) {
+  return (
+    <AppBottomSheet visible={visible} onClose={onClose} snapPoints={[height]} accessibilityLabel={title}>
+      <Text variant="heading" style={styles.title}>
+        {title}
+      </Text>
+      <View role="radiogroup" aria-label={title} style={choicesStyle}>
+        {children}
+      </View>
+    </AppBottomSheet>
+  );
+}
+
 /** "My Goals": the five goals as radio choices. */
 export function GoalSheet({ visible, value, onChoose, onClose }: ChoiceSheetProps<string>) {
   return (
-    <AppBottomSheet
-      visible={visible}
-      onClose={onClose}
-      snapPoints={['62%']}
-      accessibilityLabel="My Goals"
-      testID="goal-sheet"
-    >
-      <Text variant="heading" style={styles.title}>
-        My Goals
-      </Text>
-      <View role="radiogroup" style={styles.list}>
-        {trainingGoals.map((goal) => (
-          <SelectableCard key={goal} title={goal} selected={goal === value} onPress={() => onChoose(goal)} />
-        ))}
-      </View>
-    </AppBottomSheet>
+    <ChoiceSheet title="My Goals" height="62%" visible={visible} onClose={onClose} choicesStyle={styles.list}>
+      {trainingGoals.map((goal) => (
+        <SelectableCard key={goal} title={goal} selected={goal === value} onPress={() => onChoose(goal)} />
+      ))}
+    </ChoiceSheet>
   );
 }
 
 /** "How Long": the lengths as choice chips; the chosen one cannot be unchosen. */
 export function LengthSheet({ visible, value, onChoose, onClose }: ChoiceSheetProps<number>) {
   return (
-    <AppBottomSheet
-      visible={visible}
-      onClose={onClose}
-      snapPoints={['32%']}
-      accessibilityLabel="How Long"
-      testID="length-sheet"
-    >
-      <Text variant="heading" style={styles.title}>
-        How Long
-      </Text>
-      <View role="radiogroup" style={styles.chips}>
-        {workoutLengthChoices.map((minutes) => (
-          <Chip
-            key={minutes}
-            label={minutesLabel(minutes)}
-            selected={minutes === value}
-            onPress={() => {
-              if (minutes !== value) onChoose(minutes);
-            }}
-          />
-        ))}
-      </View>
-    </AppBottomSheet>
+    <ChoiceSheet title="How Long" height="32%" visible={visible} onClose={onClose} choicesStyle={styles.chips}>
+      {workoutLengthChoices.map((minutes) => (
+        <Chip
+          key={minutes}
+          label={minutesLabel(minutes)}
+          selected={minutes === value}
+          onPress={() => {
+            if (minutes !== value) onChoose(minutes);
+          }}
+        />
+      ))}
+    </ChoiceSheet>
   );
 }
 

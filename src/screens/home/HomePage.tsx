@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
-import { AssetPicture } from '../../common/AssetPicture';
 import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { useDialog } from '../../common/Dialog';
-import { Icon } from '../../common/Icon';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
-import { colors, radii, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import type { GeneratedWorkout } from '../../models/GeneratedWorkout';
@@ -57,8 +55,14 @@ export function HomePage(props: HomePageProps) {
   useEffect(() => setLength(props.workoutLength), [props.workoutLength]);
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
 
+  // A second tap while the selector opens must not open another one above it.
+  const choosingBodyAreas = useRef(false);
   const chooseBodyAreas = async () => {
-    const chosen = await props.chooseBodyParts(bodyParts);
+    if (choosingBodyAreas.current) return;
+    choosingBodyAreas.current = true;
+    const chosen = await props.chooseBodyParts(bodyParts).finally(() => {
+      choosingBodyAreas.current = false;
+    });
     if (chosen === undefined || !mounted.current) return;
     setBodyParts(new Set(chosen));
     props.onBodyPartsChanged(new Set(chosen));
@@ -147,24 +151,14 @@ export function HomePage(props: HomePageProps) {
       <Button label="CARDIO ONLY WORKOUT" size="large" variant="outlined" icon="run" onPress={buildCardioWorkout} />
 
       <SectionHeading title="NUTRITION" />
-      <Pressable
+      <OptionCard
+        picture="assets/icon/nutrition.png"
+        title="Nutrition"
+        description="Track your food, calories and macros for the day."
+        value="OPEN NUTRITION DIARY"
         onPress={onOpenNutrition}
-        role="button"
-        aria-label="Nutrition: OPEN NUTRITION DIARY"
-        style={({ pressed }) => [styles.nutrition, pressed && styles.pressed]}
-      >
-        <AssetPicture path="assets/icon/nutrition.png" size={56} fallback={null} />
-        <View style={styles.brandTexts}>
-          <Text variant="heading">Nutrition</Text>
-          <Text variant="label" muted style={styles.regular}>
-            Track your food, calories and macros for the day.
-          </Text>
-          <Text variant="label" style={styles.link}>
-            OPEN NUTRITION DIARY
-          </Text>
-        </View>
-        <Icon name="chevron-right" color={colors.textMuted} size={28} />
-      </Pressable>
+        testID="home-nutrition-card"
+      />
 
       <Button label="LOG OUT" variant="outlined" danger icon="logout" onPress={confirmLogout} style={styles.logout} />
 
@@ -184,18 +178,5 @@ const styles = StyleSheet.create({
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   brandTexts: { flex: 1, gap: 2 },
   intro: { gap: spacing.xs, marginTop: spacing.sm },
-  nutrition: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    padding: spacing.lg,
-    borderRadius: radii.lg,
-    backgroundColor: colors.surface,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  pressed: { opacity: 0.8 },
-  regular: { fontWeight: '400' },
-  link: { color: colors.accent, marginTop: spacing.xs },
   logout: { marginTop: spacing.lg },
 });

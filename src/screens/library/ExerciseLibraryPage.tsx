@@ -4,11 +4,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AssetPicture } from '../../common/AssetPicture';
 import { Button } from '../../common/Button';
 import { Dropdown } from '../../common/Dropdown';
+import { EmptyState } from '../../common/EmptyState';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { colors, sizes, spacing } from '../../common/theme';
 import type { Exercise } from '../../models/exerciseCatalog';
 import type { TrainingProfile } from '../../models/TrainingProfile';
+import { isExerciseAvoided } from '../../models/TrainingProfile';
 import { ExerciseDetailsSheet } from './ExerciseDetailsSheet';
 import { ExerciseRow } from './ExerciseRow';
 import {
@@ -17,7 +19,6 @@ import {
   exerciseCountLine,
   filterExercises,
   hasActiveFilters,
-  isAvoided,
   type LibraryFilters,
   muscleOptions,
   noFilters,
@@ -138,7 +139,7 @@ export function ExerciseLibraryPage({ profile, onSaveTrainingProfile }: Exercise
         data={exercises}
         keyExtractor={(exercise) => exercise.name}
         renderItem={({ item }) => (
-          <ExerciseRow exercise={item} isAvoided={isAvoided(avoided, item.name)} onOpen={openDetails} />
+          <ExerciseRow exercise={item} isAvoided={isExerciseAvoided(avoided, item.name)} onOpen={openDetails} />
         )}
         extraData={avoided}
         ListHeaderComponent={header}
@@ -150,7 +151,7 @@ export function ExerciseLibraryPage({ profile, onSaveTrainingProfile }: Exercise
       />
       <ExerciseDetailsSheet
         exercise={shown}
-        isAvoided={shown !== undefined && isAvoided(avoided, shown.name)}
+        isAvoided={shown !== undefined && isExerciseAvoided(avoided, shown.name)}
         onToggleAvoid={toggleAvoid}
         onClose={() => setShown(undefined)}
       />
@@ -164,11 +165,11 @@ function Gap() {
 
 function NoExercises() {
   return (
-    <View style={styles.empty}>
-      <AssetPicture path="assets/icon/Library.png" size={96} fallback={null} />
-      <Text variant="heading">No exercises found</Text>
-      <Text muted>Try changing your search or filters.</Text>
-    </View>
+    <EmptyState
+      picture="assets/icon/Library.png"
+      title="No exercises found"
+      text="Try changing your search or filters."
+    />
   );
 }
 
@@ -190,5 +191,4 @@ const styles = StyleSheet.create({
   countRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   avoidedCount: { color: colors.danger },
   gap: { height: spacing.sm },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
 });

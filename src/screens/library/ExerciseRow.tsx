@@ -1,12 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AssetPicture } from '../../common/AssetPicture';
+import { ExerciseThumbnail } from '../../common/ExerciseThumbnail';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import type { Exercise } from '../../models/exerciseCatalog';
-
-const thumbnailSize = 64;
 
 export interface ExerciseRowProps {
   readonly exercise: Exercise;
@@ -24,20 +22,18 @@ export const ExerciseRow = memo(function ExerciseRow({ exercise, isAvoided, onOp
       testID="library-row"
       style={({ pressed }) => [styles.row, isAvoided && styles.avoided, pressed && styles.pressed]}
     >
-      <View style={styles.thumbnail}>
-        <AssetPicture
-          path={exercise.imagePath}
-          size={thumbnailSize}
-          fallback={
-            <Icon
-              name={isAvoided ? 'block-helper' : 'weight-lifter'}
-              size={30}
-              color={isAvoided ? colors.danger : colors.accent}
-            />
-          }
-        />
-        {isAvoided && <View style={styles.tint} />}
-      </View>
+      <ExerciseThumbnail
+        path={exercise.imagePath}
+        size={64}
+        tint={isAvoided ? 'rgba(255, 92, 92, 0.28)' : undefined}
+        fallback={
+          <Icon
+            name={isAvoided ? 'block-helper' : 'weight-lifter'}
+            size={30}
+            color={isAvoided ? colors.danger : colors.accent}
+          />
+        }
+      />
       <View style={styles.texts}>
         <Text variant="body" style={styles.name}>
           {exercise.name}
@@ -68,16 +64,6 @@ const styles = StyleSheet.create({
   },
   avoided: { borderColor: 'rgba(255, 92, 92, 0.6)' },
   pressed: { opacity: 0.8 },
-  thumbnail: {
-    width: thumbnailSize,
-    height: thumbnailSize,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    backgroundColor: colors.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tint: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: 'rgba(255, 92, 92, 0.28)' },
   texts: { flex: 1, gap: 2 },
   name: { fontWeight: '700' },
   muscle: { color: colors.accent },

@@ -1,8 +1,8 @@
+import { isExerciseAvoided } from '../../models/TrainingProfile';
 import {
   equipmentOptions,
   filterExercises,
   hasActiveFilters,
-  isAvoided,
   muscleOptions,
   noFilters,
   toggleAvoided,
@@ -74,8 +74,8 @@ describe('filterExercises', () => {
 describe('the avoid list', () => {
   test('matches ignoring case, and allowing again removes every entry equal ignoring case', () => {
     const avoided = ['pec deck', 'Treadmill', 'PEC DECK', 'Old Machine'];
-    expect(isAvoided(avoided, 'Pec Deck')).toBe(true);
-    expect(isAvoided(avoided, 'Lat Pulldown')).toBe(false);
+    expect(isExerciseAvoided(avoided, 'Pec Deck')).toBe(true);
+    expect(isExerciseAvoided(avoided, 'Lat Pulldown')).toBe(false);
     expect(toggleAvoided(avoided, 'Pec Deck')).toEqual(['Treadmill', 'Old Machine']);
   });
 

@@ -1,6 +1,7 @@
 // The library's search, filters and avoid list, as pure functions of the catalog.
 
 import { type Exercise, exerciseCatalog } from '../../models/exerciseCatalog';
+import { isExerciseAvoided, withoutAvoidedExercise } from '../../models/TrainingProfile';
 
 export const allOption = 'All';
 
@@ -66,19 +67,12 @@ export function filterExercises(
     .sort((a, b) => byCodeUnits(a.name, b.name));
 }
 
-export function isAvoided(avoided: readonly string[], name: string): boolean {
-  const lower = name.toLowerCase();
-  return avoided.some((entry) => entry.toLowerCase() === lower);
-}
-
 /**
  * The avoid list after toggling one exercise: an avoided one is allowed again by removing every
  * entry equal to its name ignoring case; any other is appended under its catalog name.
  */
 export function toggleAvoided(avoided: readonly string[], name: string): readonly string[] {
-  if (!isAvoided(avoided, name)) return [...avoided, name];
-  const lower = name.toLowerCase();
-  return avoided.filter((entry) => entry.toLowerCase() !== lower);
+  return isExerciseAvoided(avoided, name) ? withoutAvoidedExercise(avoided, name) : [...avoided, name];
 }
 
 export function exerciseCountLine(count: number): string {

@@ -60,11 +60,15 @@ async function walkToWeight(name = 'Ana') {
 }
 
 describe('OnboardingPage', () => {
-  it('shows why it stays on a page', async () => {
+  it('shows why it stays on a page, in the notice and under the field, until the field is edited', async () => {
     await renderOnboarding();
     await press('CONTINUE');
-    expect(screen.getByText('Please enter your name.')).toBeTruthy();
+    expect(screen.getByTestId('notice-error')).toHaveTextContent('Please enter your name.');
+    expect(screen.getAllByText('Please enter your name.')).toHaveLength(2);
+    expect(screen.getByLabelText('Your name')).toHaveProp('aria-invalid', true);
     expect(step(1)).toBeTruthy();
+    type('Your name', 'A');
+    expect(screen.getByLabelText('Your name')).not.toHaveProp('aria-invalid', true);
   });
 
   it('greets the user by the trimmed name and goes back with the arrow', async () => {

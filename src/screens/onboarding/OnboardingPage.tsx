@@ -15,6 +15,7 @@ import {
   type OnboardingEvent,
   type OnboardingState,
   onboardingSteps,
+  problemField,
   readOnboardingProfile,
   reduceOnboarding,
 } from './onboardingState';
@@ -61,11 +62,19 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
   const lock = useBiometricLockSetting(mounted);
   const [completing, setCompleting] = useState(false);
 
+  // The field a refused page is about, marked with the message until it is edited or left.
+  const [fieldError, setFieldError] = useState<{ field: string; message: string } | undefined>(undefined);
+  const errorOf = (field: string) => (fieldError?.field === field ? fieldError.message : undefined);
+  const edit = (event: OnboardingEvent) => {
+    setFieldError(undefined);
+    dispatch(event);
+  };
+
   /** Page changes close the keyboard and the notice of the page left. */
   const change = (event: OnboardingEvent) => {
     Keyboard.dismiss();
     notice.hide();
-    dispatch(event);
+    edit(event);
   };
 
   const complete = async () => {
@@ -88,6 +97,8 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
     }
     const problem = continueProblem(state);
     if (problem !== undefined) {
+      const field = problemField(state);
+      if (field !== undefined) setFieldError({ field, message: problem });
       notice.show(problem, { kind: 'error' });
       return;
     }
@@ -131,7 +142,8 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
           {state.step === 'name' && (
             <NameStep
               name={state.name}
-              onNameChange={(name) => dispatch({ type: 'nameChanged', name })}
+              onNameChange={(name) => edit({ type: 'nameChanged', name })}
+              error={errorOf('name')}
               onSubmit={next}
             />
           )}
@@ -149,12 +161,17 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
             />
           )}
           {state.step === 'height' && (
-            <HeightStep height={state.height} onChange={(changes) => dispatch({ type: 'heightChanged', changes })} />
+            <HeightStep
+              height={state.height}
+              onChange={(changes) => edit({ type: 'heightChanged', changes })}
+              errors={{ feet: errorOf('feet'), inches: errorOf('inches') }}
+            />
           )}
           {state.step === 'weight' && (
             <WeightStep
               weight={state.weight}
-              onChange={(changes) => dispatch({ type: 'weightChanged', changes })}
+              onChange={(changes) => edit({ type: 'weightChanged', changes })}
+              errors={{ stones: errorOf('stones'), pounds: errorOf('pounds') }}
               onSkip={() => change({ type: 'weightSkipped' })}
             />
           )}

@@ -93,6 +93,27 @@ export function continueProblem(state: OnboardingState): string | undefined {
   }
 }
 
+/** The entry a page's problem is about, for marking its field: the name, one height or one weight field. */
+export function problemField(
+  state: OnboardingState,
+): 'name' | keyof HeightFieldTexts | keyof WeightFieldTexts | undefined {
+  switch (state.step) {
+    case 'name':
+      return 'name';
+    case 'height': {
+      const height = readHeightFields(state.height.feet, state.height.inches);
+      return height.kind === 'invalid' ? height.field : undefined;
+    }
+    case 'weight': {
+      const weight = readWeightFields(state.weight);
+      if (weight.kind !== 'invalid') return undefined;
+      return weight.problem === 'pounds' ? 'pounds' : 'stones';
+    }
+    default:
+      return undefined;
+  }
+}
+
 function moveBy(state: OnboardingState, steps: 1 | -1): OnboardingState {
   const index = onboardingSteps.indexOf(state.step) + steps;
   if (index < 0 || index >= onboardingSteps.length) return state;

@@ -3,6 +3,7 @@ import { AppBottomSheet } from '../../common/BottomSheet';
 import { CheckboxRow } from '../../common/Checkbox';
 import { colors, spacing, typography } from '../../common/theme';
 import { exerciseCatalog } from '../../models/exerciseCatalog';
+import { isExerciseAvoided, withoutAvoidedExercise } from '../../models/TrainingProfile';
 
 export interface AvoidExercisesSheetProps {
   readonly visible: boolean;
@@ -16,13 +17,7 @@ const byName = [...exerciseCatalog].sort((a, b) => (a.name < b.name ? -1 : a.nam
 /** Ticking adds the catalog name unless it is already listed exactly; unticking removes it in any case. */
 export function toggleAvoided(list: readonly string[], name: string, avoid: boolean): readonly string[] {
   if (avoid) return list.includes(name) ? list : [...list, name];
-  const lower = name.toLowerCase();
-  return list.filter((entry) => entry.toLowerCase() !== lower);
-}
-
-function isAvoided(list: readonly string[], name: string): boolean {
-  const lower = name.toLowerCase();
-  return list.some((entry) => entry.toLowerCase() === lower);
+  return withoutAvoidedExercise(list, name);
 }
 
 /** The profile's sheet of catalog exercises to leave out of generated workouts. */
@@ -44,7 +39,7 @@ export function AvoidExercisesSheet({ visible, exercisesToAvoid, onChange, onClo
         <Text style={styles.count}>{`${exercisesToAvoid.length} selected`}</Text>
       </View>
       {byName.map((exercise) => {
-        const checked = isAvoided(exercisesToAvoid, exercise.name);
+        const checked = isExerciseAvoided(exercisesToAvoid, exercise.name);
         return (
           <CheckboxRow
             key={exercise.name}

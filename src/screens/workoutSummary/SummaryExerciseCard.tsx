@@ -1,23 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { AssetPicture } from '../../common/AssetPicture';
+import type { AssetImagePath } from '../../common/assetImages';
 import { Card } from '../../common/Card';
+import { ExerciseThumbnail } from '../../common/ExerciseThumbnail';
 import { Icon } from '../../common/Icon';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedExercise } from '../../models/CompletedWorkout';
 import { exerciseImagePath } from '../../models/exerciseCatalog';
 import { formatWeight } from './workoutFormats';
 
 const thumbnailSize = 56;
 
-function Thumbnail({ exerciseName, fallback }: { readonly exerciseName: string; readonly fallback: string }) {
+function Thumbnail({ exerciseName, fallback }: { readonly exerciseName: string; readonly fallback: AssetImagePath }) {
   return (
-    <View style={styles.thumbnail}>
-      <AssetPicture
-        path={exerciseImagePath(exerciseName) ?? fallback}
-        size={thumbnailSize}
-        fallback={<AssetPicture path={fallback} size={thumbnailSize} fallback={null} />}
-      />
-    </View>
+    <ExerciseThumbnail
+      path={exerciseImagePath(exerciseName) ?? fallback}
+      size={thumbnailSize}
+      fallback={<AssetPicture path={fallback} size={thumbnailSize} fallback={null} />}
+    />
   );
 }
 
@@ -85,15 +85,6 @@ export function StrengthExerciseCard({ exercise }: { readonly exercise: Complete
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  thumbnail: {
-    width: thumbnailSize,
-    height: thumbnailSize,
-    borderRadius: radii.md,
-    overflow: 'hidden',
-    backgroundColor: colors.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   texts: { flex: 1, gap: 2 },
   name: { ...typography.body, fontWeight: '700', color: colors.text },
   muscle: { ...typography.label, color: colors.accent },

@@ -50,7 +50,13 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
       testID="workout-summary"
       footer={
         justFinished ? (
-          <Button label="BACK TO HOME" onPress={onBackToHome} size="large" icon="home" testID="summary-back-to-home" />
+          <Button
+            label="BACK TO HOME"
+            onPress={onBackToHome}
+            size="large"
+            picture="assets/icon/home.png"
+            testID="summary-back-to-home"
+          />
         ) : undefined
       }
     >

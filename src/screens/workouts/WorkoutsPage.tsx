@@ -3,6 +3,7 @@ import { FlatList, type ListRenderItem, Pressable, StyleSheet, View } from 'reac
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AssetPicture } from '../../common/AssetPicture';
 import { useDialog } from '../../common/Dialog';
+import { EmptyState } from '../../common/EmptyState';
 import { Icon } from '../../common/Icon';
 import { useNotice } from '../../common/Notice';
 import { Text } from '../../common/Text';
@@ -130,13 +131,11 @@ function Gap() {
 
 function EmptyWorkouts() {
   return (
-    <View style={styles.empty}>
-      <AssetPicture path="assets/icon/workouts.png" size={96} fallback={null} />
-      <Text variant="heading">No workouts yet</Text>
-      <Text muted style={styles.centred}>
-        Complete your first session and it will appear here automatically.
-      </Text>
-    </View>
+    <EmptyState
+      picture="assets/icon/workouts.png"
+      title="No workouts yet"
+      text="Complete your first session and it will appear here automatically."
+    />
   );
 }
 
@@ -188,8 +187,6 @@ const styles = StyleSheet.create({
   titles: { flex: 1, gap: 2 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   gap: { height: spacing.md },
-  empty: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxl },
-  centred: { textAlign: 'center' },
   day: {
     flexDirection: 'row',
     alignItems: 'center',

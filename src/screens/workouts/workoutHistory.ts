@@ -5,7 +5,7 @@ import { databaseExercise, Goal, isCardioExercise } from '../../models/exerciseC
 import { formatDate, formatMinutes } from '../workoutSummary/workoutFormats';
 
 export interface WorkoutDay {
-  /** Local midnight of the day, as a key and for its label. */
+  /** Local midnight of the day, for its label; shared, never to be changed. */
   readonly day: Date;
   /** Newest first. */
   readonly workouts: readonly CompletedWorkout[];
@@ -30,16 +30,18 @@ export function groupByDay(history: readonly CompletedWorkout[]): WorkoutDay[] {
     .map((workout) => ({ workout, time: workout.completedAt.getTime() }))
     .sort((a, b) => b.time - a.time);
   const days: WorkoutDay[] = [];
-  let current: { key: number; day: Date; workouts: CompletedWorkout[] } | undefined;
+  let currentKey = -1;
+  let current: CompletedWorkout[] = [];
   for (const { workout } of sorted) {
-    const key = dayNumber(workout.completedAt);
-    if (current === undefined || current.key !== key) {
-      current = { key, day: startOfDay(workout.completedAt), workouts: [] };
-      days.push(current);
+    const { day, dayStart } = figuresOf(workout);
+    if (day !== currentKey) {
+      currentKey = day;
+      current = [];
+      days.push({ day: dayStart, workouts: current });
     }
-    current.workouts.push(workout);
+    current.push(workout);
   }
-  return days.map(({ day, workouts }) => ({ day, workouts }));
+  return days;
 }
 
 /** "Today", "Yesterday" or "DD/MM/YYYY", comparing calendar days, not 24-hour spans. */
@@ -74,17 +76,45 @@ function isCardioMachine(exerciseName: string): boolean {
   return known;
 }
 
+interface WorkoutFigures {
+  /** The calendar day it was finished on, as dayNumber gives it, and that day's local midnight. */
+  readonly day: number;
+  readonly dayStart: Date;
+  /** Sets and reps of the exercises that are not cardio machines. */
+  readonly sets: number;
+  readonly reps: number;
+}
+
+// Records never change, so what the tab works out from one is kept with it: when a workout is
+// added or deleted, only the new record is worked out again.
+const figures = new WeakMap<CompletedWorkout, WorkoutFigures>();
+
+function figuresOf(workout: CompletedWorkout): WorkoutFigures {
+  let known = figures.get(workout);
+  if (known === undefined) {
+    let sets = 0;
+    let reps = 0;
+    for (const exercise of workout.exercises) {
+      if (isCardioMachine(exercise.exerciseName)) continue;
+      sets += exercise.sets.length;
+      reps += exercise.totalReps;
+    }
+    const { completedAt } = workout;
+    known = { day: dayNumber(completedAt), dayStart: startOfDay(completedAt), sets, reps };
+    figures.set(workout, known);
+  }
+  return known;
+}
+
 export function historyTotals(history: readonly CompletedWorkout[]): HistoryTotals {
   let trainingTimeMs = 0;
   let sets = 0;
   let reps = 0;
   for (const workout of history) {
     trainingTimeMs += Math.max(0, workout.actualDuration);
-    for (const exercise of workout.exercises) {
-      if (isCardioMachine(exercise.exerciseName)) continue;
-      sets += exercise.sets.length;
-      reps += exercise.totalReps;
-    }
+    const counted = figuresOf(workout);
+    sets += counted.sets;
+    reps += counted.reps;
   }
   return { workouts: history.length, trainingTimeMs, sets, reps };
 }

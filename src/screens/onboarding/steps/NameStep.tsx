@@ -5,9 +5,11 @@ export interface NameStepProps {
   readonly name: string;
   readonly onNameChange: (name: string) => void;
   readonly onSubmit: () => void;
+  /** Why the name cannot be taken, shown under the field. */
+  readonly error?: string;
 }
 
-export function NameStep({ name, onNameChange, onSubmit }: NameStepProps) {
+export function NameStep({ name, onNameChange, onSubmit, error }: NameStepProps) {
   return (
     <StepBody title="What’s your name?" text="We’ll use your name to personalise Vantro.">
       <TextField
@@ -21,6 +23,7 @@ export function NameStep({ name, onNameChange, onSubmit }: NameStepProps) {
         returnKeyType="next"
         onSubmitEditing={onSubmit}
         testID="onboarding-name"
+        error={error}
       />
     </StepBody>
   );
