@@ -47,7 +47,8 @@ test('a standard workout from Home through warm-up, two exercises and cool-down 
   await expect(page.getByLabel('Reps', { exact: true })).toHaveValue('2.5');
   await page.clock.fastForward('20:00');
   await button(page, 'NEXT').click();
-  await expect(page.getByText('Exercise 2 of')).toBeVisible();
+  // The form of the first exercise was scrolled to; the next one opens at its top.
+  await expect(page.getByText('Exercise 2 of')).toBeInViewport();
   await logSet(page, '12', '');
   await expect(page.getByText('12 reps', { exact: true })).toBeVisible();
   await page.clock.fastForward('05:00');
@@ -105,6 +106,7 @@ test('a voice cardio workout says its lines in order through MACHINE BUSY, START
   await page.clock.runFor(45_000);
   await button(page, 'COMPLETE EXERCISE').click();
   await expect.poll(machineName).not.toBe(second);
+  await expect(page.getByTestId('cardio-machine-name')).toBeInViewport();
   const third = await machineName();
   await button(page, 'START').click();
   await page.clock.runFor(30_000);

@@ -32,6 +32,11 @@ export interface ScreenProps {
   readonly contentStyle?: StyleProp<ViewStyle>;
   /** The sides kept clear of the system bars; a tab leaves the bottom to its tab bar. */
   readonly edges?: readonly Edge[];
+  /**
+   * The content stands for a new page whenever this changes (the next exercise of a session), so
+   * it is shown again from its top instead of at the place the previous page was scrolled to.
+   */
+  readonly pageKey?: string | number;
   readonly testID?: string;
 }
 
@@ -47,9 +52,15 @@ const revealMargin = 96;
  * The frame of a full screen: the dark background inside the safe area, content kept to a
  * readable width on large browser windows, and fields kept above the keyboard.
  */
-export function Screen({ children, header, footer, scroll = true, contentStyle, edges, testID }: ScreenProps) {
+export function Screen({ children, header, footer, scroll = true, contentStyle, edges, pageKey, testID }: ScreenProps) {
   const scrollView = useRef<ScrollView>(null);
   const scrolled = useRef<View>(null);
+  const shownPage = useRef(pageKey);
+  useEffect(() => {
+    if (shownPage.current === pageKey) return;
+    shownPage.current = pageKey;
+    scrollView.current?.scrollTo({ y: 0, animated: false });
+  }, [pageKey]);
   const reveal = useCallback<Reveal>((target) => {
     const container = scrolled.current;
     if (container === null) return;
@@ -122,6 +133,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
+    // Buttons stacked in a footer stand apart as they do in the content.
+    gap: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },

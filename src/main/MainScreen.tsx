@@ -48,6 +48,12 @@ function MainScreenContent({ locked }: { readonly locked: boolean }) {
   const { loading, onboardingCompleted } = useSignedInStatus();
   const { logout } = useMainScreenOperations();
   const updateInfo = useUpdateCheck(!loading && onboardingCompleted && !locked);
+  // Cancelling closes the dialog first, so it cannot be pressed again while the logout runs.
+  const [updateCancelled, setUpdateCancelled] = useState(false);
+  const cancelUpdate = () => {
+    setUpdateCancelled(true);
+    void logout();
+  };
 
   if (loading) {
     return (
@@ -59,7 +65,7 @@ function MainScreenContent({ locked }: { readonly locked: boolean }) {
   return (
     <View style={styles.fill}>
       {onboardingCompleted ? <SignedInStack /> : <OnboardingScreen />}
-      {updateInfo ? <UpdateDialog info={updateInfo} onCancel={() => void logout()} /> : null}
+      {updateInfo && !updateCancelled ? <UpdateDialog info={updateInfo} onCancel={cancelUpdate} /> : null}
     </View>
   );
 }

@@ -19,11 +19,13 @@ export interface ActiveWorkoutPageProps {
 /** The standard workout session: warm-up, the plan's exercises with set logging, cool-down. */
 export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
   const state = useSessionState(engine);
+  // Each stage and each exercise opens at its top.
+  const pageKey = `${state.stage}:${state.currentIndex}`;
 
   if (state.stage !== 'workout') {
     const isWarmUp = state.stage === 'warmUp';
     return (
-      <Screen header={<TitleBar title={isWarmUp ? 'Warm-Up' : 'Cool-Down'} onBack={onBack} />}>
+      <Screen header={<TitleBar title={isWarmUp ? 'Warm-Up' : 'Cool-Down'} onBack={onBack} />} pageKey={pageKey}>
         <CardioStagePanel
           stage={state.stage}
           machine={isWarmUp ? state.warmUpMachine : state.coolDownMachine}
@@ -48,7 +50,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
   const planned = exercises[state.currentIndex];
   if (planned === undefined) {
     return (
-      <Screen header={<TitleBar title="Active Workout" onBack={onBack} />}>
+      <Screen header={<TitleBar title="Active Workout" onBack={onBack} />} pageKey={pageKey}>
         <View style={styles.empty}>
           <Text style={styles.emptyText}>No exercises are available for this workout.</Text>
         </View>
@@ -58,6 +60,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
   const isLast = state.currentIndex === exercises.length - 1;
   return (
     <Screen
+      pageKey={pageKey}
       header={
         <TitleBar
           title="Active Workout"

@@ -10,6 +10,7 @@ import { colors, spacing, typography } from '../../common/theme';
 import type { CardioSessionEngine } from '../../sessions/CardioSessionEngine';
 import {
   currentElapsedSeconds,
+  currentIndex,
   currentMachine,
   isCurrentCompleted,
   isLastMachine,
@@ -48,6 +49,8 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
   const isLast = isLastMachine(state);
   return (
     <Screen
+      // The machine shown changes on completion and on MACHINE BUSY; each one opens at its top.
+      pageKey={currentIndex(state)}
       header={
         <>
           <TitleBar

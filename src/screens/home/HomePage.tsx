@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
 import { Button } from '../../common/Button';
@@ -55,8 +55,14 @@ export function HomePage(props: HomePageProps) {
   useEffect(() => setLength(props.workoutLength), [props.workoutLength]);
   const [sheet, setSheet] = useState<OpenSheet>(undefined);
 
+  // A second tap while the selector opens must not open another one above it.
+  const choosingBodyAreas = useRef(false);
   const chooseBodyAreas = async () => {
-    const chosen = await props.chooseBodyParts(bodyParts);
+    if (choosingBodyAreas.current) return;
+    choosingBodyAreas.current = true;
+    const chosen = await props.chooseBodyParts(bodyParts).finally(() => {
+      choosingBodyAreas.current = false;
+    });
     if (chosen === undefined || !mounted.current) return;
     setBodyParts(new Set(chosen));
     props.onBodyPartsChanged(new Set(chosen));
