@@ -1,10 +1,28 @@
 // Builds the browser version of the app into dist/ with Expo's exporter, then makes it lighter to
 // load (see optimiseWebBuild.ts).
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
+import { copyFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 
 export const repoRoot = resolve(__dirname, '..');
 export const webBuildDir = resolve(repoRoot, 'dist');
+
+/** The name the browser build fetches the barcode decoder's WebAssembly by, at the root of its origin. */
+export const DECODER_WASM_FILE = 'zxing_reader.wasm';
+
+/**
+ * The WebAssembly of the barcode decoder the scanner falls back to where the browser has no
+ * detector of its own, from the copy of zxing-wasm the polyfill uses, so that it is served by the
+ * app itself and matches the decoder's script.
+ */
+export function decoderWasmSource(): string {
+  const reader = require.resolve('zxing-wasm/reader', { paths: [dirname(require.resolve('barcode-detector'))] });
+  return resolve(dirname(reader), '../../reader', DECODER_WASM_FILE);
+}
+
+function copyBarcodeDecoder(outputDir: string): void {
+  copyFileSync(decoderWasmSource(), resolve(outputDir, DECODER_WASM_FILE));
+}
 
 export function buildWeb(outputDir: string = webBuildDir): void {
   // --clear: the app config (version, build number, service host) is inlined into the bundle, and a
@@ -18,6 +36,7 @@ export function buildWeb(outputDir: string = webBuildDir): void {
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);
   }
+  copyBarcodeDecoder(outputDir);
   // The font subsetter is asynchronous; a child process keeps this function synchronous for its callers.
   const optimised = spawnSync(
     process.execPath,

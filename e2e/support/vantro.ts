@@ -107,12 +107,16 @@ export async function startVantro(
 
 /**
  * Gives the calling spec file its own service with a fresh database over the run's web build,
- * started before its first test and stopped after its last; `setup` runs once it answers.
+ * started before its first test and stopped after its last; `setup` runs once it answers. `env`
+ * gives settings, read when the service starts (after the spec's earlier `beforeAll` hooks).
  */
-export function serveFreshVantro(setup?: (vantro: RunningVantro) => void | Promise<void>): () => RunningVantro {
+export function serveFreshVantro(
+  setup?: (vantro: RunningVantro) => void | Promise<void>,
+  env: () => Record<string, string> = () => ({}),
+): () => RunningVantro {
   let running: RunningVantro | undefined;
   test.beforeAll(async () => {
-    running = await startVantro({ VANTRO_SKIP_WEB_BUILD: '1' });
+    running = await startVantro({ ...env(), VANTRO_SKIP_WEB_BUILD: '1' });
     await setup?.(running);
   });
   test.afterAll(async () => {

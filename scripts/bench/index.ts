@@ -6,6 +6,7 @@ const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void>
   { name: 'diary', load: () => import('./diary') },
   { name: 'service', load: () => import('./service') },
   { name: 'coldStart', load: () => import('./coldStart') },
+  { name: 'barcode', load: () => import('./barcode') },
 ];
 
 async function main(): Promise<void> {

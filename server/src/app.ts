@@ -9,6 +9,7 @@ import type { ServiceContext } from './context';
 import { ApiError, sendError } from './envelope';
 import type { Repository } from './repository';
 import { accountRoutes } from './routes/accounts';
+import { appSettingsRoutes } from './routes/appSettings';
 import { foodRoutes } from './routes/food';
 import { mealRoutes } from './routes/meal';
 import { PACKAGES_DIR, versionRoutes } from './routes/version';
@@ -132,6 +133,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       // The API speaks JSON (and multipart for photos); a plain-text body is refused, not guessed at.
       api.removeContentTypeParser('text/plain');
       await api.register(accountRoutes(context));
+      await api.register(appSettingsRoutes(context));
       await api.register(versionRoutes(context));
       await api.register(foodRoutes(context));
       await api.register(mealRoutes(context));

@@ -22,9 +22,25 @@ test.each([
   ['VANTRO_TRUST_PROXY', 'the proxy'],
   ['VANTRO_TRUST_PROXY', '10.0.0.0/33'],
   ['VANTRO_CSP_CONNECT_SOURCES', "https://x.example 'unsafe-inline'"],
+  ['VANTRO_OPEN_FOOD_FACTS_URL', 'world.openfoodfacts.org'],
   ['VANTRO_HEADERS_TIMEOUT_MS', '200000'],
 ])('%s=%s is refused at start', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
+});
+
+test('the web app may reach the Open Food Facts service it is told to use, unless told otherwise', () => {
+  expect(loadConfig({})).toMatchObject({
+    openFoodFactsUrl: 'https://world.openfoodfacts.org',
+    connectSources: ['https://world.openfoodfacts.org'],
+  });
+  expect(loadConfig({ VANTRO_OPEN_FOOD_FACTS_URL: 'http://127.0.0.1:5050/off/' })).toMatchObject({
+    openFoodFactsUrl: 'http://127.0.0.1:5050/off',
+    connectSources: ['http://127.0.0.1:5050'],
+  });
+  expect(
+    loadConfig({ VANTRO_OPEN_FOOD_FACTS_URL: 'http://127.0.0.1:5050', VANTRO_CSP_CONNECT_SOURCES: 'https://x.example' })
+      .connectSources,
+  ).toEqual(['https://x.example']);
 });
 
 test('the site address loses its trailing slash', () => {

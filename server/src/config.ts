@@ -33,7 +33,9 @@ export interface Config {
    * the service, or a list of proxy addresses (and address ranges); false to believe none.
    */
   trustProxy: TrustedProxies;
-  /** Sources the web app may connect to beside its own origin (Open Food Facts by default). */
+  /** The Open Food Facts service the app reads products from, without a trailing slash. */
+  openFoodFactsUrl: string;
+  /** Sources the web app may connect to beside its own origin (the Open Food Facts service by default). */
   connectSources: string[];
   logLevel: string;
   /** The USDA page that lists the FoodData Central downloads. */
@@ -152,17 +154,21 @@ function sourceList(env: Env, name: string, fallback: string): string[] {
   return sources;
 }
 
-function siteAddress(raw: string): string {
+function httpAddress(name: string, raw: string): URL {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new ConfigError(`VANTRO_SITE_URL must be an absolute address, got "${raw}"`);
+    throw new ConfigError(`${name} must be an absolute address, got "${raw}"`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ConfigError(`VANTRO_SITE_URL must use http or https, got "${raw}"`);
+    throw new ConfigError(`${name} must use http or https, got "${raw}"`);
   }
-  return url.toString().replace(/\/+$/, '');
+  return url;
+}
+
+function siteAddress(raw: string): string {
+  return httpAddress('VANTRO_SITE_URL', raw).toString().replace(/\/+$/, '');
 }
 
 /** Reads the settings from the environment; paths are resolved against `cwd`. */
@@ -170,6 +176,10 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
   const port = whole(env, 'PORT', 8080, 0, 65535);
   const foodData = env.VANTRO_FOOD_DATA?.trim();
   const site = text(env, 'VANTRO_SITE_URL', '');
+  const openFoodFacts = httpAddress(
+    'VANTRO_OPEN_FOOD_FACTS_URL',
+    text(env, 'VANTRO_OPEN_FOOD_FACTS_URL', 'https://world.openfoodfacts.org'),
+  );
   const timeouts: TimeoutConfig = {
     headersMs: whole(env, 'VANTRO_HEADERS_TIMEOUT_MS', 20_000, 100, 600_000),
     requestMs: whole(env, 'VANTRO_REQUEST_TIMEOUT_MS', 120_000, 100, 3_600_000),
@@ -223,7 +233,9 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     mealImageMaxBytes: whole(env, 'VANTRO_MEAL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     jsonBodyMaxBytes: 64 * 1024,
     trustProxy: trustedProxies(env),
-    connectSources: sourceList(env, 'VANTRO_CSP_CONNECT_SOURCES', 'https://world.openfoodfacts.org'),
+    openFoodFactsUrl: openFoodFacts.toString().replace(/\/+$/, ''),
+    // The app asks Open Food Facts from the browser, so the page must be allowed to reach it.
+    connectSources: sourceList(env, 'VANTRO_CSP_CONNECT_SOURCES', openFoodFacts.origin),
     logLevel: text(env, 'VANTRO_LOG_LEVEL', 'info'),
     usdaDownloadPage: text(env, 'VANTRO_USDA_DOWNLOAD_PAGE', 'https://fdc.nal.usda.gov/download-datasets'),
   };

@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
+    // Buttons stacked in a footer stand apart as they do in the content.
+    gap: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.border,
   },

@@ -1,15 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { renderWithUi } from '../common/testing/renderWithUi';
 import { CompletedWorkout } from '../models/CompletedWorkout';
 import { TrainingProfile } from '../models/TrainingProfile';
 import { type HttpRequest, type HttpResponse, StorageFullError } from '../platform';
-import { InMemoryKeyValueStore, OfflineHttp, usePlatformForTesting } from '../platform/testing';
+import { FakeClock, InMemoryKeyValueStore, OfflineHttp, usePlatformForTesting } from '../platform/testing';
 import { ServiceApi } from '../services/ServiceApi';
 import { StorageService } from '../services/StorageService';
 import { StorageKeys } from '../services/storage/storageKeys';
+import { strengthPlan } from '../sessions/testing/sessionFixtures';
 import { storageFullMessage } from '../state/SignedInProvider';
 import {
   type MainScreenOperations,
@@ -29,11 +29,12 @@ jest.mock('./signedInScreens', () => {
   const { Pressable: Press, Text: Label } = require('react-native');
   const { useMainScreenOperations: useOperations, useTrainingProfile: useProfile } = require('../state/SignedInState');
   const renders: Record<string, number> = {};
+  const tabOperations = new Set();
   const counted = (name: string) =>
     function CountedTab() {
       // Reads the profile and the operations: neither changes when a choice does.
       useProfile();
-      useOperations();
+      tabOperations.add(useOperations());
       renders[name] = (renders[name] ?? 0) + 1;
       return createElement(Label, null, `${name} content`);
     };
@@ -51,6 +52,7 @@ jest.mock('./signedInScreens', () => {
   return {
     ...actual,
     renders,
+    tabOperations,
     onboardingScreen: Onboarding,
     mainTabScreens: {
       Home: counted('Home'),
@@ -62,17 +64,23 @@ jest.mock('./signedInScreens', () => {
   };
 });
 
-const { renders } = jest.requireMock('./signedInScreens') as { renders: Record<string, number> };
+const { renders, tabOperations } = jest.requireMock('./signedInScreens') as {
+  renders: Record<string, number>;
+  tabOperations: Set<MainScreenOperations>;
+};
 
 /** Answers the version check; counts how often it was asked. */
 class VersionHttp extends OfflineHttp {
   latestBuild = 1;
   checks = 0;
+  /** Until it resolves, the version answer is held back. */
+  answerSent: Promise<void> = Promise.resolve();
 
   override async request(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     if (!request.url.includes('/version.php')) return { status: 404, headers: {}, body: '' };
     this.checks += 1;
+    await this.answerSent;
     const body = {
       success: true,
       latest_version: '1.1.0',
@@ -121,36 +129,21 @@ function WorkoutLength() {
   return <Text>{`Length: ${useWorkoutChoices().workoutLength}`}</Text>;
 }
 
-/** A pushed screen whose every tick changes its own state and one of the scope's choices. */
-function Ticking() {
-  const [ticks, setTicks] = useState(0);
-  const operations = useMainScreenOperations();
-  seenOperations.add(operations);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      onPress={() => {
-        setTicks(ticks + 1);
-        operations.goalChanged(`Goal ${ticks}`);
-      }}
-    >
-      <Text>{`Tick ${ticks}`}</Text>
-    </Pressable>
-  );
-}
-
 let http: VersionHttp;
 let keyValue: InMemoryKeyValueStore;
+let clock: FakeClock;
 let restore: () => void;
 
 beforeEach(async () => {
   http = new VersionHttp();
   keyValue = new InMemoryKeyValueStore();
-  restore = usePlatformForTesting({ http, keyValue });
+  clock = new FakeClock();
+  restore = usePlatformForTesting({ http, keyValue, clock });
   ServiceApi.configure({ baseUrl: 'https://vantro.test/api' });
   await StorageService.configureForUser(testUser.id);
   for (const name of Object.keys(renders)) delete renders[name];
   seenOperations.clear();
+  tabOperations.clear();
 });
 
 afterEach(() => {
@@ -159,15 +152,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function renderMain(onboardingCompleted: boolean) {
+function renderMain(onboardingCompleted: boolean, logout: () => Promise<void> = async () => undefined) {
   return renderWithUi(
     <NavigationContainer>
-      <MainScreen
-        user={testUser}
-        onboardingCompleted={onboardingCompleted}
-        logout={async () => undefined}
-        locked={false}
-      />
+      <MainScreen user={testUser} onboardingCompleted={onboardingCompleted} logout={logout} locked={false} />
     </NavigationContainer>,
   );
 }
@@ -202,14 +190,39 @@ describe('MainScreen', () => {
     expect(http.checks).toBe(1);
   });
 
-  it('opens the update dialog when the service has a newer build', async () => {
+  it('opens the update dialog for a newer build, and closes it before logging out on cancel', async () => {
     http.latestBuild = 2;
-    renderMain(true);
+    // A logout that is still talking to the service.
+    const logout = jest.fn(() => new Promise<void>(() => {}));
+    renderMain(true, logout);
     expect(
       await screen.findByText(
         'A newer version of Vantro is available. You need to install the latest version before continuing.',
       ),
     ).toBeTruthy();
+    expect(http.checks).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL AND RETURN TO LOGIN' }));
+    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('still shows the update when the app locked while the check was on its way', async () => {
+    http.latestBuild = 2;
+    let sendAnswer = () => {};
+    http.answerSent = new Promise((send) => {
+      sendAnswer = send;
+    });
+    const renderLocked = (locked: boolean) => (
+      <NavigationContainer>
+        <MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={locked} />
+      </NavigationContainer>
+    );
+    const view = renderWithUi(renderLocked(false));
+    await waitFor(() => expect(http.checks).toBe(1));
+    view.rerender(renderLocked(true));
+    await act(async () => sendAnswer());
+    view.rerender(renderLocked(false));
+    expect(await screen.findByTestId('update-dialog')).toBeTruthy();
     expect(http.checks).toBe(1);
   });
 
@@ -322,15 +335,23 @@ describe('signed-in scope', () => {
     expect(screen.getByText('Delete Here')).toBeTruthy();
   });
 
-  it('keeps its operations across changes, and a screen pushed over the tabs redraws no tab', async () => {
-    const { navigation } = await renderInSignedInScope(undefined, { screens: { WorkoutSummary: Ticking } });
+  it('redraws no tab while a pushed session counts down, nor when a value the tabs do not read changes', async () => {
+    const { navigation } = await renderInSignedInScope();
     await screen.findByText('Home content');
-    act(() => navigation.navigate('WorkoutSummary', { workout: workout(30, 'First').toJson(), justFinished: true }));
-    await screen.findByText('Tick 0');
+    await act(async () => navigation.navigate('ActiveWorkout', { plan: strengthPlan().toJson() }));
+    fireEvent.press(screen.getByRole('button', { name: 'START TIMER' }));
     const before = { ...renders };
-    for (let tick = 0; tick < 5; tick += 1) fireEvent.press(screen.getByText(`Tick ${tick}`));
-    expect(await screen.findByText('Tick 5')).toBeTruthy();
+    for (const shown of ['09:59', '09:58', '09:57', '09:56', '09:55']) {
+      act(() => clock.advance(1000));
+      expect(screen.getByText(shown)).toBeTruthy();
+    }
     expect(renders).toEqual(before);
-    expect(seenOperations.size).toBe(1);
+
+    // The tabs read the profile and the operations, not the choices.
+    const [operations] = tabOperations;
+    act(() => operations?.goalChanged('Lose Weight'));
+    act(() => operations?.workoutLengthChanged(30));
+    expect(renders).toEqual(before);
+    expect(tabOperations.size).toBe(1);
   });
 });

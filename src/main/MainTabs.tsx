@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../common/Icon';
 import { Inert } from '../common/Inert';
 import { useNoticeLift } from '../common/Notice';
@@ -13,8 +14,11 @@ import { mainTabScreens } from './signedInScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
 
-// Room the notices leave for the tab bar (its own height plus a margin).
-const tabBarHeight = 64;
+// The bar's own height above the system's bottom inset: room for the icon and a 12-point label,
+// which the navigator's default of 49 cuts off.
+const tabBarContentHeight = 60;
+// Room the notices leave above the tab bar.
+const noticeMargin = 8;
 
 const tabIcons: Record<MainTabName, IconName> = {
   Home: 'home-variant',
@@ -50,7 +54,8 @@ function SavingBar() {
 
 /** The five tabs above the tab bar, with the Saving bar across their top. */
 export function MainTabs() {
-  useNoticeLift(useIsFocused() ? tabBarHeight : 0);
+  const bottomInset = useSafeAreaInsets().bottom;
+  useNoticeLift(useIsFocused() ? tabBarContentHeight + bottomInset + noticeMargin : 0);
   return (
     <View style={styles.fill}>
       <SavingBar />
@@ -61,7 +66,12 @@ export function MainTabs() {
           freezeOnBlur: false,
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.textMuted,
-          tabBarStyle: { backgroundColor: colors.surface, borderTopColor: colors.border },
+          tabBarStyle: {
+            backgroundColor: colors.surface,
+            borderTopColor: colors.border,
+            height: tabBarContentHeight + bottomInset,
+            paddingTop: 6,
+          },
           tabBarLabelStyle: styles.tabLabel,
           tabBarIcon: ({ color }) => <Icon name={tabIcons[route.name]} color={color} />,
           tabBarButtonTestID: `tab-${route.name}`,

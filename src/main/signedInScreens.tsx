@@ -1,15 +1,16 @@
-import { useNavigation } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../common/theme';
 import type { TrainingProfile } from '../models/TrainingProfile';
 import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScreen';
+import { BarcodeScannerScreen } from '../screens/barcodeScanner/BarcodeScannerScreen';
 import { BodySelectorScreen } from '../screens/bodySelector/BodySelectorScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
 import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
 import { GeneratedWorkoutScreen } from '../screens/generatedWorkout/GeneratedWorkoutScreen';
 import { HomeTab } from '../screens/home/HomeTab';
 import { LibraryTab } from '../screens/library/LibraryTab';
+import { AiMealScannerScreen } from '../screens/mealScanner/AiMealScannerScreen';
 import { NutritionTab } from '../screens/nutrition/NutritionTab';
 import { NutritionHistoryScreen } from '../screens/nutritionHistory/NutritionHistoryScreen';
 import { OnboardingPage } from '../screens/onboarding/OnboardingPage';
@@ -27,15 +28,6 @@ import {
 } from '../state/SignedInState';
 import { takeStartTab } from './linking';
 import type { MainTabName, SignedInRouteName, SignedInScreenProps } from './routes';
-
-/** A pushed screen that this build does not have yet: it closes again at once. */
-function ScreenNotBuilt() {
-  const navigation = useNavigation();
-  useEffect(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
-  return null;
-}
 
 /** The onboarding, resumed where this user left it until it is completed. */
 function OnboardingScreen() {
@@ -99,8 +91,8 @@ export const signedInScreens: SignedInScreens = {
   CardioSession: CardioSessionScreen,
   WorkoutSummary: WorkoutSummaryScreen,
   FoodSearch: FoodSearchScreen,
-  BarcodeScanner: ScreenNotBuilt,
-  AiMealScanner: ScreenNotBuilt,
+  BarcodeScanner: BarcodeScannerScreen,
+  AiMealScanner: AiMealScannerScreen,
   NutritionHistory: NutritionHistoryScreen,
 };
 

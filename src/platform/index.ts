@@ -31,6 +31,8 @@ export const platform: Platform = {
   packageInstaller: notInstalled('packageInstaller'),
   lifecycle: notInstalled('lifecycle'),
   logger: notInstalled('logger'),
+  barcodeScanner: notInstalled('barcodeScanner'),
+  imagePicker: notInstalled('imagePicker'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */

@@ -6,6 +6,8 @@
 // adapters/<name>.native.ts and adapters/<name>.web.ts (each `satisfies` the interface), create it
 // in adapters/index.ts, and give testing/ a fake that `usePlatformForTesting` installs.
 
+import type { ComponentType } from 'react';
+
 /**
  * Preference store holding strings, string lists and booleans under string keys. Reading a key
  * that holds a value of another kind fails (rejects), as a typed preference store does. A write
@@ -224,6 +226,63 @@ export interface PackageInstaller {
   install(path: string): Promise<boolean>;
 }
 
+/** One code the camera read; `rawValue` is the text it holds, when the decoder could give one. */
+export interface ScannedBarcode {
+  readonly rawValue?: string;
+}
+
+/** Whether the app may use a camera: refused by the user, or no camera at all. */
+export type CameraAccess = 'granted' | 'denied' | 'unavailable';
+
+export interface BarcodeCameraProps {
+  /** The camera runs and decodes while true; false stops it. Unmounting releases it. */
+  readonly active: boolean;
+  /** Each decoded picture with at least one code in it. */
+  readonly onBarcodesDetected: (barcodes: readonly ScannedBarcode[]) => void;
+  /** The camera failed after access was given (taken away by another app, unplugged). */
+  readonly onCameraFailed: () => void;
+}
+
+/**
+ * The camera barcode scanner: food barcodes (EAN-13, EAN-8, UPC-A, UPC-E) and GS1 codes
+ * (GS1-128, DataMatrix, QR), read from the live picture of the rear camera.
+ */
+export interface BarcodeScanner {
+  /** Asks for the camera the way the platform expects; never rejects. */
+  requestCameraAccess(): Promise<CameraAccess>;
+  /** The live picture filling its parent, decoding while active. */
+  readonly CameraView: ComponentType<BarcodeCameraProps>;
+}
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface PickImageOptions {
+  /** The picture is scaled down to fit within this many pixels each way. */
+  readonly maxSize: number;
+  /** Compression quality from 0 to 1. */
+  readonly quality: number;
+}
+
+/** A picture the picker handed back: a file address (blob: in the browser) and its name if known. */
+export interface PickedImageFile {
+  readonly uri: string;
+  readonly fileName?: string;
+}
+
+/** One picture from the camera or the photo gallery. */
+export interface ImagePicker {
+  /**
+   * Undefined when the user came back without a picture; rejects with the reason when the camera
+   * or gallery could not be opened (camera access refused included).
+   */
+  pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImageFile | undefined>;
+  /**
+   * Pictures taken just before the system stopped the app, bounded like `pickImage`'s and handed
+   * over once; empty when none.
+   */
+  retrieveLostImages(options: PickImageOptions): Promise<PickedImageFile[]>;
+}
+
 export type LifecycleState = 'active' | 'inactive' | 'background';
 
 export interface Lifecycle {
@@ -254,4 +313,6 @@ export interface Platform {
   packageInstaller: PackageInstaller;
   lifecycle: Lifecycle;
   logger: Logger;
+  barcodeScanner: BarcodeScanner;
+  imagePicker: ImagePicker;
 }

@@ -19,6 +19,11 @@ export interface ScannedProductAnswer {
   readonly origin: ScannedProductOrigin;
 }
 
+/** Where the user's own products are looked up first. */
+export interface SavedProducts {
+  loadBarcodeFoodProduct(barcode: string): Promise<BarcodeFoodProduct | undefined>;
+}
+
 export interface FoodLookupSettings {
   /** Address of the Open Food Facts service, without a trailing slash. */
   readonly openFoodFactsBase: string;
@@ -296,12 +301,16 @@ export const FoodLookupService = {
   },
 
   /**
-   * The answer for a scanned barcode: the user's saved product when it is complete (no request),
+   * The answer for a scanned barcode, from `savedProducts` (the signed-in user's storage; by default
+   * the user storage is configured for): the user's saved product when it is complete (no request),
    * otherwise the online answer completed with whatever the user saved, the saved product alone
    * when nothing was found online, or an empty product for the user to fill in.
    */
-  async resolveScannedBarcode(barcode: string): Promise<ScannedProductAnswer> {
-    const saved = await StorageService.loadBarcodeFoodProduct(barcode).catch(() => undefined);
+  async resolveScannedBarcode(
+    barcode: string,
+    savedProducts: SavedProducts = StorageService,
+  ): Promise<ScannedProductAnswer> {
+    const saved = await savedProducts.loadBarcodeFoodProduct(barcode).catch(() => undefined);
     if (saved?.hasCompleteNutrition) return { product: saved, origin: 'savedDatabase' };
 
     const online = await FoodLookupService.lookupBarcode(barcode);

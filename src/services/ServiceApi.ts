@@ -42,6 +42,7 @@ export const ServiceEndpoints = {
   mealAnalyze: endpoint('/meal/analyze.php', 'POST', 60_000, true, false),
   foodLookup: endpoint('/food/lookup.php', 'GET', 15_000, false, false),
   foodSearch: endpoint('/food/search.php', 'GET', 30_000, false, false),
+  appSettings: endpoint('/app/settings.php', 'GET', 15_000, false, false),
 } as const satisfies Record<string, ServiceEndpoint>;
 
 /** A response body read as the service's envelope. */

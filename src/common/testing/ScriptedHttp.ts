@@ -44,13 +44,29 @@ export class ScriptedHttp implements Http {
   }
 
   async request(request: HttpRequest): Promise<HttpResponse> {
-    const url = new URL(request.url);
+    const body = request.body === undefined || request.body === '' ? undefined : JSON.parse(request.body);
+    return this.answer(request.method, request.url, request.headers, body);
+  }
+
+  /** Answered from the script like any request; its body is the file part's description. */
+  async postMultipart(request: MultipartRequest): Promise<HttpResponse> {
+    const { fieldName, fileName, mimeType } = request.file;
+    return this.answer('POST', request.url, request.headers, { fieldName, fileName, mimeType });
+  }
+
+  private async answer(
+    method: string,
+    address: string,
+    headers: Readonly<Record<string, string>> | undefined,
+    body: unknown,
+  ): Promise<HttpResponse> {
+    const url = new URL(address);
     const seen: SeenRequest = {
-      method: request.method,
+      method,
       path: url.pathname.replace(/^\/api/, ''),
       query: url.searchParams,
-      headers: request.headers ?? {},
-      body: request.body === undefined || request.body === '' ? undefined : JSON.parse(request.body),
+      headers: headers ?? {},
+      body,
     };
     this.seen.push(seen);
     const queue = this.answers.get(`${seen.method} ${seen.path}`);
@@ -63,10 +79,6 @@ export class ScriptedHttp implements Http {
       headers: { 'content-type': 'text' in answer ? 'text/html' : 'application/json' },
       body: 'text' in answer ? answer.text : JSON.stringify(answer.json),
     };
-  }
-
-  async postMultipart(request: MultipartRequest): Promise<HttpResponse> {
-    throw new HttpFailure('network', `No multipart uploads in screen tests: ${request.url}`);
   }
 
   async openStream(request: StreamRequest): Promise<StreamResponse> {

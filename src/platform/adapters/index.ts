@@ -2,10 +2,12 @@
 // (Metro's platform extensions; the two tsconfig files check each resolution).
 import type { Platform } from '../types';
 import { createAppInfo } from './appInfo';
+import { createBarcodeScanner } from './barcodeScanner';
 import { createBiometrics } from './biometrics';
 import { createClock } from './clock';
 import { createFiles } from './files';
 import { createHttp } from './http';
+import { createImagePicker } from './imagePicker';
 import { createKeyValueStore } from './keyValue';
 import { createLifecycle } from './lifecycle';
 import { createLogger } from './logger';
@@ -29,5 +31,7 @@ export function createPlatformAdapters(): Platform {
     packageInstaller: createPackageInstaller(),
     lifecycle: createLifecycle(),
     logger: createLogger(),
+    barcodeScanner: createBarcodeScanner(),
+    imagePicker: createImagePicker(),
   };
 }

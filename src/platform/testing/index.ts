@@ -1,6 +1,7 @@
 import { installPlatform } from '../index';
 import type { Platform } from '../types';
 import { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
+import { FakeBarcodeScanner, FakeImagePicker } from './FakeCamera';
 import { FakeClock } from './FakeClock';
 import { fixedAppInfo, InMemorySecureStore, OfflineHttp, RecordingLogger, seededRandom } from './fakes';
 import { InMemoryFiles } from './InMemoryFiles';
@@ -8,6 +9,7 @@ import { InMemoryKeyValueStore } from './InMemoryKeyValueStore';
 import { RecordingSpeech } from './RecordingSpeech';
 
 export { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
+export { FakeBarcodeScanner, FakeImagePicker, type PickRequest } from './FakeCamera';
 export { FakeClock } from './FakeClock';
 export {
   fixedAppInfo,
@@ -36,6 +38,8 @@ export function createFakePlatform(): Platform {
     packageInstaller: new FakePackageInstaller(),
     lifecycle: new FakeLifecycle(),
     logger: new RecordingLogger(),
+    barcodeScanner: new FakeBarcodeScanner(),
+    imagePicker: new FakeImagePicker(),
   };
 }
 

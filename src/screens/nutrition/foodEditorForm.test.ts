@@ -1,3 +1,4 @@
+import { foodSignature } from '../../models/FoodEntry';
 import { foodEntry } from '../../models/testing/diaryFixtures';
 import { usePlatformForTesting } from '../../platform/testing';
 import { emptyFoodEditorTexts, foodEditorTexts, readFoodEditor } from './foodEditorForm';
@@ -52,5 +53,18 @@ describe('the food editor', () => {
       quantityUnit: 'g',
       imagePath: '/docs/meal_photos/1/curry.jpg',
     });
+  });
+
+  it('keeps the exact values of the fields an edit leaves as they were shown', () => {
+    const granola = foodEntry({ name: 'Granola', calories: 93.75, protein: 3.25, carbs: 12.04, fat: 0.05 });
+    const texts = foodEditorTexts(granola);
+    expect(texts).toMatchObject({ calories: '93.8', protein: '3.3', carbs: '12.0', fat: '0.1' });
+
+    const renamed = readFoodEditor({ ...texts, name: 'Oat granola' }, { day, meal: 'Lunch', editing: granola });
+    expect(renamed).toMatchObject({ name: 'Oat granola', calories: 93.75, protein: 3.25, carbs: 12.04, fat: 0.05 });
+    const unchanged = readFoodEditor(texts, { day, meal: 'Lunch', editing: granola });
+    expect(unchanged && foodSignature(unchanged)).toBe(foodSignature(granola));
+    // A typed value is taken as typed, also when it reads like the one shown.
+    expect(readFoodEditor({ ...texts, protein: '3.30' }, { day, meal: 'Lunch', editing: granola })?.protein).toBe(3.3);
   });
 });

@@ -30,6 +30,8 @@ export interface FoodEditorTarget {
   readonly editing?: FoodEntry;
 }
 
+type NumberField = 'calories' | 'protein' | 'carbs' | 'fat';
+
 /**
  * The entry the editor's fields describe, or undefined while the name is blank or the calories
  * hold no number. Protein, carbs and fat that hold no number count as 0. An edit keeps the
@@ -42,13 +44,18 @@ export function readFoodEditor(
   const name = texts.name.trim();
   const calories = parseNutritionNumber(texts.calories);
   if (name === '' || calories === undefined) return undefined;
+  // The fields show an edited entry's values with one decimal; a field left as it was shown keeps
+  // the exact value, so saving an edit changes only what was typed (and a favourite stays one).
+  const shown = editing === undefined ? undefined : foodEditorTexts(editing);
+  const fieldValue = (field: NumberField, read: number) =>
+    editing !== undefined && texts[field] === shown?.[field] ? editing[field] : read;
   const values = {
     date: day,
     name,
-    calories,
-    protein: parseNutritionNumber(texts.protein) ?? 0,
-    carbs: parseNutritionNumber(texts.carbs) ?? 0,
-    fat: parseNutritionNumber(texts.fat) ?? 0,
+    calories: fieldValue('calories', calories),
+    protein: fieldValue('protein', parseNutritionNumber(texts.protein) ?? 0),
+    carbs: fieldValue('carbs', parseNutritionNumber(texts.carbs) ?? 0),
+    fat: fieldValue('fat', parseNutritionNumber(texts.fat) ?? 0),
   };
   if (editing !== undefined) return editing.copyWith(values);
   return new FoodEntry({ id: FoodEntry.newId(), meal, ...values });

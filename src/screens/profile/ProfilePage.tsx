@@ -138,7 +138,7 @@ export function ProfilePage({
       <SecuritySection />
       <Button
         label="SAVE PROFILE"
-        icon="account-check"
+        picture="assets/icon/profile.png"
         size="large"
         onPress={() => void saveProfile()}
         style={styles.save}

@@ -67,6 +67,13 @@ export class OpenFoodFactsStandIn {
   }
 
   private handle(request: http.IncomingMessage, response: http.ServerResponse): void {
+    // Browsers ask the real service across origins, and it lets them, as this one does.
+    response.setHeader('access-control-allow-origin', '*');
+    if (request.method === 'OPTIONS') {
+      response.writeHead(204, { 'access-control-allow-headers': '*', 'access-control-allow-methods': 'GET' });
+      response.end();
+      return;
+    }
     const url = new URL(request.url ?? '/', 'http://127.0.0.1');
     const record: RecordedRequest = {
       path: url.pathname,

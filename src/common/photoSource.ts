@@ -1,0 +1,25 @@
+import { platform } from '../platform';
+
+function bytesToDataUri(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return `data:image/jpeg;base64,${btoa(binary)}`;
+}
+
+/** The address to draw the first of these photos whose file still exists; undefined if none does. */
+export async function firstPhotoSource(paths: readonly string[]): Promise<string | undefined> {
+  for (const path of paths) {
+    try {
+      if (!(await platform.files.exists(path))) continue;
+      // On the phone the file is drawn from its address; the browser's files are read as bytes.
+      const source = await platform.files.uploadSource(path);
+      if (source.uri !== undefined) return source.uri;
+      if (source.bytes !== undefined) return bytesToDataUri(source.bytes);
+    } catch {
+      // A photo that cannot be read is passed over like a missing one.
+    }
+  }
+  return undefined;
+}

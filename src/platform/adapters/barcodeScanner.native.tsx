@@ -1,0 +1,34 @@
+import { Camera, CameraView } from 'expo-camera';
+import { StyleSheet } from 'react-native';
+import type { BarcodeCameraProps, BarcodeScanner, CameraAccess } from '../types';
+
+// Food barcodes and the three symbologies that carry GS1 element strings (GS1-128 is Code 128).
+const BARCODE_TYPES = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'datamatrix', 'qr'] as const;
+
+function RearCameraView({ active, onBarcodesDetected, onCameraFailed }: BarcodeCameraProps) {
+  return (
+    <CameraView
+      style={StyleSheet.absoluteFill}
+      facing="back"
+      active={active}
+      barcodeScannerSettings={{ barcodeTypes: [...BARCODE_TYPES] }}
+      // The code as encoded (GS1 strings keep their separators); the display form when there is none.
+      onBarcodeScanned={active ? (result) => onBarcodesDetected([{ rawValue: result.raw ?? result.data }]) : undefined}
+      onMountError={onCameraFailed}
+    />
+  );
+}
+
+export function createBarcodeScanner(): BarcodeScanner {
+  return {
+    async requestCameraAccess(): Promise<CameraAccess> {
+      try {
+        const answer = await Camera.requestCameraPermissionsAsync();
+        return answer.granted ? 'granted' : 'denied';
+      } catch {
+        return 'unavailable';
+      }
+    },
+    CameraView: RearCameraView,
+  } satisfies BarcodeScanner;
+}

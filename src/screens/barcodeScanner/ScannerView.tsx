@@ -1,0 +1,112 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../common/Button';
+import { Icon } from '../../common/Icon';
+import { Spinner } from '../../common/Progress';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
+import { type CameraAccess, platform, type ScannedBarcode } from '../../platform';
+
+/** Where the camera stands: being asked for, given, or not to be had. */
+export type CameraState = 'asking' | CameraAccess | 'failed';
+
+const blockedTexts: Readonly<Record<'denied' | 'unavailable' | 'failed', { title: string; text: string }>> = {
+  denied: {
+    title: 'Camera access needed',
+    text: 'Vantro needs the camera to read barcodes. Allow camera access for Vantro, then try again.',
+  },
+  unavailable: {
+    title: 'No camera found',
+    text: 'Vantro could not find a camera to read barcodes with. Connect or free a camera, then try again.',
+  },
+  failed: {
+    title: 'The camera stopped',
+    text: 'The camera could not be started. Close other apps that may be using it, then try again.',
+  },
+};
+
+export interface ScannerViewProps {
+  readonly camera: CameraState;
+  /** A code was read and is being looked up: the camera is stopped. */
+  readonly isBusy: boolean;
+  readonly onBarcodesDetected: (barcodes: readonly ScannedBarcode[]) => void;
+  readonly onCameraFailed: () => void;
+  readonly onRetryCamera: () => void;
+}
+
+/** The live camera with the frame to hold the barcode in, or why there is no camera. */
+export function ScannerView({ camera, isBusy, onBarcodesDetected, onCameraFailed, onRetryCamera }: ScannerViewProps) {
+  if (camera === 'asking') {
+    return (
+      <View style={styles.centre}>
+        <Spinner size="large" accessibilityLabel="Starting the camera" />
+      </View>
+    );
+  }
+  if (camera !== 'granted') {
+    const { title, text } = blockedTexts[camera];
+    return (
+      <View style={styles.centre} testID="camera-blocked">
+        <Icon name="camera-off-outline" size={56} color={colors.textMuted} />
+        <Text variant="heading" style={styles.centred}>
+          {title}
+        </Text>
+        <Text muted style={styles.centred}>
+          {text}
+        </Text>
+        <Button label="TRY AGAIN" icon="refresh" onPress={onRetryCamera} />
+      </View>
+    );
+  }
+  const { CameraView } = platform.barcodeScanner;
+  return (
+    <View style={styles.scanner}>
+      <View style={styles.picture} testID="scanner-view">
+        <CameraView active={!isBusy} onBarcodesDetected={onBarcodesDetected} onCameraFailed={onCameraFailed} />
+        <View style={styles.overlay} pointerEvents="none">
+          <View style={styles.frame} testID="scanner-frame" />
+          <Text style={styles.hint}>Hold the barcode inside the box.</Text>
+        </View>
+      </View>
+      {isBusy && (
+        <View style={styles.busy} accessibilityLiveRegion="polite">
+          <Spinner accessibilityLabel="Checking" />
+          <Text>Checking food databases...</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scanner: { flex: 1 },
+  picture: { flex: 1, minHeight: 420, overflow: 'hidden', backgroundColor: '#000' },
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  frame: {
+    width: '78%',
+    aspectRatio: 1.6,
+    borderWidth: 3,
+    borderColor: colors.accent,
+    borderRadius: radii.md,
+  },
+  hint: {
+    position: 'absolute',
+    bottom: spacing.xxl,
+    color: colors.text,
+    backgroundColor: colors.scrim,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+  },
+  busy: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
+  centred: { textAlign: 'center' },
+});
