@@ -60,10 +60,15 @@ const USER = { id: 7, user_number: 'VTO-7', email: 'sam@example.com', status: 'a
 /** Answers the account check with a chosen status; every other call is accepted quietly. */
 class AccountServiceHttp extends OfflineHttp {
   meStatus: number | 'offline' = 200;
+  /** Until it resolves, every call but the account check waits. */
+  othersAnswered: Promise<void> = Promise.resolve();
 
   override async request(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
-    if (!request.url.includes('/account/me.php')) return { status: 200, headers: {}, body: '{"success":true}' };
+    if (!request.url.includes('/account/me.php')) {
+      await this.othersAnswered;
+      return { status: 200, headers: {}, body: '{"success":true}' };
+    }
     if (this.meStatus === 'offline') throw new HttpFailure('network', 'offline');
     const body = this.meStatus === 200 ? { success: true, user: USER } : { success: false, error: 'invalid_token' };
     return { status: this.meStatus, headers: {}, body: JSON.stringify(body) };
@@ -229,8 +234,16 @@ describe('biometric lock', () => {
     biometrics.outcomes.push(false);
     renderStartup();
     await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
+    let answerLogout = () => {};
+    http.othersAnswered = new Promise((answer) => {
+      answerLogout = answer;
+    });
     fireEvent.press(await screen.findByText('USE PASSWORD'));
+    // While the session is being ended, UNLOCK starts no prompt that could open the app again.
+    fireEvent.press(screen.getByText('UNLOCK'));
+    await act(async () => answerLogout());
     expect(await screen.findByText('Add Another Account')).toBeTruthy();
+    expect(biometrics.reasons).toHaveLength(1);
     expect(screen.getByLabelText('Email').props.value).toBe(USER.email);
     expect(secure.values.get(AuthKeys.token)).toBeUndefined();
   });

@@ -71,10 +71,6 @@ export function AppStartup() {
     await endSession();
     startup.loggedOut();
   };
-  const signInWithPassword = async () => {
-    await endSession();
-    startup.passwordChosen();
-  };
 
   const locked = isLocked(state);
   return (
@@ -91,7 +87,7 @@ export function AppStartup() {
           <BiometricLockScreen
             authenticating={state.authenticating}
             onUnlock={() => void startup.authenticateApp()}
-            onUsePassword={state.promptFailed ? () => void signInWithPassword() : undefined}
+            onUsePassword={state.promptFailed ? () => void startup.passwordChosen(endSession) : undefined}
           />
         </Modal>
       ) : null}

@@ -73,11 +73,14 @@ const { renders, tabOperations } = jest.requireMock('./signedInScreens') as {
 class VersionHttp extends OfflineHttp {
   latestBuild = 1;
   checks = 0;
+  /** Until it resolves, the version answer is held back. */
+  answerSent: Promise<void> = Promise.resolve();
 
   override async request(request: HttpRequest): Promise<HttpResponse> {
     this.requests.push(request);
     if (!request.url.includes('/version.php')) return { status: 404, headers: {}, body: '' };
     this.checks += 1;
+    await this.answerSent;
     const body = {
       success: true,
       latest_version: '1.1.0',
@@ -201,6 +204,26 @@ describe('MainScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL AND RETURN TO LOGIN' }));
     expect(screen.queryByTestId('update-dialog')).toBeNull();
     expect(logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('still shows the update when the app locked while the check was on its way', async () => {
+    http.latestBuild = 2;
+    let sendAnswer = () => {};
+    http.answerSent = new Promise((send) => {
+      sendAnswer = send;
+    });
+    const renderLocked = (locked: boolean) => (
+      <NavigationContainer>
+        <MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={locked} />
+      </NavigationContainer>
+    );
+    const view = renderWithUi(renderLocked(false));
+    await waitFor(() => expect(http.checks).toBe(1));
+    view.rerender(renderLocked(true));
+    await act(async () => sendAnswer());
+    view.rerender(renderLocked(false));
+    expect(await screen.findByTestId('update-dialog')).toBeTruthy();
+    expect(http.checks).toBe(1);
   });
 
   it('waits with the update check until the lock is open', async () => {

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SheetHost } from '../common/BottomSheet';
 import { Spinner } from '../common/Progress';
 import { colors } from '../common/theme';
+import { useMountedRef } from '../common/useMountedRef';
 import type { AuthUser } from '../models/AuthUser';
 import { UpdateDialog } from '../screens/update/UpdateDialog';
 import { type AppUpdateInfo, UpdateService } from '../services/UpdateService';
@@ -27,20 +28,19 @@ export interface MainScreenProps {
  * update dialog, which cannot be dismissed.
  */
 function useUpdateCheck(ready: boolean): AppUpdateInfo | undefined {
+  const mounted = useMountedRef();
   const [updateInfo, setUpdateInfo] = useState<AppUpdateInfo | undefined>(undefined);
   const checked = useRef(false);
   useEffect(() => {
     if (!ready || checked.current) return;
     checked.current = true;
-    let shown = true;
+    // The answer counts for as long as this main screen is shown, also if the app locked while it
+    // was on its way: the check is not asked again.
     requestAnimationFrame(async () => {
       const info = await UpdateService.checkForUpdate();
-      if (info?.updateAvailable && shown) setUpdateInfo(info);
+      if (info?.updateAvailable && mounted.current) setUpdateInfo(info);
     });
-    return () => {
-      shown = false;
-    };
-  }, [ready]);
+  }, [ready, mounted]);
   return updateInfo;
 }
 

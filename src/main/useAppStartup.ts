@@ -21,8 +21,11 @@ export interface AppStartupApi {
   authenticateApp(): Promise<void>;
   authenticated(user: AuthUser): Promise<void>;
   loggedOut(): void;
-  /** After a failed prompt: the lock gives way to the sign-in screen, asking for the password. */
-  passwordChosen(): void;
+  /**
+   * After a failed prompt: ends the session with `endSession`, then the lock gives way to the
+   * sign-in screen, asking for the password. No prompt starts while the session is being ended.
+   */
+  passwordChosen(endSession: () => Promise<void>): Promise<void>;
   /** Runs start-up again after it failed. */
   retry(): void;
 }
@@ -45,6 +48,9 @@ export function useAppStartup(): AppStartupApi {
   const [state, setState] = useState(initialStartupState);
   const current = useRef(initialStartupState);
   const mounted = useRef(true);
+  // Set while the session is ended on the way to the password: a prompt passing meanwhile would
+  // open an app whose session and storage are gone.
+  const leavingForPassword = useRef(false);
 
   const dispatch = useCallback((event: StartupEvent) => {
     if (!mounted.current) return;
@@ -54,7 +60,7 @@ export function useAppStartup(): AppStartupApi {
 
   const authenticateApp = useCallback(async () => {
     const shown = current.current;
-    if (!isLockActive(shown)) return;
+    if (!isLockActive(shown) || leavingForPassword.current) return;
     dispatch({ type: 'promptStarted' });
     let passed = false;
     try {
@@ -141,7 +147,19 @@ export function useAppStartup(): AppStartupApi {
     [dispatch],
   );
   const loggedOut = useCallback(() => leave({ type: 'loggedOut' }), [leave]);
-  const passwordChosen = useCallback(() => leave({ type: 'passwordChosen' }), [leave]);
+  const passwordChosen = useCallback(
+    async (endSession: () => Promise<void>) => {
+      if (leavingForPassword.current) return;
+      leavingForPassword.current = true;
+      try {
+        await endSession();
+      } finally {
+        leavingForPassword.current = false;
+      }
+      leave({ type: 'passwordChosen' });
+    },
+    [leave],
+  );
 
   useEffect(
     () =>
