@@ -126,6 +126,38 @@ describe('choosing and analysing a photo', () => {
     expect(screen.getAllByTestId('meal-draft')).toHaveLength(1);
   });
 
+  it('does not analyse the photo being replaced while the new one is still being stored', async () => {
+    const replacement = { uri: '/tmp/picked/IMG_2042.PNG', fileName: 'IMG_2042.PNG' };
+    files.put(replacement.uri, 'png bytes');
+    picker.answers.push(PICKED, replacement);
+    http.on(analyse, ok({ foods: [chicken] }), ok({ foods: [rice] }));
+    await renderScanner();
+    await pickFromGallery();
+
+    let finishCopy: () => void = () => undefined;
+    const copy = files.copy.bind(files);
+    jest.spyOn(files, 'copy').mockImplementationOnce(
+      (from, to) =>
+        new Promise((resolve) => {
+          finishCopy = () => resolve(copy(from, to));
+        }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'CHANGE PHOTO' }));
+    await act(async () => fireEvent.press(screen.getByText('Choose From Gallery')));
+    expect(screen.getByText('Saving photo...')).toBeTruthy();
+    const again = screen.getByRole('button', { name: 'ANALYSE PHOTO AGAIN' });
+    expect(again).toBeDisabled();
+    await act(async () => fireEvent.press(again));
+    await act(async () => finishCopy());
+
+    expect(http.requestsTo(analyse).map((request) => (request.body as { fileName: string }).fileName)).toEqual([
+      expect.stringMatching(/\.jpg$/),
+      expect.stringMatching(/\.png$/),
+    ]);
+    expect(screen.getByText('Rice')).toBeTruthy();
+    expect(screen.queryByText('Grilled chicken')).toBeNull();
+  });
+
   it('tells when the photo cannot be opened or stored, and ends the guard', async () => {
     picker.answers.push(new Error('Camera access was refused.'));
     await renderScanner();

@@ -124,6 +124,12 @@ export function AiMealScannerPage({ day, meal, onMealAdded, onBack }: AiMealScan
     });
   };
 
+  // A photo still being stored is about to be analysed itself: analysing the one it replaces now
+  // would put that photo's foods beside the new photo.
+  const analyseAgain = () => {
+    if (!isBusy()) void awayFromApp(() => analyse(photoPath));
+  };
+
   const saveDraft = (draft: MealDraftItem) => {
     if (editor.kind === 'edit') {
       const { index } = editor;
@@ -174,8 +180,8 @@ export function AiMealScannerPage({ day, meal, onMealAdded, onBack }: AiMealScan
             label="ANALYSE PHOTO AGAIN"
             icon="refresh"
             variant="outlined"
-            disabled={isAnalysing}
-            onPress={() => void awayFromApp(() => analyse(photoPath))}
+            disabled={isAnalysing || isSavingPhoto}
+            onPress={analyseAgain}
           />
         )}
         <Button label="ADD MEAL TO FOOD DIARY" size="large" disabled={isAnalysing} onPress={addMeal} />
