@@ -159,6 +159,18 @@ describe('what the lookup found', () => {
     for (const label of ['Calories', 'Protein', 'Carbs', 'Fat']) expect(field(label).props.value).toBe('');
     expect(field('Quantity Consumed').props.value).toBe('100');
   });
+
+  it('drops the mark of a refused per-100 value with the fields a unit change empties', async () => {
+    await renderScanner();
+    await scan(CODE);
+    fireEvent.changeText(field('Product Name'), 'Oat Drink');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'SAVE & ADD TO FOOD DIARY' })));
+    // The notice and the field's mark; the notice stays for its time.
+    const messages = () => screen.queryAllByText(/^Enter calories per 100/);
+    expect(messages()).toHaveLength(2);
+    fireEvent.press(screen.getByRole('radio', { name: 'MILLILITRES' }));
+    expect(messages()).toHaveLength(1);
+  });
 });
 
 describe('saving', () => {

@@ -16,6 +16,7 @@ import {
 import {
   emptyProductTexts,
   firstRawValue,
+  isNutritionField,
   type ProductTexts,
   productTexts,
   readProductForm,
@@ -97,6 +98,8 @@ export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }
     if (chosen === unit) return;
     setUnit(chosen);
     setTexts(withoutNutrition);
+    // A refused per-100 value is gone with the fields, and its message named the other unit.
+    if (invalid !== undefined && isNutritionField(invalid.field)) setInvalid(undefined);
   };
 
   const addToDiary = async () => {

@@ -17,6 +17,11 @@ export interface ProductTexts {
 
 export type NutritionField = 'calories' | 'protein' | 'carbs' | 'fat';
 
+const NUTRITION_FIELDS: readonly (keyof ProductTexts)[] = ['calories', 'protein', 'carbs', 'fat'];
+
+export const isNutritionField = (field: keyof ProductTexts): field is NutritionField =>
+  NUTRITION_FIELDS.includes(field);
+
 export const DEFAULT_QUANTITY_TEXT = '100';
 
 export const emptyProductTexts: ProductTexts = {
