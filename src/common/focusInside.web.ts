@@ -1,6 +1,9 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+// How long to keep trying while the target slides in (at 60 frames a second, one second).
+const attempts = 60;
+
 /**
  * Moves the keyboard focus into `target` once it is shown and gives it back to where it was when
  * `target` goes, as the browser build's modal does for dialogs. With the content under it inert,
@@ -9,7 +12,15 @@ import type { View } from 'react-native';
 export function useFocusInside(target: RefObject<View | null>): void {
   useEffect(() => {
     const before = document.activeElement;
-    const frame = requestAnimationFrame(() => (target.current as unknown as HTMLElement | null)?.focus());
+    let frame = 0;
+    let left = attempts;
+    const tryFocus = () => {
+      const node = target.current as unknown as HTMLElement | null;
+      node?.focus();
+      left -= 1;
+      if ((node === null || document.activeElement !== node) && left > 0) frame = requestAnimationFrame(tryFocus);
+    };
+    frame = requestAnimationFrame(tryFocus);
     return () => {
       cancelAnimationFrame(frame);
       if (before instanceof HTMLElement && document.contains(before)) before.focus();
