@@ -1,8 +1,8 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
-// How long to keep trying while the target slides in (at 60 frames a second, one second).
-const attempts = 60;
+// A bottom sheet draws its content a few frames after it is presented; the focus waits that long.
+const maxFocusFrames = 60;
 
 /**
  * Moves the keyboard focus into `target` once it is shown and gives it back to where it was when
@@ -12,15 +12,16 @@ const attempts = 60;
 export function useFocusInside(target: RefObject<View | null>): void {
   useEffect(() => {
     const before = document.activeElement;
+    let frames = 0;
     let frame = 0;
-    let left = attempts;
-    const tryFocus = () => {
-      const node = target.current as unknown as HTMLElement | null;
-      node?.focus();
-      left -= 1;
-      if ((node === null || document.activeElement !== node) && left > 0) frame = requestAnimationFrame(tryFocus);
+    const focusTarget = () => {
+      const element = target.current as unknown as HTMLElement | null;
+      element?.focus();
+      frames += 1;
+      const isInside = element?.contains(document.activeElement) === true;
+      if (!isInside && frames < maxFocusFrames) frame = requestAnimationFrame(focusTarget);
     };
-    frame = requestAnimationFrame(tryFocus);
+    frame = requestAnimationFrame(focusTarget);
     return () => {
       cancelAnimationFrame(frame);
       if (before instanceof HTMLElement && document.contains(before)) before.focus();
