@@ -117,13 +117,20 @@ export class SessionRunner<State, Event> {
     this.wake = undefined;
   }
 
-  private scheduleWake(): void {
+  /**
+   * Wakes for the next change of a running timer's shown value. A change that is already due but
+   * not yet read (an event landed on the very moment a second passed, before the wake ran) is read
+   * at once: waiting for the next second would skip it, and for a countdown that has just run out
+   * there is no next second. `readDueChanges` is false after a wake that the rules ignored.
+   */
+  private scheduleWake(readDueChanges = true): void {
     this.cancelWake();
     if (this.disposed) return;
     const now = this.nowMs();
     let soonest: number | undefined;
     for (const timer of this.options.timers(this.state)) {
-      const wait = ClockTimer.msUntilNextChange(timer, now);
+      const wait =
+        readDueChanges && ClockTimer.hasUnreadChange(timer, now) ? 0 : ClockTimer.msUntilNextChange(timer, now);
       if (wait !== undefined && (soonest === undefined || wait < soonest)) soonest = wait;
     }
     if (soonest === undefined) return;
@@ -132,7 +139,7 @@ export class SessionRunner<State, Event> {
       const before = this.state;
       this.dispatch(this.options.clockTicked(this.nowMs()));
       // A wake a little early changes nothing; look again for the next change.
-      if (this.state === before) this.scheduleWake();
+      if (this.state === before) this.scheduleWake(false);
     }, soonest);
   }
 }

@@ -74,6 +74,11 @@ export const ClockTimer = {
     return { ...current, seconds: moved, run: { ...current.run, fromSeconds: current.run.fromSeconds + seconds } };
   },
 
+  /** Whether a running timer's whole-second value at `nowMs` differs from the one last read. */
+  hasUnreadChange(timer: ClockTimer, nowMs: number): boolean {
+    return timer.run !== undefined && valueAt(timer, timer.run, nowMs) !== timer.seconds;
+  },
+
   /**
    * Milliseconds from `nowMs` until the whole-second value of a running timer next changes;
    * undefined when it is stopped or is a countdown that has run out.
