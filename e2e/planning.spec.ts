@@ -63,6 +63,12 @@ test('builds a plan from muscles tapped on the drawn body, a goal and a length',
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('home-body-card')).toContainText('3 selected');
 
+  // Escape leaves a sheet without a choice, as the back control does on the phone.
+  await page.getByTestId('home-goal-card').click();
+  await expect(page.getByRole('dialog', { name: 'My Goals' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('heading', { name: 'My Goals' })).toHaveCount(0);
+  await expect(page.getByTestId('home-goal-card')).toContainText('Build Muscle');
   await page.getByTestId('home-goal-card').click();
   await expect(page.getByRole('heading', { name: 'My Goals' })).toBeVisible();
   await page.getByRole('radio', { name: 'Strength' }).click();

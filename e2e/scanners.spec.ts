@@ -5,7 +5,7 @@ import { chromium, expect, type Page, test } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import { MealModelStandIn } from '../src/services/testing/mealModelStandIn';
 import { OpenFoodFactsStandIn } from '../src/services/testing/openFoodFactsStandIn';
-import { chromiumPath } from './support/chromium';
+import { chromiumPath, offlineChromiumArgs } from './support/chromium';
 import { ean13Frame, writeY4m } from './support/ean13';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
 import { serveFreshVantro } from './support/vantro';
@@ -29,11 +29,7 @@ async function withCameraShowing(code: string | 'nothing', run: (page: Page) => 
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
+      ...offlineChromiumArgs,
       '--use-fake-device-for-media-stream',
       '--use-fake-ui-for-media-stream',
       `--use-file-for-fake-video-capture=${video}`,

@@ -3,12 +3,10 @@
 import { spawnSync } from 'node:child_process';
 import { copyFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
+import { DECODER_WASM_FILE } from '../src/platform/adapters/decoderWasm';
 
 export const repoRoot = resolve(__dirname, '..');
 export const webBuildDir = resolve(repoRoot, 'dist');
-
-/** The name the browser build fetches the barcode decoder's WebAssembly by, at the root of its origin. */
-export const DECODER_WASM_FILE = 'zxing_reader.wasm';
 
 /**
  * The WebAssembly of the barcode decoder the scanner falls back to where the browser has no

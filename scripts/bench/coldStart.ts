@@ -104,10 +104,15 @@ async function coldLoad(browser: import('@playwright/test').Browser, base: strin
   await page.goto(base, { waitUntil: 'commit' });
   await page.getByText('Welcome Back').waitFor({ timeout: 120_000 });
   const welcomeBackMs = await welcomeBackAt(page);
-  // What the first load fetched, until the page has settled.
-  await page.waitForLoadState('networkidle');
+  // The first load: what the sign-in screen needs to be drawn whole, its font and pictures included
+  // (the signed-in bundle is fetched only later, once the screen has been up for a while).
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(Array.from(document.images, (image) => image.decode().catch(() => undefined)));
+  });
+  const firstLoadBytes = bytesSent;
   await context.close();
-  return { welcomeBackMs, bytesSent };
+  return { welcomeBackMs, bytesSent: firstLoadBytes };
 }
 
 const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -1,6 +1,5 @@
-import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import { Image, type ImageStyle, type StyleProp } from 'react-native';
 import { assetImage } from './assetImages';
 
 export interface AssetPictureProps {
@@ -15,7 +14,11 @@ export interface AssetPictureProps {
   readonly testID?: string;
 }
 
-/** A bundled picture, or its stand-in when there is none. Decorative: its row carries the label. */
+/**
+ * A bundled picture, or its stand-in when there is none. Decorative: its row carries the label.
+ * React Native's own image is enough for files that ship with the app, and keeps the picture
+ * library out of what the browser loads before sign-in (buttons draw these pictures).
+ */
 export function AssetPicture({ path, size, fallback, tint, style, testID }: AssetPictureProps) {
   const source = path === undefined || path.trim() === '' ? undefined : assetImage(path);
   // Remembered with its path, so a new path is tried afresh.
@@ -24,9 +27,8 @@ export function AssetPicture({ path, size, fallback, tint, style, testID }: Asse
   return (
     <Image
       source={source}
-      style={[{ width: size, height: size }, style]}
-      contentFit="contain"
-      tintColor={tint}
+      style={[{ width: size, height: size }, tint === undefined ? undefined : { tintColor: tint }, style]}
+      resizeMode="contain"
       onError={() => setFailedPath(path)}
       accessible={false}
       testID={testID}

@@ -11,6 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useFocusInside } from './focusInside';
 import { OverlaidContent, OverlayHost, OverlayProvider, useOverlay } from './Overlay';
 import { colors, radii, spacing } from './theme';
+import { webProps } from './webProps';
 
 export interface AppBottomSheetProps {
   /** The sheet exists only while this is true; it slides in when it turns true. */
@@ -120,7 +121,23 @@ function PresentedSheet({
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + spacing.xl }]}
         testID={testID}
       >
-        <View ref={start} tabIndex={-1} role="dialog" aria-modal aria-label={accessibilityLabel} style={styles.body}>
+        <View
+          ref={start}
+          tabIndex={-1}
+          role="dialog"
+          aria-modal
+          aria-label={accessibilityLabel}
+          style={styles.body}
+          // In the browser, Escape closes the sheet as the back control does on the phone: the focus
+          // is kept inside it, so a keyboard would otherwise have no way out.
+          {...webProps({
+            onKeyDown: (event) => {
+              if (event.key !== 'Escape') return;
+              event.preventDefault();
+              sheet.current?.dismiss();
+            },
+          })}
+        >
           {children}
         </View>
       </BottomSheetScrollView>

@@ -15,6 +15,8 @@ export interface IconButtonProps {
   readonly color?: string;
   /** Draws the round surface behind the icon; a bare icon otherwise. */
   readonly filled?: boolean;
+  /** For a button that removes something: a red icon on a reddish surface. */
+  readonly danger?: boolean;
   /**
    * Shows the label as a tooltip on a long press and while a pointer hovers, to the left of the
    * button so that it stays inside a title bar.
@@ -64,6 +66,7 @@ export function IconButton({
   disabled = false,
   color = colors.text,
   filled = false,
+  danger = false,
   showsTooltip = false,
   accessibilityHint,
   testID,
@@ -87,11 +90,12 @@ export function IconButton({
       style={({ pressed }) => [
         styles.button,
         filled && styles.filled,
+        danger && styles.danger,
         pressed && styles.pressed,
         disabled && styles.disabled,
       ]}
     >
-      <Icon name={icon} color={disabled ? colors.textMuted : color} />
+      <Icon name={icon} color={disabled ? colors.textMuted : danger ? colors.danger : color} />
     </Pressable>
   );
   if (!showsTooltip) return button;
@@ -119,6 +123,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: { backgroundColor: colors.surface },
+  danger: { backgroundColor: colors.dangerSoft },
   pressed: { backgroundColor: colors.surfaceRaised },
   disabled: { opacity: 0.4 },
   tooltip: {

@@ -1,6 +1,9 @@
 import { type RefObject, useEffect } from 'react';
 import type { View } from 'react-native';
 
+// A bottom sheet draws its content a few frames after it is presented; the focus waits that long.
+const maxFocusFrames = 60;
+
 /**
  * Moves the keyboard focus into `target` once it is shown and gives it back to where it was when
  * `target` goes, as the browser build's modal does for dialogs. With the content under it inert,
@@ -9,7 +12,16 @@ import type { View } from 'react-native';
 export function useFocusInside(target: RefObject<View | null>): void {
   useEffect(() => {
     const before = document.activeElement;
-    const frame = requestAnimationFrame(() => (target.current as unknown as HTMLElement | null)?.focus());
+    let frames = 0;
+    let frame = 0;
+    const focusTarget = () => {
+      const element = target.current as unknown as HTMLElement | null;
+      element?.focus();
+      frames += 1;
+      const isInside = element?.contains(document.activeElement) === true;
+      if (!isInside && frames < maxFocusFrames) frame = requestAnimationFrame(focusTarget);
+    };
+    frame = requestAnimationFrame(focusTarget);
     return () => {
       cancelAnimationFrame(frame);
       if (before instanceof HTMLElement && document.contains(before)) before.focus();

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 
 function bytesToDataUri(bytes: Uint8Array): string {
@@ -9,7 +10,7 @@ function bytesToDataUri(bytes: Uint8Array): string {
 }
 
 /** The address to draw the first of these photos whose file still exists; undefined if none does. */
-export async function firstPhotoSource(paths: readonly string[]): Promise<string | undefined> {
+async function firstPhotoSource(paths: readonly string[]): Promise<string | undefined> {
   for (const path of paths) {
     try {
       if (!(await platform.files.exists(path))) continue;
@@ -22,4 +23,22 @@ export async function firstPhotoSource(paths: readonly string[]): Promise<string
     }
   }
   return undefined;
+}
+
+/** The address to draw the first of `paths` whose photo file exists, once it has been found. */
+export function usePhotoSource(paths: readonly string[]): string | undefined {
+  const key = paths.join('\n');
+  const [source, setSource] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    let current = true;
+    setSource(undefined);
+    if (key === '') return;
+    void firstPhotoSource(key.split('\n')).then((found) => {
+      if (current) setSource(found);
+    });
+    return () => {
+      current = false;
+    };
+  }, [key]);
+  return source;
 }

@@ -2,13 +2,13 @@ import { setZXingModuleOverrides, BarcodeDetector as WasmBarcodeDetector } from 
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BarcodeCameraProps, BarcodeScanner, CameraAccess, ScannedBarcode } from '../types';
+import { DECODER_WASM_FILE } from './decoderWasm';
 
 // Food barcodes and the three symbologies that carry GS1 element strings (GS1-128 is Code 128).
 const FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'data_matrix', 'qr_code'] as const;
 
-// The decoder's WebAssembly is part of the web build (copied there by scripts/buildWeb.ts) and is
-// fetched from the app's own origin, never from a CDN.
-export const DECODER_WASM_FILE = 'zxing_reader.wasm';
+// The decoder's WebAssembly is part of the web build and is fetched from the app's own origin,
+// never from a CDN.
 setZXingModuleOverrides({
   locateFile: (path: string, prefix: string) =>
     path.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${DECODER_WASM_FILE}` : prefix + path,
@@ -49,15 +49,7 @@ const stopTracks = (stream: MediaStream) => {
   for (const track of stream.getTracks()) track.stop();
 };
 
-// The stream opened to ask for access, handed to the next camera view instead of opening another.
-let grantedStream: MediaStream | undefined;
-
-async function openStream(): Promise<MediaStream> {
-  const held = grantedStream;
-  grantedStream = undefined;
-  if (held?.getVideoTracks().some((track) => track.readyState === 'live')) return held;
-  return navigator.mediaDevices.getUserMedia({ video: VIDEO, audio: false });
-}
+const openStream = () => navigator.mediaDevices.getUserMedia({ video: VIDEO, audio: false });
 
 function BrowserCameraView({ active, onBarcodesDetected, onCameraFailed }: BarcodeCameraProps) {
   const video = useRef<HTMLVideoElement>(null);
@@ -118,8 +110,9 @@ export function createBarcodeScanner(): BarcodeScanner {
     async requestCameraAccess(): Promise<CameraAccess> {
       if (typeof navigator === 'undefined' || navigator.mediaDevices?.getUserMedia === undefined) return 'unavailable';
       try {
-        if (grantedStream !== undefined) stopTracks(grantedStream);
-        grantedStream = await navigator.mediaDevices.getUserMedia({ video: VIDEO, audio: false });
+        // Asking opens the camera; it is closed again at once, so that a screen left while it asked
+        // never keeps it. The camera view opens its own.
+        stopTracks(await openStream());
         return 'granted';
       } catch (error) {
         const name = error instanceof Error ? error.name : '';

@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
-import { Panel, SectionHeading } from '../../common/Card';
+import { SectionHeading } from '../../common/Card';
 import { Chip } from '../../common/Chip';
 import { Dropdown } from '../../common/Dropdown';
+import { MacroFields, NutritionTotals } from '../../common/NutritionFields';
 import { StatusBox, type StatusTone } from '../../common/StatusBox';
-import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { spacing, typography } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import type { BarcodeFoodProduct, NutritionUnit } from '../../models/BarcodeFoodProduct';
 import { MEAL_NAMES } from '../../models/FoodEntry';
 import type { ScannedProductOrigin } from '../../services/FoodLookupService';
@@ -28,12 +28,6 @@ const units: readonly { readonly unit: NutritionUnit; readonly label: string; re
   { unit: 'g', label: 'GRAMS', line: 'Use the nutrition values shown per 100g on the food label.' },
   { unit: 'ml', label: 'MILLILITRES', line: 'Use the nutrition values shown per 100ml on the drink label.' },
 ];
-
-const macroFields = [
-  { key: 'protein', label: 'Protein' },
-  { key: 'carbs', label: 'Carbs' },
-  { key: 'fat', label: 'Fat' },
-] as const;
 
 export interface ProductViewProps {
   readonly product: BarcodeFoodProduct;
@@ -95,18 +89,11 @@ export function ProductView(props: ProductViewProps) {
       <SectionHeading title={`NUTRITION PER 100${unit.toUpperCase()}`} />
       <View style={styles.group}>
         <TextField label="Calories" suffix="kcal" keyboardType="decimal-pad" {...field('calories')} />
-        <View style={styles.row}>
-          {macroFields.map(({ key, label }) => (
-            <TextField
-              key={key}
-              label={label}
-              suffix="g"
-              keyboardType="decimal-pad"
-              style={styles.macro}
-              {...field(key)}
-            />
-          ))}
-        </View>
+        <MacroFields
+          values={texts}
+          onChangeText={onTextChanged}
+          errors={invalid === undefined ? undefined : { [invalid.field]: invalid.message }}
+        />
       </View>
 
       <View style={[styles.group, styles.spaced]}>
@@ -115,14 +102,7 @@ export function ProductView(props: ProductViewProps) {
       </View>
 
       <SectionHeading title="FOR THIS QUANTITY" />
-      <Panel testID="quantity-preview">
-        <Text style={styles.calories}>{preview.calories}</Text>
-        <View style={styles.macros}>
-          <StatValue size="medium" value={preview.protein} label="PROTEIN" />
-          <StatValue size="medium" value={preview.carbs} label="CARBS" />
-          <StatValue size="medium" value={preview.fat} label="FAT" />
-        </View>
-      </Panel>
+      <NutritionTotals {...preview} testID="quantity-preview" />
 
       <View style={[styles.group, styles.spaced]}>
         <Button label="SAVE & ADD TO FOOD DIARY" icon="content-save-outline" size="large" onPress={props.onSave} />
@@ -137,7 +117,4 @@ const styles = StyleSheet.create({
   group: { gap: spacing.md },
   spaced: { marginTop: spacing.xl },
   row: { flexDirection: 'row', gap: spacing.sm },
-  macro: { flexBasis: 0 },
-  calories: { fontSize: typography.title.fontSize, fontWeight: typography.title.fontWeight, textAlign: 'center' },
-  macros: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -62,7 +62,7 @@ export function ScannerView({ camera, isBusy, onBarcodesDetected, onCameraFailed
     <View style={styles.scanner}>
       <View style={styles.picture} testID="scanner-view">
         <CameraView active={!isBusy} onBarcodesDetected={onBarcodesDetected} onCameraFailed={onCameraFailed} />
-        <View style={styles.overlay} pointerEvents="none">
+        <View style={[StyleSheet.absoluteFill, styles.overlay]} pointerEvents="none">
           <View style={styles.frame} testID="scanner-frame" />
           <Text style={styles.hint}>Hold the barcode inside the box.</Text>
         </View>

@@ -39,14 +39,14 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
             icon="account-voice"
             variant="outlined"
             onPress={props.onReadDetails}
-            style={styles.half}
+            style={styles.readButton}
           />
           <Button
             label="READ HOW TO"
             icon="book-open-variant"
             variant="outlined"
             onPress={props.onReadHowTo}
-            style={styles.half}
+            style={styles.readButton}
           />
         </View>
       )}
@@ -98,6 +98,8 @@ const styles = StyleSheet.create({
   equipment: { ...typography.body, color: colors.textMuted },
   row: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
+  // Narrower sides keep each label on one line beside its icon on a phone.
+  readButton: { flex: 1, paddingHorizontal: spacing.sm },
   timeCard: { alignItems: 'stretch' },
   caption: { ...typography.overline, color: colors.textMuted, textAlign: 'center' },
   target: { ...typography.heading, color: colors.text, textAlign: 'center' },

@@ -2,12 +2,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
-import { Panel } from '../../common/Card';
 import { Chip } from '../../common/Chip';
-import { StatValue } from '../../common/StatValue';
+import { NutritionTotals } from '../../common/NutritionFields';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { spacing, typography } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { type FoodEntry, QUANTITY_UNITS, type QuantityUnit } from '../../models/FoodEntry';
 import type { FoodSearchResult } from '../../models/FoodSearchResult';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
@@ -66,14 +65,13 @@ function FoodAmountContent({
           </View>
         </View>
       </View>
-      <Panel testID="amount-values">
-        <Text variant="label" style={styles.calories}>{`${format(scaled.calories)} kcal`}</Text>
-        <View style={styles.macros}>
-          <StatValue size="medium" value={`${format(scaled.protein)}g`} label="PROTEIN" />
-          <StatValue size="medium" value={`${format(scaled.carbs)}g`} label="CARBS" />
-          <StatValue size="medium" value={`${format(scaled.fat)}g`} label="FAT" />
-        </View>
-      </Panel>
+      <NutritionTotals
+        calories={`${format(scaled.calories)} kcal`}
+        protein={`${format(scaled.protein)}g`}
+        carbs={`${format(scaled.carbs)}g`}
+        fat={`${format(scaled.fat)}g`}
+        testID="amount-values"
+      />
       <Button label={`ADD TO ${meal.toUpperCase()}`} onPress={add} size="large" />
     </>
   );
@@ -100,6 +98,4 @@ const styles = StyleSheet.create({
   amount: { flexBasis: 0 },
   units: { gap: spacing.xs },
   unitChips: { flexDirection: 'row', gap: spacing.sm, minHeight: 52, alignItems: 'center' },
-  calories: { fontSize: typography.title.fontSize, fontWeight: typography.title.fontWeight, textAlign: 'center' },
-  macros: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
 import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
-import { useDialog } from '../../common/Dialog';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
@@ -13,6 +12,7 @@ import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import type { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { WorkoutGenerator } from '../../services/WorkoutGenerator';
+import { useConfirmLogout } from '../useConfirmLogout';
 import { GoalSheet, LengthSheet } from './ChoiceSheets';
 import { bodySummary, greetingLine, minutesLabel, trainingQuestion } from './homeTexts';
 import { OptionCard } from './OptionCard';
@@ -41,7 +41,6 @@ type OpenSheet = 'goal' | 'length' | undefined;
 export function HomePage(props: HomePageProps) {
   const { profile, workoutHistory, onOpenNutrition, onOpenPlan } = props;
   const notice = useNotice();
-  const dialog = useDialog();
   const mounted = useMountedRef();
   const userName = profile.name.trim();
 
@@ -93,18 +92,7 @@ export function HomePage(props: HomePageProps) {
     }
     onOpenPlan(plan);
   };
-  const confirmLogout = async () => {
-    const confirmed = await dialog.choose({
-      title: 'Log Out?',
-      message: 'Are you sure you want to log out of Vantro?',
-      dismissValue: false,
-      buttons: [
-        { label: 'CANCEL', value: false, style: 'cancel' },
-        { label: 'LOG OUT', value: true },
-      ],
-    });
-    if (confirmed && mounted.current) await props.onLogout();
-  };
+  const confirmLogout = useConfirmLogout(props.onLogout);
 
   return (
     <Screen edges={['top', 'left', 'right']} contentStyle={styles.content} testID="home">

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Panel, SectionHeading } from '../../common/Card';
 import { IconButton } from '../../common/IconButton';
-import { StatValue } from '../../common/StatValue';
+import { NutritionTotals } from '../../common/NutritionFields';
 import { Text } from '../../common/Text';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import { draftDetailLine, type MealDraftItem, mealTotals } from './mealDrafts';
 
@@ -49,14 +49,13 @@ export function MealContents({ drafts, isAnalysing, onAddItem, onEditItem, onDel
       {drafts.length > 0 && (
         <>
           <SectionHeading title="ESTIMATED MEAL TOTAL" />
-          <Panel testID="meal-total">
-            <Text style={styles.total}>{`${format(totals.calories)} kcal`}</Text>
-            <View style={styles.macros}>
-              <StatValue size="medium" value={`${format(totals.protein)}g`} label="PROTEIN" />
-              <StatValue size="medium" value={`${format(totals.carbs)}g`} label="CARBS" />
-              <StatValue size="medium" value={`${format(totals.fat)}g`} label="FAT" />
-            </View>
-          </Panel>
+          <NutritionTotals
+            calories={`${format(totals.calories)} kcal`}
+            protein={`${format(totals.protein)}g`}
+            carbs={`${format(totals.carbs)}g`}
+            fat={`${format(totals.fat)}g`}
+            testID="meal-total"
+          />
         </>
       )}
     </>
@@ -71,6 +70,4 @@ const styles = StyleSheet.create({
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   texts: { flex: 1, gap: 2 },
   calories: { color: colors.accent },
-  total: { fontSize: typography.title.fontSize, fontWeight: typography.title.fontWeight, textAlign: 'center' },
-  macros: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
 import { Chip } from '../../common/Chip';
+import { MacroFields } from '../../common/NutritionFields';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
@@ -21,12 +22,6 @@ export interface MealItemEditorProps {
   readonly onSaved: (draft: MealDraftItem) => void;
   readonly onClose: () => void;
 }
-
-const macroFields = [
-  { key: 'protein', label: 'Protein' },
-  { key: 'carbs', label: 'Carbs' },
-  { key: 'fat', label: 'Fat' },
-] as const;
 
 function MealItemContent({
   editing,
@@ -77,19 +72,7 @@ function MealItemContent({
         suffix="kcal"
         keyboardType="decimal-pad"
       />
-      <View style={styles.row}>
-        {macroFields.map(({ key, label }) => (
-          <TextField
-            key={key}
-            label={label}
-            value={texts[key]}
-            onChangeText={edit(key)}
-            suffix="g"
-            keyboardType="decimal-pad"
-            style={styles.macro}
-          />
-        ))}
-      </View>
+      <MacroFields values={texts} onChangeText={(key, text) => edit(key)(text)} />
       <Button label="SAVE CHANGES" onPress={save} size="large" />
     </>
   );
@@ -120,5 +103,4 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.sm },
   grow: { flexBasis: 0 },
   units: { flexDirection: 'row', gap: spacing.sm, minHeight: 52, alignItems: 'center' },
-  macro: { flexBasis: 0 },
 });

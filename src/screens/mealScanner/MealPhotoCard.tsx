@@ -1,11 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { Spinner } from '../../common/Progress';
-import { firstPhotoSource } from '../../common/photoSource';
+import { usePhotoSource } from '../../common/photoSource';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 
@@ -18,18 +17,7 @@ export interface MealPhotoCardProps {
 
 /** The meal's photo in a 4:3 frame, what is being done with it, and the button to add or change it. */
 export function MealPhotoCard({ photoPath, isSavingPhoto, isAnalysing, onChoosePhoto }: MealPhotoCardProps) {
-  const [source, setSource] = useState<string | undefined>(undefined);
-  useEffect(() => {
-    let current = true;
-    setSource(undefined);
-    if (photoPath === undefined) return;
-    void firstPhotoSource([photoPath]).then((found) => {
-      if (current) setSource(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, [photoPath]);
+  const source = usePhotoSource(photoPath === undefined ? [] : [photoPath]);
 
   const isBusy = isSavingPhoto || isAnalysing;
   return (
@@ -47,7 +35,7 @@ export function MealPhotoCard({ photoPath, isSavingPhoto, isAnalysing, onChooseP
           />
         )}
         {isBusy && (
-          <View style={styles.busy} accessibilityLiveRegion="polite">
+          <View style={[StyleSheet.absoluteFill, styles.busy]} accessibilityLiveRegion="polite">
             <Spinner size="large" accessibilityLabel="Working" />
             <Text>{isSavingPhoto ? 'Saving photo...' : 'Analysing meal...'}</Text>
           </View>
@@ -75,11 +63,6 @@ const styles = StyleSheet.create({
   },
   photo: { width: '100%', height: '100%' },
   busy: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
     alignItems: 'center',
     justifyContent: 'center',
     gap: spacing.md,

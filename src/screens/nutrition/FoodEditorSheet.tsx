@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
+import { MacroFields } from '../../common/NutritionFields';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { spacing } from '../../common/theme';
 import type { FoodEntry } from '../../models/FoodEntry';
 import {
   emptyFoodEditorTexts,
@@ -20,12 +19,6 @@ export interface FoodEditorSheetProps extends FoodEditorTarget {
   readonly onSaved: (entry: FoodEntry) => void;
   readonly onClose: () => void;
 }
-
-const macroFields = [
-  { key: 'protein', label: 'Protein' },
-  { key: 'carbs', label: 'Carbs' },
-  { key: 'fat', label: 'Fat' },
-] as const;
 
 function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheetProps, 'visible' | 'onClose'>) {
   const [texts, setTexts] = useState<FoodEditorTexts>(() =>
@@ -57,19 +50,7 @@ function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheet
         keyboardType="decimal-pad"
         testID="editor-calories"
       />
-      <View style={styles.row}>
-        {macroFields.map(({ key, label }) => (
-          <TextField
-            key={key}
-            label={label}
-            value={texts[key]}
-            onChangeText={edit(key)}
-            suffix="g"
-            keyboardType="decimal-pad"
-            style={styles.macro}
-          />
-        ))}
-      </View>
+      <MacroFields values={texts} onChangeText={(key, text) => edit(key)(text)} />
       <Button label={editing === undefined ? 'ADD FOOD' : 'SAVE CHANGES'} onPress={save} size="large" />
     </>
   );
@@ -89,8 +70,3 @@ export function FoodEditorSheet({ visible, onClose, ...content }: FoodEditorShee
     </AppBottomSheet>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.sm },
-  macro: { flexBasis: 0 },
-});

@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { firstPhotoSource } from '../../common/photoSource';
+import { usePhotoSource } from '../../common/photoSource';
 import { radii } from '../../common/theme';
 import type { FoodEntry } from '../../models/FoodEntry';
 
@@ -11,20 +10,7 @@ const photoAspectRatio = 16 / 7;
 /** The photo of the first entry of a meal whose photo file exists; nothing when none does. */
 export function MealPhoto({ entries }: { readonly entries: readonly FoodEntry[] }) {
   const paths = entries.flatMap((entry) => (entry.imagePath === undefined ? [] : [entry.imagePath]));
-  const key = paths.join('\n');
-  const [source, setSource] = useState<string | undefined>(undefined);
-
-  useEffect(() => {
-    let current = true;
-    setSource(undefined);
-    if (key === '') return;
-    firstPhotoSource(key.split('\n')).then((found) => {
-      if (current) setSource(found);
-    });
-    return () => {
-      current = false;
-    };
-  }, [key]);
+  const source = usePhotoSource(paths);
 
   if (source === undefined) return null;
   return (

@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card } from '../../common/Card';
-import { Icon } from '../../common/Icon';
+import { IconButton } from '../../common/IconButton';
 import { Text } from '../../common/Text';
-import { colors, radii, sizes, spacing } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { formatDuration, formatTime } from '../workoutSummary/workoutFormats';
 import { isCardioGoal } from './workoutHistory';
@@ -60,14 +60,13 @@ export const WorkoutCard = memo(function WorkoutCard({ workout, onView, onDelete
           onPress={() => onView(workout)}
           style={styles.view}
         />
-        <Pressable
+        <IconButton
+          icon="trash-can-outline"
+          label="Delete workout"
           onPress={() => onDelete(workout)}
-          role="button"
-          aria-label="Delete workout"
-          style={({ pressed }) => [styles.delete, pressed && styles.pressed]}
-        >
-          <Icon name="trash-can-outline" color={colors.danger} />
-        </Pressable>
+          danger
+          showsTooltip
+        />
       </View>
     </Card>
   );
@@ -89,13 +88,4 @@ const styles = StyleSheet.create({
   statCaption: { letterSpacing: 0.8, fontWeight: '700', fontSize: 10 },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   view: { flex: 1 },
-  delete: {
-    width: sizes.touchTarget,
-    height: sizes.touchTarget,
-    borderRadius: radii.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.dangerSoft,
-  },
-  pressed: { opacity: 0.7 },
 });

@@ -106,6 +106,9 @@ test('groups by calendar day, newest first, with only the newest day open', asyn
 
 test('deleting asks first, removes the day that empties and lowers the totals', async () => {
   await renderWorkouts([older, strength, cardio]);
+  // The bare icon tells what it does on a long press.
+  fireEvent(screen.getByRole('button', { name: 'Delete workout' }), 'longPress');
+  expect(screen.getByText('Delete workout', { includeHiddenElements: true })).toBeTruthy();
   await tapAsync(screen.getByLabelText('Delete workout'));
   expect(
     screen.getByText('This will permanently remove this workout from your workout history and progress data.'),
