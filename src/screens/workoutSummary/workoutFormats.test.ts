@@ -1,4 +1,5 @@
-import { formatDateTime, formatDuration, formatVolume, formatWeight } from './workoutFormats';
+import { formatWeight } from '../../common/setEntryFields';
+import { formatDateTime, formatDuration, formatVolume } from './workoutFormats';
 
 const second = 1000;
 const minute = 60 * second;

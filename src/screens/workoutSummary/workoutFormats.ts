@@ -1,5 +1,6 @@
 // How durations, volumes, weights and dates of finished workouts are written, on the summary and
 // in the history.
+import { formatWeight } from '../../common/setEntryFields';
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -28,11 +29,6 @@ export function formatDuration(durationMs: number): string {
 export function formatVolume(kilograms: number): string {
   if (kilograms >= 1000) return `${(kilograms / 1000).toFixed(1)}k kg`;
   return `${formatWeight(kilograms)} kg`;
-}
-
-/** A weight without decimals when whole, otherwise with one. */
-export function formatWeight(kilograms: number): string {
-  return Number.isInteger(kilograms) ? String(kilograms) : kilograms.toFixed(1);
 }
 
 /** "5 Mar 2026 • 07:09" in local time. */
