@@ -139,6 +139,59 @@ test('every control of the shell screens is at least 48 × 48, and the Profile t
   await expect(page.getByTestId('notice')).toBeHidden();
 });
 
+/** The accessible name of the focused element and whether it lies inside an element matching `inside`. */
+function focusInfo(page: Page, inside: string) {
+  return page.evaluate((selector) => {
+    const element = document.activeElement;
+    // Past the page's last control the focus is on the browser's own controls, not the page.
+    if (element === null || element === document.body) return { name: '', inside: false };
+    return {
+      name: element?.getAttribute('aria-label') ?? element?.textContent?.trim() ?? '',
+      inside: element?.closest(selector) !== null && element?.closest(selector) !== undefined,
+    };
+  }, inside);
+}
+
+test('dialogs and sheets keep the keyboard inside them and give the focus back when they close', async ({ page }) => {
+  await page.goto(vantro().baseUrl);
+  await createAccount(page, newEmail('focus'), password);
+  await completeOnboarding(page, 'Fay');
+  await page.getByTestId('tab-Profile').click();
+
+  const logOut = page.getByRole('button', { name: 'LOG OUT', exact: true });
+  await logOut.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Are you sure you want to log out of Vantro?')).toBeVisible();
+  // The focus moves into the dialog once it has faded in, onto its first button.
+  await expect(page.getByRole('button', { name: 'CANCEL' })).toBeFocused();
+  for (let press = 0; press < 6; press += 1) {
+    await page.keyboard.press('Tab');
+    expect((await focusInfo(page, '[aria-modal="true"]')).inside).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Are you sure you want to log out of Vantro?')).toBeHidden();
+  await expect(logOut).toBeFocused();
+
+  const choose = page.getByRole('button', { name: 'Choose exercises to avoid' });
+  await choose.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Exercises To Avoid' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toBeFocused();
+  for (let press = 0; press < 30; press += 1) {
+    await page.keyboard.press('Tab');
+    const focus = await focusInfo(page, '[role="dialog"]');
+    // Only the sheet's rows, the dimmed backdrop that closes it, or the browser's own controls.
+    if (focus.name !== '' && focus.name !== 'Bottom sheet backdrop') {
+      expect(focus.inside, `focus on ${focus.name}`).toBe(true);
+    }
+  }
+  // The backdrop closes the sheet from the keyboard too.
+  await page.getByLabel('Bottom sheet backdrop').press('Enter');
+  await expect(sheet).toBeHidden();
+  await expect(choose).toBeFocused();
+});
+
 test('browser addresses: back from a pushed screen, a reload on a tab, and a reload mid-onboarding', async ({
   page,
 }) => {

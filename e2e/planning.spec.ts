@@ -45,6 +45,12 @@ test('builds a plan from muscles tapped on the drawn body, a goal and a length',
   await expect(zone(page, 'Chest')).toBeChecked();
   await expect(zone(page, 'Shoulders').first()).toBeChecked();
   await expect(zone(page, 'Shoulders').last()).toBeChecked();
+  // From the keyboard, Space ticks a focused zone as it does any checkbox.
+  await zone(page, 'Abs').focus();
+  await page.keyboard.press('Space');
+  await expect(zone(page, 'Abs')).toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(zone(page, 'Abs')).not.toBeChecked();
   await screenshot(page, 'body-front');
 
   await page.getByRole('tab', { name: 'BACK' }).click();

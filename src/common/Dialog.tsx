@@ -33,9 +33,6 @@ export function AppDialog({ visible, onDismiss, title, children, accessibilityLa
         onRequestClose={() => onDismiss?.()}
       >
         <View style={styles.scrim}>
-          {onDismiss !== undefined && (
-            <Pressable style={StyleSheet.absoluteFill} onPress={onDismiss} accessibilityLabel="Close dialog" />
-          )}
           <View
             style={styles.dialog}
             accessibilityViewIsModal
@@ -54,6 +51,15 @@ export function AppDialog({ visible, onDismiss, title, children, accessibilityLa
               {children}
             </ScrollView>
           </View>
+          {/* After the dialog, so the keyboard's focus starts on the dialog's own controls. */}
+          {onDismiss !== undefined && (
+            <Pressable
+              style={[StyleSheet.absoluteFill, styles.outside]}
+              onPress={onDismiss}
+              accessibilityLabel="Close dialog"
+              tabIndex={-1}
+            />
+          )}
         </View>
       </Modal>
     ) : null,
@@ -178,7 +184,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: spacing.xl,
   },
+  outside: { zIndex: 0 },
   dialog: {
+    zIndex: 1,
     width: '100%',
     maxWidth: sizes.contentMaxWidth - 120,
     maxHeight: '90%',

@@ -38,7 +38,12 @@ export function Dropdown<T extends string>({
     open ? (
       <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.centre}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} accessibilityLabel="Close list" />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => setOpen(false)}
+            accessibilityLabel="Close list"
+            tabIndex={-1}
+          />
           <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
             <Text style={styles.sheetTitle}>{label}</Text>
             <ScrollView>

@@ -42,7 +42,7 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
   const menu = useOverlay(
     anchor === undefined ? null : (
       <Modal visible transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" />
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" tabIndex={-1} />
         <View style={[styles.menu, anchor]} role="menu" aria-label={label}>
           {items.map((item) => (
             <Pressable

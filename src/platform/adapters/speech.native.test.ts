@@ -88,3 +88,31 @@ describe('the expo-speech engine', () => {
     expect(await settled(engine.speak('Hello'))).toBe(true);
   });
 });
+
+describe('a device whose speech engine never starts', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('answers an empty voice list after a while and releases a waiting utterance, so a session goes on silently', async () => {
+    // expo-speech holds both questions until the engine has started, which here it never does.
+    expoSpeech.getAvailableVoicesAsync.mockReturnValue(new Promise(() => undefined));
+    const engine = createSpeech().createEngine();
+    const voices = engine.getVoices();
+    const voiceSet = expect(engine.setVoice({ name: 'en-gb-x-gbb-network', locale: 'en-GB' })).rejects.toThrow(
+      'not available',
+    );
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(await voices).toEqual([]);
+    await voiceSet;
+
+    await engine.awaitSpeakCompletion(true);
+    let spoken = false;
+    void engine.speak("Ready to go, Sam? Let's start with a ten minute warm up.").then(() => {
+      spoken = true;
+    });
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(spoken).toBe(false);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(spoken).toBe(true);
+  });
+});

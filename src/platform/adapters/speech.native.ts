@@ -1,10 +1,32 @@
 import * as ExpoSpeech from 'expo-speech';
 import type { Speech, TtsEngine } from '../types';
-import { createEngineSettings } from './speechSettings';
+import { completionBoundMs, createEngineSettings } from './speechSettings';
 
 // expo-speech drives the device's default engine and cannot switch to another one, so choosing an
 // engine is refused; the voice set-up already carries on with the current engine in that case.
 // It also has no "current voice": the chosen voice, language and tone travel with each utterance.
+// expo-speech answers the voice list only once the device's speech engine has started, and holds
+// the question for good when it cannot start (no engine installed). Starting takes a moment on the
+// first use; a list still missing after this long is taken as "no voices", so the session goes on
+// silently instead of waiting for ever.
+const VOICE_LIST_WAIT_MS = 5000;
+
+function availableVoices(): Promise<ExpoSpeech.Voice[]> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => resolve([]), VOICE_LIST_WAIT_MS);
+    ExpoSpeech.getAvailableVoicesAsync().then(
+      (voices) => {
+        clearTimeout(timer);
+        resolve(voices);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 function createEngine(): TtsEngine {
   const { settings, methods, waiting, releaseWaiting } = createEngineSettings();
   let voice: string | undefined;
@@ -15,7 +37,7 @@ function createEngine(): TtsEngine {
       throw new Error(`Choosing the speech engine (${engineId}) is not supported on this device.`);
     },
     async getVoices() {
-      const voices = await ExpoSpeech.getAvailableVoicesAsync();
+      const voices = await availableVoices();
       // On Android a voice's identifier is the engine's voice name ("en-gb-x-gbb-network").
       return voices.map((entry) => ({
         name: entry.identifier,
@@ -25,7 +47,7 @@ function createEngine(): TtsEngine {
       }));
     },
     async setVoice(wanted) {
-      const voices = await ExpoSpeech.getAvailableVoicesAsync();
+      const voices = await availableVoices();
       if (!voices.some((entry) => entry.identifier === wanted.name)) {
         throw new Error(`The voice ${wanted.name} is not available.`);
       }
@@ -35,9 +57,14 @@ function createEngine(): TtsEngine {
     speak(text) {
       return new Promise<void>((resolve) => {
         const finish = () => {
+          if (bound !== undefined) clearTimeout(bound);
           waiting.delete(finish);
           resolve();
         };
+        // An utterance held by an engine that never started reports nothing.
+        const bound = settings.waitForCompletion
+          ? setTimeout(finish, completionBoundMs(text, settings.rate))
+          : undefined;
         if (settings.waitForCompletion) waiting.add(finish);
         ExpoSpeech.speak(text, {
           language: settings.language,

@@ -1,13 +1,9 @@
 import type { Speech, TtsEngine } from '../types';
-import { createEngineSettings } from './speechSettings';
+import { completionBoundMs, createEngineSettings } from './speechSettings';
 
 // Browsers fill their voice list lazily and announce it with "voiceschanged"; a list still empty
 // after this long is taken as the answer.
 const VOICE_LIST_WAIT_MS = 1500;
-
-// Some browsers stop sending events for an utterance (long texts, a tab in the background, no
-// voice installed); a speak call that waits for completion is released after a generous bound.
-const completionBoundMs = (text: string, rate: number) => 8000 + (text.length * 150) / Math.max(rate, 0.1);
 
 function synthesis(): SpeechSynthesis | undefined {
   return typeof globalThis.speechSynthesis === 'undefined' ? undefined : globalThis.speechSynthesis;

@@ -24,6 +24,15 @@ type SettingMethods = Pick<
   'setSpeechRate' | 'setVolume' | 'setPitch' | 'awaitSpeakCompletion' | 'setLanguage' | 'setEventHandlers'
 >;
 
+/**
+ * How long a speak call that waits for completion waits at most. An engine may never report the
+ * end of an utterance (a browser with a long text or a tab in the background, a device whose
+ * speech engine never started); the bound is generous, so a sentence being spoken is not cut short.
+ */
+export function completionBoundMs(text: string, rate: number): number {
+  return 8000 + (text.length * 150) / Math.max(rate, 0.1);
+}
+
 function checkFinite(value: number, what: string): void {
   if (!Number.isFinite(value) || value < 0) throw new Error(`Unsupported ${what}: ${value}.`);
 }

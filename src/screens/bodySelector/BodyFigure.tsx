@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { assetImages } from '../../common/assetImages';
+import { pressOnSpace } from '../../common/webProps';
 import { type BodySide, type BodyZone, bodyZones, figureArea, groupAt, zoneCornerRadius } from './bodyZones';
 
 const pictures = {
@@ -103,6 +104,7 @@ function ZoneHighlight({ zone, areaWidth, areaHeight, isSelected, color, onToggl
       role="checkbox"
       aria-label={zone.group}
       aria-checked={isSelected}
+      {...pressOnSpace(() => onToggle(zone.group))}
       style={[
         styles.zone,
         {

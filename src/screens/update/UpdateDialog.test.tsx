@@ -141,6 +141,22 @@ describe('UpdateDialog', () => {
     expect(screen.getByRole('button', { name: 'UPDATE TO CONTINUE' })).toBeEnabled();
   });
 
+  it('is ready again after another try succeeded', async () => {
+    const download = new ControlledDownload(200, [10]);
+    installDownload(download);
+    installer.accepts = false;
+    await renderDialog();
+    await press('UPDATE TO CONTINUE');
+    await download.sendChunk();
+    await act(async () => {});
+    installer.accepts = true;
+    await press('TRY UPDATE AGAIN');
+    await download.sendChunk();
+    await act(async () => {});
+    expect(screen.queryByTestId('update-error')).toBeNull();
+    expect(screen.getByRole('button', { name: 'UPDATE TO CONTINUE' })).toBeEnabled();
+  });
+
   it('says it opens the installer once a download without a size has finished', async () => {
     const download = new ControlledDownload(200, [10], false);
     installDownload(download);

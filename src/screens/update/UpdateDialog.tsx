@@ -32,7 +32,6 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
-  const [failedOnce, setFailedOnce] = useState(false);
 
   const downloadAndInstall = async () => {
     if (downloading) return;
@@ -50,7 +49,6 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
       return;
     }
     setErrorText(UpdateService.errorText(result.error ?? ''));
-    setFailedOnce(true);
   };
 
   const percent = updatePercent(progress);
@@ -99,7 +97,7 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
       {errorText !== undefined && <ErrorBox message={errorText} testID="update-error" />}
       <View style={styles.buttons}>
         <Button
-          label={failedOnce ? 'TRY UPDATE AGAIN' : 'UPDATE TO CONTINUE'}
+          label={errorText === undefined ? 'UPDATE TO CONTINUE' : 'TRY UPDATE AGAIN'}
           icon="download"
           loading={downloading}
           loadingLabel={`DOWNLOADING ${percent}%`}
