@@ -6,14 +6,16 @@ import type { BarcodeCameraProps, BarcodeScanner, CameraAccess } from '../types'
 const BARCODE_TYPES = ['ean13', 'ean8', 'upc_a', 'upc_e', 'code128', 'datamatrix', 'qr'] as const;
 
 function RearCameraView({ active, onBarcodesDetected, onCameraFailed }: BarcodeCameraProps) {
+  // CameraView's own `active` pauses the session on iOS only; on Android the camera is let go by
+  // taking the view away, and a new one opens it again.
+  if (!active) return null;
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
       facing="back"
-      active={active}
       barcodeScannerSettings={{ barcodeTypes: [...BARCODE_TYPES] }}
       // The code as encoded (GS1 strings keep their separators); the display form when there is none.
-      onBarcodeScanned={active ? (result) => onBarcodesDetected([{ rawValue: result.raw ?? result.data }]) : undefined}
+      onBarcodeScanned={(result) => onBarcodesDetected([{ rawValue: result.raw ?? result.data }])}
       onMountError={onCameraFailed}
     />
   );
