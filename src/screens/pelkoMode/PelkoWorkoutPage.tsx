@@ -52,6 +52,8 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
   const sets = currentCompletedSets(state);
   return (
     <Screen
+      // The next exercise opens at its top, where its name and counters are.
+      pageKey={state.position}
       header={
         <>
           <TitleBar
