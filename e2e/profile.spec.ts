@@ -46,8 +46,11 @@ test('profile checks its fields, keeps what was saved, and deletes the account',
   await expect(
     page.getByText('This permanently deletes your Vantro account. This action cannot be undone.'),
   ).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
   await page.getByRole('button', { name: 'DELETE ACCOUNT' }).last().click();
   await expect(page.getByText('Welcome Back')).toBeVisible();
+  // The sign-in screen is not left under the address of the tab it replaced.
+  await expect(page).toHaveURL(/:\d+\/$/);
 
   // The service no longer knows the account.
   await logIn(page, email, password);

@@ -1,10 +1,11 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, memo, useState } from 'react';
+import { type ComponentType, memo, useEffect, useState } from 'react';
 import { colors } from '../common/theme';
 import { takeStartTab } from './linking';
 import { MainTabs } from './MainTabs';
 import type { SignedInStackParamList } from './routes';
 import { type SignedInScreens, signedInScreens } from './signedInScreens';
+import { leaveSignedInAddress } from './startAddress';
 
 const Stack = createNativeStackNavigator<SignedInStackParamList>();
 
@@ -20,6 +21,7 @@ export const SignedInStack = memo(function SignedInStack({ tabs = MainTabs, scre
   const registered = { ...signedInScreens, ...screens };
   // After a reload in the browser, the tab the address names.
   const [startTab] = useState(takeStartTab);
+  useEffect(() => leaveSignedInAddress, []);
   return (
     <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
       <Stack.Screen name="Tabs" component={tabs} initialParams={startTab} />

@@ -2,3 +2,6 @@
 export function takeStartAddress(): string | undefined {
   return undefined;
 }
+
+/** Android has no address to leave when the signed-in screens close. */
+export function leaveSignedInAddress(): void {}

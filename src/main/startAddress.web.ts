@@ -7,3 +7,12 @@ export function takeStartAddress(): string | undefined {
   startPath = undefined;
   return path;
 }
+
+/**
+ * Puts the page back at the app's own address when the signed-in screens close (a logout, an
+ * account deleted), so the sign-in screen is not shown under the address of the tab it replaced.
+ * The history entry keeps its navigation state; only its address changes.
+ */
+export function leaveSignedInAddress(): void {
+  window.history.replaceState(window.history.state, '', '/');
+}
