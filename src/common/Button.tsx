@@ -3,6 +3,7 @@ import { AssetPicture } from './AssetPicture';
 import type { AssetImagePath } from './assetImages';
 import { Icon, type IconName } from './Icon';
 import { Spinner } from './Progress';
+import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 export type ButtonVariant = 'filled' | 'outlined' | 'text';
@@ -26,6 +27,8 @@ export interface ButtonProps {
   readonly size?: 'regular' | 'large';
   /** Accessible name when it should differ from the visible label. */
   readonly accessibilityLabel?: string;
+  /** A short text shown above the button on a long press and while a pointer hovers. */
+  readonly tooltip?: string;
   readonly testID?: string;
   readonly style?: StyleProp<ViewStyle>;
 }
@@ -43,9 +46,11 @@ export function Button({
   loadingLabel,
   size = 'regular',
   accessibilityLabel,
+  tooltip,
   testID,
   style,
 }: ButtonProps) {
+  const tip = useTooltip();
   const inactive = disabled || loading;
   const tone = danger ? colors.danger : (toneColor ?? colors.accent);
   // A busy button keeps its colours so the spinner reads as progress; a disabled one greys out.
@@ -55,7 +60,11 @@ export function Button({
   const shownLabel = loading && loadingLabel !== undefined ? loadingLabel : label;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => {
+        tip.hide();
+        onPress();
+      }}
+      {...(tooltip === undefined ? {} : tooltipEvents(tip))}
       disabled={inactive}
       role="button"
       aria-label={accessibilityLabel ?? shownLabel}
@@ -87,6 +96,7 @@ export function Button({
           {shownLabel}
         </Text>
       </View>
+      {tooltip !== undefined && tip.isShown && <TooltipBubble text={tooltip} style={styles.tooltip} />}
     </Pressable>
   );
 }
@@ -104,6 +114,7 @@ const styles = StyleSheet.create({
   content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
   label: { ...typography.button, textAlign: 'center' },
   textLabel: { fontSize: 14, letterSpacing: 0.3, fontWeight: '700' },
+  tooltip: { bottom: '100%', marginBottom: spacing.xs, alignSelf: 'center' },
   filledInactive: { backgroundColor: colors.disabled },
   inactive: { opacity: 0.5 },
   busy: { opacity: 0.85 },

@@ -1,10 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
-import { colors, radii, sizes, spacing, typography } from './theme';
-
-// How long a tooltip opened by a long press stays.
-const tooltipShownMs = 1500;
+import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
+import { colors, radii, sizes, spacing } from './theme';
 
 export interface IconButtonProps {
   readonly icon: IconName;
@@ -24,38 +21,6 @@ export interface IconButtonProps {
   readonly showsTooltip?: boolean;
   readonly accessibilityHint?: string;
   readonly testID?: string;
-}
-
-/** Whether a tooltip is shown: while hovered, or for a while after a long press. */
-function useTooltip() {
-  const [isShown, setShown] = useState(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const cancelHide = () => {
-    if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
-    hideTimer.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
-    },
-    [],
-  );
-  return {
-    isShown,
-    show: () => {
-      cancelHide();
-      setShown(true);
-    },
-    showForAWhile: () => {
-      cancelHide();
-      setShown(true);
-      hideTimer.current = setTimeout(() => setShown(false), tooltipShownMs);
-    },
-    hide: () => {
-      cancelHide();
-      setShown(false);
-    },
-  };
 }
 
 /** A round button showing only an icon, with a full 48 dp touch area. */
@@ -78,9 +43,7 @@ export function IconButton({
         tooltip.hide();
         onPress();
       }}
-      onLongPress={showsTooltip ? tooltip.showForAWhile : undefined}
-      onHoverIn={showsTooltip ? tooltip.show : undefined}
-      onHoverOut={showsTooltip ? tooltip.hide : undefined}
+      {...(showsTooltip ? tooltipEvents(tooltip) : {})}
       disabled={disabled}
       role="button"
       aria-label={label}
@@ -102,14 +65,7 @@ export function IconButton({
   return (
     <View>
       {button}
-      {tooltip.isShown && (
-        // The label already names the button; the bubble only shows it.
-        <View style={styles.tooltip} pointerEvents="none" aria-hidden>
-          <Text style={styles.tooltipText} numberOfLines={1}>
-            {label}
-          </Text>
-        </View>
-      )}
+      {tooltip.isShown && <TooltipBubble text={label} style={styles.tooltip} />}
     </View>
   );
 }
@@ -126,16 +82,5 @@ const styles = StyleSheet.create({
   danger: { backgroundColor: colors.dangerSoft },
   pressed: { backgroundColor: colors.surfaceRaised },
   disabled: { opacity: 0.4 },
-  tooltip: {
-    position: 'absolute',
-    top: spacing.sm,
-    right: sizes.touchTarget + spacing.xs,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.sm,
-    backgroundColor: colors.surfaceRaised,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: colors.border,
-  },
-  tooltipText: { ...typography.label, color: colors.text },
+  tooltip: { top: spacing.sm, right: sizes.touchTarget + spacing.xs },
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { useOverlay } from './Overlay';
+import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 export interface MenuItem {
@@ -14,6 +15,8 @@ export interface MenuItem {
 export interface MenuButtonProps {
   /** The button's accessible name. */
   readonly label: string;
+  /** A short text shown beside the button on a long press and while a pointer hovers. */
+  readonly tooltip?: string;
   readonly items: readonly MenuItem[];
   readonly disabled?: boolean;
   readonly testID?: string;
@@ -25,7 +28,8 @@ interface Anchor {
 }
 
 /** A three-dot button that opens a small menu beside it. */
-export function MenuButton({ label, items, disabled = false, testID }: MenuButtonProps) {
+export function MenuButton({ label, tooltip, items, disabled = false, testID }: MenuButtonProps) {
+  const tip = useTooltip();
   const button = useRef<View>(null);
   const window = useWindowDimensions();
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
@@ -70,7 +74,11 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
     <>
       <Pressable
         ref={button}
-        onPress={open}
+        onPress={() => {
+          tip.hide();
+          open();
+        }}
+        {...(tooltip === undefined ? {} : tooltipEvents(tip))}
         disabled={disabled}
         role="button"
         aria-label={label}
@@ -79,6 +87,7 @@ export function MenuButton({ label, items, disabled = false, testID }: MenuButto
         style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
       >
         <Icon name="dots-vertical" color={colors.textMuted} />
+        {tooltip !== undefined && tip.isShown && <TooltipBubble text={tooltip} style={styles.tooltip} />}
       </Pressable>
       {menu}
     </>
@@ -95,6 +104,7 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.surfaceRaised },
   disabled: { opacity: 0.4 },
+  tooltip: { top: spacing.sm, right: sizes.touchTarget + spacing.xs },
   menu: {
     position: 'absolute',
     minWidth: 220,

@@ -53,6 +53,7 @@ export function SavedAccountCard({
       </Pressable>
       <MenuButton
         label={`Account options for ${account.email}`}
+        tooltip="Account options"
         items={[
           { label: 'Use Password', icon: 'form-textbox-password', onPress: onUsePassword },
           { label: 'Remove From Device', icon: 'account-remove-outline', danger: true, onPress: onRemove },

@@ -58,6 +58,7 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
             key={label}
             label={label}
             accessibilityLabel={tooltip}
+            tooltip={tooltip}
             icon={icon}
             variant="outlined"
             onPress={actions[action]}
@@ -65,7 +66,13 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
           />
         ))}
       </View>
-      <Button label="Add Manually" accessibilityLabel="Add manually" icon="plus" onPress={actions.onAddManually} />
+      <Button
+        label="Add Manually"
+        accessibilityLabel="Add manually"
+        tooltip="Add manually"
+        icon="plus"
+        onPress={actions.onAddManually}
+      />
       <MealPhoto entries={entries} />
       {entries.length === 0 ? (
         <Text muted style={styles.hint}>

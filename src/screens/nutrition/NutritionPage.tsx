@@ -144,6 +144,7 @@ export function NutritionPage({
         <IconButton
           icon="calendar-week"
           label="Nutrition history"
+          showsTooltip
           color={colors.accent}
           filled
           disabled={diary.loading}
