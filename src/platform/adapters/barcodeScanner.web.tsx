@@ -1,4 +1,3 @@
-import { setZXingModuleOverrides, BarcodeDetector as WasmBarcodeDetector } from 'barcode-detector/ponyfill';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { BarcodeCameraProps, BarcodeScanner, CameraAccess, ScannedBarcode } from '../types';
@@ -6,13 +5,6 @@ import { DECODER_WASM_FILE } from './decoderWasm';
 
 // Food barcodes and the three symbologies that carry GS1 element strings (GS1-128 is Code 128).
 const FORMATS = ['ean_13', 'ean_8', 'upc_a', 'upc_e', 'code_128', 'data_matrix', 'qr_code'] as const;
-
-// The decoder's WebAssembly is part of the web build and is fetched from the app's own origin,
-// never from a CDN.
-setZXingModuleOverrides({
-  locateFile: (path: string, prefix: string) =>
-    path.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${DECODER_WASM_FILE}` : prefix + path,
-});
 
 const SCAN_INTERVAL_MS = 120;
 const VIDEO: MediaTrackConstraints = {
@@ -30,6 +22,26 @@ interface NativeDetectorClass {
   getSupportedFormats(): Promise<string[]>;
 }
 
+let wasmDecoder: Promise<typeof import('barcode-detector/ponyfill')> | undefined;
+
+/**
+ * The WebAssembly decoder's code, fetched on the first scan that needs it rather than with the app.
+ * Its WebAssembly is part of the web build and is fetched from the app's own origin, never from a CDN.
+ */
+function loadWasmDecoder(): Promise<typeof import('barcode-detector/ponyfill')> {
+  wasmDecoder ??= import('barcode-detector/ponyfill').then((decoder) => {
+    decoder.setZXingModuleOverrides({
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm') ? `${globalThis.location?.origin ?? ''}/${DECODER_WASM_FILE}` : prefix + path,
+    });
+    return decoder;
+  });
+  wasmDecoder.catch(() => {
+    wasmDecoder = undefined;
+  });
+  return wasmDecoder;
+}
+
 /** The browser's own detector where it reads food barcodes, otherwise the WebAssembly one. */
 async function createDetector(): Promise<Detector> {
   const native = (globalThis as { BarcodeDetector?: NativeDetectorClass }).BarcodeDetector;
@@ -42,6 +54,7 @@ async function createDetector(): Promise<Detector> {
       // fall through to the WebAssembly decoder
     }
   }
+  const { BarcodeDetector: WasmBarcodeDetector } = await loadWasmDecoder();
   return new WasmBarcodeDetector({ formats: [...FORMATS] });
 }
 
