@@ -117,8 +117,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       buildNumber: VERSION_CODE,
       // The product lookup's Open Food Facts address and the site it names the app by; the
       // lookup's own defaults when not set. (The browser build asks the service that serves it.)
-      openFoodFactsUrl: process.env.VANTRO_OPEN_FOOD_FACTS_URL?.trim() || undefined,
-      siteUrl: process.env.VANTRO_SITE_URL?.trim() || undefined,
+      openFoodFactsUrl: settings.openFoodFactsUrl,
+      siteUrl: settings.siteUrl,
     },
   };
   return withReleaseSigning(withPhotoCaptureStorage(withBuildSettings(config, settings)));

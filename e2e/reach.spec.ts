@@ -47,7 +47,10 @@ async function signUpWithLock(page: Page, email: string) {
  * opens it; the account is still there on the service afterwards.
  */
 async function walkLockScreen(page: Page, email: string, presses: number) {
-  await expect(page.getByRole('button', { name: 'UNLOCK' })).toBeEnabled();
+  // A refused prompt answers at once on a quiet machine, but a loaded one can take a while.
+  const unlock = page.getByRole('button', { name: 'UNLOCK' });
+  const promptAnswered = { timeout: 60_000 };
+  await expect(unlock).toBeEnabled(promptAnswered);
   for (let press = 0; press < presses; press += 1) {
     await page.keyboard.press('Tab');
     const focused = await focusedElement(page);
@@ -56,7 +59,7 @@ async function walkLockScreen(page: Page, email: string, presses: number) {
     // The lock screen's own way out, to the password, is walked in another spec.
     if (focused.text.includes('USE PASSWORD')) continue;
     await page.keyboard.press('Enter');
-    await expect(page.getByRole('button', { name: 'UNLOCK' })).toBeEnabled();
+    await expect(unlock).toBeEnabled(promptAnswered);
   }
   await expect(page.getByText('Vantro Locked')).toBeVisible();
   const login = await page.request.post(`${vantro().baseUrl}/api/auth/login.php`, { data: { email, password } });

@@ -1,4 +1,4 @@
-// The two settings a build of the Android app is made with, read when the app config is evaluated:
+// The settings a build of the Android app is made with, read when the app config is evaluated:
 // by `expo prebuild`, and again by the Gradle build, which writes the app config into the package.
 // The Gradle build may run without the environment prebuild had, so prebuild keeps the values in
 // the generated android/gradle.properties (see withBuildSettings) and a later evaluation that is
@@ -14,6 +14,10 @@ export interface BuildSettings {
   readonly serviceHost: string;
   /** 'direct' keeps the in-app update; 'store' leaves the package installer and its permission out. */
   readonly distribution: Distribution;
+  /** The Open Food Facts service the product lookup asks; the lookup's own default when unset. */
+  readonly openFoodFactsUrl?: string;
+  /** The site the product lookup names the app by; the lookup's own default when unset. */
+  readonly siteUrl?: string;
 }
 
 export const DEFAULT_SERVICE_HOST = 'api.vantro.app';
@@ -22,6 +26,8 @@ export const DEFAULT_SERVICE_HOST = 'api.vantro.app';
 export const gradlePropertyKeys = {
   serviceHost: 'vantro.serviceHost',
   distribution: 'vantro.distribution',
+  openFoodFactsUrl: 'vantro.openFoodFactsUrl',
+  siteUrl: 'vantro.siteUrl',
 } as const satisfies Record<keyof BuildSettings, string>;
 
 const HOST_PATTERN = /^[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*(:\d{1,5})?$/i;
@@ -38,9 +44,31 @@ function generatedProperties(projectRoot: string): Record<string, string> {
 }
 
 /**
- * The settings from `VANTRO_SERVICE_HOST` and `VANTRO_DISTRIBUTION`, else from what an earlier
- * prebuild kept, else the defaults. A value that is not a bare host or a known distribution stops
- * the build with the reason, rather than producing an app that cannot reach its service.
+ * An https address without credentials, query or fragment, in its normal form without a trailing
+ * slash. The Android app allows no plain-http traffic, so an http address could never be reached.
+ */
+function httpsAddress(name: string, value: string): string {
+  const refuse = (reason: string) =>
+    new Error(`${name} must be an https address such as https://example.com, ${reason}; got "${value}".`);
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw refuse('and this is not an address');
+  }
+  if (url.protocol !== 'https:' || !/^https:\/\//i.test(value)) throw refuse('the app speaks only https');
+  if (url.username || url.password) throw refuse('without a user name or password');
+  if (url.search || url.hash || value.includes('?') || value.includes('#')) {
+    throw refuse('without a query or fragment');
+  }
+  return `${url.origin}${url.pathname}`.replace(/\/+$/, '');
+}
+
+/**
+ * The settings from `VANTRO_SERVICE_HOST`, `VANTRO_DISTRIBUTION`, `VANTRO_OPEN_FOOD_FACTS_URL` and
+ * `VANTRO_SITE_URL`, else from what an earlier prebuild kept, else the defaults (the two addresses
+ * are then left unset). A value that is not a bare host, a known distribution or an https address
+ * stops the build with the reason, rather than producing an app that cannot reach its services.
  */
 export function resolveBuildSettings(
   projectRoot: string,
@@ -59,5 +87,16 @@ export function resolveBuildSettings(
   if (!distributions.includes(distribution as Distribution)) {
     throw new Error(`VANTRO_DISTRIBUTION must be one of ${distributions.join(', ')}; got "${distribution}".`);
   }
-  return { serviceHost, distribution: distribution as Distribution };
+  const address = (name: string, key: string) => {
+    const value = given(env[name]) ?? given(kept[key]);
+    return value === undefined ? undefined : httpsAddress(name, value);
+  };
+  const openFoodFactsUrl = address('VANTRO_OPEN_FOOD_FACTS_URL', gradlePropertyKeys.openFoodFactsUrl);
+  const siteUrl = address('VANTRO_SITE_URL', gradlePropertyKeys.siteUrl);
+  return {
+    serviceHost,
+    distribution: distribution as Distribution,
+    ...(openFoodFactsUrl === undefined ? {} : { openFoodFactsUrl }),
+    ...(siteUrl === undefined ? {} : { siteUrl }),
+  };
 }

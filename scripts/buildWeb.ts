@@ -28,8 +28,16 @@ export function buildWeb(outputDir: string = webBuildDir): void {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outputDir], {
     cwd: repoRoot,
     stdio: ['ignore', 'inherit', 'inherit'],
-    // Offline: the exporter must not try to reach Expo's servers.
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    // Offline: the exporter must not try to reach Expo's servers. The browser build takes the lookup's
+    // addresses from the service that serves it, so the service's own (possibly http) values of
+    // these variables are not the Android build's and must not be checked as such.
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      VANTRO_OPEN_FOOD_FACTS_URL: undefined,
+      VANTRO_SITE_URL: undefined,
+    },
   });
   if (result.status !== 0) {
     throw new Error(`The web build failed (exit code ${result.status ?? result.signal}).`);

@@ -1,7 +1,8 @@
 // Checks, offline and without the Android SDK, the Android project that `expo prebuild` generates
 // from app.config.ts: the exact permissions, package, build number, no plain-http traffic, the
-// backup rules, the dark system style, the release signing, and the service host given to the build
-// arriving in the app config that the Gradle build packs into the app. Also runs Expo's own check of
+// backup rules, the dark system style, the release signing, and the service host and the product
+// lookup's addresses given to the build arriving in the app config that the Gradle build packs into
+// the app. Also runs Expo's own check of
 // the native module links.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
@@ -12,6 +13,8 @@ import { repoRoot } from './buildWeb';
 
 const PACKAGE = 'com.vantro.app';
 const CHECK_HOST = 'vantro-check.example.net:8443';
+const CHECK_OPEN_FOOD_FACTS_URL = 'https://off-check.example.net/food';
+const CHECK_SITE_URL = 'https://site-check.example.net';
 
 // The permissions Vantro asks for, exactly; a change here is a change users and the store see.
 const BASE_PERMISSIONS = [
@@ -181,14 +184,20 @@ function checkGeneratedProject(distribution: Distribution, project: string): voi
   );
 
   // The Gradle build writes the app config into the package with this script; it runs without the
-  // environment prebuild was given, so the host must come from the generated project itself.
+  // environment prebuild was given, so the settings must come from the generated project itself.
   const configDir = join(project, 'packed-config');
   mkdirSync(configDir);
   run(
     'node',
     [join(repoRoot, 'node_modules/expo-constants/scripts/getAppConfig.js'), join(project, 'android'), configDir],
     project,
-    { VANTRO_SERVICE_HOST: '', VANTRO_DISTRIBUTION: '', NODE_ENV: 'production' },
+    {
+      VANTRO_SERVICE_HOST: '',
+      VANTRO_DISTRIBUTION: '',
+      VANTRO_OPEN_FOOD_FACTS_URL: '',
+      VANTRO_SITE_URL: '',
+      NODE_ENV: 'production',
+    },
   );
   const packed = JSON.parse(readFileSync(join(configDir, 'app.config'), 'utf8')) as { extra?: Record<string, unknown> };
   expect(
@@ -199,6 +208,15 @@ function checkGeneratedProject(distribution: Distribution, project: string): voi
     packed.extra?.distribution === distribution,
     `${label} the packed app config says ${String(packed.extra?.distribution)}.`,
   );
+  for (const [name, expected] of [
+    ['openFoodFactsUrl', CHECK_OPEN_FOOD_FACTS_URL],
+    ['siteUrl', CHECK_SITE_URL],
+  ] as const) {
+    expect(
+      packed.extra?.[name] === expected,
+      `${label} the packed app config's ${name} is ${String(packed.extra?.[name])} instead of ${expected}.`,
+    );
+  }
 }
 
 function checkIntrospectedConfig(): void {
@@ -222,7 +240,12 @@ function main(): void {
   checkIntrospectedConfig();
   const fromLibraries = libraryPermissions();
   for (const distribution of ['direct', 'store'] as const) {
-    const project = prebuild({ VANTRO_SERVICE_HOST: CHECK_HOST, VANTRO_DISTRIBUTION: distribution });
+    const project = prebuild({
+      VANTRO_SERVICE_HOST: CHECK_HOST,
+      VANTRO_DISTRIBUTION: distribution,
+      VANTRO_OPEN_FOOD_FACTS_URL: CHECK_OPEN_FOOD_FACTS_URL,
+      VANTRO_SITE_URL: CHECK_SITE_URL,
+    });
     try {
       checkManifest(distribution, project, fromLibraries);
       checkGeneratedProject(distribution, project);
@@ -234,7 +257,9 @@ function main(): void {
     for (const problem of problems) console.error(problem);
     process.exitCode = 1;
   } else {
-    console.log('The Android configuration holds: permissions, package, build, network, backups, signing, host.');
+    console.log(
+      'The Android configuration holds: permissions, package, build, network, backups, signing, host, addresses.',
+    );
   }
 }
 

@@ -823,9 +823,9 @@ function picture(body: string): string {
     SHADOW,
     8,
   );
-  return svg(
-    `<rect width="${SIZE}" height="${SIZE}" fill="${CARD}"/>${floor}<g transform="translate(${num(dx)} ${num(dy)}) scale(${SCALE})">${body}</g>`,
-  );
+  // No background of its own: the picture sits on the white panel of a session and on the dark
+  // cards of the plan and the library alike.
+  return svg(`${floor}<g transform="translate(${num(dx)} ${num(dy)}) scale(${SCALE})">${body}</g>`);
 }
 
 const folder = resolve(__dirname, '../assets/exercises');

@@ -108,7 +108,7 @@ export async function startVantro(
 /**
  * Gives the calling spec file its own service with a fresh database over the run's web build,
  * started before its first test and stopped after its last; `setup` runs once it answers. `env`
- * gives settings, read when the service starts (after the spec's earlier `beforeAll` hooks).
+ * gives settings, read when the service starts (after the test file's earlier `beforeAll` hooks).
  */
 export function serveFreshVantro(
   setup?: (vantro: RunningVantro) => void | Promise<void>,

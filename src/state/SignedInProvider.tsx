@@ -18,6 +18,7 @@ import {
   SignedInUserContext,
   saveFailedMessage,
   TrainingProfileContext,
+  UnreadableWorkoutsContext,
   UserStorageContext,
   WorkoutChoicesContext,
   WorkoutHistoryContext,
@@ -43,7 +44,7 @@ function userDataOf(storage: UserStorage) {
     async load() {
       const trainingProfile = await storage.loadTrainingProfile();
       const nutritionProfile = await storage.loadNutritionProfile();
-      const workoutHistory = (await storage.loadWorkoutHistory()).records;
+      const workoutHistory = await storage.loadWorkoutHistory();
       return { trainingProfile, nutritionProfile, workoutHistory };
     },
     async completeOnboarding(profile: TrainingProfile): Promise<SaveOutcome> {
@@ -81,6 +82,7 @@ export function SignedInProvider({
   const [trainingProfile, setTrainingProfile] = useState(TrainingProfile.defaultProfile);
   const [nutritionProfile, setNutritionProfile] = useState(NutritionProfile.defaultProfile);
   const [workoutHistory, setWorkoutHistory] = useState<readonly CompletedWorkout[]>([]);
+  const [unreadableWorkouts, setUnreadableWorkouts] = useState(0);
   const [selectedBodyParts, setSelectedBodyParts] = useState<ReadonlySet<string>>(() => new Set());
   const [goal, setGoal] = useState(defaultTrainingGoal);
   // The length starts from the profile's typical one once that has been read.
@@ -114,8 +116,9 @@ export function SignedInProvider({
         setTrainingProfile(loaded.trainingProfile);
         setWorkoutLength(loaded.trainingProfile.typicalWorkoutLength);
         setNutritionProfile(loaded.nutritionProfile);
-        current.storedHistory = loaded.workoutHistory;
-        setWorkoutHistory(withChanges(loaded.workoutHistory, current.unstoredChanges));
+        current.storedHistory = loaded.workoutHistory.records;
+        setWorkoutHistory(withChanges(loaded.workoutHistory.records, current.unstoredChanges));
+        setUnreadableWorkouts(loaded.workoutHistory.unreadableCount);
       } catch (error) {
         platform.logger.error('The signed-in user’s data could not be read; the defaults are shown.', error);
       } finally {
@@ -125,10 +128,11 @@ export function SignedInProvider({
     // Another tab of the app saved: show what it stored, with this tab's unstored changes on top.
     const stopFollowing = storage.onExternalChange(async (record) => {
       if (record === 'workoutHistory') {
-        const { records } = await storage.loadWorkoutHistory();
+        const { records, unreadableCount } = await storage.loadWorkoutHistory();
         if (!current.mounted) return;
         current.storedHistory = records;
         setWorkoutHistory(withChanges(records, current.unstoredChanges));
+        setUnreadableWorkouts(unreadableCount);
       } else if (record === 'trainingProfile') {
         const profile = await storage.loadTrainingProfile();
         if (current.mounted) setTrainingProfile(profile);
@@ -172,7 +176,10 @@ export function SignedInProvider({
         if (stored.outcome === 'saved') {
           current.unstoredChanges = current.unstoredChanges.filter((unstored) => unstored !== change);
           current.storedHistory = stored.records;
-          if (current.mounted) showHistory();
+          if (current.mounted) {
+            showHistory();
+            setUnreadableWorkouts(stored.unreadableCount);
+          }
         }
         return stored.outcome;
       });
@@ -228,7 +235,9 @@ export function SignedInProvider({
               <TrainingProfileContext.Provider value={trainingProfile}>
                 <NutritionProfileContext.Provider value={nutritionProfile}>
                   <WorkoutHistoryContext.Provider value={workoutHistory}>
-                    <WorkoutChoicesContext.Provider value={choices}>{children}</WorkoutChoicesContext.Provider>
+                    <UnreadableWorkoutsContext.Provider value={unreadableWorkouts}>
+                      <WorkoutChoicesContext.Provider value={choices}>{children}</WorkoutChoicesContext.Provider>
+                    </UnreadableWorkoutsContext.Provider>
                   </WorkoutHistoryContext.Provider>
                 </NutritionProfileContext.Provider>
               </TrainingProfileContext.Provider>

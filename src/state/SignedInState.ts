@@ -47,6 +47,8 @@ export const SignedInUserContext = createContext<AuthUser | undefined>(undefined
 export const TrainingProfileContext = createContext<TrainingProfile | undefined>(undefined);
 export const NutritionProfileContext = createContext<NutritionProfile | undefined>(undefined);
 export const WorkoutHistoryContext = createContext<readonly CompletedWorkout[] | undefined>(undefined);
+/** How many stored workouts of the history could not be read; they are kept as stored. */
+export const UnreadableWorkoutsContext = createContext<number | undefined>(undefined);
 export const WorkoutChoicesContext = createContext<WorkoutChoices | undefined>(undefined);
 export const MainScreenOperationsContext = createContext<MainScreenOperations | undefined>(undefined);
 export const SavingContext = createContext<boolean | undefined>(undefined);
@@ -63,6 +65,7 @@ export const useSignedInUser = () => useSignedInValue(SignedInUserContext, 'useS
 export const useTrainingProfile = () => useSignedInValue(TrainingProfileContext, 'useTrainingProfile');
 export const useNutritionProfile = () => useSignedInValue(NutritionProfileContext, 'useNutritionProfile');
 export const useWorkoutHistory = () => useSignedInValue(WorkoutHistoryContext, 'useWorkoutHistory');
+export const useUnreadableWorkoutCount = () => useSignedInValue(UnreadableWorkoutsContext, 'useUnreadableWorkoutCount');
 export const useWorkoutChoices = () => useSignedInValue(WorkoutChoicesContext, 'useWorkoutChoices');
 export const useMainScreenOperations = () => useSignedInValue(MainScreenOperationsContext, 'useMainScreenOperations');
 /** True while one of the saves is being written. */

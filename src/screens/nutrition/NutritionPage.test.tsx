@@ -8,6 +8,7 @@ import { TrainingProfile } from '../../models/TrainingProfile';
 import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, InMemoryFiles, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { StorageService } from '../../services/StorageService';
+import { StorageKeys } from '../../services/storage/storageKeys';
 import { saveFailedMessage } from '../../state/SignedInState';
 import { emptyMealHint } from './MealCard';
 import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
@@ -54,10 +55,18 @@ async function renderDiary(
     diary = [],
     favourites = [],
     history = [],
-  }: { diary?: FoodEntry[]; favourites?: FoodEntry[]; history?: CompletedWorkout[] } = {},
+    damagedEntries = 0,
+  }: { diary?: FoodEntry[]; favourites?: FoodEntry[]; history?: CompletedWorkout[]; damagedEntries?: number } = {},
   overrides: Partial<NutritionPageProps> = {},
 ) {
   await StorageService.saveFoodDiary(diary);
+  if (damagedEntries > 0) {
+    // Stored entries that no longer decode: their name is blank.
+    const key = StorageKeys.foodDiary(5);
+    const stored = JSON.parse((await keyValue.getString(key)) as string);
+    const damaged = Array(damagedEntries).fill({ id: 'x', name: '  ', calories: 1.5 });
+    await keyValue.setString(key, JSON.stringify([...stored, ...damaged]));
+  }
   await StorageService.saveWorkoutHistory(history);
   await StorageService.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
   const props: NutritionPageProps = {
@@ -121,6 +130,18 @@ describe('the daily summary', () => {
     await act(async () => {});
 
     expect(summaryValue('summary-burned')).toBe('321');
+  });
+});
+
+describe('diary entries that could not be read', () => {
+  it.each([
+    [0, null],
+    [1, '1 diary entry could not be read.'],
+    [3, '3 diary entries could not be read.'],
+  ])('with %i of them the line under the summary reads %p', async (damagedEntries, line) => {
+    await renderDiary({ diary: [foodEntry({ date: today, calories: 400 })], damagedEntries });
+    expect(summaryValue('summary-eaten')).toBe('400');
+    expect(screen.queryByTestId('unreadable-records')?.props.children ?? null).toBe(line);
   });
 });
 

@@ -9,6 +9,7 @@ import { LinearProgress, Spinner } from '../../common/Progress';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
+import { UnreadableRecordsNote } from '../../common/UnreadableRecordsNote';
 import { isSameDay, startOfDay } from '../../models/dates';
 import { dayNutrition, targetCalories } from '../../models/dayNutrition';
 import { entriesOnDay, signatureOf, workoutsOnDay } from '../../models/diaryIndex';
@@ -152,6 +153,7 @@ export function NutritionPage({
         />
       </View>
       <DailySummaryCard nutrition={summary} />
+      <UnreadableRecordsNote count={diary.unreadableCount} one="diary entry" many="diary entries" />
       <View style={styles.gap} />
       <DateSelector
         label={diaryDateLabel(selectedDate, now)}

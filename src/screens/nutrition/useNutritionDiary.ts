@@ -3,7 +3,7 @@ import { useNotice } from '../../common/Notice';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { signatureOf } from '../../models/diaryIndex';
 import type { FoodEntry } from '../../models/FoodEntry';
-import type { SaveOutcome, UserStorage } from '../../services/StorageService';
+import type { SaveOutcome, StoredRecords, UserStorage } from '../../services/StorageService';
 import { saveOutcomeMessage } from '../../state/SignedInProvider';
 
 export interface NutritionDiaryState {
@@ -11,6 +11,8 @@ export interface NutritionDiaryState {
   readonly saving: boolean;
   /** Every day's entries, in diary order. A new list after every change. */
   readonly diary: readonly FoodEntry[];
+  /** How many stored diary entries could not be read; they are kept as stored. */
+  readonly unreadableCount: number;
   readonly workoutHistory: readonly CompletedWorkout[];
   /** A new set after every toggle. */
   readonly favourites: ReadonlySet<string>;
@@ -54,6 +56,7 @@ export function useNutritionDiary(
   const [loading, setLoading] = useState(true);
   const [savingCount, setSavingCount] = useState(0);
   const [diary, setDiary] = useState(noEntries);
+  const [unreadableCount, setUnreadableCount] = useState(0);
   const [workoutHistory, setWorkoutHistory] = useState(noWorkouts);
   const [favourites, setFavourites] = useState<ReadonlySet<string>>(() => new Set());
   // What the operations build on; they keep their identity for the life of the tab.
@@ -71,9 +74,10 @@ export function useNutritionDiary(
   useEffect(() => {
     const current = latest.current;
     current.mounted = true;
-    const showDiary = (stored: readonly FoodEntry[]) => {
-      current.storedDiary = stored;
-      setDiary(withChanges(stored, current.unstoredChanges));
+    const showDiary = (stored: StoredRecords<FoodEntry>) => {
+      current.storedDiary = stored.records;
+      setDiary(withChanges(stored.records, current.unstoredChanges));
+      setUnreadableCount(stored.unreadableCount);
     };
     const showFavourites = (loaded: ReadonlySet<string>) => {
       current.favourites = loaded;
@@ -81,7 +85,7 @@ export function useNutritionDiary(
     };
     (async () => {
       try {
-        const loadedDiary = (await storage.loadFoodDiary()).records;
+        const loadedDiary = await storage.loadFoodDiary();
         const loadedHistory = (await storage.loadWorkoutHistory()).records;
         const loadedFavourites = await storage.loadFavouriteFoods();
         if (!current.mounted) return;
@@ -98,8 +102,8 @@ export function useNutritionDiary(
     // Another tab of the app stored a change: show it, with this tab's unstored changes on top.
     const stopFollowing = storage.onExternalChange(async (record) => {
       if (record === 'foodDiary') {
-        const { records } = await storage.loadFoodDiary();
-        if (current.mounted) showDiary(records);
+        const loaded = await storage.loadFoodDiary();
+        if (current.mounted) showDiary(loaded);
       } else if (record === 'favouriteFoods') {
         const loaded = await storage.loadFavouriteFoods();
         if (current.mounted) showFavourites(loaded);
@@ -160,7 +164,10 @@ export function useNutritionDiary(
         if (stored.outcome === 'saved') {
           current.unstoredChanges = current.unstoredChanges.filter((unstored) => !carried.includes(unstored));
           current.storedDiary = stored.records;
-          if (current.mounted) setDiary(withChanges(stored.records, current.unstoredChanges));
+          if (current.mounted) {
+            setDiary(withChanges(stored.records, current.unstoredChanges));
+            setUnreadableCount(stored.unreadableCount);
+          }
         }
         return stored.outcome;
       });
@@ -198,5 +205,5 @@ export function useNutritionDiary(
     };
   }, [storage]);
 
-  return { loading, saving: savingCount > 0, diary, workoutHistory, favourites, ...operations };
+  return { loading, saving: savingCount > 0, diary, unreadableCount, workoutHistory, favourites, ...operations };
 }

@@ -8,6 +8,7 @@ import { Icon } from '../../common/Icon';
 import { useNotice } from '../../common/Notice';
 import { Text } from '../../common/Text';
 import { colors, radii, sizes, spacing } from '../../common/theme';
+import { UnreadableRecordsNote } from '../../common/UnreadableRecordsNote';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { useToday } from '../useToday';
@@ -18,6 +19,8 @@ import { formatDay, formatTrainingTime, groupByDay, historyTotals } from './work
 export interface WorkoutsPageProps {
   /** In any order. */
   readonly workoutHistory: readonly CompletedWorkout[];
+  /** How many stored workouts could not be read; a quiet line under the totals says so. */
+  readonly unreadableCount?: number;
   /** Removes the record from the history and saves it; not waited for. */
   readonly onDeleteWorkout: (workout: CompletedWorkout) => void;
   /** Opens the record's summary. */
@@ -36,7 +39,12 @@ type Row =
   | { readonly kind: 'workout'; readonly key: string; readonly workout: CompletedWorkout };
 
 /** The Workouts tab: totals over the whole history, then the workouts by day, newest first. */
-export function WorkoutsPage({ workoutHistory, onDeleteWorkout, onViewWorkout }: WorkoutsPageProps) {
+export function WorkoutsPage({
+  workoutHistory,
+  unreadableCount = 0,
+  onDeleteWorkout,
+  onViewWorkout,
+}: WorkoutsPageProps) {
   const dialog = useDialog();
   const notice = useNotice();
   const mounted = useMountedRef();
@@ -117,6 +125,7 @@ export function WorkoutsPage({ workoutHistory, onDeleteWorkout, onViewWorkout }:
               <SummaryStat picture="assets/icon/sets.png" value={String(totals.sets)} caption="TOTAL SETS" />
               <SummaryStat picture="assets/icon/progress.png" value={String(totals.reps)} caption="TOTAL REPS" />
             </View>
+            <UnreadableRecordsNote count={unreadableCount} one="workout" many="workouts" />
           </View>
         }
         ListEmptyComponent={<EmptyWorkouts />}

@@ -3,14 +3,17 @@ import { renderInSignedInScope, testUser } from '../../main/testing/renderInSign
 import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../models/CompletedWorkout';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { StorageService } from '../../services/StorageService';
+import { StorageKeys } from '../../services/storage/storageKeys';
 import { WorkoutsTab } from './WorkoutsTab';
 
 // The day after the clocks went forward (29 March 2026), in the morning.
 const now = new Date(2026, 2, 30, 9, 30);
 
+let keyValue: InMemoryKeyValueStore;
 let restore: () => void;
 beforeEach(() => {
-  restore = usePlatformForTesting({ keyValue: new InMemoryKeyValueStore(), clock: new FakeClock(now) });
+  keyValue = new InMemoryKeyValueStore();
+  restore = usePlatformForTesting({ keyValue, clock: new FakeClock(now) });
 });
 afterEach(() => restore());
 
@@ -54,9 +57,17 @@ const older = workout(new Date(2026, 2, 28, 18, 0), 40, 'Strength', [
   }),
 ]);
 
-async function renderWorkouts(history: CompletedWorkout[]) {
+// A stored workout that no longer decodes: its planned length is not a number.
+const damagedWorkout = { completedAt: '2026-03-02T10:00:00.000', plannedDurationMinutes: 'long' };
+
+async function renderWorkouts(history: CompletedWorkout[], damaged = 0) {
   await StorageService.configureForUser(testUser.id);
   await StorageService.saveWorkoutHistory(history);
+  if (damaged > 0) {
+    const key = StorageKeys.workoutHistory(testUser.id);
+    const stored = JSON.parse((await keyValue.getString(key)) as string);
+    await keyValue.setString(key, JSON.stringify([...stored, ...Array(damaged).fill(damagedWorkout)]));
+  }
   const scope = await renderInSignedInScope(<WorkoutsTab />);
   await act(async () => {});
   return scope;
@@ -122,6 +133,25 @@ test('deleting asks first, removes the day that empties and lowers the totals', 
   expect(days()).toEqual(['Yesterday, 1 workout', '28/03/2026, 1 workout']);
   expect(totals()).toEqual(['WORKOUTS: 2', 'TRAINING TIME: 1h 10m', 'TOTAL SETS: 3', 'TOTAL REPS: 18']);
   expect((await StorageService.loadWorkoutHistory()).map((w) => w.goal)).toEqual(['Strength', 'Cardio']);
+});
+
+test.each([
+  [0, null],
+  [1, '1 workout could not be read.'],
+  [2, '2 workouts could not be read.'],
+])('with %i damaged stored workouts the line under the totals reads %p', async (damaged, line) => {
+  await renderWorkouts([strength], damaged);
+  expect(totals()[0]).toBe('WORKOUTS: 1');
+  expect(screen.queryByTestId('unreadable-records')?.props.children ?? null).toBe(line);
+});
+
+test('the damaged workout is still counted after the readable one is deleted', async () => {
+  await renderWorkouts([strength], 1);
+  await tapAsync(screen.getByLabelText('Delete workout'));
+  await tapAsync(screen.getByRole('button', { name: 'DELETE WORKOUT' }));
+  expect(screen.getByText('No workouts yet')).toBeTruthy();
+  expect(screen.getByText('1 workout could not be read.')).toBeTruthy();
+  expect((await StorageService.forUser(testUser.id).loadWorkoutHistory()).unreadableCount).toBe(1);
 });
 
 test('VIEW WORKOUT opens the summary with a back control', async () => {

@@ -2,7 +2,7 @@ import { type NavigationProp, StackActions, useNavigation } from '@react-navigat
 import { useCallback } from 'react';
 import type { SignedInStackParamList } from '../../main/routes';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
-import { useMainScreenOperations, useWorkoutHistory } from '../../state/SignedInState';
+import { useMainScreenOperations, useUnreadableWorkoutCount, useWorkoutHistory } from '../../state/SignedInState';
 import { workoutSummaryParams } from '../workoutSummary/workoutSummaryParams';
 import { WorkoutsPage } from './WorkoutsPage';
 
@@ -10,6 +10,7 @@ import { WorkoutsPage } from './WorkoutsPage';
 export function WorkoutsTab() {
   const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
   const history = useWorkoutHistory();
+  const unreadableCount = useUnreadableWorkoutCount();
   const { deleteWorkout } = useMainScreenOperations();
   const view = useCallback(
     (workout: CompletedWorkout) =>
@@ -17,5 +18,12 @@ export function WorkoutsTab() {
     [navigation],
   );
   const remove = useCallback((workout: CompletedWorkout) => void deleteWorkout(workout), [deleteWorkout]);
-  return <WorkoutsPage workoutHistory={history} onDeleteWorkout={remove} onViewWorkout={view} />;
+  return (
+    <WorkoutsPage
+      workoutHistory={history}
+      unreadableCount={unreadableCount}
+      onDeleteWorkout={remove}
+      onViewWorkout={view}
+    />
+  );
 }
