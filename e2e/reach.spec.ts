@@ -47,9 +47,10 @@ async function signUpWithLock(page: Page, email: string) {
  * opens it; the account is still there on the service afterwards.
  */
 async function walkLockScreen(page: Page, email: string, presses: number) {
-  // A refused prompt answers at once on a quiet machine, but a loaded one can take a while.
+  // A refused prompt answers at once on a quiet machine; a loaded one can take a while, and a
+  // prompt the browser leaves hanging ends with its own 60 s time-out.
   const unlock = page.getByRole('button', { name: 'UNLOCK' });
-  const promptAnswered = { timeout: 60_000 };
+  const promptAnswered = { timeout: 90_000 };
   await expect(unlock).toBeEnabled(promptAnswered);
   for (let press = 0; press < presses; press += 1) {
     await page.keyboard.press('Tab');
