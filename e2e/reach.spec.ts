@@ -21,7 +21,7 @@ function focusedElement(page: Page) {
   return page.evaluate(() => {
     const element = document.activeElement;
     if (!element || element === document.body) {
-      return { inside: [] as string[], visible: true, hidden: false, text: '' };
+      return { onBody: true, inside: [] as string[], visible: true, hidden: false, text: '' };
     }
     const inside: string[] = [];
     let hidden = false;
@@ -30,7 +30,7 @@ function focusedElement(page: Page) {
       if (id) inside.push(id);
       if (node.hasAttribute('inert') || node.getAttribute('aria-hidden') === 'true') hidden = true;
     }
-    return { inside, visible: element.checkVisibility(), hidden, text: element.textContent ?? '' };
+    return { onBody: false, inside, visible: element.checkVisibility(), hidden, text: element.textContent ?? '' };
   });
 }
 
@@ -47,16 +47,15 @@ async function signUpWithLock(page: Page, email: string) {
  * opens it; the account is still there on the service afterwards.
  */
 async function walkLockScreen(page: Page, email: string, presses: number) {
-  // A refused prompt answers at once on a quiet machine; a loaded one can take a while, and a
-  // prompt the browser leaves hanging ends with its own 60 s time-out.
+  // A refused prompt answers at once on a quiet machine; a loaded one can take a while.
   const unlock = page.getByRole('button', { name: 'UNLOCK' });
-  const promptAnswered = { timeout: 90_000 };
+  const promptAnswered = { timeout: 30_000 };
   await expect(unlock).toBeEnabled(promptAnswered);
   for (let press = 0; press < presses; press += 1) {
     await page.keyboard.press('Tab');
     const focused = await focusedElement(page);
     expect(focused.hidden).toBe(false);
-    if (focused.inside.length > 0) expect(focused.inside).toContain('biometric-lock-screen');
+    if (!focused.onBody) expect(focused.inside).toContain('biometric-lock-screen');
     // The lock screen's own way out, to the password, is walked in another spec.
     if (focused.text.includes('USE PASSWORD')) continue;
     await page.keyboard.press('Enter');
@@ -103,4 +102,12 @@ test('a dialog that was open when the app was hidden stays under the lock screen
   await expect(page.getByText('Vantro Locked')).toBeVisible();
   await setVisibility(page, 'visible');
   await walkLockScreen(page, email, 20);
+
+  // Unlocked, the dialog is back as it was left.
+  await authenticator.setUserVerified(true);
+  await page.getByRole('button', { name: 'UNLOCK' }).click();
+  await expect(page.getByText('Vantro Locked')).toHaveCount(0);
+  await expect(page.getByText('Delete Account?')).toBeVisible();
+  await page.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(page.getByText('Delete Account?')).toHaveCount(0);
 });

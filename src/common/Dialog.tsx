@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Button } from './Button';
-import { useOverlay } from './Overlay';
+import { OverlayModal, useOverlay } from './Overlay';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 export interface AppDialogProps {
@@ -24,7 +24,7 @@ export interface AppDialogProps {
 export function AppDialog({ visible, onDismiss, title, children, accessibilityLabel, testID }: AppDialogProps) {
   return useOverlay(
     visible ? (
-      <Modal
+      <OverlayModal
         visible
         transparent
         animationType="fade"
@@ -61,7 +61,7 @@ export function AppDialog({ visible, onDismiss, title, children, accessibilityLa
             />
           )}
         </View>
-      </Modal>
+      </OverlayModal>
     ) : null,
   );
 }

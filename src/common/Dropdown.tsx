@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Icon } from './Icon';
-import { useOverlay } from './Overlay';
+import { OverlayModal, useOverlay } from './Overlay';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 export interface DropdownProps<T extends string> {
@@ -36,7 +36,7 @@ export function Dropdown<T extends string>({
   };
   const list = useOverlay(
     open ? (
-      <Modal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <OverlayModal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.centre}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -72,7 +72,7 @@ export function Dropdown<T extends string>({
             </ScrollView>
           </View>
         </View>
-      </Modal>
+      </OverlayModal>
     ) : null,
   );
   return (

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
-import { useOverlay } from './Overlay';
+import { OverlayModal, useOverlay } from './Overlay';
 import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
@@ -45,7 +45,7 @@ export function MenuButton({ label, tooltip, items, disabled = false, testID }: 
   const close = () => setAnchor(undefined);
   const menu = useOverlay(
     anchor === undefined ? null : (
-      <Modal visible transparent animationType="fade" onRequestClose={close}>
+      <OverlayModal visible transparent animationType="fade" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" tabIndex={-1} />
         <View style={[styles.menu, anchor]} role="menu" aria-label={label}>
           {items.map((item) => (
@@ -66,7 +66,7 @@ export function MenuButton({ label, tooltip, items, disabled = false, testID }: 
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </OverlayModal>
     ),
   );
 

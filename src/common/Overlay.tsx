@@ -8,22 +8,41 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { Modal, type ModalProps, StyleSheet } from 'react-native';
 import { Inert } from './Inert';
 
-/** What is drawn over the app: dialogs, menus, drop-down lists and sheets. While any is shown, the app below is inert. */
+/**
+ * What is drawn over the app: dialogs, menus, drop-down lists and sheets. While any is shown, the
+ * app below is inert. A store inside another one follows it in taking its windows off the screen.
+ */
 class OverlayStore {
   private entries: readonly (readonly [string, ReactNode])[] = [];
   private readonly listeners = new Set<() => void>();
+  private readonly hiders = new Set<string>();
+
+  constructor(private readonly parent: OverlayStore | undefined) {}
 
   readonly subscribe = (listener: () => void) => {
     this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    const fromParent = this.parent?.subscribe(listener);
+    return () => {
+      this.listeners.delete(listener);
+      fromParent?.();
+    };
   };
 
   readonly getEntries = () => this.entries;
 
   readonly isCovering = () => this.entries.length > 0;
+
+  readonly isHidden = (): boolean => this.hiders.size > 0 || (this.parent?.isHidden() ?? false);
+
+  setHidden(id: string, hidden: boolean): void {
+    if (hidden === this.hiders.has(id)) return;
+    if (hidden) this.hiders.add(id);
+    else this.hiders.delete(id);
+    this.changed();
+  }
 
   put(id: string, overlay: ReactNode): void {
     const index = this.entries.findIndex(([key]) => key === id);
@@ -48,7 +67,8 @@ class OverlayStore {
 const OverlayContext = createContext<OverlayStore | undefined>(undefined);
 
 export function OverlayProvider({ children }: { readonly children: ReactNode }) {
-  const store = useMemo(() => new OverlayStore(), []);
+  const parent = useContext(OverlayContext);
+  const store = useMemo(() => new OverlayStore(parent), [parent]);
   return <OverlayContext.Provider value={store}>{children}</OverlayContext.Provider>;
 }
 
@@ -97,8 +117,39 @@ export function useOverlay(overlay: ReactNode | null): ReactNode {
   return store === undefined ? overlay : null;
 }
 
+/**
+ * While `hidden`, the overlays that are windows of their own (`OverlayModal`: dialogs, menus,
+ * drop-down lists) of the nearest host and of every host inside it are taken off the screen, and
+ * come back as they were when it turns false. The lock screen needs it: such a window is not part
+ * of the content it makes inert, so a dialog left open, or opened behind it, could otherwise be
+ * reached, or drawn over it.
+ */
+export function useHiddenOverlays(hidden: boolean): void {
+  const store = useContext(OverlayContext);
+  const id = useId();
+  useLayoutEffect(() => {
+    store?.setHidden(id, hidden);
+  }, [store, id, hidden]);
+  useLayoutEffect(() => () => store?.setHidden(id, false), [store, id]);
+}
+
+/**
+ * React Native's Modal for an overlay drawn through `useOverlay`: a window of its own, over the
+ * whole app, which is left off the screen while its host's overlays are hidden.
+ */
+export function OverlayModal({ visible = true, ...props }: ModalProps) {
+  const store = useContext(OverlayContext);
+  const hidden = useSyncExternalStore(
+    store?.subscribe ?? noSubscription,
+    store?.isHidden ?? notHidden,
+    store?.isHidden ?? notHidden,
+  );
+  return <Modal {...props} visible={visible && !hidden} />;
+}
+
 const noSubscription = () => () => undefined;
 const notCovering = () => false;
+const notHidden = () => false;
 const noEntries = (): readonly (readonly [string, ReactNode])[] => [];
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -27,6 +27,17 @@ jest.mock('./signedInScreens', () => {
   const { Pressable, Text } = require('react-native');
   const { useMainScreenOperations } = require('../state/SignedInState');
   const label = (text: string) => () => createElement(Text, null, text);
+  const { AppDialog } = require('../common/Dialog');
+  const { useState } = require('react');
+  function HomeWithDialog() {
+    const [asking, setAsking] = useState(false);
+    return createElement(
+      Pressable,
+      { accessibilityRole: 'button', onPress: () => setAsking(true) },
+      createElement(Text, null, 'Home tab'),
+      createElement(AppDialog, { visible: asking, title: 'Sure?' }, createElement(Text, null, 'Asked behind')),
+    );
+  }
   function PushedScreen() {
     const { logout } = useMainScreenOperations();
     return createElement(
@@ -39,7 +50,7 @@ jest.mock('./signedInScreens', () => {
     ...actual,
     onboardingScreen: label('Onboarding here'),
     mainTabScreens: {
-      Home: label('Home tab'),
+      Home: HomeWithDialog,
       Workouts: label('Workouts tab'),
       Library: label('Library tab'),
       Nutrition: label('Nutrition tab'),
@@ -328,5 +339,25 @@ describe('biometric lock', () => {
     fireEvent.press(screen.getByText('Pushed screen'));
     expect(await screen.findByText('Choose an account to continue.')).toBeTruthy();
     expect(screen.queryByText('Pushed screen', { includeHiddenElements: true })).toBeNull();
+  });
+
+  it('takes a dialog left open off the screen while locked, and gives it back once unlocked', async () => {
+    await signedInBefore({ lock: true });
+    renderStartup();
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+    fireEvent.press(await screen.findByText('Home tab'));
+    expect(screen.getByText('Asked behind')).toBeTruthy();
+
+    const held = holdPrompts();
+    act(() => lifecycle.emit('background'));
+    act(() => lifecycle.emit('active'));
+    expect(screen.getByText('Vantro Locked')).toBeTruthy();
+    // Not merely hidden from a screen reader: a window of its own would sit beside the lock screen.
+    expect(screen.queryByText('Asked behind', { includeHiddenElements: true })).toBeNull();
+
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(2));
+    await act(async () => held.answer(true));
+    await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
+    expect(screen.getByText('Asked behind')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-n
 import { assetImages } from '../common/assetImages';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
+import { useHiddenOverlays } from '../common/Overlay';
 import { colors, spacing, typography } from '../common/theme';
 import { platform } from '../platform';
 import { AuthPage, type AuthPageProps } from '../screens/auth/AuthPage';
@@ -50,6 +51,8 @@ function SignIn(props: AuthPageProps) {
 export function AppStartup() {
   const startup = useAppStartup();
   const { state } = startup;
+  const locked = isLocked(state);
+  useHiddenOverlays(locked);
 
   if (state.kind === 'restoring') return <StartupSplash />;
   if (state.kind === 'failed') return <StartupSplash onRetry={startup.retry} />;
@@ -72,7 +75,6 @@ export function AppStartup() {
     startup.loggedOut();
   };
 
-  const locked = isLocked(state);
   return (
     <View style={styles.fill}>
       <Inert inert={locked} style={styles.fill} testID="signed-in-scope">
@@ -81,8 +83,9 @@ export function AppStartup() {
         </SignedInErrorBoundary>
       </Inert>
       {locked ? (
-        // A modal of its own, so that the lock also covers a dialog or sheet that was open when the
-        // app went to the background, and takes the focus from it. The back control does not open it.
+        // A modal of its own, so that the lock also covers a sheet that was open when the app went to
+        // the background, and takes the focus from it; dialogs and menus, windows of their own, are
+        // taken off the screen until it opens. The back control does not open it.
         <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
           <BiometricLockScreen
             authenticating={state.authenticating}
