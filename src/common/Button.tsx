@@ -2,7 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 import { AssetPicture } from './AssetPicture';
 import type { AssetImagePath } from './assetImages';
 import { Icon, type IconName } from './Icon';
-import { Spinner } from './Progress';
+import { Spinner } from './Spinner';
 import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
 

@@ -1,4 +1,3 @@
-import { NavigationContext } from '@react-navigation/native';
 import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -132,6 +131,18 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   );
 }
 
+/** The screen a page is drawn in, as far as its notices are concerned. */
+export interface NoticeScreen {
+  /** Calls `listener` each time the screen loses the focus; returns the unsubscription. */
+  onBlur(listener: () => void): () => void;
+}
+
+/**
+ * Given by the navigators to each screen they draw; pages outside a navigator (sign-in, the lock,
+ * onboarding) keep their notices until they unmount.
+ */
+export const NoticeScreenContext = createContext<NoticeScreen | undefined>(undefined);
+
 /**
  * The notices of the nearest `NoticeProvider`, owned by the calling page. A notice the page raised
  * is taken down when the page unmounts and when its screen loses the focus (another tab, a screen
@@ -141,10 +152,10 @@ export function useNotice(): NoticeApi {
   const host = useContext(NoticeContext);
   if (host === undefined) throw new Error('useNotice needs a NoticeProvider above it.');
   const [owner] = useState(() => host.newOwner());
-  const navigation = useContext(NavigationContext);
+  const screen = useContext(NoticeScreenContext);
 
   useEffect(() => () => host.hide(owner), [host, owner]);
-  useEffect(() => navigation?.addListener('blur', () => host.hide(owner)), [navigation, host, owner]);
+  useEffect(() => screen?.onBlur(() => host.hide(owner)), [screen, host, owner]);
 
   return useMemo(
     () => ({ show: (message, options) => host.show(owner, message, options), hide: () => host.hide(owner) }),

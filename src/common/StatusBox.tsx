@@ -1,6 +1,6 @@
 import { Text as NativeText, StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
-import { Spinner } from './Progress';
+import { Spinner } from './Spinner';
 import { colors, radii, spacing, typography } from './theme';
 
 export type StatusTone = 'success' | 'neutral' | 'warning';

@@ -1,4 +1,3 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { UiProvider } from '../common/UiProvider';
 import { GeneratedWorkout } from '../models/GeneratedWorkout';
@@ -17,8 +16,8 @@ import { BiometricKeys, BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
 import { ServiceApi } from '../services/ServiceApi';
 import { StorageService } from '../services/StorageService';
+import { signedInNavigation as navigation } from '../state/signedInNavigation';
 import { AppStartup } from './AppStartup';
-import type { SignedInStackParamList } from './routes';
 
 // Tabs and a pushed screen that show where they are, and an onboarding stand-in.
 jest.mock('./signedInScreens', () => {
@@ -133,14 +132,10 @@ function holdPrompts(): { answer: (passed: boolean) => void } {
   return held;
 }
 
-const navigation = createNavigationContainerRef<SignedInStackParamList>();
-
 function renderStartup() {
   return render(
     <UiProvider>
-      <NavigationContainer ref={navigation}>
-        <AppStartup />
-      </NavigationContainer>
+      <AppStartup />
     </UiProvider>,
   );
 }

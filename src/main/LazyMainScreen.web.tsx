@@ -1,6 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Spinner } from '../common/Progress';
+import { Spinner } from '../common/Spinner';
 import { colors } from '../common/theme';
 import type { MainScreenProps } from './MainScreen';
 

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 import { renderWithUi } from '../common/testing/renderWithUi';
@@ -154,9 +153,7 @@ afterEach(() => {
 
 function renderMain(onboardingCompleted: boolean, logout: () => Promise<void> = async () => undefined) {
   return renderWithUi(
-    <NavigationContainer>
-      <MainScreen user={testUser} onboardingCompleted={onboardingCompleted} logout={logout} locked={false} />
-    </NavigationContainer>,
+    <MainScreen user={testUser} onboardingCompleted={onboardingCompleted} logout={logout} locked={false} />,
   );
 }
 
@@ -213,9 +210,7 @@ describe('MainScreen', () => {
       sendAnswer = send;
     });
     const renderLocked = (locked: boolean) => (
-      <NavigationContainer>
-        <MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={locked} />
-      </NavigationContainer>
+      <MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={locked} />
     );
     const view = renderWithUi(renderLocked(false));
     await waitFor(() => expect(http.checks).toBe(1));
@@ -227,21 +222,13 @@ describe('MainScreen', () => {
   });
 
   it('waits with the update check until the lock is open', async () => {
-    const view = renderWithUi(
-      <NavigationContainer>
-        <MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked />
-      </NavigationContainer>,
-    );
+    const view = renderWithUi(<MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked />);
     expect(await screen.findByTestId('tab-Home')).toBeTruthy();
     await act(async () => {
       await new Promise((done) => setTimeout(done, 50));
     });
     expect(http.checks).toBe(0);
-    view.rerender(
-      <NavigationContainer>
-        <MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={false} />
-      </NavigationContainer>,
-    );
+    view.rerender(<MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={false} />);
     await waitFor(() => expect(http.checks).toBe(1));
   });
 });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SheetHost } from '../common/BottomSheet';
-import { Spinner } from '../common/Progress';
+import { Spinner } from '../common/Spinner';
 import { colors } from '../common/theme';
 import { useMountedRef } from '../common/useMountedRef';
 import type { AuthUser } from '../models/AuthUser';

@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Icon, type IconName } from '../common/Icon';
 import { Inert } from '../common/Inert';
+import { LinearProgress } from '../common/LinearProgress';
 import { useNoticeLift } from '../common/Notice';
-import { LinearProgress } from '../common/Progress';
 import { colors } from '../common/theme';
 import { useIsSaving } from '../state/SignedInState';
 import { type MainTabName, type MainTabParamList, mainTabs } from './routes';
+import { signedInScreenLayout } from './screenLayout';
 import { mainTabScreens } from './signedInScreens';
 
 const Tab = createBottomTabNavigator<MainTabParamList>();
@@ -60,6 +61,7 @@ export function MainTabs() {
     <View style={styles.fill}>
       <SavingBar />
       <Tab.Navigator
+        screenLayout={signedInScreenLayout}
         screenOptions={({ route }) => ({
           headerShown: false,
           lazy: false,

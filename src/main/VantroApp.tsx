@@ -1,4 +1,3 @@
-import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -12,20 +11,7 @@ import { ServiceApi } from '../services/ServiceApi';
 import { UpdateService } from '../services/UpdateService';
 import { AppStartup } from './AppStartup';
 import { loadFoodLookupSettings } from './foodLookupSettings';
-import { linking } from './linking';
 import { plainHttpDownloadHosts, serviceApiBase } from './serviceAddress';
-
-const navigationTheme: Theme = {
-  ...DarkTheme,
-  colors: {
-    ...DarkTheme.colors,
-    primary: colors.accent,
-    background: colors.background,
-    card: colors.surface,
-    text: colors.text,
-    border: colors.border,
-  },
-};
 
 let started = false;
 
@@ -49,17 +35,15 @@ function startServices(): true {
   return true;
 }
 
-/** The application root: the device adapters, the dark theme, the UI hosts and navigation. */
+/** The application root: the device adapters, the status bar and the UI hosts. */
 export function VantroApp() {
   useState(startServices);
   return (
     <View style={styles.root}>
       <SafeAreaProvider>
         <UiProvider>
-          <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={{ formatter: () => 'Vantro' }}>
-            <StatusBar style="light" />
-            <AppStartup />
-          </NavigationContainer>
+          <StatusBar style="light" />
+          <AppStartup />
         </UiProvider>
       </SafeAreaProvider>
     </View>

@@ -1,7 +1,5 @@
-import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { useNotice } from '../common/Notice';
-import type { SignedInStackParamList } from '../main/routes';
 import type { AuthUser } from '../models/AuthUser';
 import { CompletedWorkout } from '../models/CompletedWorkout';
 import { defaultTrainingGoal } from '../models/exerciseCatalog';
@@ -23,6 +21,7 @@ import {
   WorkoutChoicesContext,
   WorkoutHistoryContext,
 } from './SignedInState';
+import { signedInNavigation } from './signedInNavigation';
 
 export const storageFullMessage = "Vantro's storage on this device is full. Your last change was not saved.";
 
@@ -74,7 +73,6 @@ export function SignedInProvider({
   logout,
   children,
 }: SignedInProviderProps) {
-  const navigation = useNavigation<NavigationProp<SignedInStackParamList>>();
   const notice = useNotice();
   const [loading, setLoading] = useState(true);
   const [onboardingCompleted, setOnboardingCompleted] = useState(initialOnboardingCompleted);
@@ -99,11 +97,9 @@ export function SignedInProvider({
     unstoredChanges: [] as HistoryChange[],
     logout,
     notice,
-    navigation,
   });
   latest.current.logout = logout;
   latest.current.notice = notice;
-  latest.current.navigation = navigation;
 
   useEffect(() => {
     const current = latest.current;
@@ -219,7 +215,9 @@ export function SignedInProvider({
       bodyPartsChanged: (parts) => setSelectedBodyParts(new Set(parts)),
       goalChanged: setGoal,
       workoutLengthChanged: setWorkoutLength,
-      openNutrition: () => current.navigation.navigate('Tabs', { screen: 'Nutrition' }),
+      openNutrition: () => {
+        if (signedInNavigation.isReady()) signedInNavigation.navigate('Tabs', { screen: 'Nutrition' });
+      },
     };
   }, [storage]);
 

@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, NavigationContainer, type NavigationProp } from '@react-navigation/native';
+import type { NavigationProp } from '@react-navigation/native';
 import { waitFor } from '@testing-library/react-native';
 import type { ComponentProps, ReactElement } from 'react';
 import { openForResult, type ResultRoutes, type RouteResult } from '../../common/openForResult';
@@ -7,6 +7,7 @@ import type { AuthUser } from '../../models/AuthUser';
 import { StorageService } from '../../services/StorageService';
 import { SignedInProvider } from '../../state/SignedInProvider';
 import { useSignedInStatus } from '../../state/SignedInState';
+import { signedInNavigation } from '../../state/signedInNavigation';
 import type { SignedInStackParamList } from '../routes';
 import { SignedInStack } from '../SignedInStack';
 import type { SignedInScreens } from '../signedInScreens';
@@ -35,14 +36,12 @@ export interface SignedInScopeOptions {
 export async function renderInSignedInScope(element?: ReactElement, options: SignedInScopeOptions = {}) {
   const user = options.user ?? testUser;
   await StorageService.configureForUser(user.id);
-  const navigation = createNavigationContainerRef<SignedInStackParamList>();
+  const navigation = signedInNavigation;
   const tabs = element === undefined ? undefined : () => element;
   const view = renderWithUi(
-    <NavigationContainer ref={navigation}>
-      <SignedInProvider user={user} onboardingCompleted logout={options.logout ?? (async () => undefined)}>
-        <LoadedStack tabs={tabs} screens={options.screens} />
-      </SignedInProvider>
-    </NavigationContainer>,
+    <SignedInProvider user={user} onboardingCompleted logout={options.logout ?? (async () => undefined)}>
+      <LoadedStack tabs={tabs} screens={options.screens} />
+    </SignedInProvider>,
   );
   await waitFor(() => {
     if (!navigation.isReady()) throw new Error('The signed-in stack has not started.');

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../../common/Icon';
 import { MenuButton } from '../../common/MenuButton';
-import { Spinner } from '../../common/Progress';
+import { Spinner } from '../../common/Spinner';
 import { colors, radii, spacing, typography } from '../../common/theme';
 import type { SavedAccount } from '../../models/AuthUser';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/Icon';
-import { Spinner } from '../../common/Progress';
+import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import { type CameraAccess, platform, type ScannedBarcode } from '../../platform';

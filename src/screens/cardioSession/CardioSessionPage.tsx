@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/Icon';
-import { LinearProgress } from '../../common/Progress';
+import { LinearProgress } from '../../common/LinearProgress';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';

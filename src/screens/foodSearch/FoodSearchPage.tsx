@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
-import { LinearProgress } from '../../common/Progress';
+import { LinearProgress } from '../../common/LinearProgress';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
-import { Spinner } from '../../common/Progress';
 import { usePhotoSource } from '../../common/photoSource';
+import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Card } from '../../common/Card';
-import { LinearProgress } from '../../common/Progress';
+import { LinearProgress } from '../../common/LinearProgress';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
 import { spacing } from '../../common/theme';

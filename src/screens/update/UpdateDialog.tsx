@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { ErrorBox, Panel } from '../../common/Card';
 import { AppDialog } from '../../common/Dialog';
-import { LinearProgress } from '../../common/Progress';
+import { LinearProgress } from '../../common/LinearProgress';
 import { colors, spacing, typography } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import { type AppUpdateInfo, UpdateService } from '../../services/UpdateService';

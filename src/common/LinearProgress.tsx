@@ -1,21 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import { colors } from './theme';
 
-/** The round progress indicator, in the accent colour unless told otherwise. */
-export function Spinner({
-  size = 'small',
-  color = colors.accent,
-  accessibilityLabel = 'Loading',
-  testID,
-}: {
-  readonly size?: 'small' | 'large';
-  readonly color?: string;
-  readonly accessibilityLabel?: string;
-  readonly testID?: string;
-}) {
-  return <ActivityIndicator size={size} color={color} accessibilityLabel={accessibilityLabel} testID={testID} />;
-}
+// Apart from the spinner: React Native's Animated, which the sweep needs, is a large part of the
+// browser build, and the sign-in screen shows only spinners.
 
 interface LinearProgressProps {
   /** A fraction from 0 to 1; leave it out for work whose size is not known yet. */
