@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import { useNotice } from '../common/Notice';
 import { renderWithUi } from '../common/testing/renderWithUi';
 import { CompletedWorkout } from '../models/CompletedWorkout';
 import { TrainingProfile } from '../models/TrainingProfile';
@@ -122,6 +123,15 @@ function HistoryList() {
 function ProfileName() {
   seenOperations.add(useMainScreenOperations());
   return <Text>{`Name: ${useTrainingProfile().name}`}</Text>;
+}
+
+function NoticeRaiser() {
+  const notice = useNotice();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => notice.show('Kept for now.')}>
+      <Text>Raise</Text>
+    </Pressable>
+  );
 }
 
 function WorkoutLength() {
@@ -340,5 +350,16 @@ describe('signed-in scope', () => {
     act(() => operations?.workoutLengthChanged(30));
     expect(renders).toEqual(before);
     expect(tabOperations.size).toBe(1);
+  });
+
+  it('takes a notice down when a screen is pushed over the page that raised it', async () => {
+    const { navigation } = await renderInSignedInScope(<NoticeRaiser />, {
+      screens: { NutritionHistory: () => <Text>History here</Text> },
+    });
+    fireEvent.press(screen.getByText('Raise'));
+    expect(screen.getByText('Kept for now.')).toBeTruthy();
+    await act(async () => navigation.navigate('NutritionHistory', {} as never));
+    expect(await screen.findByText('History here')).toBeTruthy();
+    expect(screen.queryByText('Kept for now.')).toBeNull();
   });
 });

@@ -85,17 +85,18 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
   const confirmField = useRef<TextInput>(null);
 
   const loadSavedAccounts = useCallback(async () => {
-    const accounts = await AuthService.getSavedAccounts();
-    const available = await BiometricService.isAvailable();
-    const withSession = new Set<number>();
-    for (const account of accounts) {
-      // An unreadable session counts as none: the account then asks for its password.
-      const hasSession = await AuthService.savedAccountHasSession(account.id).catch((error: unknown) => {
-        platform.logger.warn('A saved session could not be read; the account asks for its password.', error);
-        return false;
-      });
-      if (hasSession) withSession.add(account.id);
-    }
+    // Asked side by side: the form waits for all of them.
+    const [accounts, available] = await Promise.all([AuthService.getSavedAccounts(), BiometricService.isAvailable()]);
+    const sessions = await Promise.all(
+      accounts.map((account) =>
+        // An unreadable session counts as none: the account then asks for its password.
+        AuthService.savedAccountHasSession(account.id).catch((error: unknown) => {
+          platform.logger.warn('A saved session could not be read; the account asks for its password.', error);
+          return false;
+        }),
+      ),
+    );
+    const withSession = new Set(accounts.filter((_account, at) => sessions[at]).map((account) => account.id));
     if (!mounted.current) return;
     setSavedAccounts(accounts);
     setBiometricsAvailable(available);
