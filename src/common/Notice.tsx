@@ -1,4 +1,14 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './Icon';
@@ -32,6 +42,8 @@ interface NoticeHost {
   newOwner(): number;
   /** Adds a lift above the bottom edge; returns its removal. */
   lift(points: number): () => void;
+  /** Keeps notices off the screen until the returned function is called. */
+  cover(): () => void;
 }
 
 const NoticeContext = createContext<NoticeHost | undefined>(undefined);
@@ -56,6 +68,8 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const nextId = useRef(1);
   const lifts = useRef<{ id: number; points: number }[]>([]);
   const [lifted, setLifted] = useState(0);
+  const covers = useRef(0);
+  const [covered, setCovered] = useState(false);
 
   const clearTimer = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -76,6 +90,17 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
         return () => {
           lifts.current = lifts.current.filter((entry) => entry.id !== id);
           setLifted(highestLift(lifts.current));
+        };
+      },
+      cover() {
+        covers.current += 1;
+        setCovered(true);
+        let removed = false;
+        return () => {
+          if (removed) return;
+          removed = true;
+          covers.current -= 1;
+          setCovered(covers.current > 0);
         };
       },
       show(owner, message, options) {
@@ -103,7 +128,7 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
     <NoticeContext.Provider value={host}>
       <View style={styles.root}>
         {children}
-        {notice !== undefined && look !== undefined && (
+        {notice !== undefined && look !== undefined && !covered && (
           <View
             pointerEvents="box-none"
             testID="notice-layer"
@@ -165,6 +190,16 @@ export function useNotice(): NoticeApi {
 
 function highestLift(lifts: readonly { readonly points: number }[]): number {
   return lifts.reduce((highest, entry) => Math.max(highest, entry.points), 0);
+}
+
+/**
+ * While `hidden`, no notice is drawn: the lock screen covers the app, and a notice, drawn beside
+ * the content it makes inert, could otherwise be reached or read. One still current afterwards
+ * comes back.
+ */
+export function useHiddenNotices(hidden: boolean): void {
+  const host = useContext(NoticeContext);
+  useLayoutEffect(() => (hidden ? host?.cover() : undefined), [host, hidden]);
 }
 
 /**

@@ -28,11 +28,20 @@ jest.mock('./signedInScreens', () => {
   const label = (text: string) => () => createElement(Text, null, text);
   const { AppDialog } = require('../common/Dialog');
   const { useState } = require('react');
+  const { useNotice } = require('../common/Notice');
   function HomeWithDialog() {
     const [asking, setAsking] = useState(false);
+    const notice = useNotice();
     return createElement(
       Pressable,
-      { accessibilityRole: 'button', onPress: () => setAsking(true) },
+      {
+        accessibilityRole: 'button',
+        onPress: () => {
+          setAsking(true);
+          // Long enough to outlast a slow machine.
+          notice.show('Noticed behind', { durationMs: 600_000 });
+        },
+      },
       createElement(Text, null, 'Home tab'),
       createElement(AppDialog, { visible: asking, title: 'Sure?' }, createElement(Text, null, 'Asked behind')),
     );
@@ -336,12 +345,13 @@ describe('biometric lock', () => {
     expect(screen.queryByText('Pushed screen', { includeHiddenElements: true })).toBeNull();
   });
 
-  it('takes a dialog left open off the screen while locked, and gives it back once unlocked', async () => {
+  it('takes a dialog left open and a notice off the screen while locked, and gives them back once unlocked', async () => {
     await signedInBefore({ lock: true });
     renderStartup();
     await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
     fireEvent.press(await screen.findByText('Home tab'));
     expect(screen.getByText('Asked behind')).toBeTruthy();
+    expect(screen.getByText('Noticed behind')).toBeTruthy();
 
     const held = holdPrompts();
     act(() => lifecycle.emit('background'));
@@ -349,10 +359,12 @@ describe('biometric lock', () => {
     expect(screen.getByText('Vantro Locked')).toBeTruthy();
     // Not merely hidden from a screen reader: a window of its own would sit beside the lock screen.
     expect(screen.queryByText('Asked behind', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Noticed behind', { includeHiddenElements: true })).toBeNull();
 
     await waitFor(() => expect(biometrics.reasons).toHaveLength(2));
     await act(async () => held.answer(true));
     await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
     expect(screen.getByText('Asked behind')).toBeTruthy();
+    expect(screen.getByText('Noticed behind')).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-n
 import { assetImages } from '../common/assetImages';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
+import { useHiddenNotices } from '../common/Notice';
 import { useHiddenOverlays } from '../common/Overlay';
 import { colors, spacing, typography } from '../common/theme';
 import { platform } from '../platform';
@@ -53,6 +54,7 @@ export function AppStartup() {
   const { state } = startup;
   const locked = isLocked(state);
   useHiddenOverlays(locked);
+  useHiddenNotices(locked);
 
   if (state.kind === 'restoring') return <StartupSplash />;
   if (state.kind === 'failed') return <StartupSplash onRetry={startup.retry} />;

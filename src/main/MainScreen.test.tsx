@@ -134,6 +134,10 @@ function NoticeRaiser() {
   );
 }
 
+function PushedHistory() {
+  return <Text>History here</Text>;
+}
+
 function WorkoutLength() {
   return <Text>{`Length: ${useWorkoutChoices().workoutLength}`}</Text>;
 }
@@ -354,7 +358,7 @@ describe('signed-in scope', () => {
 
   it('takes a notice down when a screen is pushed over the page that raised it', async () => {
     const { navigation } = await renderInSignedInScope(<NoticeRaiser />, {
-      screens: { NutritionHistory: () => <Text>History here</Text> },
+      screens: { NutritionHistory: PushedHistory },
     });
     fireEvent.press(screen.getByText('Raise'));
     expect(screen.getByText('Kept for now.')).toBeTruthy();
