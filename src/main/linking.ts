@@ -59,9 +59,8 @@ export const linking: LinkingOptions<SignedInStackParamList> = {
 
 /**
  * The tab to open the signed-in stack at: the one the browser's address names when the stack is
- * the first thing the page shows (a reload), otherwise none (the first tab). The stack appears
- * only after the session is restored, too late for the navigation container to apply the
- * address itself.
+ * the first thing the page shows (a reload), otherwise none (the first tab). Given to the tabs as
+ * their first parameters, it is also where the browser's back returns to on the page's first entry.
  */
 export function takeStartTab(): NavigatorScreenParams<MainTabParamList> | undefined {
   const path = takeStartAddress();
