@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AuthUser } from '../models/AuthUser';
+import type { AuthResult, AuthUser } from '../models/AuthUser';
 import { type LifecycleState, platform } from '../platform';
+import { readSignInChoicesAhead } from '../screens/auth/signInChoices';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
@@ -28,6 +29,13 @@ export interface AppStartupApi {
   passwordChosen(endSession: () => Promise<void>): Promise<void>;
   /** Runs start-up again after it failed. */
   retry(): void;
+}
+
+function startFirstRestore(): Promise<AuthResult> {
+  const restoring = AuthService.restoreSession();
+  // Awaited by start-up, which sees a failure there.
+  restoring.catch(() => undefined);
+  return restoring;
 }
 
 /** Configures storage and the lock for the user, then reads the two settings, strictly in order. */
@@ -73,33 +81,40 @@ export function useAppStartup(): AppStartupApi {
     dispatch({ type: 'promptFinished', userId: shown.user.id, passed });
   }, [dispatch]);
 
-  const startApp = useCallback(async () => {
-    try {
-      const restored = await AuthService.restoreSession();
-      if (!restored.success) {
-        dispatch({ type: 'sessionMissing' });
-        return;
+  // The first restore starts while the first frame is being drawn, not after it.
+  const [firstRestore] = useState(startFirstRestore);
+
+  const startApp = useCallback(
+    async (restoring?: Promise<AuthResult>) => {
+      try {
+        const restored = await (restoring ?? AuthService.restoreSession());
+        if (!restored.success) {
+          readSignInChoicesAhead();
+          dispatch({ type: 'sessionMissing' });
+          return;
+        }
+        const settings = await configureFor(restored.user.id);
+        dispatch({ type: 'sessionRestored', user: restored.user, ...settings });
+        if (isLockActive(current.current)) {
+          requestAnimationFrame(() => {
+            void authenticateApp();
+          });
+        }
+      } catch (error) {
+        platform.logger.error('Start-up could not read the signed-in user’s settings.', error);
+        dispatch({ type: 'startupFailed' });
       }
-      const settings = await configureFor(restored.user.id);
-      dispatch({ type: 'sessionRestored', user: restored.user, ...settings });
-      if (isLockActive(current.current)) {
-        requestAnimationFrame(() => {
-          void authenticateApp();
-        });
-      }
-    } catch (error) {
-      platform.logger.error('Start-up could not read the signed-in user’s settings.', error);
-      dispatch({ type: 'startupFailed' });
-    }
-  }, [authenticateApp, dispatch]);
+    },
+    [authenticateApp, dispatch],
+  );
 
   useEffect(() => {
     mounted.current = true;
-    void startApp();
+    void startApp(firstRestore);
     return () => {
       mounted.current = false;
     };
-  }, [startApp]);
+  }, [startApp, firstRestore]);
 
   const retry = useCallback(() => {
     dispatch({ type: 'retryRequested' });

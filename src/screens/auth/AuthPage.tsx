@@ -14,6 +14,7 @@ import { platform } from '../../platform';
 import { AuthService } from '../../services/AuthService';
 import { BiometricService } from '../../services/BiometricService';
 import { SavedAccountCard } from './SavedAccountCard';
+import { takeSignInChoices } from './signInChoices';
 
 export interface AuthPageProps {
   /** Called with the user once a sign-in, registration or biometric reopen has succeeded. */
@@ -85,18 +86,7 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
   const confirmField = useRef<TextInput>(null);
 
   const loadSavedAccounts = useCallback(async () => {
-    // Asked side by side: the form waits for all of them.
-    const [accounts, available] = await Promise.all([AuthService.getSavedAccounts(), BiometricService.isAvailable()]);
-    const sessions = await Promise.all(
-      accounts.map((account) =>
-        // An unreadable session counts as none: the account then asks for its password.
-        AuthService.savedAccountHasSession(account.id).catch((error: unknown) => {
-          platform.logger.warn('A saved session could not be read; the account asks for its password.', error);
-          return false;
-        }),
-      ),
-    );
-    const withSession = new Set(accounts.filter((_account, at) => sessions[at]).map((account) => account.id));
+    const { accounts, withSession, biometricsAvailable: available } = await takeSignInChoices();
     if (!mounted.current) return;
     setSavedAccounts(accounts);
     setBiometricsAvailable(available);
