@@ -54,40 +54,50 @@ async function loadOrCreateKey(db: IDBDatabase): Promise<CryptoKey> {
 }
 
 export function createSecureStore(): SecureStore {
-  let ready: Promise<{ db: IDBDatabase; key: CryptoKey }> | undefined;
+  let database: Promise<IDBDatabase> | undefined;
+  let masterKey: Promise<CryptoKey> | undefined;
   const open = () => {
-    ready ??= openDatabase().then(async (db) => ({ db, key: await loadOrCreateKey(db) }));
-    ready.catch(() => {
-      ready = undefined;
+    database ??= openDatabase();
+    database.catch(() => {
+      database = undefined;
     });
-    return ready;
+    return database;
+  };
+  // Made on the first write: until something is stored there is nothing to decrypt, so a first
+  // start, which only reads, does not wait for a key to be generated.
+  const key = (db: IDBDatabase) => {
+    masterKey ??= loadOrCreateKey(db);
+    masterKey.catch(() => {
+      masterKey = undefined;
+    });
+    return masterKey;
   };
 
   return {
     async read(name) {
-      const { db, key } = await open();
+      const db = await open();
       const stored = await withStore<EncryptedValue | undefined>(db, VALUES, 'readonly', (s) => s.get(name));
       if (!stored) return undefined;
       const plain = await crypto.subtle.decrypt(
         { name: 'AES-GCM', iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: new TextEncoder().encode(name) },
-        key,
+        await key(db),
         stored.data,
       );
       return new TextDecoder().decode(plain);
     },
     async write(name, value) {
-      const { db, key } = await open();
+      const db = await open();
       const iv = crypto.getRandomValues(new Uint8Array(12));
       // The key name is bound in as associated data, so a value cannot be moved to another name.
       const data = await crypto.subtle.encrypt(
         { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
-        key,
+        await key(db),
         new TextEncoder().encode(value),
       );
       await withStore(db, VALUES, 'readwrite', (s) => s.put({ iv, data } satisfies EncryptedValue, name));
     },
     async delete(name) {
-      const { db } = await open();
+      const db = await open();
       await withStore(db, VALUES, 'readwrite', (s) => s.delete(name));
     },
   } satisfies SecureStore;
