@@ -11,6 +11,7 @@ import { AuthKeys } from '../../services/AuthService';
 import { BiometricKeys } from '../../services/BiometricService';
 import { ServiceApi } from '../../services/ServiceApi';
 import { AuthPage } from './AuthPage';
+import { readSignInChoicesAhead } from './signInChoices';
 
 const ana = { id: 7, user_number: 'V-7', email: 'ana@example.com' };
 const ben = { id: 9, user_number: 'V-9', email: 'ben@example.com' };
@@ -300,5 +301,21 @@ describe('AuthPage account chooser', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('ana@example.com');
     expect(screen.queryByTestId('auth-error')).toBeNull();
     expect(biometrics.reasons).toEqual([]);
+  });
+});
+
+describe('choices read ahead of the sign-in screen', () => {
+  it('serve the next screen only; a later one reads what is stored by then', async () => {
+    readSignInChoicesAhead();
+    await act(async () => undefined);
+    rememberAccounts([ana]);
+    const first = await renderPage();
+    // Read before the account was remembered.
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    first.view.unmount();
+
+    await renderPage();
+    expect(screen.getByText('Who’s Training?')).toBeTruthy();
+    expect(screen.getByText('ana@example.com')).toBeTruthy();
   });
 });
