@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import type { CompletedSet } from '../models/CompletedWorkout';
+import { loggedSetText } from '../sessions/setEntry';
 import { Icon } from './Icon';
-import { loggedSetText } from './setEntryFields';
 import { Text } from './Text';
 import { colors, radii, spacing, typography } from './theme';
 

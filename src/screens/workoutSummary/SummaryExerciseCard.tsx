@@ -4,10 +4,10 @@ import type { AssetImagePath } from '../../common/assetImages';
 import { Card } from '../../common/Card';
 import { ExerciseThumbnail } from '../../common/ExerciseThumbnail';
 import { Icon } from '../../common/Icon';
-import { formatWeight } from '../../common/setEntryFields';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedExercise } from '../../models/CompletedWorkout';
 import { exerciseImagePath } from '../../models/exerciseCatalog';
+import { formatWeight } from '../../sessions/setEntry';
 
 const thumbnailSize = 56;
 
