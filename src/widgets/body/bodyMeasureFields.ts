@@ -4,7 +4,7 @@
 export const poundsPerKilogram = 2.2046226218;
 export const poundsPerStone = 14;
 
-import { parseDecimal, parseWholeNumber } from '../models/numberText';
+import { parseDecimal, parseWholeNumber } from '../../models/numberText';
 
 export { parseDecimal, parseWholeNumber };
 

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Button } from './Button';
-import { Card } from './Card';
-import { Text } from './Text';
-import { TextField } from './TextField';
-import { colors, spacing, typography } from './theme';
+import { Button } from '../../common/Button';
+import { Card } from '../../common/Card';
+import { Text } from '../../common/Text';
+import { TextField } from '../../common/TextField';
+import { colors, spacing, typography } from '../../common/theme';
 
 export interface AddSetCardProps {
   /** The target reps text, shown as the hint of the reps field. */
