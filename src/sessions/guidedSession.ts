@@ -2,6 +2,7 @@
 // plan's exercises set by set with timed rests, and a timed cool-down. Pure: every event carries
 // the time it needs. What is said, and when, is the engine's part (./GuidedSessionEngine).
 
+import type { CompletedSet } from '../models/CompletedWorkout';
 import type { GeneratedExercise, GeneratedWorkout } from '../models/GeneratedWorkout';
 import {
   type CardioStage,
@@ -124,9 +125,11 @@ export function currentWorkoutExercise(state: GuidedSessionState): GeneratedExer
   return index === undefined ? undefined : state.plan.exercises[index];
 }
 
-export function currentCompletedSets(state: GuidedSessionState) {
+const noSets: readonly CompletedSet[] = [];
+
+export function currentCompletedSets(state: GuidedSessionState): readonly CompletedSet[] {
   const index = actualExerciseIndex(state);
-  return index === undefined ? [] : (state.setsByExercise[index] ?? []);
+  return index === undefined ? noSets : (state.setsByExercise[index] ?? noSets);
 }
 
 export function isLastPosition(state: GuidedSessionState): boolean {

@@ -8,14 +8,14 @@ import { CompletedSet } from '../models/CompletedWorkout';
 import { GeneratedWorkout, type GeneratedWorkoutJson } from '../models/GeneratedWorkout';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { platform } from '../platform';
-import type { CardioSessionState } from './cardioSession';
+import { type CardioSessionState, initialCardioSession } from './cardioSession';
 import type { CardioStage } from './cardioStage';
 import { ClockTimer } from './clockTimer';
-import type { GuidedSessionState, PelkoStage } from './guidedSession';
+import { type GuidedSessionState, initialGuidedSession, type PelkoStage } from './guidedSession';
 import type { Resting } from './restTimer';
 import type { SetsByExercise } from './sessionRecords';
 import type { SetEntryFields } from './setEntry';
-import type { StandardSessionState } from './standardSession';
+import { initialStandardSession, type StandardSessionState } from './standardSession';
 import { type CardioMachine, cardioMachines, type WorkoutStage, workoutStages } from './workoutStages';
 
 export const sessionSnapshotVersion = 1;
@@ -362,13 +362,18 @@ export interface SnapshotSummary {
   readonly loggedCount: number;
 }
 
-/** The summary of a snapshot; throws `DamagedSnapshotError` when it cannot be resumed. */
+/** The summary of a snapshot, read whole; throws `DamagedSnapshotError` when it cannot be resumed. */
 export function summarizeSnapshot(json: unknown, at: SnapshotMoment): SnapshotSummary {
-  const { kind, plan, savedAt, reader } = readSnapshotHeader(json, at);
-  const loggedCount =
-    kind === 'cardio'
-      ? reader.list('completedExercises').length
-      : reader.sets(plan.exercises.length).reduce((count, sets) => count + sets.length, 0);
+  const { kind, plan, savedAt } = readSnapshotHeader(json, at);
+  const loggedSets = (sets: SetsByExercise) => sets.reduce((count, logged) => count + logged.length, 0);
+  let loggedCount: number;
+  if (kind === 'standard') {
+    loggedCount = loggedSets(restoreStandard(json, at, initialStandardSession).setsByExercise);
+  } else if (kind === 'guided') {
+    loggedCount = loggedSets(restoreGuided(json, at, initialGuidedSession).state.setsByExercise);
+  } else {
+    loggedCount = restoreCardio(json, at, initialCardioSession).state.completedExercises.length;
+  }
   return { kind, goal: plan.goal, savedAt, loggedCount };
 }
 
