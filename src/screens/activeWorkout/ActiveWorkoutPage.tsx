@@ -3,7 +3,7 @@ import { Button } from '../../common/Button';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import { isTimerRunning } from '../../sessions/standardSession';
 import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
@@ -52,7 +52,9 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
     return (
       <Screen header={<TitleBar title="Active Workout" onBack={onBack} />} pageKey={pageKey}>
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No exercises are available for this workout.</Text>
+          <Text muted style={styles.emptyText}>
+            No exercises are available for this workout.
+          </Text>
         </View>
       </Screen>
     );
@@ -114,7 +116,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   navigation: { flexDirection: 'row', gap: spacing.md },
   navigationButton: { flex: 1 },
 });

@@ -5,7 +5,7 @@ import { Card } from '../../common/Card';
 import { useNotice } from '../../common/Notice';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import { readSetEntry } from '../../sessions/setEntryFields';
 
 export interface AddSetCardProps {
@@ -37,7 +37,9 @@ export function AddSetCard({ targetReps, onAddSet }: AddSetCardProps) {
 
   return (
     <Card>
-      <Text style={styles.caption}>LOG NEXT SET</Text>
+      <Text variant="overline" muted>
+        LOG NEXT SET
+      </Text>
       <View style={styles.fields}>
         <TextField label="Reps" value={reps} onChangeText={setReps} hint={targetReps} keyboardType="number-pad" />
         <TextField label="Weight (kg)" value={weight} onChangeText={setWeight} keyboardType="decimal-pad" />
@@ -48,6 +50,5 @@ export function AddSetCard({ targetReps, onAddSet }: AddSetCardProps) {
 }
 
 const styles = StyleSheet.create({
-  caption: { ...typography.overline, color: colors.textMuted },
   fields: { flexDirection: 'row', gap: spacing.md },
 });
