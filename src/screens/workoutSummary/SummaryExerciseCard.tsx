@@ -7,7 +7,7 @@ import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import type { CompletedExercise } from '../../models/CompletedWorkout';
 import { exerciseImagePath } from '../../models/exerciseCatalog';
-import { formatWeight } from '../../sessions/setEntryFields';
+import { formatWeight } from '../../sessions/setEntry';
 import { ExerciseThumbnail } from '../../widgets/workout/ExerciseThumbnail';
 
 const thumbnailSize = 56;
