@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card } from '../../common/Card';
-import { loggedSetText } from '../../common/setEntryFields';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import type { ExerciseSession } from '../../services/ExerciseHistory';
+import { loggedSetText } from '../../sessions/setEntryFields';
 import { formatDateTime, formatVolume } from '../workoutSummary/workoutFormats';
 import { minutesText } from './exerciseProgress';
 

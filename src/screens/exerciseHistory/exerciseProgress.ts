@@ -1,10 +1,10 @@
 // What the exercise history screen shows, worked out from the sessions of one exercise.
 
 import type { ChartSeries } from '../../common/charts/chartGeometry';
-import { formatWeight } from '../../common/setEntryFields';
 import { colors } from '../../common/theme';
 import { databaseExercise, isCardioExercise } from '../../models/exerciseCatalog';
 import { type ExerciseBests, ExerciseHistory, type ExerciseSession } from '../../services/ExerciseHistory';
+import { formatWeight } from '../../sessions/setEntryFields';
 import { shortDate } from '../nutritionHistory/nutritionWeek';
 import { formatDateTime, formatDuration, formatVolume } from '../workoutSummary/workoutFormats';
 
