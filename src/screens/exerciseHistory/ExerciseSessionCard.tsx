@@ -4,7 +4,7 @@ import { Card } from '../../common/Card';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import type { ExerciseSession } from '../../services/ExerciseHistory';
-import { loggedSetText } from '../../sessions/setEntryFields';
+import { loggedSetText } from '../../sessions/setEntry';
 import { formatDateTime, formatVolume } from '../workoutSummary/workoutFormats';
 import { minutesText } from './exerciseProgress';
 

@@ -4,7 +4,7 @@ import type { ChartSeries } from '../../common/charts/chartGeometry';
 import { colors } from '../../common/theme';
 import { databaseExercise, isCardioExercise } from '../../models/exerciseCatalog';
 import { type ExerciseBests, ExerciseHistory, type ExerciseSession } from '../../services/ExerciseHistory';
-import { formatWeight } from '../../sessions/setEntryFields';
+import { formatWeight } from '../../sessions/setEntry';
 import { shortDate } from '../nutritionHistory/nutritionWeek';
 import { formatDateTime, formatDuration, formatVolume } from '../workoutSummary/workoutFormats';
 
