@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 import type { ServiceContext } from '../context';
 import { ApiError, ok, queryText } from '../envelope';
 import { gtin14 } from '../food/gtin';
-import { queryTerms } from '../food/synonyms';
 import { searchWords } from '../food/words';
 
 export const SEARCH_LIMIT = 25;
@@ -17,7 +16,7 @@ function rounded(value: number): number {
 }
 
 export function foodRoutes(context: ServiceContext) {
-  const { repository } = context;
+  const { repository, foodSearch } = context;
 
   return async (app: FastifyInstance) => {
     app.get('/food/search.php', async (request) => {
@@ -28,7 +27,7 @@ export function foodRoutes(context: ServiceContext) {
       if (query.length > MAX_QUERY_LENGTH) {
         throw new ApiError(400, 'query_too_long', `Use at most ${MAX_QUERY_LENGTH} characters.`);
       }
-      const hits = await repository.searchFoods(queryTerms(searchWords(query).slice(0, MAX_QUERY_WORDS)), SEARCH_LIMIT);
+      const hits = await foodSearch.search(searchWords(query).slice(0, MAX_QUERY_WORDS), SEARCH_LIMIT);
       return ok({
         query,
         results: hits.map((hit) => ({
@@ -39,6 +38,7 @@ export function foodRoutes(context: ServiceContext) {
           carbsPer100: rounded(hit.carbs),
           fatPer100: rounded(hit.fat),
           source: hit.source,
+          portions: hit.portions,
         })),
       });
     });
