@@ -20,8 +20,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      // @fastify/static depends on content-disposition, which ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+      // TypeBox ships only as ES modules (.mjs), which Babel turns into CommonJS for Jest.
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!typebox/)'],
     },
     {
       displayName: 'build',
