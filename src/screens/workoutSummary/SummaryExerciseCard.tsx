@@ -6,7 +6,7 @@ import { Icon } from '../../common/Icon';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedExercise } from '../../models/CompletedWorkout';
 import { exerciseImagePath } from '../../models/exerciseCatalog';
-import { formatWeight } from '../../sessions/setEntryFields';
+import { formatWeight } from '../../sessions/setEntry';
 import { ExerciseThumbnail } from '../../widgets/workout/ExerciseThumbnail';
 
 const thumbnailSize = 56;

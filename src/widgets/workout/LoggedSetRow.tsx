@@ -3,7 +3,7 @@ import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing, typography } from '../../common/theme';
 import type { CompletedSet } from '../../models/CompletedWorkout';
-import { loggedSetText } from '../../sessions/setEntryFields';
+import { loggedSetText } from '../../sessions/setEntry';
 
 export interface LoggedSetRowProps {
   readonly set: CompletedSet;
