@@ -15,6 +15,11 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      // The chart maths ships as ES modules (.mjs), which the preset does not transform; each
+      // package's own UMD build is the same code in a form Jest loads.
+      moduleNameMapper: {
+        '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-.*))',
       ],
@@ -24,8 +29,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
-      // @fastify/static depends on content-disposition, which ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+      // TypeBox ships only as ES modules (.mjs), which Babel turns into CommonJS for Jest.
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!typebox/)'],
     },
     {
       displayName: 'build',

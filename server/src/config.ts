@@ -7,8 +7,8 @@ export interface Config {
   host: string;
   /** Folder of the database file and of the published releases. */
   dataDir: string;
-  /** Folder (or zip) of USDA food data imported on first start; none by default. */
-  foodDataPath: string | null;
+  /** Folder (or zip) of USDA food data imported on a start with an empty food table. */
+  foodDataPath: string;
   /**
    * Public address of the site, used to build download addresses. No trailing slash. Null when
    * VANTRO_SITE_URL is not set: the address is then http://localhost on the port actually listened on.
@@ -124,6 +124,9 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
 
 const DAY_MS = 24 * 3_600_000;
 
+/** The compact USDA tables that ship with the service, which a first start imports unless told otherwise. */
+export const BUNDLED_FOOD_DATA = path.resolve(__dirname, '..', 'data', 'usda');
+
 /** An address or an address range ("10.0.0.0/8", "fd00::/8"). */
 function isAddressOrRange(entry: string): boolean {
   const [address, bits, ...rest] = entry.split('/');
@@ -193,7 +196,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     port,
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env, 'VANTRO_DATA_DIR', './data')),
-    foodDataPath: foodData ? path.resolve(cwd, foodData) : null,
+    foodDataPath: foodData ? path.resolve(cwd, foodData) : BUNDLED_FOOD_DATA,
     siteUrl: site ? siteAddress(site) : null,
     webDir: path.resolve(cwd, text(env, 'VANTRO_WEB_DIR', './dist')),
     gemini: {

@@ -1,25 +1,28 @@
 import { StyleSheet, View } from 'react-native';
-import { AddSetCard } from '../../common/AddSetCard';
 import { SectionHeading } from '../../common/Card';
-import { ExerciseDiagram } from '../../common/ExerciseDiagram';
-import { LoggedSetRow } from '../../common/LoggedSetRow';
-import { StageProgress } from '../../common/StageProgress';
-import { TargetCards } from '../../common/TargetCards';
 import { Text } from '../../common/Text';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedSet } from '../../models/CompletedWorkout';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
+import type { SetEntryFields } from '../../sessions/setEntry';
+import { AddSetCard } from '../../widgets/workout/AddSetCard';
+import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
+import { LoggedSetRow } from '../../widgets/workout/LoggedSetRow';
+import { StageProgress } from '../../widgets/workout/StageProgress';
+import { TargetCards } from '../../widgets/workout/TargetCards';
 
-export interface ExerciseStageProps {
+export interface ExerciseStageProps extends SetEntryFields {
   readonly planned: GeneratedExercise;
   readonly number: number;
   readonly total: number;
   readonly sets: readonly CompletedSet[];
-  readonly onAddSet: (reps: number, weight: number | undefined) => void;
+  readonly onRepsChanged: (text: string) => void;
+  readonly onWeightChanged: (text: string) => void;
+  readonly onAddSet: () => void;
 }
 
 /** One exercise of the plan: how to do it, its targets, the sets logged and the next set's form. */
-export function ExerciseStage({ planned, number, total, sets, onAddSet }: ExerciseStageProps) {
+export function ExerciseStage({ planned, number, total, sets, ...entry }: ExerciseStageProps) {
   const { exercise } = planned;
   return (
     <View style={styles.column}>
@@ -54,7 +57,7 @@ export function ExerciseStage({ planned, number, total, sets, onAddSet }: Exerci
         {sets.map((set) => (
           <LoggedSetRow key={set.setNumber} set={set} />
         ))}
-        {sets.length < planned.sets && <AddSetCard targetReps={planned.reps} onAddSet={onAddSet} />}
+        {sets.length < planned.sets && <AddSetCard targetReps={planned.reps} {...entry} />}
       </View>
     </View>
   );

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CardioStagePanel } from '../../common/CardioStagePanel';
 import { Screen } from '../../common/Screen';
 import { TitleBar } from '../../common/TitleBar';
 import type { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
 import type { GuidedSessionState } from '../../sessions/guidedSession';
+import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
 
 export interface PelkoCardioStagePageProps {
   readonly engine: GuidedSessionEngine;
@@ -22,11 +22,9 @@ export function PelkoCardioStagePage({ engine, state, stage, coaching, onBack }:
       header={<TitleBar title={isWarmUp ? 'Pelko Warm-Up' : 'Pelko Cool-Down'} onBack={onBack} actions={coaching} />}
     >
       <CardioStagePanel
-        stage={stage}
-        machine={isWarmUp ? state.warmUpMachine : state.coolDownMachine}
+        stageName={stage}
+        stage={isWarmUp ? state.warmUp : state.coolDown}
         onSelectMachine={(machine) => engine.chooseMachine(machine)}
-        secondsRemaining={(isWarmUp ? state.warmUp : state.coolDown).seconds}
-        isRunning={state.timerRunning}
         isFinishing={state.isFinishing}
         onStart={() => engine.startCardioTimer()}
         onPause={() => engine.pauseCardioTimer()}

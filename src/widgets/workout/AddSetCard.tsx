@@ -1,0 +1,47 @@
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../../common/Button';
+import { Card } from '../../common/Card';
+import { Text } from '../../common/Text';
+import { TextField } from '../../common/TextField';
+import { colors, spacing, typography } from '../../common/theme';
+
+export interface AddSetCardProps {
+  /** The target reps text, shown as the hint of the reps field. */
+  readonly targetReps: string;
+  readonly repsField: string;
+  readonly weightField: string;
+  readonly onRepsChanged: (text: string) => void;
+  readonly onWeightChanged: (text: string) => void;
+  /** ADD SET: the session checks the fields and logs the set or says what is wrong. */
+  readonly onAddSet: () => void;
+}
+
+/** The form for the next set: reps and an optional weight, as the session holds them. */
+export function AddSetCard(props: AddSetCardProps) {
+  return (
+    <Card>
+      <Text style={styles.caption}>LOG NEXT SET</Text>
+      <View style={styles.fields}>
+        <TextField
+          label="Reps"
+          value={props.repsField}
+          onChangeText={props.onRepsChanged}
+          hint={props.targetReps}
+          keyboardType="number-pad"
+        />
+        <TextField
+          label="Weight (kg)"
+          value={props.weightField}
+          onChangeText={props.onWeightChanged}
+          keyboardType="decimal-pad"
+        />
+      </View>
+      <Button label="ADD SET" icon="plus" onPress={props.onAddSet} />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  caption: { ...typography.overline, color: colors.textMuted },
+  fields: { flexDirection: 'row', gap: spacing.md },
+});
