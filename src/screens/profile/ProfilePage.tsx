@@ -20,6 +20,7 @@ import {
 import { AccountSection } from './sections/AccountSection';
 import { BodyDetailsSection } from './sections/BodyDetailsSection';
 import { ExclusionsSection } from './sections/ExclusionsSection';
+import { MachinesSection } from './sections/MachinesSection';
 import { NutritionSettingsSection } from './sections/NutritionSettingsSection';
 import { ProfileHeader } from './sections/ProfileHeader';
 import { profileStyles } from './sections/profileStyles';
@@ -135,6 +136,7 @@ export function ProfilePage({
         exercisesToAvoid={training.exercisesToAvoid}
         onChange={(exercisesToAvoid) => editTraining({ exercisesToAvoid })}
       />
+      <MachinesSection ticked={training.machines} onChange={(machines) => editTraining({ machines })} />
       <SecuritySection />
       <Button
         label="SAVE PROFILE"
