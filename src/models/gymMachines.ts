@@ -36,11 +36,15 @@ export const machineGroups: readonly MachineGroup[] = Object.freeze(
 
 export const noMachineMessage = 'Tick at least one machine your gym has.';
 
-/** The machines ticked for a stored list: every machine for an empty list, else the known ones listed. */
-export function tickedMachines(availableEquipment: readonly string[]): readonly string[] {
-  if (availableEquipment.length === 0) return allMachineEquipment;
-  const listed = new Set(availableEquipment);
+/** The catalog's machines that the list names, in the catalog's machine order. */
+export function knownMachines(names: readonly string[]): readonly string[] {
+  const listed = new Set(names);
   return allMachineEquipment.filter((machine) => listed.has(machine));
+}
+
+/** The machines ticked for a stored `availableEquipment`: every machine for an empty list. */
+export function tickedMachines(availableEquipment: readonly string[]): readonly string[] {
+  return availableEquipment.length === 0 ? allMachineEquipment : knownMachines(availableEquipment);
 }
 
 export function hasAllMachines(ticked: readonly string[]): boolean {
@@ -50,15 +54,11 @@ export function hasAllMachines(ticked: readonly string[]): boolean {
 
 /** The ticked list with one machine ticked or unticked, kept in the catalog's machine order. */
 export function withMachine(ticked: readonly string[], machine: string, isTicked: boolean): readonly string[] {
-  const listed = new Set(ticked);
-  if (isTicked) listed.add(machine);
-  else listed.delete(machine);
-  return allMachineEquipment.filter((name) => listed.has(name));
+  return knownMachines(isTicked ? [...ticked, machine] : ticked.filter((name) => name !== machine));
 }
 
 /** What `availableEquipment` becomes, or undefined when no machine is ticked (which cannot be stored). */
 export function availableEquipmentFor(ticked: readonly string[]): readonly string[] | undefined {
-  const listed = new Set(ticked);
-  const kept = allMachineEquipment.filter((machine) => listed.has(machine));
+  const kept = knownMachines(ticked);
   return kept.length === 0 ? undefined : kept;
 }
