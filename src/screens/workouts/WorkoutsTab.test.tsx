@@ -15,10 +15,15 @@ const now = new Date(2026, 2, 30, 9, 30);
 let keyValue: InMemoryKeyValueStore;
 let restore: () => void;
 beforeEach(() => {
+  // The history list draws its rows in batches on a timer; it runs only when a test moves time.
+  jest.useFakeTimers();
   keyValue = new InMemoryKeyValueStore();
   restore = usePlatformForTesting({ keyValue, clock: new FakeClock(now) });
 });
-afterEach(() => restore());
+afterEach(() => {
+  jest.useRealTimers();
+  restore();
+});
 
 const set = (reps: number, weight?: number) => new CompletedSet({ setNumber: 1, reps, weight });
 
