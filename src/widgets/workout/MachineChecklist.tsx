@@ -1,5 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CheckboxRow } from '../../common/Checkbox';
+import { Text } from '../../common/Text';
 import { colors, spacing, typography } from '../../common/theme';
 import { allMachineEquipment } from '../../models/exerciseCatalog';
 import { hasAllMachines, machineGroups, withMachine } from '../../models/gymMachines';
@@ -28,7 +29,7 @@ export function MachineChecklist({ ticked, onChange }: MachineChecklistProps) {
       />
       {machineGroups.map((group) => (
         <View key={group.title} style={styles.group} role="group" aria-label={group.title}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="caption" level={3} style={styles.title}>
             {group.title.toUpperCase()}
           </Text>
           {group.machines.map((machine) => (

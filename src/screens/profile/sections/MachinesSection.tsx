@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { assetImages } from '../../../common/assetImages';
 import { AppBottomSheet } from '../../../common/BottomSheet';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Icon } from '../../../common/Icon';
+import { Text } from '../../../common/Text';
 import { colors, spacing, typography } from '../../../common/theme';
 import { allMachineEquipment } from '../../../models/exerciseCatalog';
 import { hasAllMachines } from '../../../models/gymMachines';
@@ -57,7 +58,7 @@ export function MachinesSection({ ticked, onChange }: MachinesSectionProps) {
         testID="gym-machines-sheet"
       >
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="heading" style={styles.title}>
             My gym’s machines
           </Text>
           <Text style={styles.text}>
