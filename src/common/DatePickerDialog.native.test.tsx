@@ -1,7 +1,7 @@
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { render } from '@testing-library/react-native';
-import { RecordingLogger } from '../platform/testing/fakes';
 import { usePlatformForTesting } from '../platform/testing';
+import { RecordingLogger } from '../platform/testing/fakes';
 import { DatePickerDialog } from './DatePickerDialog.native';
 
 jest.mock('@react-native-community/datetimepicker', () => ({
@@ -53,7 +53,7 @@ describe('the Android date picker', () => {
 
     picker.dismiss.mockClear();
     const answered = renderPicker(true);
-    picker.open.mock.calls.at(-1)?.[0].onValueChange?.({ type: 'set', nativeEvent: { timestamp: 0 } }, day);
+    picker.open.mock.calls.at(-1)?.[0].onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, day);
     expect(answered.onPicked).toHaveBeenCalledWith(day);
     answered.unmount();
     expect(picker.dismiss).not.toHaveBeenCalled();
