@@ -1,11 +1,11 @@
 // Storage: loading and saving a ten-year food diary and a long workout history through
-// StorageService on the in-memory store, against plain JSON.parse / JSON.stringify of the same text.
+// UserStorage on the in-memory store, against plain JSON.parse / JSON.stringify of the same text.
 
 import { formatLocalDateTime } from '../../src/models/dates';
 import { MEAL_NAMES } from '../../src/models/FoodEntry';
 import { installPlatform, platform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/testing';
-import { StorageService } from '../../src/services/StorageService';
+import { UserStorage } from '../../src/services/storage/UserStorage';
 import { medianMs, medianMsAsync, report } from './measure';
 
 const diaryEntries = 25_000;
@@ -98,13 +98,13 @@ async function compare<T>(
   key: string,
   text: string,
   load: () => Promise<T[]>,
-  save: (records: T[]) => Promise<boolean>,
+  save: (records: T[]) => Promise<string>,
   count: number,
 ): Promise<void> {
   await platform.keyValue.setString(key, text);
   const records = await load();
   if (records.length !== count) throw new Error(`${name}: loaded ${records.length} of ${count} records`);
-  if (!(await save(records)) || (await platform.keyValue.getString(key)) !== text) {
+  if ((await save(records)) !== 'saved' || (await platform.keyValue.getString(key)) !== text) {
     throw new Error(`${name}: the saved text differs from the loaded one`);
   }
 
@@ -120,7 +120,7 @@ async function compare<T>(
   report(`load ${name}`, loadMs, parseMs, loadAim);
   const [saveMs, stringifyMs] = await alternating(
     async () => {
-      if (!(await save(records))) throw new Error(`${name}: save not confirmed`);
+      if ((await save(records)) !== 'saved') throw new Error(`${name}: save not confirmed`);
     },
     () => {
       JSON.stringify(plain);
@@ -132,25 +132,24 @@ async function compare<T>(
 export async function run(): Promise<void> {
   const previous = installPlatform(createFakePlatform());
   try {
-    await StorageService.configureForUser(1);
+    const storage = new UserStorage(1);
     await compare(
       `food diary (${diaryEntries.toLocaleString('en-GB')} entries)`,
       'vantro_food_diary_v1_user_1',
       diaryText(),
-      () => StorageService.loadFoodDiary(),
-      (entries) => StorageService.saveFoodDiary(entries),
+      async () => (await storage.loadFoodDiary()).records,
+      (entries) => storage.saveFoodDiary(entries),
       diaryEntries,
     );
     await compare(
       `workout history (${historyWorkouts.toLocaleString('en-GB')} workouts)`,
       'vantro_workout_history_v1_user_1',
       historyText(),
-      () => StorageService.loadWorkoutHistory(),
-      (workouts) => StorageService.saveWorkoutHistory(workouts),
+      async () => (await storage.loadWorkoutHistory()).records,
+      (workouts) => storage.saveWorkoutHistory(workouts),
       historyWorkouts,
     );
   } finally {
-    StorageService.clearUser();
     installPlatform(previous);
   }
 }

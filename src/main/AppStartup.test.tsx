@@ -15,7 +15,7 @@ import { AuthKeys } from '../services/AuthService';
 import { BiometricKeys, BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
 import { ServiceApi } from '../services/ServiceApi';
-import { StorageService } from '../services/StorageService';
+import { UserStorage } from '../services/storage/UserStorage';
 import { signedInNavigation as navigation } from '../state/signedInNavigation';
 import { AppStartup } from './AppStartup';
 
@@ -111,7 +111,6 @@ beforeEach(() => {
   clock = new FakeClock();
   restore = usePlatformForTesting({ http, secureStore: secure, keyValue, biometrics, lifecycle, clock });
   ServiceApi.configure({ baseUrl: 'https://vantro.test/api' });
-  StorageService.clearUser();
   BiometricService.clearConfiguredUser();
   ExternalActivityService.reset();
 });
@@ -150,25 +149,25 @@ function renderStartup() {
 }
 
 describe('start-up', () => {
-  it('restores the session, then configures storage and the lock in strict order', async () => {
+  it("restores the session, then readies the user's storage and the lock in strict order", async () => {
     await signedInBefore();
     const order: string[] = [];
     const trace = <T extends object>(target: T, name: keyof T & string) => {
-      const original = (target[name] as (...args: unknown[]) => unknown).bind(target);
-      jest.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      return jest.spyOn(target, name as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
         order.push(name);
-        return original(...args);
-      }) as never);
+        return original.apply(this, args);
+      } as never);
     };
-    trace(StorageService, 'configureForUser');
+    const claimed = trace(UserStorage.prototype, 'claimLegacyData');
     trace(BiometricService, 'configureForUser');
-    trace(StorageService, 'isOnboardingCompleted');
+    trace(UserStorage.prototype, 'isOnboardingCompleted');
     trace(BiometricService, 'isEnabledForUser');
 
     renderStartup();
     expect(await screen.findByText('Home tab')).toBeTruthy();
-    expect(order).toEqual(['configureForUser', 'configureForUser', 'isOnboardingCompleted', 'isEnabledForUser']);
-    expect(StorageService.configureForUser).toHaveBeenCalledWith(USER.id);
+    expect(order).toEqual(['claimLegacyData', 'configureForUser', 'isOnboardingCompleted', 'isEnabledForUser']);
+    expect(claimed.mock.contexts).toEqual([expect.objectContaining({ userId: USER.id })]);
     expect(http.requests[0]?.url).toBe('https://vantro.test/api/account/me.php');
   });
 
@@ -186,7 +185,7 @@ describe('start-up', () => {
 
   it('offers a retry when the settings cannot be read, and the retry goes on', async () => {
     await signedInBefore();
-    jest.spyOn(StorageService, 'isOnboardingCompleted').mockRejectedValueOnce(new Error('storage unreadable'));
+    jest.spyOn(UserStorage.prototype, 'isOnboardingCompleted').mockRejectedValueOnce(new Error('storage unreadable'));
     renderStartup();
     fireEvent.press(await screen.findByText('TRY AGAIN'));
     expect(await screen.findByText('Home tab')).toBeTruthy();

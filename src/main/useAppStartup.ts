@@ -5,7 +5,7 @@ import { readSignInChoicesAhead } from '../screens/auth/signInChoices';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
-import { StorageService } from '../services/StorageService';
+import { UserStorage } from '../services/storage/UserStorage';
 import {
   initialStartupState,
   isLockActive,
@@ -38,11 +38,12 @@ function startFirstRestore(): Promise<AuthResult> {
   return restoring;
 }
 
-/** Configures storage and the lock for the user, then reads the two settings, strictly in order. */
+/** Hands over earlier data, configures the lock for the user, then reads the two settings, strictly in order. */
 async function configureFor(userId: number): Promise<UserSettings> {
-  await StorageService.configureForUser(userId);
+  const storage = new UserStorage(userId);
+  await storage.claimLegacyData();
   await BiometricService.configureForUser(userId);
-  const onboardingCompleted = await StorageService.isOnboardingCompleted();
+  const onboardingCompleted = await storage.isOnboardingCompleted();
   const biometricEnabled = await BiometricService.isEnabledForUser(userId);
   return { onboardingCompleted, biometricEnabled };
 }
@@ -154,7 +155,6 @@ export function useAppStartup(): AppStartupApi {
 
   const leave = useCallback(
     (event: StartupEvent) => {
-      StorageService.clearUser();
       BiometricService.clearConfiguredUser();
       ExternalActivityService.reset();
       dispatch(event);

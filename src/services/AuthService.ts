@@ -8,7 +8,7 @@ import { platform, type SecureStore } from '../platform';
 import { BiometricService } from './BiometricService';
 import { MealPhotoService } from './MealPhotoService';
 import { ServiceApi, type ServiceCall, type ServiceEndpoint, ServiceEndpoints } from './ServiceApi';
-import { StorageService } from './StorageService';
+import { UserStorage } from './storage/UserStorage';
 
 export const AuthKeys = {
   token: 'vto_auth_token',
@@ -133,7 +133,7 @@ async function restoreUsingToken(token: string, clearOn401: boolean): Promise<Au
  */
 async function removeUserFromDevice(userId: number): Promise<void> {
   await Promise.allSettled([
-    StorageService.deleteUserData(userId),
+    new UserStorage(userId).deleteAllData(),
     BiometricService.removeUserSetting(userId),
     MealPhotoService.deleteUserPhotos(userId),
   ]);

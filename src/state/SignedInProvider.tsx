@@ -6,7 +6,7 @@ import { defaultTrainingGoal } from '../models/exerciseCatalog';
 import { NutritionProfile } from '../models/NutritionProfile';
 import { TrainingProfile } from '../models/TrainingProfile';
 import { platform } from '../platform';
-import { type RecordsChange, type SaveOutcome, StorageService, type UserStorage } from '../services/StorageService';
+import { type RecordsChange, type SaveOutcome, UserStorage } from '../services/storage/UserStorage';
 import {
   type MainScreenOperations,
   MainScreenOperationsContext,
@@ -87,7 +87,7 @@ export function SignedInProvider({
   const [workoutLength, setWorkoutLength] = useState(TrainingProfile.defaultProfile.typicalWorkoutLength);
   // Every read and write of this user's data goes through storage bound to this user, so nothing
   // started here can land under another user's keys.
-  const [storage] = useState(() => StorageService.forUser(user.id));
+  const [storage] = useState(() => new UserStorage(user.id));
 
   // The operations read what changes through this ref, so that they can keep their identity. The
   // history shown is the stored one with the changes not yet stored applied on top.

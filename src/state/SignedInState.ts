@@ -3,7 +3,7 @@ import type { AuthUser } from '../models/AuthUser';
 import type { CompletedWorkout } from '../models/CompletedWorkout';
 import type { NutritionProfile } from '../models/NutritionProfile';
 import type { TrainingProfile } from '../models/TrainingProfile';
-import type { UserStorage } from '../services/StorageService';
+import type { UserStorage } from '../services/storage/UserStorage';
 
 /** What a screen says when one of its changes could not be stored. */
 export const saveFailedMessage = 'Your changes could not be saved. Please try again.';

@@ -7,12 +7,14 @@ import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, InMemoryFiles, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
-import { StorageService } from '../../services/StorageService';
 import { StorageKeys } from '../../services/storage/storageKeys';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { saveFailedMessage } from '../../state/SignedInState';
 import { emptyMealHint } from './MealCard';
 import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
 import { quickAddEmptyTexts } from './QuickAddSheet';
+
+const storage = new UserStorage(5);
 
 // Saturday 14 March 2026, mid-morning.
 const now = new Date(2026, 2, 14, 10, 30);
@@ -33,11 +35,9 @@ beforeEach(async () => {
   files = new InMemoryFiles();
   keyValue = new InMemoryKeyValueStore();
   restore = usePlatformForTesting({ clock, files, keyValue });
-  await StorageService.configureForUser(5);
 });
 
 afterEach(() => {
-  StorageService.clearUser();
   restore();
 });
 
@@ -59,7 +59,7 @@ async function renderDiary(
   }: { diary?: FoodEntry[]; favourites?: FoodEntry[]; history?: CompletedWorkout[]; damagedEntries?: number } = {},
   overrides: Partial<NutritionPageProps> = {},
 ) {
-  await StorageService.saveFoodDiary(diary);
+  await storage.saveFoodDiary(diary);
   if (damagedEntries > 0) {
     // Stored entries that no longer decode: their name is blank.
     const key = StorageKeys.foodDiary(5);
@@ -67,10 +67,10 @@ async function renderDiary(
     const damaged = Array(damagedEntries).fill({ id: 'x', name: '  ', calories: 1.5 });
     await keyValue.setString(key, JSON.stringify([...stored, ...damaged]));
   }
-  await StorageService.saveWorkoutHistory(history);
-  await StorageService.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
+  await storage.saveWorkoutHistory(history);
+  await storage.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
   const props: NutritionPageProps = {
-    storage: StorageService.forUser(5),
+    storage: new UserStorage(5),
     trainingProfile: training,
     nutritionProfile: nutrition,
     historyVersion: 0,
@@ -85,7 +85,7 @@ async function renderDiary(
 const press = async (name: string | RegExp, role: 'button' | 'menuitem' | 'radio' = 'button') =>
   act(async () => fireEvent.press(screen.getByRole(role, { name })));
 const summaryValue = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/)[0].props.children;
-const storedDiary = () => StorageService.loadFoodDiary();
+const storedDiary = async () => (await storage.loadFoodDiary()).records;
 
 describe('the daily summary', () => {
   it('shows eaten, burned from that day only, remaining and the macros of every entry of the day', async () => {
@@ -125,7 +125,7 @@ describe('the daily summary', () => {
     const { props, rerender } = await renderDiary();
     expect(summaryValue('summary-burned')).toBe('0');
 
-    await StorageService.saveWorkoutHistory([workoutOn(new Date(2026, 2, 14, 10), 321)]);
+    await storage.saveWorkoutHistory([workoutOn(new Date(2026, 2, 14, 10), 321)]);
     rerender(<NutritionPage {...props} historyVersion={1} />);
     await act(async () => {});
 
@@ -219,8 +219,8 @@ describe('changing the diary', () => {
 
   it('keeps what another writer stored meanwhile when it adds an entry', async () => {
     await renderDiary({ diary: [foodEntry({ date: today, name: 'Toast' })] });
-    const { records } = await StorageService.forUser(5).loadFoodDiary();
-    await StorageService.saveFoodDiary([...records, foodEntry({ date: today, name: 'From the other tab' })]);
+    const { records } = await storage.loadFoodDiary();
+    await storage.saveFoodDiary([...records, foodEntry({ date: today, name: 'From the other tab' })]);
 
     await press('Add manually');
     fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');
@@ -266,7 +266,7 @@ describe('changing the diary', () => {
 
     expect(await storedDiary()).toEqual([]);
     expect(screen.queryByText('Egg')).toBeNull();
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set([signatureOf(egg)]));
+    expect(await storage.loadFavouriteFoods()).toEqual(new Set([signatureOf(egg)]));
   });
 
   it('appends what the search and the meal scanner return, and nothing when they return nothing', async () => {
@@ -311,7 +311,7 @@ describe('favourites and the quick add', () => {
     expect(stored[1].id).not.toBe(oats.id);
     expect(stored[1].date).toEqual(today);
     expect(screen.getByText('Oats added to Dinner')).toBeTruthy();
-    expect(await StorageService.loadFavouriteFoods()).toHaveProperty('size', 1);
+    expect(await storage.loadFavouriteFoods()).toHaveProperty('size', 1);
   });
 
   it('opens on the recent foods without favourites and says when a side is empty', async () => {
@@ -332,7 +332,7 @@ describe('favourites and the quick add', () => {
     await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Remove favourite' })));
 
     expect(sheet.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set());
+    expect(await storage.loadFavouriteFoods()).toEqual(new Set());
   });
 });
 

@@ -18,7 +18,7 @@ import { FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
-import type { UserStorage } from '../../services/StorageService';
+import type { UserStorage } from '../../services/storage/UserStorage';
 import type { NutritionHistoryInput } from '../nutritionHistory/NutritionHistoryPage';
 import { useToday } from '../useToday';
 import { DailySummaryCard } from './DailySummaryCard';

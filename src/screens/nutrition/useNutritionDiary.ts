@@ -3,7 +3,7 @@ import { useNotice } from '../../common/Notice';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { signatureOf } from '../../models/diaryIndex';
 import type { FoodEntry } from '../../models/FoodEntry';
-import type { SaveOutcome, StoredRecords, UserStorage } from '../../services/StorageService';
+import type { SaveOutcome, StoredRecords, UserStorage } from '../../services/storage/UserStorage';
 import { saveOutcomeMessage } from '../../state/SignedInProvider';
 
 export interface NutritionDiaryState {

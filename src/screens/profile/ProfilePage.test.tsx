@@ -16,8 +16,10 @@ import {
 import { AuthKeys } from '../../services/AuthService';
 import { BiometricKeys, BiometricService } from '../../services/BiometricService';
 import { ServiceApi } from '../../services/ServiceApi';
-import { StorageService } from '../../services/StorageService';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { ProfilePage, type ProfilePageProps } from './ProfilePage';
+
+const storage = new UserStorage(7);
 
 const userId = 3;
 const valid = new TrainingProfile({ name: 'Ana', heightFeet: 5, heightInches: 6, weightKg: 70 });
@@ -175,11 +177,8 @@ describe('ProfilePage in the signed-in scope', () => {
   const ProfileTab = mainTabScreens.Profile;
   const daysSlider = () => screen.getByRole('slider', { name: 'Days per week' });
 
-  afterEach(() => StorageService.clearUser());
-
   it('keeps the days per week and the workout length across a reload', async () => {
-    await StorageService.configureForUser(7);
-    await StorageService.saveTrainingProfile(valid);
+    await storage.saveTrainingProfile(valid);
     const first = await renderInSignedInScope(<ProfileTab />);
     expect(daysSlider()).toHaveProp('aria-valuenow', 3);
     expect(screen.getByRole('radio', { name: '45 min' }).props.accessibilityState.checked).toBe(true);
@@ -196,8 +195,7 @@ describe('ProfilePage in the signed-in scope', () => {
   });
 
   it('says "Profile saved." only once the saves have landed, and otherwise that they did not', async () => {
-    await StorageService.configureForUser(7);
-    await StorageService.saveTrainingProfile(valid);
+    await storage.saveTrainingProfile(valid);
     await renderInSignedInScope(<ProfileTab />);
     jest.spyOn(keyValue, 'setString').mockResolvedValueOnce(undefined);
     await press('SAVE PROFILE');

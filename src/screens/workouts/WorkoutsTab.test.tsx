@@ -2,9 +2,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
 import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../models/CompletedWorkout';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
-import { StorageService } from '../../services/StorageService';
 import { StorageKeys } from '../../services/storage/storageKeys';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { WorkoutsTab } from './WorkoutsTab';
+
+const storage = new UserStorage(testUser.id);
 
 // The day after the clocks went forward (29 March 2026), in the morning.
 const now = new Date(2026, 2, 30, 9, 30);
@@ -61,8 +63,7 @@ const older = workout(new Date(2026, 2, 28, 18, 0), 40, 'Strength', [
 const damagedWorkout = { completedAt: '2026-03-02T10:00:00.000', plannedDurationMinutes: 'long' };
 
 async function renderWorkouts(history: CompletedWorkout[], damaged = 0) {
-  await StorageService.configureForUser(testUser.id);
-  await StorageService.saveWorkoutHistory(history);
+  await storage.saveWorkoutHistory(history);
   if (damaged > 0) {
     const key = StorageKeys.workoutHistory(testUser.id);
     const stored = JSON.parse((await keyValue.getString(key)) as string);
@@ -132,7 +133,7 @@ test('deleting asks first, removes the day that empties and lowers the totals', 
   expect(screen.getByText('Workout deleted')).toBeTruthy();
   expect(days()).toEqual(['Yesterday, 1 workout', '28/03/2026, 1 workout']);
   expect(totals()).toEqual(['WORKOUTS: 2', 'TRAINING TIME: 1h 10m', 'TOTAL SETS: 3', 'TOTAL REPS: 18']);
-  expect((await StorageService.loadWorkoutHistory()).map((w) => w.goal)).toEqual(['Strength', 'Cardio']);
+  expect((await storage.loadWorkoutHistory()).records.map((w) => w.goal)).toEqual(['Strength', 'Cardio']);
 });
 
 test.each([
@@ -151,7 +152,7 @@ test('the damaged workout is still counted after the readable one is deleted', a
   await tapAsync(screen.getByRole('button', { name: 'DELETE WORKOUT' }));
   expect(screen.getByText('No workouts yet')).toBeTruthy();
   expect(screen.getByText('1 workout could not be read.')).toBeTruthy();
-  expect((await StorageService.forUser(testUser.id).loadWorkoutHistory()).unreadableCount).toBe(1);
+  expect((await storage.loadWorkoutHistory()).unreadableCount).toBe(1);
 });
 
 test('VIEW WORKOUT opens the summary with a back control', async () => {

@@ -5,8 +5,8 @@ import { FoodEntry } from '../../models/FoodEntry';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { StorageFullError } from '../../platform';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
-import { StorageService } from '../StorageService';
 import { StorageKeys } from './storageKeys';
+import { UserStorage } from './UserStorage';
 
 const now = new Date(2026, 2, 20, 12, 0, 0);
 let kv: InMemoryKeyValueStore;
@@ -35,7 +35,6 @@ class FlakyStore extends InMemoryKeyValueStore {
 beforeEach(() => {
   kv = new FlakyStore();
   restore = usePlatformForTesting({ keyValue: kv, clock: new FakeClock(now) });
-  StorageService.clearUser();
 });
 afterEach(() => restore());
 
@@ -69,7 +68,7 @@ describe('a history that cannot be read is never overwritten', () => {
     async (_case, plant) => {
       await plant();
       const original = kv.raw.get(HISTORY);
-      const storage = StorageService.forUser(7);
+      const storage = new UserStorage(7);
       expect((await storage.loadWorkoutHistory()).records).toEqual([]);
       expect(kv.raw.get(HISTORY)).toBe(original);
 
@@ -83,15 +82,15 @@ describe('a history that cannot be read is never overwritten', () => {
   it.each(unreadable)('moves a history that is %s aside when the whole history is saved', async (_case, plant) => {
     await plant();
     const original = kv.raw.get(HISTORY);
-    await StorageService.configureForUser(7);
-    const loaded = await StorageService.loadWorkoutHistory();
-    expect(await StorageService.saveWorkoutHistory([...loaded, workout(6)])).toBe(true);
+    const storage = new UserStorage(7);
+    const loaded = (await storage.loadWorkoutHistory()).records;
+    expect(await storage.saveWorkoutHistory([...loaded, workout(6)])).toBe('saved');
     expect(recovered(HISTORY)).toEqual([original]);
   });
 
   it('adds the next workout to the stored history after a load whose read failed', async () => {
     await kv.setString(HISTORY, fiveWorkouts);
-    const storage = StorageService.forUser(7);
+    const storage = new UserStorage(7);
     flaky().failingReads.set(HISTORY, 1);
     expect((await storage.loadWorkoutHistory()).records).toEqual([]);
     const added = await storage.addWorkout(workout(6));
@@ -100,18 +99,18 @@ describe('a history that cannot be read is never overwritten', () => {
 
   it('moves the stored history aside when a whole history built on a failed load is saved', async () => {
     await kv.setString(HISTORY, fiveWorkouts);
-    await StorageService.configureForUser(7);
+    const storage = new UserStorage(7);
     flaky().failingReads.set(HISTORY, 1);
-    const loaded = await StorageService.loadWorkoutHistory();
+    const loaded = (await storage.loadWorkoutHistory()).records;
     expect(loaded).toEqual([]);
-    expect(await StorageService.saveWorkoutHistory([...loaded, workout(6)])).toBe(true);
+    expect(await storage.saveWorkoutHistory([...loaded, workout(6)])).toBe('saved');
     expect(recovered(HISTORY)).toEqual([`s${fiveWorkouts}`]);
   });
 
   it('writes nothing while the stored history cannot be read at all', async () => {
     await kv.setString(HISTORY, fiveWorkouts);
     flaky().failingReads.set(HISTORY, 99);
-    expect((await StorageService.forUser(7).addWorkout(workout(6))).outcome).toBe('failed');
+    expect((await new UserStorage(7).addWorkout(workout(6))).outcome).toBe('failed');
     flaky().failingReads.clear();
     expect(await kv.getString(HISTORY)).toBe(fiveWorkouts);
     expect(recovered(HISTORY)).toEqual([]);
@@ -120,7 +119,7 @@ describe('a history that cannot be read is never overwritten', () => {
   it('moves a profile that does not decode aside before saving a new one', async () => {
     const key = StorageKeys.trainingProfile(7);
     await kv.setString(key, '{"name": 5}');
-    const storage = StorageService.forUser(7);
+    const storage = new UserStorage(7);
     expect(await storage.loadTrainingProfile()).toEqual(TrainingProfile.defaultProfile);
     expect(await storage.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }))).toBe('saved');
     expect(recovered(key)).toEqual(['s{"name": 5}']);
@@ -134,24 +133,24 @@ describe('damaged records inside a readable list', () => {
       key: HISTORY,
       good: JSON.stringify(workoutJson(1)),
       damaged: '{ "completedAt" : "2026-03-02T10:00:00.000",  "plannedDurationMinutes": "long" }',
-      change: () => StorageService.forUser(7).addWorkout(workout(3)),
+      change: () => new UserStorage(7).addWorkout(workout(3)),
       saveWhole: async () => {
-        await StorageService.configureForUser(7);
-        return StorageService.saveWorkoutHistory(await StorageService.loadWorkoutHistory());
+        const storage = new UserStorage(7);
+        return storage.saveWorkoutHistory((await storage.loadWorkoutHistory()).records);
       },
-      count: async () => (await StorageService.forUser(7).loadWorkoutHistory()).unreadableCount,
+      count: async () => (await new UserStorage(7).loadWorkoutHistory()).unreadableCount,
     },
     {
       name: 'food diary',
       key: DIARY,
       good: JSON.stringify(entry('1').toJson()),
       damaged: '{"id":"2","name":"  ","calories":1.50}',
-      change: () => StorageService.forUser(7).addFoodEntries([entry('3')]),
+      change: () => new UserStorage(7).addFoodEntries([entry('3')]),
       saveWhole: async () => {
-        await StorageService.configureForUser(7);
-        return StorageService.saveFoodDiary(await StorageService.loadFoodDiary());
+        const storage = new UserStorage(7);
+        return storage.saveFoodDiary((await storage.loadFoodDiary()).records);
       },
-      count: async () => (await StorageService.forUser(7).loadFoodDiary()).unreadableCount,
+      count: async () => (await new UserStorage(7).loadFoodDiary()).unreadableCount,
     },
   ];
 
@@ -159,7 +158,7 @@ describe('damaged records inside a readable list', () => {
     await kv.setString(list.key, `[${list.good}, 12,\n ${list.damaged}]`);
     expect(await list.count()).toBe(2);
     expect((await list.change()).outcome).toBe('saved');
-    expect(await list.saveWhole()).toBe(true);
+    expect(await list.saveWhole()).toBe('saved');
     const stored = (await kv.getString(list.key)) as string;
     expect(stored).toContain(list.damaged);
     expect(JSON.parse(stored)).toHaveLength(4);
@@ -169,7 +168,7 @@ describe('damaged records inside a readable list', () => {
   it('keeps a damaged product of the barcode database beside the products saved after it', async () => {
     const key = StorageKeys.barcodeFoodDatabase(7);
     await kv.setString(key, '{"111": {"barcode": "111", "fatPer100g": "lots"}}');
-    const storage = StorageService.forUser(7);
+    const storage = new UserStorage(7);
     const saved = new BarcodeFoodProduct({
       barcode: '222',
       name: 'Oat Drink',
@@ -188,15 +187,15 @@ describe('damaged records inside a readable list', () => {
 
 describe('every operation is bound to its user', () => {
   it('lands a save started for user 1 under user 1 when user 2 signs in before it completes', async () => {
-    await StorageService.configureForUser(1);
-    const storage = StorageService.forUser(1);
+    const storage = new UserStorage(1);
     flaky().writeDelay = 5;
     const added = storage.addWorkout(workout(1));
-    const whole = StorageService.saveTrainingProfile(new TrainingProfile({ name: 'One' }));
-    StorageService.clearUser();
-    await StorageService.configureForUser(2);
+    const whole = storage.saveTrainingProfile(new TrainingProfile({ name: 'One' }));
+    const next = new UserStorage(2);
+    await next.claimLegacyData();
+    expect(await next.isOnboardingCompleted()).toBe(false);
     expect((await added).outcome).toBe('saved');
-    expect(await whole).toBe(true);
+    expect(await whole).toBe('saved');
     expect(kv.raw.has(StorageKeys.workoutHistory(1))).toBe(true);
     expect(kv.raw.has(StorageKeys.trainingProfile(1))).toBe(true);
     expect([...kv.raw.keys()].filter((key) => key.endsWith('_user_2'))).toEqual([]);
@@ -204,14 +203,14 @@ describe('every operation is bound to its user', () => {
 
   it('removes every key of a deleted user, recovery copies included, and none of users with similar ids', async () => {
     for (const userId of [1, 11, 21]) {
-      await StorageService.forUser(userId).addWorkout(workout(1));
-      await StorageService.forUser(userId).saveTrainingProfile(new TrainingProfile({ name: String(userId) }));
+      await new UserStorage(userId).addWorkout(workout(1));
+      await new UserStorage(userId).saveTrainingProfile(new TrainingProfile({ name: String(userId) }));
       await kv.setString(StorageKeys.recovery(StorageKeys.foodDiary(userId), 5), '[');
       await kv.setBool(`biometric_lock_enabled_user_${userId}`, true);
     }
     const before = [...kv.raw.keys()];
-    const held = StorageService.forUser(1);
-    expect(await StorageService.deleteUserData(1)).toBe(true);
+    const held = new UserStorage(1);
+    expect(await new UserStorage(1).deleteAllData()).toBe(true);
     expect([...kv.raw.keys()].sort()).toEqual(before.filter((key) => !/_user_1(_|$)/.test(key)).sort());
     expect((await held.addWorkout(workout(2))).outcome).toBe('failed');
     expect(kv.raw.has(StorageKeys.workoutHistory(1))).toBe(false);
@@ -220,7 +219,7 @@ describe('every operation is bound to its user', () => {
 
 describe('a full store', () => {
   it('reports the full store and leaves the stored history as it was', async () => {
-    const storage = StorageService.forUser(7);
+    const storage = new UserStorage(7);
     await storage.addWorkout(workout(1));
     const before = kv.raw.get(HISTORY);
     kv.beforeWrite = () => {
@@ -233,7 +232,7 @@ describe('a full store', () => {
 });
 
 describe('two tabs of the app sharing one store', () => {
-  type Modules = { StorageService: typeof StorageService; restore: () => void };
+  type Modules = { UserStorage: typeof UserStorage; restore: () => void };
 
   /** A second copy of the storage modules, as a second browser tab runs them, over `store`. */
   function openTab(store: InMemoryKeyValueStore): Modules {
@@ -241,7 +240,7 @@ describe('two tabs of the app sharing one store', () => {
     jest.isolateModules(() => {
       const testing: typeof import('../../platform/testing') = require('../../platform/testing');
       const tabRestore = testing.usePlatformForTesting({ keyValue: store, clock: new FakeClock(now) });
-      modules = { StorageService: require('../StorageService').StorageService, restore: tabRestore };
+      modules = { UserStorage: require('./UserStorage').UserStorage, restore: tabRestore };
     });
     return modules as Modules;
   }
@@ -250,8 +249,8 @@ describe('two tabs of the app sharing one store', () => {
     const first = openTab(kv);
     const second = openTab(kv.openTab());
     try {
-      const a = first.StorageService.forUser(7);
-      const b = second.StorageService.forUser(7);
+      const a = new first.UserStorage(7);
+      const b = new second.UserStorage(7);
       expect((await a.loadWorkoutHistory()).records).toEqual([]);
       expect((await b.loadWorkoutHistory()).records).toEqual([]);
       const changed: string[] = [];
@@ -299,13 +298,14 @@ describe('random sequences of changes, damage, user switches and restarts', () =
   );
 
   /** The storage modules of a fresh start of the app over the same store. */
-  function startApp(): typeof StorageService {
-    let service: typeof StorageService | undefined;
+  function startApp(): { forUser(userId: number): UserStorage } {
+    let storage: typeof UserStorage | undefined;
     jest.isolateModules(() => {
       require('../../platform').installPlatform({ keyValue: kv, clock: new FakeClock(now) });
-      service = require('../StorageService').StorageService;
+      storage = require('./UserStorage').UserStorage;
     });
-    return service as typeof StorageService;
+    const Storage = storage as typeof UserStorage;
+    return { forUser: (userId) => new Storage(userId) };
   }
 
   it('never loses an acknowledged record and never shows one to another user', async () => {

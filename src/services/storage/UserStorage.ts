@@ -16,6 +16,7 @@ import {
   type StepResult,
   store,
 } from './keyAccess';
+import { claimLegacyData } from './legacyData';
 import {
   foodDiaryFormat,
   type ListFormat,
@@ -62,8 +63,12 @@ const deletedUserWrite = () => new StateError('The data of this user has been de
 // Bumped each time a user's data is deleted: a scope made before refuses every later write.
 const generations = new Map<number, number>();
 
+export type { SaveOutcome } from './keyAccess';
+export { ArgumentError, StateError } from './storageErrors';
+
 /**
- * The stored data of one user. Every operation works on that user's keys, whoever is signed in
+ * The stored data of one user, held by whoever works on that user's data (the signed-in scope,
+ * start-up, account deletion). Every operation works on that user's keys, whoever is signed in
  * when it runs, so a save started for one user can never land under another's. Loads give the
  * documented fallbacks; changes of a list read and write it as one step of its key, so a list
  * that another writer changed meanwhile is built on, not overwritten.
@@ -100,6 +105,14 @@ export class UserStorage {
     }
     LoadedKeys.read(key);
     return use(reading);
+  }
+
+  /**
+   * Hands data of earlier versions, kept without an owner, to this user if no user has claimed it
+   * on this device yet; failures of the store reach the caller and the data stays for the next try.
+   */
+  claimLegacyData(): Promise<void> {
+    return claimLegacyData(this.userId);
   }
 
   isOnboardingCompleted(): Promise<boolean> {

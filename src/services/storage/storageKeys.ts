@@ -1,4 +1,4 @@
-// The keys of the key-value preference store that StorageService uses. Per-user keys end in
+// The keys of the key-value preference store that UserStorage uses. Per-user keys end in
 // "_user_{id}", the id in decimal; the other keys are device-wide or left by earlier versions.
 
 const perUser = (base: string) => (userId: number) => `${base}_user_${userId}`;
