@@ -15,6 +15,11 @@ export interface TextProps {
    */
   readonly level?: 1 | 2 | 3 | 4;
   readonly numberOfLines?: number;
+  /**
+   * How far the system's text size may enlarge this text, where a layout has no room to grow (one
+   * word under each tab); unbounded otherwise. The browser carries it as `data-max-font-scale`.
+   */
+  readonly maxFontSizeMultiplier?: number;
   readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
   readonly children: ReactNode;
@@ -23,7 +28,16 @@ export interface TextProps {
 const defaultLevels: Partial<Record<TextVariant, 1 | 2>> = { title: 1, heading: 2 };
 
 /** Every text of the app, in one of the theme's variants. */
-export function Text({ variant = 'body', muted = false, level, numberOfLines, style, testID, children }: TextProps) {
+export function Text({
+  variant = 'body',
+  muted = false,
+  level,
+  numberOfLines,
+  maxFontSizeMultiplier,
+  style,
+  testID,
+  children,
+}: TextProps) {
   const headingLevel = level ?? defaultLevels[variant];
   return (
     <NativeText
@@ -31,7 +45,11 @@ export function Text({ variant = 'body', muted = false, level, numberOfLines, st
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines === undefined ? undefined : 'tail'}
       accessibilityRole={headingLevel === undefined ? undefined : 'header'}
-      {...webProps({ 'aria-level': headingLevel })}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      {...webProps({
+        'aria-level': headingLevel,
+        dataSet: maxFontSizeMultiplier === undefined ? undefined : { maxFontScale: String(maxFontSizeMultiplier) },
+      })}
       testID={testID}
     >
       {children}

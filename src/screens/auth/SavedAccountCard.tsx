@@ -45,9 +45,7 @@ export function SavedAccountCard({
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
-            {account.email}
-          </Text>
+          <Text style={styles.email}>{account.email}</Text>
           <Text style={styles.hint}>{hint}</Text>
         </View>
       </Pressable>

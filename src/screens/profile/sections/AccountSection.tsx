@@ -70,9 +70,7 @@ export function AccountSection({ email, onLogout }: AccountSectionProps) {
           <Icon name="email-outline" color={colors.accent} />
           <View style={styles.lineTexts}>
             <Text style={styles.caption}>Email</Text>
-            <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-              {shownEmail === '' ? 'Email not available' : shownEmail}
-            </Text>
+            <Text style={styles.value}>{shownEmail === '' ? 'Email not available' : shownEmail}</Text>
           </View>
         </View>
       </Card>
