@@ -1,12 +1,16 @@
 import { expect, type Page } from '@playwright/test';
 
 /**
- * Android's largest font scale (200 %) in the browser build: every text, and the text of every
- * field, drawn at twice its size, while the boxes around them keep their own sizes, as Android
+ * Android's largest font scale (200 %) in the browser build. Chromium's own text size is set to
+ * it, which the app reads as the system's text size; and since the app's texts are sized in
+ * pixels, every text and the text of every field is drawn at that size too, while the boxes
+ * around them keep their own sizes, as Android
  * scales `fontSize` and nothing else; a text that caps its growth (`data-max-font-scale`) grows
  * only that far. Only the outermost text of a run is scaled, since zoom compounds.
  */
 export async function scaleText(page: Page, scale: number): Promise<void> {
+  const browser = await page.context().newCDPSession(page);
+  await browser.send('Page.setFontSizes', { fontSizes: { standard: 16 * scale, fixed: 13 * scale } });
   await page.addInitScript((factor) => {
     const outermost = '[dir="auto"]:not([dir="auto"] [dir="auto"])';
     const style = document.createElement('style');
@@ -20,7 +24,11 @@ export async function scaleText(page: Page, scale: number): Promise<void> {
 interface LayoutProblems {
   readonly outsideWindow: string[];
   readonly clippedText: string[];
+  /** Texts that run out of the control that holds them. */
+  readonly textOutsideControl: string[];
   readonly overlappingControls: string[];
+  /** Lines of text drawn over each other. */
+  readonly overlappingText: string[];
 }
 
 /**
@@ -74,6 +82,37 @@ export function layoutProblems(page: Page): Promise<LayoutProblems> {
       })
       .map(name);
 
+    // A text's box can be wider than its glyphs; the glyphs are what must stay inside.
+    const glyphRect = (element: Element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return range.getBoundingClientRect();
+    };
+    const texts = Array.from(document.querySelectorAll('[dir="auto"]'))
+      .filter(shown)
+      .filter((element) => !element.querySelector('[dir="auto"]') && (element.textContent ?? '').trim() !== '');
+
+    const textOutsideControl = texts
+      .filter((element) => {
+        const control = element.closest(controlSelector);
+        if (control === null) return false;
+        const [inner, outer] = [glyphRect(element), control.getBoundingClientRect()];
+        return inner.left < outer.left - 1 || inner.right > outer.right + 1 || inner.bottom > outer.bottom + 1;
+      })
+      .map(name);
+
+    const overlappingText: string[] = [];
+    const whole = texts.filter((element) => !clippedByAncestor(element));
+    const wholeRects = whole.map(glyphRect);
+    for (let i = 0; i < whole.length; i++) {
+      for (let j = i + 1; j < whole.length; j++) {
+        const [ra, rb] = [wholeRects[i], wholeRects[j]];
+        const width = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const height = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (width > 2 && height > 2) overlappingText.push(`${name(whole[i])} / ${name(whole[j])}`);
+      }
+    }
+
     // Controls wholly shown, whose boxes overlap while neither holds the other.
     const inView = controls.filter((element) => {
       const rect = element.getBoundingClientRect();
@@ -92,11 +131,17 @@ export function layoutProblems(page: Page): Promise<LayoutProblems> {
         if (width > 2 && height > 2) overlappingControls.push(`${name(a)} / ${name(b)}`);
       }
     }
-    return { outsideWindow, clippedText, overlappingControls };
+    return { outsideWindow, clippedText, textOutsideControl, overlappingControls, overlappingText };
   });
 }
 
-/** Fails with what broke the layout of the screen now shown. */
+/** Reports what broke the layout of the screen now shown; the walk goes on to the next screen. */
 export async function expectLayoutHolds(page: Page, screen: string): Promise<void> {
-  expect(await layoutProblems(page), screen).toEqual({ outsideWindow: [], clippedText: [], overlappingControls: [] });
+  expect.soft(await layoutProblems(page), screen).toEqual({
+    outsideWindow: [],
+    clippedText: [],
+    textOutsideControl: [],
+    overlappingControls: [],
+    overlappingText: [],
+  });
 }
