@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { Screen } from '../../common/Screen';
+import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import type { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { PlannedExerciseCard } from './PlannedExerciseCard';
 import type { PlanStartButton } from './planSessions';
@@ -50,8 +51,12 @@ export function GeneratedWorkoutPage({ plan, onStart, onBack }: GeneratedWorkout
           <Icon name={icon} size={34} color={colors.accent} />
         </View>
         <View style={styles.headerTexts}>
-          <Text style={styles.caption}>{texts.caption}</Text>
-          <Text style={styles.count}>{texts.count}</Text>
+          <Text variant="overline" style={styles.caption}>
+            {texts.caption}
+          </Text>
+          <Text variant="title" level={false}>
+            {texts.count}
+          </Text>
         </View>
       </Card>
       <SectionHeading title={texts.section} />
@@ -74,6 +79,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, gap: spacing.xs },
-  caption: { ...typography.overline, color: colors.accent },
-  count: { ...typography.title, color: colors.text },
+  caption: { color: colors.accent },
 });

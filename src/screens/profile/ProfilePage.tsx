@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { Button } from '../../common/Button';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
@@ -150,12 +151,16 @@ export function ProfilePage({
         onPress={() => void confirmLogout()}
         style={profileStyles.below}
       />
-      {versionLine !== '' && <Text style={styles.version}>{versionLine}</Text>}
+      {versionLine !== '' && (
+        <Text variant="caption" muted style={styles.version}>
+          {versionLine}
+        </Text>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   save: { marginTop: spacing.xxl },
-  version: { ...typography.caption, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xl },
+  version: { textAlign: 'center', marginTop: spacing.xl },
 });
