@@ -51,6 +51,10 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
   const [weekStart, setWeekStart] = useState(() => startOfWeek(input.selectedDate));
   const now = useToday();
   const diary = useMemo(() => weekDiary(input.months, weekStart), [input.months, weekStart]);
+  const wholeDiary = useMemo(
+    () => [...input.months.keys()].sort().flatMap((month) => input.months.get(month) ?? []),
+    [input.months],
+  );
   const week = nutritionWeek(weekStart, diary, input.workoutHistory, input.targetCalories, now);
 
   return (
@@ -89,7 +93,7 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
       </Card>
       <NutritionCharts
         week={week}
-        diary={input.diary}
+        diary={wholeDiary}
         workoutHistory={input.workoutHistory}
         targetCalories={input.targetCalories}
         now={now}
