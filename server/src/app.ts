@@ -7,6 +7,7 @@ import { SignInLimits } from './auth/signInLimits';
 import { type Config, databaseFile, releasesDir } from './config';
 import type { ServiceContext } from './context';
 import { ApiError, sendError } from './envelope';
+import { createFoodSearch } from './food/searchPool';
 import type { Repository } from './repository';
 import { accountRoutes } from './routes/accounts';
 import { appSettingsRoutes } from './routes/appSettings';
@@ -94,6 +95,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     repository,
     hasher: await PasswordHasher.create(config.argon2, config.hashing),
     signInLimits: new SignInLimits(config, clock),
+    foodSearch: createFoodSearch(repository, config.searchWorkers),
     clock,
   };
 
@@ -131,6 +133,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
   app.addHook('onClose', async () => {
+    await context.foodSearch.close();
     await repository.close();
   });
   app.setErrorHandler(handleError);

@@ -56,7 +56,7 @@ export function formatWeight(kilograms: number): string {
 }
 
 /** "8 reps", or "8 reps • 62.5 kg" for a set with a weight. */
-export function loggedSetText(set: CompletedSet): string {
+export function loggedSetText(set: Pick<CompletedSet, 'reps' | 'weight'>): string {
   return set.weight === undefined ? `${set.reps} reps` : `${set.reps} reps • ${formatWeight(set.weight)} kg`;
 }
 

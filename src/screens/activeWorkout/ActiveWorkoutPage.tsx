@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { useAdaptiveRow } from '../../common/adaptiveRow';
 import { Button } from '../../common/Button';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing, typography } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { hasRunOut, isStageTimerRunning } from '../../sessions/cardioStage';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import type { StandardSessionState } from '../../sessions/standardSession';
@@ -45,6 +46,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
   const view = useSessionSelector(engine, pageView);
   const stageTimer = useSessionValue(engine, stageSeconds);
   const restTimer = useSessionValue(engine, restSeconds);
+  const navigation = useAdaptiveRow();
   // Each stage and each exercise opens at its top.
   const pageKey = `${view.stage}:${view.currentIndex}`;
 
@@ -77,7 +79,9 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
     return (
       <Screen header={<TitleBar title="Active Workout" onBack={onBack} />} pageKey={pageKey}>
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No exercises are available for this workout.</Text>
+          <Text muted style={styles.emptyText}>
+            No exercises are available for this workout.
+          </Text>
         </View>
       </Screen>
     );
@@ -96,14 +100,14 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
         />
       }
       footer={
-        <View style={styles.navigation}>
+        <View style={[navigation.row, styles.navigation]}>
           <Button
             label="PREVIOUS"
             icon="chevron-left"
             variant="outlined"
             disabled={view.currentIndex === 0}
             onPress={() => engine.previousExercise()}
-            style={styles.navigationButton}
+            style={navigation.item}
           />
           {isLast ? (
             <Button
@@ -111,7 +115,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
               icon="walk"
               disabled={view.isFinishing}
               onPress={() => engine.beginCoolDown()}
-              style={styles.navigationButton}
+              style={navigation.item}
             />
           ) : (
             <Button
@@ -119,7 +123,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
               icon="chevron-right"
               disabled={view.isFinishing}
               onPress={() => engine.nextExercise()}
-              style={styles.navigationButton}
+              style={navigation.item}
             />
           )}
         </View>
@@ -150,8 +154,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
 }
 
 const styles = StyleSheet.create({
+  navigation: { gap: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
-  navigation: { flexDirection: 'row', gap: spacing.md },
-  navigationButton: { flex: 1 },
+  emptyText: { textAlign: 'center' },
 });
