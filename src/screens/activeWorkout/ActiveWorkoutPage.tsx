@@ -3,7 +3,7 @@ import { Button } from '../../common/Button';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
 import { useSessionState } from '../useSessionEngine';
