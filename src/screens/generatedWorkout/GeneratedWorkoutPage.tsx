@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
+import { EmptyState } from '../../common/EmptyState';
 import { Icon } from '../../common/Icon';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
@@ -60,6 +61,13 @@ export function GeneratedWorkoutPage({ plan, onStart, onBack }: GeneratedWorkout
         </View>
       </Card>
       <SectionHeading title={texts.section} />
+      {plan.exercises.length === 0 && (
+        <EmptyState
+          picture="assets/icon/gym_equiptment.png"
+          title="No exercises fit this plan"
+          text="None of the machines ticked for your gym trains these muscles. Tick more under “My gym’s machines” in your Profile, or allow avoided exercises again."
+        />
+      )}
       {plan.exercises.map((planned) => (
         <PlannedExerciseCard key={planned.exercise.name} planned={planned} isCardioOnly={cardio} fallbackIcon={icon} />
       ))}

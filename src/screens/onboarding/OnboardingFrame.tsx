@@ -17,7 +17,7 @@ export interface OnboardingFrameProps {
   readonly children: ReactNode;
 }
 
-/** The back arrow, the "n / 8" counter and the progress segments above the sliding pages. */
+/** The back arrow, the "n / {count}" counter and the progress segments above the sliding pages. */
 export function OnboardingFrame({ pageIndex, pageCount, direction, onBack, children }: OnboardingFrameProps) {
   return (
     <>

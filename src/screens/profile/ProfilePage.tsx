@@ -21,6 +21,7 @@ import {
 import { AccountSection } from './sections/AccountSection';
 import { BodyDetailsSection } from './sections/BodyDetailsSection';
 import { ExclusionsSection } from './sections/ExclusionsSection';
+import { MachinesSection } from './sections/MachinesSection';
 import { NutritionSettingsSection } from './sections/NutritionSettingsSection';
 import { ProfileHeader } from './sections/ProfileHeader';
 import { profileStyles } from './sections/profileStyles';
@@ -136,6 +137,7 @@ export function ProfilePage({
         exercisesToAvoid={training.exercisesToAvoid}
         onChange={(exercisesToAvoid) => editTraining({ exercisesToAvoid })}
       />
+      <MachinesSection ticked={training.machines} onChange={(machines) => editTraining({ machines })} />
       <SecuritySection />
       <Button
         label="SAVE PROFILE"
