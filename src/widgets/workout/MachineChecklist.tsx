@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { CheckboxRow } from '../../common/Checkbox';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { spacing } from '../../common/theme';
 import { allMachineEquipment } from '../../models/exerciseCatalog';
 import { hasAllMachines, machineGroups, withMachine } from '../../models/gymMachines';
 
@@ -28,7 +29,7 @@ export function MachineChecklist({ ticked, onChange }: MachineChecklistProps) {
       />
       {machineGroups.map((group) => (
         <View key={group.title} style={styles.group} role="group" aria-label={group.title}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="overline" muted level={1}>
             {group.title.toUpperCase()}
           </Text>
           {group.machines.map((machine) => (
@@ -48,5 +49,4 @@ export function MachineChecklist({ ticked, onChange }: MachineChecklistProps) {
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   group: { gap: spacing.xs, marginTop: spacing.sm },
-  title: { ...typography.overline, color: colors.textMuted },
 });
