@@ -29,7 +29,7 @@ export function MachineChecklist({ ticked, onChange }: MachineChecklistProps) {
       />
       {machineGroups.map((group) => (
         <View key={group.title} style={styles.group} role="group" aria-label={group.title}>
-          <Text variant="overline" muted level={1}>
+          <Text variant="overline" muted level={3}>
             {group.title.toUpperCase()}
           </Text>
           {group.machines.map((machine) => (

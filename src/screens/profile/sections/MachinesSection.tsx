@@ -61,9 +61,7 @@ export function MachinesSection({ ticked, onChange }: MachinesSectionProps) {
         testID="gym-machines-sheet"
       >
         <View style={styles.header}>
-          <Text variant="heading" level={1}>
-            My gym’s machines
-          </Text>
+          <Text variant="heading">My gym’s machines</Text>
           <Text variant="label" muted style={styles.text}>
             Vantro builds workouts only from the machines ticked here. Save your profile to keep the choice.
           </Text>
