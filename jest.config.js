@@ -5,12 +5,15 @@
 module.exports = {
   // Screen tests render whole pages; on a loaded CI machine one can take far longer than Jest's 5 s.
   testTimeout: 60_000,
+  // The machine is shared (other suites, the e2e browser): a quarter of its cores is plenty.
+  maxWorkers: '25%',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       // The chart maths ships as ES modules (.mjs), which the preset does not transform; each
       // package's own UMD build is the same code in a form Jest loads.
@@ -25,6 +28,7 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
       // TypeBox ships only as ES modules (.mjs), which Babel turns into CommonJS for Jest.
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: ['node_modules/(?!typebox/)'],
@@ -33,6 +37,7 @@ module.exports = {
       displayName: 'build',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
     },
   ],
 };

@@ -3,6 +3,11 @@ import { renderWithUi } from '../../common/testing/renderWithUi';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { ExerciseLibraryPage } from './ExerciseLibraryPage';
 
+// The list draws its rows in batches on a timer of its own; the timer runs only when a test moves
+// time on, never in the middle of an assertion on a loaded machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderLibrary(exercisesToAvoid: string[] = []) {
   const profile = new TrainingProfile({ name: 'Ana', weightKg: 70, exercisesToAvoid });
   const onSaveTrainingProfile = jest.fn();

@@ -10,6 +10,8 @@ import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { Goal } from '../../models/exerciseCatalog';
 import { splitCardioMinutes } from '../../models/GeneratedWorkout';
+import type { PersonalBest } from '../../services/ExerciseHistory';
+import { NewPersonalBestsCard } from './NewPersonalBestsCard';
 import { CardioExerciseCard, StrengthExerciseCard } from './SummaryExerciseCard';
 import { SummaryStat } from './SummaryStat';
 import { formatDateTime, formatDuration, formatVolume } from './workoutFormats';
@@ -22,6 +24,8 @@ export interface WorkoutSummaryPageProps {
   readonly onBackToHome: () => void;
   /** The title bar's back control; offered only from the history. */
   readonly onBack: () => void;
+  /** The bests this workout set against the earlier ones; a card shows them when there are any. */
+  readonly personalBests?: readonly PersonalBest[];
 }
 
 /** Only the cardio-only request gives a plan this goal, so an Endurance cardio session is summed up as strength. */
@@ -30,7 +34,13 @@ export function isCardioSummary(workout: CompletedWorkout): boolean {
 }
 
 /** One finished workout, read only. */
-export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack }: WorkoutSummaryPageProps) {
+export function WorkoutSummaryPage({
+  workout,
+  justFinished,
+  onBackToHome,
+  onBack,
+  personalBests = [],
+}: WorkoutSummaryPageProps) {
   const cardio = isCardioSummary(workout);
   const picture: AssetImagePath = cardio ? 'assets/icon/cardio.png' : 'assets/icon/workouts.png';
   const duration = formatDuration(workout.actualDuration);
@@ -117,6 +127,8 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
           </Card>
         </>
       )}
+
+      <NewPersonalBestsCard bests={personalBests} />
 
       {(workout.estimatedCalories ?? 0) > 0 && calories !== undefined && (
         <Card style={styles.wideCard} testID="summary-calories">
