@@ -160,13 +160,20 @@ describe('moving between days', () => {
     expect(screen.getByText(emptyMealHint)).toBeTruthy();
   });
 
-  it('moves "Today" on at midnight while the tab stays open', async () => {
-    await renderDiary();
+  it('moves the diary that shows today to the new today at midnight, and leaves a past day where it is', async () => {
+    await renderDiary({ diary: [foodEntry({ date: new Date(2026, 2, 15), name: 'Early porridge' })] });
+    expect(screen.getByText('Today • 14/03/2026')).toBeTruthy();
     await act(async () => clock.advance(14 * 3_600_000));
-    expect(screen.getByText('14/03/2026')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next day' })).toBeEnabled();
-    await press('Next day');
     expect(screen.getByText('Today • 15/03/2026')).toBeTruthy();
+    expect(screen.getByText('Early porridge')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next day' })).toBeDisabled();
+
+    await press('Previous day');
+    await act(async () => clock.advance(24 * 3_600_000));
+    expect(screen.getByText('14/03/2026')).toBeTruthy();
+    await press('Next day');
+    await press('Next day');
+    expect(screen.getByText('Today • 16/03/2026')).toBeTruthy();
   });
 
   it('selects the day the history returns', async () => {

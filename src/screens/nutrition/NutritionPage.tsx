@@ -64,7 +64,9 @@ export function NutritionPage({
   const notice = useNotice();
   const dialog = useDialog();
   const diary = useNutritionDiary(storage, historyVersion);
-  const [selectedDate, setSelectedDate] = useState(() => platform.clock.now());
+  // Undefined while the diary shows today: it then moves on to the new today at midnight, while a
+  // day the user went to stays where it is.
+  const [chosenDate, setChosenDate] = useState<Date | undefined>(undefined);
   const [selectedMeal, setSelectedMeal] = useState(0);
   const [editor, setEditor] = useState<EditorState>({ open: false });
   const [quickAddOpen, setQuickAddOpen] = useState(false);
@@ -72,6 +74,9 @@ export function NutritionPage({
 
   // Taken afresh at midnight, so that "Today" and the next-day button move on with the date.
   const now = useToday();
+  const selectedDate = chosenDate ?? now;
+  const setSelectedDate = (date: Date) =>
+    setChosenDate(isSameDay(date, platform.clock.now()) ? undefined : startOfDay(date));
   const day = startOfDay(selectedDate);
   const meal = MEAL_NAMES[selectedMeal];
   const target = targetCalories(trainingProfile, nutritionProfile);
