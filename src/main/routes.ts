@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-n
 import type { ResultParams } from '../common/openForResult';
 import type { FoodEntry, FoodEntryJson } from '../models/FoodEntry';
 import type { GeneratedWorkoutJson } from '../models/GeneratedWorkout';
+import type { MacroTargets } from '../models/macroTargets';
 import type { WorkoutSummaryParams } from '../screens/workoutSummary/workoutSummaryParams';
 
 /** The five tabs of the main screen, in the order the tab bar shows them. */
@@ -11,7 +12,8 @@ export type MainTabParamList = {
   Workouts: undefined;
   Library: undefined;
   Nutrition: undefined;
-  Profile: undefined;
+  /** `focus` opens the profile at that field; `at` tells one request from the one before. */
+  Profile: { readonly focus: 'age'; readonly at: number } | undefined;
 };
 
 export type MainTabName = keyof MainTabParamList;
@@ -51,6 +53,7 @@ export type SignedInStackParamList = {
   NutritionHistory: {
     readonly diary: readonly FoodEntryJson[];
     readonly targetCalories: number | undefined;
+    readonly macroTargets: MacroTargets;
     /** Local midnight, as `Date.getTime()`. */
     readonly selectedDate: number;
   } & ResultParams<Date>;

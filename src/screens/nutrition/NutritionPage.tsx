@@ -12,9 +12,10 @@ import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import { UnreadableRecordsNote } from '../../common/UnreadableRecordsNote';
 import { isSameDay, startOfDay } from '../../models/dates';
-import { dayNutrition, targetCalories } from '../../models/dayNutrition';
+import { dayNutrition, missingForTarget, targetCalories } from '../../models/dayNutrition';
 import { entriesOnDay, signatureOf, workoutsOnDay } from '../../models/diaryIndex';
 import { FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
+import { macroTargets } from '../../models/macroTargets';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
@@ -36,6 +37,8 @@ export interface NutritionScreens {
   scanBarcode(day: Date, meal: string): Promise<FoodEntry | undefined>;
   scanMealPhoto(day: Date, meal: string): Promise<readonly FoodEntry[] | undefined>;
   openHistory(input: NutritionHistoryInput): Promise<Date | undefined>;
+  /** The Profile tab, at the age field. */
+  openProfile(): void;
 }
 
 export interface NutritionPageProps {
@@ -80,6 +83,7 @@ export function NutritionPage({
   const day = startOfDay(selectedDate);
   const meal = MEAL_NAMES[selectedMeal];
   const target = targetCalories(trainingProfile, nutritionProfile);
+  const targets = macroTargets(nutritionProfile, trainingProfile.weightKg, target);
   const dayEntries = entriesOnDay(diary.diary, selectedDate);
   const dayWorkouts = workoutsOnDay(diary.workoutHistory, selectedDate);
   const summary = useMemo(() => dayNutrition(dayEntries, dayWorkouts, target), [dayEntries, dayWorkouts, target]);
@@ -136,6 +140,7 @@ export function NutritionPage({
       diary: diary.diary,
       workoutHistory: diary.workoutHistory,
       targetCalories: target,
+      macroTargets: targets,
       selectedDate,
     });
     if (chosen !== undefined) setSelectedDate(startOfDay(chosen));
@@ -158,7 +163,12 @@ export function NutritionPage({
           onPress={openHistory}
         />
       </View>
-      <DailySummaryCard nutrition={summary} />
+      <DailySummaryCard
+        nutrition={summary}
+        targets={targets}
+        missingForTarget={missingForTarget(trainingProfile, nutritionProfile)}
+        onOpenProfile={screens.openProfile}
+      />
       <UnreadableRecordsNote count={diary.unreadableCount} one="diary entry" many="diary entries" />
       <View style={styles.gap} />
       <DateSelector

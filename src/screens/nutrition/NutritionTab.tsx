@@ -4,6 +4,7 @@ import { openForResult } from '../../common/openForResult';
 import type { SignedInStackParamList } from '../../main/routes';
 import { formatLocalDateTime } from '../../models/dates';
 import type { FoodEntry, FoodEntryJson } from '../../models/FoodEntry';
+import { platform } from '../../platform';
 import { useNutritionProfile, useTrainingProfile, useUserStorage, useWorkoutHistory } from '../../state/SignedInState';
 import { NutritionPage, type NutritionScreens } from './NutritionPage';
 
@@ -42,11 +43,17 @@ export function NutritionTab() {
       searchFood: (day, meal) => openForResult(navigation, 'FoodSearch', { day: day.getTime(), meal }),
       scanBarcode: (day, meal) => openForResult(navigation, 'BarcodeScanner', { day: day.getTime(), meal }),
       scanMealPhoto: (day, meal) => openForResult(navigation, 'AiMealScanner', { day: day.getTime(), meal }),
-      openHistory: ({ diary, targetCalories, selectedDate }) =>
+      openHistory: ({ diary, targetCalories, macroTargets, selectedDate }) =>
         openForResult(navigation, 'NutritionHistory', {
           diary: storedForm(diary),
           targetCalories,
+          macroTargets,
           selectedDate: selectedDate.getTime(),
+        }),
+      openProfile: () =>
+        navigation.navigate('Tabs', {
+          screen: 'Profile',
+          params: { focus: 'age', at: platform.clock.now().getTime() },
         }),
     }),
     [navigation],

@@ -12,11 +12,20 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
+const noMacroTargets = { protein: undefined, carbs: undefined, fat: undefined };
+
 async function renderHistory(input: Partial<NutritionHistoryInput> = {}) {
   const onDayChosen = jest.fn();
   renderWithUi(
     <NutritionHistoryPage
-      input={{ diary: [], workoutHistory: [], targetCalories: undefined, selectedDate: march(11, 9), ...input }}
+      input={{
+        diary: [],
+        workoutHistory: [],
+        targetCalories: undefined,
+        macroTargets: noMacroTargets,
+        selectedDate: march(11, 9),
+        ...input,
+      }}
       onDayChosen={onDayChosen}
       onBack={jest.fn()}
     />,

@@ -10,6 +10,7 @@ import { spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { startOfWeek } from '../../models/dates';
 import type { FoodEntry } from '../../models/FoodEntry';
+import type { MacroTargets } from '../../models/macroTargets';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import { useToday } from '../useToday';
 import { HistoryDayCard } from './HistoryDayCard';
@@ -21,6 +22,8 @@ export interface NutritionHistoryInput {
   readonly workoutHistory: readonly CompletedWorkout[];
   /** The diary's target when the history was opened, used for every day shown. */
   readonly targetCalories: number | undefined;
+  /** The diary's macro targets when the history was opened, likewise for every day. */
+  readonly macroTargets: MacroTargets;
   readonly selectedDate: Date;
 }
 
@@ -74,7 +77,12 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
       <SectionHeading title="DAILY HISTORY" />
       <View style={styles.days}>
         {week.days.map((day) => (
-          <HistoryDayCard key={day.shortDate} day={day} onPress={() => onDayChosen(day.date)} />
+          <HistoryDayCard
+            key={day.shortDate}
+            day={day}
+            targets={input.macroTargets}
+            onPress={() => onDayChosen(day.date)}
+          />
         ))}
       </View>
     </Screen>

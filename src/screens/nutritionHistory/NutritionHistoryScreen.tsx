@@ -7,7 +7,7 @@ import { type NutritionHistoryInput, NutritionHistoryPage } from './NutritionHis
 
 /** The weekly history pushed on the signed-in stack; it answers with the day tapped. */
 export function NutritionHistoryScreen({ navigation, route }: SignedInScreenProps<'NutritionHistory'>) {
-  const { diary, targetCalories, selectedDate, resultRequest } = route.params;
+  const { diary, targetCalories, macroTargets, selectedDate, resultRequest } = route.params;
   const { finish } = useScreenResult(resultRequest);
   const workoutHistory = useWorkoutHistory();
   // The inputs are fixed for the life of the screen; the diary is read back once.
@@ -15,6 +15,7 @@ export function NutritionHistoryScreen({ navigation, route }: SignedInScreenProp
     diary: diary.map((json) => FoodEntry.fromJson(json)),
     workoutHistory,
     targetCalories,
+    macroTargets,
     selectedDate: new Date(selectedDate),
   }));
   return <NutritionHistoryPage input={input} onDayChosen={finish} onBack={navigation.goBack} />;

@@ -5,6 +5,8 @@ import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { colors, spacing, typography } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
+import { targetCalories } from '../../models/dayNutrition';
+import { macroTargets } from '../../models/macroTargets';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
@@ -37,6 +39,8 @@ export interface ProfilePageProps {
   readonly email: string;
   /** The main screen's logout; also run after the account has been deleted. */
   readonly onLogout: () => Promise<void> | void;
+  /** A new value asks for the age field to take the focus (the diary's "REMAINING --" hint sends one). */
+  readonly focusAgeAt?: number;
 }
 
 // The Profile tab sits above the tab bar, which keeps the bottom clear itself.
@@ -65,6 +69,7 @@ export function ProfilePage({
   onSaveNutritionProfile,
   email,
   onLogout,
+  focusAgeAt,
 }: ProfilePageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
@@ -100,6 +105,13 @@ export function ProfilePage({
     setNutrition((current) => ({ ...current, ...changes }));
   };
 
+  // What the rule gives for the profile as stored, shown in the target fields left empty.
+  const ruleTargets = macroTargets(
+    nutritionProfile.copyWith({ proteinTarget: null, carbsTarget: null, fatTarget: null }),
+    profile.weightKg,
+    targetCalories(profile, nutritionProfile),
+  );
+
   const saveProfile = async () => {
     Keyboard.dismiss();
     const form = readProfileForm(training, nutrition, profile, nutritionProfile);
@@ -128,8 +140,14 @@ export function ProfilePage({
         onTrainingChange={editTraining}
         onNutritionChange={editNutrition}
         errorOf={errorOf}
+        focusAgeAt={focusAgeAt}
       />
-      <NutritionSettingsSection nutrition={nutrition} onChange={editNutrition} />
+      <NutritionSettingsSection
+        nutrition={nutrition}
+        onChange={editNutrition}
+        ruleTargets={ruleTargets}
+        errorOf={errorOf}
+      />
       <TrainingHabitsSection training={training} onChange={editTraining} />
       <ExclusionsSection
         exercisesToAvoid={training.exercisesToAvoid}
