@@ -3,9 +3,14 @@ import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
+<<<<<<< HEAD
 import { colors, radii, spacing, typography } from '../../common/theme';
 import type { MacroTargets } from '../../models/macroTargets';
 import { formatNutritionNumber as format, formatMacroGrams } from '../../models/nutritionNumbers';
+=======
+import { colors, radii, spacing } from '../../common/theme';
+import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
+>>>>>>> main
 import type { HistoryDay } from './nutritionWeek';
 
 /** One day of the week; every day up to today opens in the diary. */
@@ -36,7 +41,7 @@ export function HistoryDayCard({
           </Text>
           {day.isToday && (
             <View style={styles.badge}>
-              <Text variant="caption" style={styles.badgeText}>
+              <Text variant="overline" style={styles.badgeText}>
                 TODAY
               </Text>
             </View>
@@ -87,7 +92,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  badgeText: { ...typography.overline, fontSize: 10, color: colors.onAccent },
+  badgeText: { fontSize: 10, color: colors.onAccent },
   date: { flex: 1, textAlign: 'right' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },

@@ -1,4 +1,5 @@
 import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
+import { availableEquipmentFor, noMachineMessage, tickedMachines } from '../../models/gymMachines';
 import {
   ActivityLevel,
   activityLevels,
@@ -23,11 +24,15 @@ export const experienceLevels = [Experience.Beginner, Experience.Intermediate, E
 export const workoutLengths = [30, 45, 60] as const;
 
 /** A field the save can refuse; it is marked under the field. */
+<<<<<<< HEAD
 export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | MacroTargetKey;
 
 /** The macro targets the profile sets, in the screen's order. */
 export const macroTargetKeys: readonly MacroTargetKey[] = ['proteinTarget', 'carbsTarget', 'fatTarget'];
 const MAX_MACRO_TARGET = 1000;
+=======
+export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | 'machines';
+>>>>>>> main
 
 export const profileFormMessages = {
   age: 'Enter a valid age.',
@@ -41,6 +46,8 @@ export const profileFormMessages = {
 export interface TrainingValues {
   readonly experience: string;
   readonly exercisesToAvoid: readonly string[];
+  /** The machines of the user's gym that are ticked. */
+  readonly machines: readonly string[];
   readonly feet: string;
   readonly inches: string;
   readonly stones: string;
@@ -70,6 +77,7 @@ export function trainingValues(profile: TrainingProfile): TrainingValues {
   return {
     experience: oneOf(profile.experience, experienceLevels, Experience.Beginner),
     exercisesToAvoid: [...profile.exercisesToAvoid],
+    machines: tickedMachines(profile.availableEquipment),
     feet: profile.heightFeet === undefined ? '' : String(profile.heightFeet),
     inches: profile.heightInches === undefined ? '' : String(profile.heightInches),
     stones: weight.stones,
@@ -147,17 +155,23 @@ export function readProfileForm(
     const field = weight.problem === 'pounds' ? 'pounds' : 'stones';
     return { kind: 'invalid', field, message: profileFormMessages[weight.problem] };
   }
+<<<<<<< HEAD
   const targets: Partial<Record<MacroTargetKey, number | null>> = {};
   for (const key of macroTargetKeys) {
     const grams = readMacroTarget(nutrition[key]);
     if (grams === undefined) return { kind: 'invalid', field: key, message: profileFormMessages.macroTarget };
     targets[key] = grams;
   }
+=======
+  const availableEquipment = availableEquipmentFor(training.machines);
+  if (availableEquipment === undefined) return { kind: 'invalid', field: 'machines', message: noMachineMessage };
+>>>>>>> main
   return {
     kind: 'profiles',
     training: profile.copyWith({
       experience: training.experience,
       ...gymMachinesSetup,
+      availableEquipment,
       ...bodyMeasureChanges(height, weight),
       exercisesToAvoid: [...training.exercisesToAvoid],
       trainingDaysPerWeek: training.trainingDaysPerWeek,

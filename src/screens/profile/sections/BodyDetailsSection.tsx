@@ -1,7 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, Text, type TextInput } from 'react-native';
+import { StyleSheet, type TextInput } from 'react-native';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Dropdown } from '../../../common/Dropdown';
+import { Text } from '../../../common/Text';
 import { TextField } from '../../../common/TextField';
 import { sexes } from '../../../models/NutritionProfile';
 import { HeightInputs, WeightInputs } from '../../../widgets/body/BodyMeasureInputs';
@@ -46,14 +47,18 @@ export function BodyDetailsSection({
           ref={ageField}
         />
         <Dropdown label="Sex" value={nutrition.sex} options={sexes} onChange={(sex) => onNutritionChange({ sex })} />
-        <Text style={profileStyles.caption}>Height</Text>
+        <Text variant="label" muted style={profileStyles.caption}>
+          Height
+        </Text>
         <HeightInputs
           value={training}
           onChange={onTrainingChange}
           fieldStyle={styles.half}
           errors={{ feet: errorOf('feet'), inches: errorOf('inches') }}
         />
-        <Text style={profileStyles.caption}>Weight (optional)</Text>
+        <Text variant="label" muted style={profileStyles.caption}>
+          Weight (optional)
+        </Text>
         <WeightInputs
           value={training}
           onChange={onTrainingChange}
