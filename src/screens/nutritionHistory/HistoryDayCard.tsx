@@ -3,14 +3,9 @@ import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
-<<<<<<< HEAD
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import type { MacroTargets } from '../../models/macroTargets';
 import { formatNutritionNumber as format, formatMacroGrams } from '../../models/nutritionNumbers';
-=======
-import { colors, radii, spacing } from '../../common/theme';
-import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
->>>>>>> main
 import type { HistoryDay } from './nutritionWeek';
 
 /** One day of the week; every day up to today opens in the diary. */

@@ -24,15 +24,11 @@ export const experienceLevels = [Experience.Beginner, Experience.Intermediate, E
 export const workoutLengths = [30, 45, 60] as const;
 
 /** A field the save can refuse; it is marked under the field. */
-<<<<<<< HEAD
-export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | MacroTargetKey;
+export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | 'machines' | MacroTargetKey;
 
 /** The macro targets the profile sets, in the screen's order. */
 export const macroTargetKeys: readonly MacroTargetKey[] = ['proteinTarget', 'carbsTarget', 'fatTarget'];
 const MAX_MACRO_TARGET = 1000;
-=======
-export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | 'machines';
->>>>>>> main
 
 export const profileFormMessages = {
   age: 'Enter a valid age.',
@@ -155,17 +151,14 @@ export function readProfileForm(
     const field = weight.problem === 'pounds' ? 'pounds' : 'stones';
     return { kind: 'invalid', field, message: profileFormMessages[weight.problem] };
   }
-<<<<<<< HEAD
   const targets: Partial<Record<MacroTargetKey, number | null>> = {};
   for (const key of macroTargetKeys) {
     const grams = readMacroTarget(nutrition[key]);
     if (grams === undefined) return { kind: 'invalid', field: key, message: profileFormMessages.macroTarget };
     targets[key] = grams;
   }
-=======
   const availableEquipment = availableEquipmentFor(training.machines);
   if (availableEquipment === undefined) return { kind: 'invalid', field: 'machines', message: noMachineMessage };
->>>>>>> main
   return {
     kind: 'profiles',
     training: profile.copyWith({
