@@ -432,3 +432,9 @@ export class SnapshotKeeper {
     }
   }
 }
+
+/** The active time (see ./activeTime) a snapshot had counted; undefined when it has none. */
+export function snapshotActiveMs(json: unknown): number | undefined {
+  const activeMs = isJsonObject(json) ? json.activeMs : undefined;
+  return typeof activeMs === 'number' && Number.isFinite(activeMs) && activeMs >= 0 ? activeMs : undefined;
+}
