@@ -1,5 +1,4 @@
 import net from 'node:net';
-import { PassThrough } from 'node:stream';
 import { call, startServer, type TestServer, testConfig } from '../test/helpers';
 
 describe('connections that stall', () => {
@@ -65,11 +64,10 @@ describe('connections that stall', () => {
 
 test('request logs hold the path without its query string', async () => {
   let logs = '';
-  const logStream = new PassThrough();
-  logStream.on('data', (chunk: Buffer) => {
-    logs += chunk.toString('utf8');
-  });
-  const server = await startServer(testConfig({ VANTRO_LOG_LEVEL: 'info' }), { logStream });
+  const logWriter = (line: string) => {
+    logs += line;
+  };
+  const server = await startServer(testConfig({ VANTRO_LOG_LEVEL: 'info' }), { logWriter });
   try {
     await call(server.url, 'GET', '/api/food/search.php?q=private+craving');
     await call(server.url, 'GET', '/api/version.php?version=1.0.0&build=7');

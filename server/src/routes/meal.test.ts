@@ -1,5 +1,4 @@
 import fs from 'node:fs';
-import { PassThrough } from 'node:stream';
 import { startReferenceService } from '../../../src/services/testing/referenceService';
 import { GeminiStandIn } from '../../test/geminiStandIn';
 import { call, startServer, type TestServer, testConfig } from '../../test/helpers';
@@ -52,10 +51,9 @@ describe('meal-photo analysis against a stand-in model', () => {
 
   beforeAll(async () => {
     const base = await model.start();
-    const logStream = new PassThrough();
-    logStream.on('data', (chunk: Buffer) => {
-      logs += chunk.toString('utf8');
-    });
+    const logWriter = (line: string) => {
+      logs += line;
+    };
     server = await startServer(
       testConfig({
         GEMINI_API_BASE: base,
@@ -65,7 +63,7 @@ describe('meal-photo analysis against a stand-in model', () => {
         VANTRO_MEAL_IMAGE_MAX_BYTES: String(64 * 1024),
         VANTRO_LOG_LEVEL: 'info',
       }),
-      { logStream },
+      { logWriter },
     );
     token = await signIn(server.url);
   });
@@ -350,6 +348,8 @@ describe('memory of the service under many large uploads', () => {
       GEMINI_API_BASE: await model.start(),
       GEMINI_API_KEY: KEY,
       VANTRO_MEAL_CONCURRENCY: '50',
+      VANTRO_MEAL_UPLOADS_PER_USER: '50',
+      VANTRO_MEAL_UPLOADS: '50',
       VANTRO_MEAL_RATE_PER_USER: '1000',
       VANTRO_MEAL_RATE_PER_CLIENT: '1000',
     });
