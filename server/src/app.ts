@@ -10,6 +10,7 @@ import { type Config, databaseFile, releasesDir } from './config';
 import { answerClientError, capConnections } from './connections';
 import type { ServiceContext } from './context';
 import { ApiError, sendError } from './envelope';
+import { createFoodSearch } from './food/searchPool';
 import { strictUtf8Json } from './jsonBody';
 import { LogDestination, type LogWriter, stdoutWriter } from './logDestination';
 import { type Repository, StorageUnavailableError } from './repository';
@@ -110,6 +111,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     hasher: await PasswordHasher.create(config.argon2, config.hashing),
     signInLimits: new SignInLimits(config, attempts, repository, () => sessionValidity({ clock, config })),
     attempts,
+    foodSearch: createFoodSearch(repository, config.searchWorkers),
     clock,
   };
 
@@ -149,6 +151,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   capConnections(app.server, config.connections, config.trustProxy !== false);
   app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
   app.addHook('onClose', async () => {
+    await context.foodSearch.close();
     await repository.close();
   });
   app.setErrorHandler(handleError);

@@ -20,6 +20,8 @@ export interface Config {
   gemini: GeminiConfig;
   argon2: Argon2Config;
   hashing: HashingConfig;
+  /** Threads that answer food searches beside the event loop; 0 searches on the event loop itself. */
+  searchWorkers: number;
   authRateLimit: RateLimitConfig;
   signIn: SignInLimitConfig;
   sessions: SessionConfig;
@@ -221,6 +223,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       concurrency: whole(env, 'VANTRO_HASH_CONCURRENCY', 2, 1, 64),
       maxWaiting: whole(env, 'VANTRO_HASH_QUEUE', 200, 0, 100_000),
     },
+    searchWorkers: whole(env, 'VANTRO_SEARCH_WORKERS', 2, 0, 64),
     authRateLimit: {
       windowMs: whole(env, 'VANTRO_AUTH_RATE_WINDOW_MS', 15 * 60_000, 1000, DAY_MS),
       perClient: whole(env, 'VANTRO_AUTH_RATE_PER_CLIENT', 50, 1, 1_000_000),

@@ -2,6 +2,7 @@ import type { AttemptStore } from './attempts';
 import type { PasswordHasher } from './auth/passwords';
 import type { SignInLimits } from './auth/signInLimits';
 import type { Config } from './config';
+import type { FoodSearch } from './food/searchPool';
 import type { Repository } from './repository';
 
 /** What the routes are built from. */
@@ -12,6 +13,7 @@ export interface ServiceContext {
   signInLimits: SignInLimits;
   /** Where every limit counts its attempts. */
   attempts: AttemptStore;
+  foodSearch: FoodSearch;
   /** Milliseconds since the epoch; the one clock that session expiry and limits read. */
   clock: () => number;
 }

@@ -103,6 +103,8 @@ let clock: FakeClock;
 let restore: () => void;
 
 beforeEach(() => {
+  // The tab bar finishes a tab change on a timer of its own; it fires only when a test moves time.
+  jest.useFakeTimers();
   http = new AccountServiceHttp();
   secure = new InMemorySecureStore();
   keyValue = new InMemoryKeyValueStore();
@@ -116,6 +118,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   restore();
   jest.restoreAllMocks();
 });
@@ -226,9 +229,7 @@ describe('biometric lock', () => {
     biometrics.enrolled = [];
     renderStartup();
     expect(await screen.findByText('Vantro Locked')).toBeTruthy();
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(biometrics.reasons).toEqual([]);
 
     biometrics.enrolled = ['fingerprint'];
@@ -279,6 +280,7 @@ describe('biometric lock', () => {
   it('closes at once on pause and asks again on resume, except within 30 s of the camera', async () => {
     await signedInBefore({ lock: true });
     renderStartup();
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
 
     act(() => lifecycle.emit('background'));
@@ -347,6 +349,7 @@ describe('biometric lock', () => {
   it('takes a dialog left open and a notice off the screen while locked, and gives them back once unlocked', async () => {
     await signedInBefore({ lock: true });
     renderStartup();
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
     fireEvent.press(await screen.findByText('Home tab'));
     expect(screen.getByText('Asked behind')).toBeTruthy();

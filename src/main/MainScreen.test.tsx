@@ -150,6 +150,9 @@ let clock: FakeClock;
 let restore: () => void;
 
 beforeEach(async () => {
+  // The tab bar finishes each tab change on a timer of its own; it fires only when a test moves
+  // time on (inside act), never in the middle of an assertion on a loaded machine.
+  jest.useFakeTimers();
   http = new VersionHttp();
   keyValue = new InMemoryKeyValueStore();
   clock = new FakeClock();
@@ -161,6 +164,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   restore();
   jest.restoreAllMocks();
 });
@@ -195,9 +199,7 @@ describe('MainScreen', () => {
     await waitFor(() => expect(http.checks).toBe(1));
     expect(await storage.isOnboardingCompleted()).toBe(true);
     expect((await storage.loadTrainingProfile()).name).toBe('Kim');
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(http.checks).toBe(1);
   });
 
@@ -238,9 +240,7 @@ describe('MainScreen', () => {
   it('waits with the update check until the lock is open', async () => {
     const view = renderWithUi(<MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked />);
     expect(await screen.findByTestId('tab-Home')).toBeTruthy();
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(http.checks).toBe(0);
     view.rerender(<MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={false} />);
     await waitFor(() => expect(http.checks).toBe(1));

@@ -42,6 +42,8 @@ export type SignedInStackParamList = {
   PelkoMode: { readonly plan: GeneratedWorkoutJson; readonly userName: string };
   CardioSession: { readonly plan: GeneratedWorkoutJson; readonly userName: string; readonly voiceEnabled: boolean };
   WorkoutSummary: WorkoutSummaryParams;
+  /** Every time one exercise was done; the name as the catalog spells it. */
+  ExerciseHistory: { readonly exerciseName: string };
   FoodSearch: DiaryMealParams & ResultParams<FoodEntry>;
   BarcodeScanner: DiaryMealParams & ResultParams<FoodEntry>;
   AiMealScanner: DiaryMealParams & ResultParams<readonly FoodEntry[]>;

@@ -3,7 +3,6 @@ import Type, { type Static } from 'typebox';
 import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { gtin14 } from '../food/gtin';
-import { queryTerms } from '../food/synonyms';
 import { searchWords } from '../food/words';
 
 export const SEARCH_LIMIT = 25;
@@ -36,7 +35,7 @@ const LookupQuery = Type.Object({
 type LookupQuery = Static<typeof LookupQuery>;
 
 export function foodRoutes(context: ServiceContext) {
-  const { repository } = context;
+  const { repository, foodSearch } = context;
 
   return async (app: FastifyInstance) => {
     app.get<{ Querystring: SearchQuery }>(
@@ -50,10 +49,7 @@ export function foodRoutes(context: ServiceContext) {
         if (query.length > MAX_QUERY_LENGTH) {
           throw new ApiError(400, 'query_too_long', `Use at most ${MAX_QUERY_LENGTH} characters.`);
         }
-        const hits = await repository.searchFoods(
-          queryTerms(searchWords(query).slice(0, MAX_QUERY_WORDS)),
-          SEARCH_LIMIT,
-        );
+        const hits = await foodSearch.search(searchWords(query).slice(0, MAX_QUERY_WORDS), SEARCH_LIMIT);
         return ok({
           query,
           results: hits.map((hit) => ({
@@ -64,6 +60,7 @@ export function foodRoutes(context: ServiceContext) {
             carbsPer100: rounded(hit.carbs),
             fatPer100: rounded(hit.fat),
             source: hit.source,
+            portions: hit.portions,
           })),
         });
       },

@@ -15,7 +15,9 @@ class WatchedStore extends MemoryAttemptStore {
     const taking = await super.take(budgets);
     if (budgets.some((budget) => budget.key.startsWith('login-client|'))) {
       this.signIns += 1;
-      this.waiters = this.waiters.filter((waiter) => waiter.count > this.signIns || (waiter.resolve(), false));
+      const ready = this.waiters.filter((waiter) => waiter.count <= this.signIns);
+      this.waiters = this.waiters.filter((waiter) => waiter.count > this.signIns);
+      for (const waiter of ready) waiter.resolve();
     }
     return taking;
   }
@@ -40,11 +42,11 @@ function register(server: TestServer, client: string, email: string) {
   });
 }
 
-const statusCounts = (answers: { status: number }[]) =>
-  answers.reduce<Record<number, number>>(
-    (counts, { status }) => ({ ...counts, [status]: (counts[status] ?? 0) + 1 }),
-    {},
-  );
+function statusCounts(answers: { status: number }[]): Record<number, number> {
+  const counts: Record<number, number> = {};
+  for (const { status } of answers) counts[status] = (counts[status] ?? 0) + 1;
+  return counts;
+}
 
 describe('guess limits under bursts', () => {
   const attempts = new WatchedStore();

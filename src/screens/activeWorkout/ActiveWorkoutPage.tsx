@@ -3,9 +3,8 @@ import { Button } from '../../common/Button';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
-import { isTimerRunning } from '../../sessions/standardSession';
 import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
 import { useSessionState } from '../useSessionEngine';
 import { ExerciseStage } from './ExerciseStage';
@@ -27,13 +26,9 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
     return (
       <Screen header={<TitleBar title={isWarmUp ? 'Warm-Up' : 'Cool-Down'} onBack={onBack} />} pageKey={pageKey}>
         <CardioStagePanel
-          stage={state.stage}
-          machine={isWarmUp ? state.warmUpMachine : state.coolDownMachine}
-          onSelectMachine={(machine) =>
-            isWarmUp ? engine.chooseWarmUpMachine(machine) : engine.chooseCoolDownMachine(machine)
-          }
-          secondsRemaining={(isWarmUp ? state.warmUp : state.coolDown).seconds}
-          isRunning={isTimerRunning(state)}
+          stageName={state.stage}
+          stage={isWarmUp ? state.warmUp : state.coolDown}
+          onSelectMachine={(machine) => engine.chooseMachine(machine)}
           isFinishing={state.isFinishing}
           onStart={() => engine.startCardioTimer()}
           onPause={() => engine.pauseCardioTimer()}
@@ -52,7 +47,9 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
     return (
       <Screen header={<TitleBar title="Active Workout" onBack={onBack} />} pageKey={pageKey}>
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No exercises are available for this workout.</Text>
+          <Text muted style={styles.emptyText}>
+            No exercises are available for this workout.
+          </Text>
         </View>
       </Screen>
     );
@@ -106,7 +103,11 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
         number={state.currentIndex + 1}
         total={exercises.length}
         sets={state.setsByExercise[state.currentIndex] ?? []}
-        onAddSet={(reps, weight) => engine.addSet(state.currentIndex, reps, weight)}
+        repsField={state.repsField}
+        weightField={state.weightField}
+        onRepsChanged={(text) => engine.changeRepsField(text)}
+        onWeightChanged={(text) => engine.changeWeightField(text)}
+        onAddSet={() => engine.addSet()}
       />
     </Screen>
   );
@@ -114,7 +115,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   navigation: { flexDirection: 'row', gap: spacing.md },
   navigationButton: { flex: 1 },
 });

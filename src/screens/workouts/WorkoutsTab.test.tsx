@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { chartTableRows } from '../../common/testing/chartTableRows';
 import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
 import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../models/CompletedWorkout';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
@@ -14,10 +15,15 @@ const now = new Date(2026, 2, 30, 9, 30);
 let keyValue: InMemoryKeyValueStore;
 let restore: () => void;
 beforeEach(() => {
+  // The history list draws its rows in batches on a timer; it runs only when a test moves time.
+  jest.useFakeTimers();
   keyValue = new InMemoryKeyValueStore();
   restore = usePlatformForTesting({ keyValue, clock: new FakeClock(now) });
 });
-afterEach(() => restore());
+afterEach(() => {
+  jest.useRealTimers();
+  restore();
+});
 
 const set = (reps: number, weight?: number) => new CompletedSet({ setNumber: 1, reps, weight });
 
@@ -162,4 +168,30 @@ test('VIEW WORKOUT opens the summary with a back control', async () => {
   expect(screen.getByText('720 kg')).toBeTruthy();
   await tapAsync(screen.getByLabelText('Back'));
   expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+});
+
+test('charts the last twelve weeks: volume and workouts per week, the current week last', async () => {
+  await renderWorkouts([older, strength, cardio]);
+  const volume = chartTableRows('chart-weekly-volume');
+  expect(volume).toHaveLength(13);
+  expect(volume[0]).toEqual(['Week', 'Volume']);
+  expect(volume[1]).toEqual(['Week of 12/01/2026', '0 kg']);
+  // Sunday's workouts (the cardio one at 23:50 and Saturday's) fall in the week of 23 March.
+  expect(volume.slice(-2)).toEqual([
+    ['Week of 23/03/2026', '600 kg'],
+    ['Week of 30/03/2026', '720 kg'],
+  ]);
+  expect(chartTableRows('chart-weekly-workouts').slice(-2)).toEqual([
+    ['Week of 23/03/2026', '2 workouts'],
+    ['Week of 30/03/2026', '1 workout'],
+  ]);
+});
+
+test("a workout card's exercise opens that exercise's history", async () => {
+  const { navigation } = await renderWorkouts([older, strength]);
+  const card = within(screen.getAllByTestId('workout-card')[0]);
+  await tapAsync(card.getByRole('button', { name: 'Pec Deck history' }));
+  expect(navigation.getCurrentRoute()?.params).toEqual({ exerciseName: 'Pec Deck' });
+  expect(screen.getByText('Exercise History')).toBeTruthy();
+  expect(screen.getByText('Chest • 1 session')).toBeTruthy();
 });
