@@ -27,6 +27,7 @@ export const StorageKeys = {
   foodDiary: foodDiaryList,
   foodDiaryMonths: monthly('vantro_food_diary_v2', foodDiaryList),
   favouriteFoods: perUser('vantro_favourite_foods_v1'),
+  savedMeals: perUser('vantro_saved_meals_v1'),
   barcodeFoodDatabase: perUser('vantro_barcode_food_database_v1'),
   /** Device-wide: true once the data of earlier versions has been handed to a user. */
   legacyDataClaimed: 'vantro_legacy_data_claimed_v1',
