@@ -66,7 +66,7 @@ async function untickMachine(page: Page, machine: string): Promise<void> {
   await sheet.getByRole('checkbox', { name: machine }).click();
   await expect(sheet.getByTestId('gym-machines-count')).toHaveText('22 of 23 machines');
   await screenshot(page, 'profile-gym-machines');
-  await page.getByLabel('Bottom sheet backdrop').click();
+  await page.getByLabel('Bottom sheet backdrop').press('Enter');
   await expect(sheet).toBeHidden();
   await button(page, 'SAVE PROFILE').click();
   await expect(page.getByText('Profile saved.')).toBeVisible();
@@ -90,8 +90,8 @@ test('a second workout on the same machine beats the first: new bests, the exerc
       await page.getByRole('button', { name: 'Back' }).click();
       await button(page, 'BUILD MY WORKOUT').click();
     }
-    await expect(page.getByText(press, { exact: true })).toBeVisible();
-    await expect(page.getByText('Pec Deck', { exact: true })).toHaveCount(0);
+    await expect(page.getByTestId('planned-exercise')).toHaveCount(1);
+    await expect(page.getByTestId('planned-exercise')).toContainText(press);
   }
 
   await pauseClock(page);
@@ -115,6 +115,8 @@ test('a second workout on the same machine beats the first: new bests, the exerc
   await bests.scrollIntoViewIfNeeded();
   await screenshot(page, 'summary-new-personal-bests');
   await button(page, 'BACK TO HOME').click();
+  // The browser measures the charts' width on its own timers, which the paused clock holds.
+  await page.clock.resume();
 
   // Two weeks with training: two bars on the weekly chart, the current week last.
   await page.getByTestId('tab-Workouts').click();
