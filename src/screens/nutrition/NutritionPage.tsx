@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SectionHeading } from '../../common/Card';
 import { DatePickerDialog } from '../../common/DatePickerDialog';
-import { useDialog } from '../../common/Dialog';
 import { IconButton } from '../../common/IconButton';
 import { LinearProgress } from '../../common/LinearProgress';
 import { useNotice } from '../../common/Notice';
@@ -13,13 +12,15 @@ import { colors, spacing } from '../../common/theme';
 import { UnreadableRecordsNote } from '../../common/UnreadableRecordsNote';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { isSameDay, startOfDay } from '../../models/dates';
-import { dayNutrition, targetCalories } from '../../models/dayNutrition';
+import { dayNutrition, missingForTarget, targetCalories } from '../../models/dayNutrition';
 import { entriesOnDay, signatureOf, workoutsOnDay } from '../../models/diaryIndex';
 import { FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
+import { macroTargets } from '../../models/macroTargets';
 import { monthKeyOf } from '../../models/months';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
+import type { UserStorage } from '../../services/storage/UserStorage';
 import type { DiaryStore } from '../../state/DiaryStore';
 import type { NutritionHistoryRequest } from '../nutritionHistory/NutritionHistoryPage';
 import { useToday } from '../useToday';
@@ -28,9 +29,12 @@ import { DateSelector } from './DateSelector';
 import { diaryDateLabel, firstDiaryDay, nextDiaryDay, previousDiaryDay } from './diaryDays';
 import { FoodEditorSheet } from './FoodEditorSheet';
 import { MealCard } from './MealCard';
+import { MealNameDialog } from './MealNameDialog';
 import { MealSelector } from './MealSelector';
 import { QuickAddSheet } from './QuickAddSheet';
+import { useMealActions } from './useMealActions';
 import { useNutritionDiary } from './useNutritionDiary';
+import { useSavedMeals } from './useSavedMeals';
 
 /** The screens the diary opens; each resolves with what its screen returned, or undefined. */
 export interface NutritionScreens {
@@ -38,6 +42,8 @@ export interface NutritionScreens {
   scanBarcode(day: Date, meal: string): Promise<FoodEntry | undefined>;
   scanMealPhoto(day: Date, meal: string): Promise<readonly FoodEntry[] | undefined>;
   openHistory(request: NutritionHistoryRequest): Promise<Date | undefined>;
+  /** The Profile tab, at the age field. */
+  openProfile(): void;
 }
 
 export interface NutritionPageProps {
@@ -48,6 +54,8 @@ export interface NutritionPageProps {
   /** The signed-in user's workouts, for the calories burned. */
   readonly workoutHistory: readonly CompletedWorkout[];
   readonly screens: NutritionScreens;
+  /** The user's storage, which the saved meals of the quick add are kept in. */
+  readonly storage: UserStorage;
 }
 
 type EditorState = { readonly open: false } | { readonly open: true; readonly editing?: FoodEntry };
@@ -64,11 +72,13 @@ export function NutritionPage({
   nutritionProfile,
   workoutHistory,
   screens,
+  storage,
 }: NutritionPageProps) {
   const notice = useNotice();
-  const dialog = useDialog();
   const diary = useNutritionDiary(diaryStore);
-  const [selectedDate, setSelectedDate] = useState(() => platform.clock.now());
+  // Undefined while the diary shows today: it then moves on to the new today at midnight, while a
+  // day the user went to stays where it is.
+  const [chosenDate, setChosenDate] = useState<Date | undefined>(undefined);
   const [selectedMeal, setSelectedMeal] = useState(0);
   const [editor, setEditor] = useState<EditorState>({ open: false });
   const [quickAddOpen, setQuickAddOpen] = useState(false);
@@ -76,9 +86,13 @@ export function NutritionPage({
 
   // Taken afresh at midnight, so that "Today" and the next-day button move on with the date.
   const now = useToday();
+  const selectedDate = chosenDate ?? now;
+  const setSelectedDate = (date: Date) =>
+    setChosenDate(isSameDay(date, platform.clock.now()) ? undefined : startOfDay(date));
   const day = startOfDay(selectedDate);
   const meal = MEAL_NAMES[selectedMeal];
   const target = targetCalories(trainingProfile, nutritionProfile);
+  const targets = macroTargets(nutritionProfile, trainingProfile.weightKg, target);
   const dayEntries = entriesOnDay(diary.months.get(monthKeyOf(selectedDate)) ?? noEntries, selectedDate);
   const dayWorkouts = workoutsOnDay(workoutHistory, selectedDate);
   const monthsNewestFirst = useMemo(
@@ -91,40 +105,13 @@ export function NutritionPage({
     [dayEntries],
   );
   const isFavourite = (entry: FoodEntry) => diary.favourites.has(signatureOf(entry));
+  const savedMeals = useSavedMeals(storage);
+  const mealActions = useMealActions(savedMeals, diary, () => setQuickAddOpen(false));
+  const shownEntries = mealEntries[selectedMeal];
 
   const addReturned = (returned: FoodEntry | readonly FoodEntry[] | undefined) => {
     if (returned === undefined) return;
     diary.addEntries(returned instanceof FoodEntry ? [returned] : returned);
-  };
-
-  const deleteFood = async (entry: FoodEntry) => {
-    const confirmed = await dialog.confirm({
-      title: 'Delete food?',
-      message: `Remove ${entry.name} from your diary?`,
-      cancelLabel: 'CANCEL',
-      confirmLabel: 'DELETE',
-      destructive: true,
-    });
-    if (confirmed) diary.deleteEntry(entry);
-  };
-
-  const addSavedFood = (saved: FoodEntry) => {
-    setQuickAddOpen(false);
-    diary.addEntries([
-      new FoodEntry({
-        id: FoodEntry.newId(),
-        date: day,
-        meal,
-        name: saved.name,
-        calories: saved.calories,
-        protein: saved.protein,
-        carbs: saved.carbs,
-        fat: saved.fat,
-        quantity: saved.quantity,
-        quantityUnit: saved.quantityUnit,
-      }),
-    ]);
-    notice.show(`${saved.name} added to ${meal}`, { kind: 'success' });
   };
 
   const editorSaved = (entry: FoodEntry) => {
@@ -156,7 +143,12 @@ export function NutritionPage({
           onPress={openHistory}
         />
       </View>
-      <DailySummaryCard nutrition={summary} />
+      <DailySummaryCard
+        nutrition={summary}
+        targets={targets}
+        missingForTarget={missingForTarget(trainingProfile, nutritionProfile)}
+        onOpenProfile={screens.openProfile}
+      />
       <UnreadableRecordsNote count={diary.unreadableCount} one="diary entry" many="diary entries" />
       <View style={styles.gap} />
       <DateSelector
@@ -190,7 +182,13 @@ export function NutritionPage({
           onAddManually={() => setEditor({ open: true })}
           onToggleFavourite={diary.toggleFavourite}
           onEdit={(entry) => setEditor({ open: true, editing: entry })}
-          onDelete={deleteFood}
+          onDelete={mealActions.deleteFood}
+          onCopyToToday={
+            shownEntries.length === 0 || isSameDay(selectedDate, now)
+              ? undefined
+              : () => mealActions.copyToToday(meal, shownEntries)
+          }
+          onSaveAsMeal={shownEntries.length === 0 ? undefined : () => mealActions.saveAsMeal(meal, shownEntries)}
         />
       )}
       {diary.saving && (
@@ -214,9 +212,14 @@ export function NutritionPage({
         months={monthsNewestFirst}
         favourites={diary.favourites}
         onToggleFavourite={diary.toggleFavourite}
-        onAdd={addSavedFood}
+        onAdd={(saved) => mealActions.addSavedFood(saved, day, meal)}
+        savedMeals={savedMeals.meals}
+        onAddMeal={(saved) => mealActions.addSavedMeal(saved, day, meal)}
+        onRenameMeal={mealActions.renameSavedMeal}
+        onDeleteMeal={(saved) => void mealActions.deleteSavedMeal(saved)}
         onClose={() => setQuickAddOpen(false)}
       />
+      <MealNameDialog {...mealActions.nameDialog} />
       <DatePickerDialog
         visible={datePickerOpen}
         value={selectedDate}

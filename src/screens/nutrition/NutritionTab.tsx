@@ -2,7 +2,14 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { openForResult } from '../../common/openForResult';
 import type { SignedInStackParamList } from '../../main/routes';
-import { useDiaryStore, useNutritionProfile, useTrainingProfile, useWorkoutHistory } from '../../state/SignedInState';
+import { platform } from '../../platform';
+import {
+  useDiaryStore,
+  useNutritionProfile,
+  useTrainingProfile,
+  useUserStorage,
+  useWorkoutHistory,
+} from '../../state/SignedInState';
 import { NutritionPage, type NutritionScreens } from './NutritionPage';
 
 /** The Nutrition tab inside the signed-in scope: its inputs from the scope, its screens on the stack. */
@@ -12,6 +19,7 @@ export function NutritionTab() {
   const trainingProfile = useTrainingProfile();
   const nutritionProfile = useNutritionProfile();
   const workoutHistory = useWorkoutHistory();
+  const storage = useUserStorage();
 
   const screens = useMemo<NutritionScreens>(
     () => ({
@@ -20,6 +28,11 @@ export function NutritionTab() {
       scanMealPhoto: (day, meal) => openForResult(navigation, 'AiMealScanner', { day: day.getTime(), meal }),
       openHistory: ({ targetCalories, selectedDate }) =>
         openForResult(navigation, 'NutritionHistory', { targetCalories, selectedDate: selectedDate.getTime() }),
+      openProfile: () =>
+        navigation.navigate('Tabs', {
+          screen: 'Profile',
+          params: { focus: 'age', at: platform.clock.now().getTime() },
+        }),
     }),
     [navigation],
   );
@@ -31,6 +44,7 @@ export function NutritionTab() {
       nutritionProfile={nutritionProfile}
       workoutHistory={workoutHistory}
       screens={screens}
+      storage={storage}
     />
   );
 }
