@@ -5,6 +5,7 @@ import type { FoodEntry } from '../../models/FoodEntry';
 import type { MonthKey } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
+import { platform } from '../../platform';
 import {
   ABSENT,
   changeKey,
@@ -248,7 +249,8 @@ export class UserStorage {
   async diaryMonths(): Promise<readonly MonthKey[]> {
     try {
       return await this.diary.months();
-    } catch {
+    } catch (error) {
+      platform.logger.warn('The months of the food diary could not be listed.', error);
       return [];
     }
   }
@@ -286,7 +288,8 @@ export class UserStorage {
     try {
       const found = await list.read(only);
       return new Map([...found].map(([month, stored]) => [month, storedRecords(stored, list)]));
-    } catch {
+    } catch (error) {
+      platform.logger.warn('Stored months could not be read; none are shown.', error);
       return new Map();
     }
   }
