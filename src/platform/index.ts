@@ -37,6 +37,8 @@ export const platform: Platform = {
   logger: unheardLogger,
   barcodeScanner: notInstalled('barcodeScanner'),
   imagePicker: notInstalled('imagePicker'),
+  notifications: notInstalled('notifications'),
+  keepAwake: notInstalled('keepAwake'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */
