@@ -4,10 +4,12 @@ import {
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
+  BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { type FieldInput, FieldInputContext } from './fieldInput';
 import { useFocusInside } from './focusInside';
 import { OverlaidContent, OverlayHost, OverlayProvider, useOverlay } from './Overlay';
 import { colors, radii, spacing } from './theme';
@@ -138,12 +140,16 @@ function PresentedSheet({
             },
           })}
         >
-          {children}
+          <FieldInputContext.Provider value={sheetFieldInput}>{children}</FieldInputContext.Provider>
         </View>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
 }
+
+// The sheet's own input tells the sheet when it has the focus, so that the sheet rises above the
+// keyboard: with edge-to-edge on, Android no longer resizes the window for it.
+const sheetFieldInput = BottomSheetTextInput as unknown as FieldInput;
 
 const styles = StyleSheet.create({
   background: {
