@@ -10,6 +10,7 @@ import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
 import { LoggedSetRow } from '../../widgets/workout/LoggedSetRow';
 import { StageProgress } from '../../widgets/workout/StageProgress';
 import { TargetCards } from '../../widgets/workout/TargetCards';
+import { ExerciseHistoryLink } from '../exerciseHistory/ExerciseHistoryLink';
 
 export interface ExerciseStageProps extends SetEntryFields {
   readonly planned: GeneratedExercise;
@@ -37,6 +38,7 @@ export function ExerciseStage({ planned, number, total, sets, ...entry }: Exerci
         <Text muted>
           {exercise.primaryMuscle} • {exercise.type}
         </Text>
+        <ExerciseHistoryLink exerciseName={exercise.name} />
       </View>
       <View style={styles.section}>
         <SectionHeading title="HOW TO PERFORM" style={styles.sectionHeading} />

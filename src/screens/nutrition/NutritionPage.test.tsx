@@ -9,6 +9,7 @@ import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, InMemoryFiles, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { StorageKeys } from '../../services/storage/storageKeys';
 import { UserStorage } from '../../services/storage/UserStorage';
+import { DiaryStore } from '../../state/DiaryStore';
 import { saveFailedMessage } from '../../state/SignedInState';
 import { emptyMealHint } from './MealCard';
 import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
@@ -59,21 +60,21 @@ async function renderDiary(
   }: { diary?: FoodEntry[]; favourites?: FoodEntry[]; history?: CompletedWorkout[]; damagedEntries?: number } = {},
   overrides: Partial<NutritionPageProps> = {},
 ) {
-  await storage.saveFoodDiary(diary);
+  await storage.addFoodEntries(diary);
   if (damagedEntries > 0) {
     // Stored entries that no longer decode: their name is blank.
-    const key = StorageKeys.foodDiary(5);
+    const months = StorageKeys.foodDiaryMonths(5);
+    const key = `${months.monthPrefix}2026-03${months.monthSuffix}`;
     const stored = JSON.parse((await keyValue.getString(key)) as string);
     const damaged = Array(damagedEntries).fill({ id: 'x', name: '  ', calories: 1.5 });
     await keyValue.setString(key, JSON.stringify([...stored, ...damaged]));
   }
-  await storage.saveWorkoutHistory(history);
   await storage.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
   const props: NutritionPageProps = {
-    storage: new UserStorage(5),
+    diary: new DiaryStore(new UserStorage(5)),
     trainingProfile: training,
     nutritionProfile: nutrition,
-    historyVersion: 0,
+    workoutHistory: history,
     screens: noScreens(),
     ...overrides,
   };
@@ -121,12 +122,11 @@ describe('the daily summary', () => {
     expect(screen.getByTestId('day-progress').props.accessibilityValue.now).toBe(100);
   });
 
-  it('counts a workout saved after opening once the main screen passes new inputs', async () => {
+  it('counts a workout finished after opening once the signed-in history has it', async () => {
     const { props, rerender } = await renderDiary();
     expect(summaryValue('summary-burned')).toBe('0');
 
-    await storage.saveWorkoutHistory([workoutOn(new Date(2026, 2, 14, 10), 321)]);
-    rerender(<NutritionPage {...props} historyVersion={1} />);
+    rerender(<NutritionPage {...props} workoutHistory={[workoutOn(new Date(2026, 2, 14, 10), 321)]} />);
     await act(async () => {});
 
     expect(summaryValue('summary-burned')).toBe('321');
@@ -219,8 +219,7 @@ describe('changing the diary', () => {
 
   it('keeps what another writer stored meanwhile when it adds an entry', async () => {
     await renderDiary({ diary: [foodEntry({ date: today, name: 'Toast' })] });
-    const { records } = await storage.loadFoodDiary();
-    await storage.saveFoodDiary([...records, foodEntry({ date: today, name: 'From the other tab' })]);
+    await storage.addFoodEntries([foodEntry({ date: today, name: 'From the other tab' })]);
 
     await press('Add manually');
     fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');

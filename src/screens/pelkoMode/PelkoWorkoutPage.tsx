@@ -21,6 +21,7 @@ import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
 import { LoggedSetRow } from '../../widgets/workout/LoggedSetRow';
 import { StageProgress } from '../../widgets/workout/StageProgress';
 import { TargetCards } from '../../widgets/workout/TargetCards';
+import { ExerciseHistoryLink } from '../exerciseHistory/ExerciseHistoryLink';
 import { RestCard } from './RestCard';
 import { SetLoggingCard } from './SetLoggingCard';
 
@@ -98,6 +99,7 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
               <Text muted>{equipment}</Text>
             </View>
           )}
+          <ExerciseHistoryLink exerciseName={exercise.name} />
         </View>
         <ExerciseDiagram imagePath={exercise.imagePath} name={exercise.name} fallbackIcon="arm-flex" />
         <ButtonPair
