@@ -213,9 +213,10 @@ test('browser addresses: back from a pushed screen, a reload on a tab, and a rel
   await page.getByLabel('Inches').fill('9');
   await page.reload();
   await expect(page.getByText('How tall are you?')).toBeVisible();
-  await expect(page.getByText('5 / 8')).toBeVisible();
+  await expect(page.getByText('6 / 9')).toBeVisible();
   await expect(page.getByLabel('Feet')).toHaveValue('5');
   await expect(page.getByLabel('Inches')).toHaveValue('9');
+  await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('radio', { name: 'Advanced' })).toBeChecked();

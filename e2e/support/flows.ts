@@ -45,7 +45,6 @@ export async function completeOnboarding(
   await expect(page.getByText('What’s your experience level?')).toBeVisible();
   await page.getByText('Intermediate', { exact: true }).click();
   await next();
-  // Every machine is ticked unless the user unticks some.
   await expect(page.getByText('Which machines does your gym have?')).toBeVisible();
   await next();
   await expect(page.getByText('How long do you normally train?')).toBeVisible();

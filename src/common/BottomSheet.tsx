@@ -4,14 +4,14 @@ import {
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
-  BottomSheetTextInput,
 } from '@gorhom/bottom-sheet';
 import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { type FieldInput, FieldInputContext } from './fieldInput';
+import { FieldInputContext } from './fieldInput';
 import { useFocusInside } from './focusInside';
 import { OverlaidContent, OverlayHost, OverlayProvider, useOverlay } from './Overlay';
+import { sheetFieldInput } from './sheetFieldInput';
 import { colors, radii, spacing } from './theme';
 import { webProps } from './webProps';
 
@@ -146,10 +146,6 @@ function PresentedSheet({
     </BottomSheetModal>
   );
 }
-
-// The sheet's own input tells the sheet when it has the focus, so that the sheet rises above the
-// keyboard: with edge-to-edge on, Android no longer resizes the window for it.
-const sheetFieldInput = BottomSheetTextInput as unknown as FieldInput;
 
 const styles = StyleSheet.create({
   background: {

@@ -33,6 +33,8 @@ export const platform: Platform = {
   logger: notInstalled('logger'),
   barcodeScanner: notInstalled('barcodeScanner'),
   imagePicker: notInstalled('imagePicker'),
+  notifications: notInstalled('notifications'),
+  keepAwake: notInstalled('keepAwake'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */

@@ -5,6 +5,7 @@ import type { FoodEntry } from '../../models/FoodEntry';
 import type { MonthKey } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
+import { platform } from '../../platform';
 import {
   ABSENT,
   changeKey,
@@ -12,6 +13,7 @@ import {
   LoadedKeys,
   moveAside,
   onKey,
+  outcomeOfFailure,
   type Reading,
   readTyped,
   type SaveOutcome,
@@ -31,6 +33,14 @@ import {
 } from './recordFormats';
 import { requireValidUserId, StateError } from './storageErrors';
 import { StorageKeys } from './storageKeys';
+
+/** The workout in progress as found in storage. */
+export type ActiveWorkoutReading<T> =
+  | { readonly kind: 'absent' }
+  | { readonly kind: 'found'; readonly value: T }
+  /** It could not be resumed and has been moved aside, exactly as it was. */
+  | { readonly kind: 'damaged' }
+  | { readonly kind: 'unavailable' };
 
 /** Records of a list as loaded, earliest first, and how many stored ones could not be read. */
 export interface StoredRecords<T> {
@@ -382,6 +392,50 @@ export class UserStorage {
         }),
     });
     return result.outcome;
+  }
+
+  /**
+   * The workout in progress as stored, read with `decode` (which throws for one that cannot be
+   * resumed). One that cannot be read or decoded is moved aside, exactly as stored, and reported
+   * as damaged; a store that cannot be read at all reports it as unavailable and changes nothing.
+   */
+  async loadActiveWorkout<T>(decode: (json: unknown) => T): Promise<ActiveWorkoutReading<T>> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    try {
+      return await onKey(key, async () => {
+        const found = await readObjectRecord(key, (json) => json);
+        if (found.kind === 'absent') return { kind: 'absent' };
+        if (found.kind === 'read') {
+          try {
+            return { kind: 'found', value: decode(found.value) };
+          } catch (error) {
+            // Not resumable: kept aside below like a value that is not JSON.
+            platform.logger.warn('The workout in progress cannot be resumed; it is kept aside.', error);
+          }
+        }
+        await moveAside(key);
+        return { kind: 'damaged' };
+      });
+    } catch (error) {
+      platform.logger.warn('The workout in progress could not be read.', error);
+      return { kind: 'unavailable' };
+    }
+  }
+
+  /** Keeps the workout in progress (its snapshot's JSON text) in place of the one kept before. */
+  async saveActiveWorkout(text: string): Promise<SaveOutcome> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    try {
+      return (await onKey(key, () => this.write(() => writeChecked(key, text)))) ? 'saved' : 'failed';
+    } catch (error) {
+      return outcomeOfFailure(error);
+    }
+  }
+
+  /** The workout in progress was saved or left: it is no longer kept. */
+  async discardActiveWorkout(): Promise<void> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    await onKey(key, () => store().remove(key));
   }
 
   /**
