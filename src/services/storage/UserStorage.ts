@@ -4,6 +4,7 @@ import { applyToMonth, type DiaryChange, monthsOfChange } from '../../models/dia
 import type { FoodEntry } from '../../models/FoodEntry';
 import type { MonthKey } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
+import type { SavedMeal } from '../../models/SavedMeal';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
 import {
@@ -25,11 +26,14 @@ import { type MonthChange, MonthlyList } from './monthlyList';
 import {
   foodDiaryFormat,
   readBarcodeDatabase,
+  readList,
   readObjectRecord,
   type StoredList,
+  savedMealsFormat,
   workoutHistoryFormat,
   writeBarcodeDatabase,
   writeChecked,
+  writeList,
 } from './recordFormats';
 import { requireValidUserId, StateError } from './storageErrors';
 import { StorageKeys } from './storageKeys';
@@ -78,6 +82,7 @@ const RECORDS = [
   'nutritionProfile',
   'foodDiary',
   'favouriteFoods',
+  'savedMeals',
   'barcodeFoodDatabase',
 ] as const;
 
@@ -258,7 +263,8 @@ export class UserStorage {
   async diaryMonths(): Promise<readonly MonthKey[]> {
     try {
       return await this.diary.months();
-    } catch {
+    } catch (error) {
+      platform.logger.warn('The months of the food diary could not be listed.', error);
       return [];
     }
   }
@@ -296,7 +302,8 @@ export class UserStorage {
     try {
       const found = await list.read(only);
       return new Map([...found].map(([month, stored]) => [month, storedRecords(stored, list)]));
-    } catch {
+    } catch (error) {
+      platform.logger.warn('Stored months could not be read; none are shown.', error);
       return new Map();
     }
   }
@@ -356,6 +363,33 @@ export class UserStorage {
           return storedSet.size === wanted.size && list.every((signature) => storedSet.has(signature));
         }),
     });
+  }
+
+  /** The saved meals in the order they were saved; meals that cannot be read are left out and kept. */
+  loadSavedMeals(): Promise<SavedMeal[]> {
+    return this.load(
+      'savedMeals',
+      (key) => readList(key, savedMealsFormat),
+      (found) => (found.kind === 'read' ? [...found.value.records] : []),
+    );
+  }
+
+  /**
+   * Changes the saved meals as stored now, as one step of their key: meals another writer saved
+   * meanwhile stay, and stored meals that cannot be read are written back unchanged.
+   */
+  async changeSavedMeals(
+    change: (meals: readonly SavedMeal[]) => readonly SavedMeal[],
+  ): Promise<StepResult<readonly SavedMeal[]>> {
+    const key = this.keyOf('savedMeals');
+    const result = await changeKey(key, () => readList(key, savedMealsFormat), {
+      next: (current): StoredList<SavedMeal> => ({
+        records: change(current?.records ?? []),
+        damaged: current?.damaged ?? [],
+      }),
+      write: (list) => this.write(() => writeList(key, savedMealsFormat, list)),
+    });
+    return result.outcome === 'saved' ? { outcome: 'saved', value: result.value.records } : result;
   }
 
   /** The user's own product for a barcode, looked up by its digits alone. */
