@@ -8,6 +8,7 @@ const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void>
   { name: 'service', load: () => import('./service') },
   { name: 'coldStart', load: () => import('./coldStart') },
   { name: 'barcode', load: () => import('./barcode') },
+  { name: 'session', load: () => import('./session') },
 ];
 
 async function main(): Promise<void> {

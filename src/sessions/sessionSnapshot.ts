@@ -4,7 +4,7 @@
 // running countdown has lost the time the app was gone (a rest that ran out while it was away is
 // over), and a running stopwatch has gained it.
 
-import { CompletedSet } from '../models/CompletedWorkout';
+import { CompletedSet, type CompletedSetJson } from '../models/CompletedWorkout';
 import { GeneratedWorkout, type GeneratedWorkoutJson } from '../models/GeneratedWorkout';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { platform } from '../platform';
@@ -80,8 +80,29 @@ function stageJson(stage: CardioStage, nowMs: number): StageJson {
   return { machine: stage.machine, countdown: timerJson(stage.countdown, nowMs) };
 }
 
+// The plan and each exercise's list of sets are immutable, so their JSON forms are made once and
+// reused by every later snapshot: keeping the session stays as cheap as writing its text.
+const planForms = new WeakMap<GeneratedWorkout, GeneratedWorkoutJson>();
+const setForms = new WeakMap<readonly CompletedSet[], readonly CompletedSetJson[]>();
+
+function planJson(plan: GeneratedWorkout): GeneratedWorkoutJson {
+  let json = planForms.get(plan);
+  if (json === undefined) {
+    json = plan.toJson();
+    planForms.set(plan, json);
+  }
+  return json;
+}
+
 function setsJson(setsByExercise: SetsByExercise) {
-  return setsByExercise.map((sets) => sets.map((set) => set.toJson()));
+  return setsByExercise.map((sets) => {
+    let json = setForms.get(sets);
+    if (json === undefined) {
+      json = sets.map((set) => set.toJson());
+      setForms.set(sets, json);
+    }
+    return json;
+  });
 }
 
 function header(
@@ -94,7 +115,7 @@ function header(
     kind,
     savedAt: at.wallMs,
     startedAt: state.startedAt.getTime(),
-    plan: state.plan.toJson(),
+    plan: planJson(state.plan),
   };
 }
 
