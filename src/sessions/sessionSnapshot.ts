@@ -215,9 +215,8 @@ class SnapshotReader {
   }
 
   /**
-   * A timer that has counted the time the app was away. A running one keeps the value it showed
-   * when written, so the session's first reading moves it on, and a countdown that ran out while
-   * the app was away ends then, once.
+   * A timer that has counted the time the app was away, shown at its true value. A countdown that
+   * ran out meanwhile is still running at 0, so the session's first reading ends it, once.
    */
   timer(value: unknown, direction: 'down' | 'up'): ClockTimer {
     if (!isJsonObject(value) || value.direction !== direction) return damaged('a timer is not readable');
@@ -227,7 +226,12 @@ class SnapshotReader {
     if (!isCount(fromSeconds) || typeof elapsedMs !== 'number' || !(elapsedMs >= 0)) {
       return damaged('a running timer is not readable');
     }
-    return { direction, seconds, run: { fromSeconds, atMs: this.at.nowMs - elapsedMs - this.awayMs } };
+    const running: ClockTimer = {
+      direction,
+      seconds,
+      run: { fromSeconds, atMs: this.at.nowMs - elapsedMs - this.awayMs },
+    };
+    return ClockTimer.read(running, this.at.nowMs);
   }
 
   stage(key: string): CardioStage {
