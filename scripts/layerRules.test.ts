@@ -25,6 +25,7 @@ const modelsBelow = 'models import only models and platform';
 const servicesBelow = 'services import only services, models and platform';
 const kitFree = 'belongs in src/widgets/<what it shows>';
 const nodeOnly = 'Node built-ins belong in server/';
+const kitText = "Use the kit's Text";
 
 const forbidden: readonly Required<Probe>[] = [
   { file: 'src/sessions/p1.ts', source: "import { useState } from 'react';", says: 'UI belongs in src/screens' },
@@ -65,6 +66,9 @@ const forbidden: readonly Required<Probe>[] = [
     source: "import { useUser } from '../../state/useUser';",
     says: 'widgets sit below screens',
   },
+  { file: 'src/widgets/workout/p3.tsx', source: "import { Text } from 'react-native';", says: kitText },
+  { file: 'src/screens/home/p1.tsx', source: "import { Text, View } from 'react-native';", says: kitText },
+  { file: 'src/main/p1.tsx', source: "import { Text as NativeText } from 'react-native';", says: kitText },
 ];
 
 const allowed: readonly Probe[] = [

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Image, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
 import { assetImages } from '../common/assetImages';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
 import { useHiddenNotices } from '../common/Notice';
 import { useHiddenOverlays } from '../common/Overlay';
-import { colors, spacing, typography } from '../common/theme';
+import { Text } from '../common/Text';
+import { colors, spacing } from '../common/theme';
 import { platform } from '../platform';
 import { AuthPage, type AuthPageProps } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
@@ -23,12 +24,12 @@ function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
   return (
     <View style={styles.screen} testID="app-startup">
       <Image source={assetImages['assets/icon/VTO_Icon.png']} style={styles.icon} accessibilityLabel="Vantro logo" />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title}>
         Vantro
       </Text>
       {onRetry ? (
         <View style={styles.failure}>
-          <Text style={styles.text} accessibilityRole="alert">
+          <Text muted style={styles.text} accessibilityRole="alert">
             Vantro could not open your data. Please try again.
           </Text>
           <Button label="TRY AGAIN" icon="refresh" onPress={onRetry} />
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   icon: { width: 112, height: 112, borderRadius: 24 },
-  title: { ...typography.title, color: colors.text, letterSpacing: 1 },
+  title: { letterSpacing: 1 },
   failure: { alignItems: 'center', gap: spacing.lg },
-  text: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

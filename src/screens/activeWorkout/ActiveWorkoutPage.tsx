@@ -3,7 +3,7 @@ import { Button } from '../../common/Button';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
 import { useSessionState } from '../useSessionEngine';
@@ -47,7 +47,9 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
     return (
       <Screen header={<TitleBar title="Active Workout" onBack={onBack} />} pageKey={pageKey}>
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No exercises are available for this workout.</Text>
+          <Text muted style={styles.emptyText}>
+            No exercises are available for this workout.
+          </Text>
         </View>
       </Screen>
     );
@@ -113,7 +115,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   navigation: { flexDirection: 'row', gap: spacing.md },
   navigationButton: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { SectionHeading } from '../../common/Card';
 import { Text } from '../../common/Text';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import type { CompletedSet } from '../../models/CompletedWorkout';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
 import type { SetEntryFields } from '../../sessions/setEntry';
@@ -28,13 +28,13 @@ export function ExerciseStage({ planned, number, total, sets, ...entry }: Exerci
     <View style={styles.column}>
       <StageProgress currentIndex={1} />
       <View style={styles.intro}>
-        <Text style={styles.counter}>
+        <Text variant="overline" style={styles.counter}>
           Exercise {number} of {total}
         </Text>
-        <Text style={styles.name} level={2}>
+        <Text variant="title" style={styles.name} level={2}>
           {exercise.name}
         </Text>
-        <Text style={styles.muscle}>
+        <Text muted>
           {exercise.primaryMuscle} • {exercise.type}
         </Text>
       </View>
@@ -50,7 +50,7 @@ export function ExerciseStage({ planned, number, total, sets, ...entry }: Exerci
       <View style={styles.section}>
         <View style={styles.setsHeader}>
           <SectionHeading title="YOUR SETS" style={styles.sectionHeading} />
-          <Text style={styles.setCount}>
+          <Text variant="label" style={styles.setCount}>
             {sets.length}/{planned.sets}
           </Text>
         </View>
@@ -66,12 +66,11 @@ export function ExerciseStage({ planned, number, total, sets, ...entry }: Exerci
 const styles = StyleSheet.create({
   column: { gap: spacing.xl },
   intro: { gap: spacing.xs, marginTop: spacing.sm },
-  counter: { ...typography.overline, color: colors.accent },
-  name: { ...typography.title, fontSize: 26, color: colors.text },
-  muscle: { ...typography.body, color: colors.textMuted },
+  counter: { color: colors.accent },
+  name: { fontSize: 26 },
   section: { gap: spacing.md },
   sectionHeading: { marginTop: 0, marginBottom: 0 },
-  instructions: { ...typography.body, color: colors.text, lineHeight: 24 },
+  instructions: { lineHeight: 24 },
   setsHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  setCount: { ...typography.label, color: colors.accent },
+  setCount: { color: colors.accent },
 });

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../common/Icon';
 import { MenuButton } from '../../common/MenuButton';
 import { Spinner } from '../../common/Spinner';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
 import type { SavedAccount } from '../../models/AuthUser';
 
 export interface SavedAccountCardProps {
@@ -45,10 +46,12 @@ export function SavedAccountCard({
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.email} numberOfLines={1}>
             {account.email}
           </Text>
-          <Text style={styles.hint}>{hint}</Text>
+          <Text variant="caption" muted>
+            {hint}
+          </Text>
         </View>
       </Pressable>
       <MenuButton
@@ -84,6 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  email: { ...typography.body, fontWeight: '700', color: colors.text },
-  hint: { ...typography.caption, color: colors.textMuted },
+  email: { fontWeight: '700' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { chartTableRows } from '../../common/testing/chartTableRows';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { exerciseDone, workoutDone } from '../../models/testing/workoutFixtures';
 import { ExerciseHistoryPage } from './ExerciseHistoryPage';
@@ -26,13 +27,6 @@ async function renderPage(exerciseName: string, workouts = history) {
   await act(async () => {});
 }
 
-const tableRows = (testID: string) =>
-  screen.getAllByTestId(`${testID}-row`).map((row) =>
-    within(row)
-      .queryAllByText(/./)
-      .map((text) => text.props.children),
-  );
-
 test('lists every session newest first with its sets, the bests, and the charts as tables', async () => {
   await renderPage(press);
   expect(screen.getByText('Chest • 2 sessions')).toBeTruthy();
@@ -49,12 +43,12 @@ test('lists every session newest first with its sets, the bests, and the charts 
     'LAST TIME: 2 × 8–12 • 45 kg, 13 Mar 2026 • 18:30',
   ]);
 
-  expect(tableRows('chart-one-rep-max-table')).toEqual([
+  expect(chartTableRows('chart-one-rep-max')).toEqual([
     ['Session', 'Est. 1RM'],
     ['10 Mar 2026 • 18:30', '53.3 kg'],
     ['13 Mar 2026 • 18:30', '57 kg'],
   ]);
-  expect(tableRows('chart-volume-table')).toEqual([
+  expect(chartTableRows('chart-volume')).toEqual([
     ['Session', 'Volume'],
     ['10 Mar 2026 • 18:30', '720 kg'],
     ['13 Mar 2026 • 18:30', '360 kg'],
@@ -86,7 +80,7 @@ test('a cardio machine shows time per session; an exercise never done says so', 
     'LONGEST SESSION: 25 min, 11 Mar 2026 • 18:30',
     'LAST TIME: 25 min, 11 Mar 2026 • 18:30',
   ]);
-  expect(tableRows('chart-time-table')).toEqual([
+  expect(chartTableRows('chart-time')).toEqual([
     ['Session', 'Minutes'],
     ['10 Mar 2026 • 18:30', '15 min'],
     ['11 Mar 2026 • 18:30', '26 min'],

@@ -13,6 +13,7 @@ import type { FoodEntry } from '../../models/FoodEntry';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import { useToday } from '../useToday';
 import { HistoryDayCard } from './HistoryDayCard';
+import { NutritionCharts } from './NutritionCharts';
 import { nextWeekStart, nutritionWeek, previousWeekStart } from './nutritionWeek';
 
 /** What the diary hands the weekly history: fixed for the life of the screen. */
@@ -60,7 +61,7 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
           onPress={() => setWeekStart(nextWeekStart(weekStart, now))}
         />
       </View>
-      <Card testID="weekly-summary">
+      <Card testID="weekly-summary" style={styles.summary}>
         <Text variant="heading">Weekly Summary</Text>
         <View style={styles.summaryRow}>
           <StatValue value={format(week.averageCaloriesEaten)} unit="kcal" label="AVG EATEN" />
@@ -71,6 +72,13 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
           <Text muted>No nutrition or workout activity has been recorded for this week yet.</Text>
         )}
       </Card>
+      <NutritionCharts
+        week={week}
+        diary={input.diary}
+        workoutHistory={input.workoutHistory}
+        targetCalories={input.targetCalories}
+        now={now}
+      />
       <SectionHeading title="DAILY HISTORY" />
       <View style={styles.days}>
         {week.days.map((day) => (
@@ -83,6 +91,7 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
 
 const styles = StyleSheet.create({
   weekRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
+  summary: { marginBottom: spacing.lg },
   weekTitle: { flex: 1, alignItems: 'center', gap: 2 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
   days: { gap: spacing.md },

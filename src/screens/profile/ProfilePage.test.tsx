@@ -452,3 +452,45 @@ describe('ProfilePage security and account', () => {
     expect(given.onLogout).not.toHaveBeenCalled();
   });
 });
+
+describe("ProfilePage my gym's machines", () => {
+  const dismissSheet = () => act(async () => fireEvent(screen.UNSAFE_getByType(BottomSheetModal), 'dismiss'));
+
+  it('starts with all machines and saves the ones left ticked, cardio machines included', async () => {
+    const given = await renderProfile();
+    expect(screen.getByText('All machines')).toBeTruthy();
+    await press('Choose my gym’s machines, All machines');
+    expect(screen.getByRole('checkbox', { name: 'All machines' }).props.accessibilityState.checked).toBe(true);
+    await press('Pec Deck Machine', 'checkbox');
+    await press('Treadmill', 'checkbox');
+    expect(screen.getByRole('checkbox', { name: 'All machines' }).props.accessibilityState.checked).toBe(false);
+    expect(
+      screen.getByText(`${allMachineEquipment.length - 2} of ${allMachineEquipment.length} machines`),
+    ).toBeTruthy();
+    await dismissSheet();
+    await press('SAVE PROFILE');
+    expect(savedTraining(given.onSaveTrainingProfile).availableEquipment).toEqual(
+      allMachineEquipment.filter((machine) => machine !== 'Pec Deck Machine' && machine !== 'Treadmill'),
+    );
+  });
+
+  it('shows a stored choice, and refuses to save a gym without any machine', async () => {
+    const given = await renderProfile({
+      profile: new TrainingProfile({ ...valid, availableEquipment: ['Leg Press Machine', 'Cable Machine'] }),
+    });
+    expect(screen.getByText(`2 of ${allMachineEquipment.length} machines`)).toBeTruthy();
+    await press(`Choose my gym’s machines, 2 of ${allMachineEquipment.length} machines`);
+    // The cable machine trains shoulders and triceps: it is listed under both, ticked in both.
+    expect(
+      screen.getAllByRole('checkbox', { name: 'Cable Machine' }).map((box) => box.props.accessibilityState.checked),
+    ).toEqual([true, true]);
+    await press('All machines', 'checkbox');
+    expect(screen.getByTestId('gym-machines-count')).toHaveTextContent('All machines');
+    await press('All machines', 'checkbox');
+    expect(screen.getByTestId('gym-machines-count')).toHaveTextContent(`0 of ${allMachineEquipment.length} machines`);
+    await dismissSheet();
+    await press('SAVE PROFILE');
+    expect(screen.getByText('Tick at least one machine your gym has.')).toBeTruthy();
+    expect(given.onSaveTrainingProfile).not.toHaveBeenCalled();
+  });
+});

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { ErrorBox, Panel } from '../../common/Card';
 import { AppDialog } from '../../common/Dialog';
 import { LinearProgress } from '../../common/LinearProgress';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import { type AppUpdateInfo, UpdateService } from '../../services/UpdateService';
 
@@ -60,12 +61,15 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
       accessibilityLabel="Update Required"
       testID="update-dialog"
       title={
-        <Text style={styles.title} accessibilityRole="header">
-          Update <Text style={styles.accent}>Required</Text>
+        <Text variant="heading" level={1} style={styles.title}>
+          Update{' '}
+          <Text variant="heading" level={false} style={[styles.title, styles.accent]}>
+            Required
+          </Text>
         </Text>
       }
     >
-      <Text style={styles.text}>
+      <Text muted style={styles.text}>
         A newer version of Vantro is available. You need to install the latest version before continuing.
       </Text>
       <Panel>
@@ -75,8 +79,12 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
       </Panel>
       {notes !== '' && (
         <Panel>
-          <Text style={styles.notesHeading}>WHAT’S NEW</Text>
-          <Text style={styles.notes}>{notes}</Text>
+          <Text variant="overline" style={styles.notesHeading}>
+            WHAT’S NEW
+          </Text>
+          <Text variant="label" style={styles.notes}>
+            {notes}
+          </Text>
         </Panel>
       )}
       {downloading && (
@@ -89,9 +97,13 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
                 testID="update-progress"
               />
             </View>
-            <Text style={styles.percent}>{percent}%</Text>
+            <Text variant="label" style={styles.percent}>
+              {percent}%
+            </Text>
           </View>
-          <Text style={styles.status}>{progress >= 1 ? 'Opening Android installer...' : 'Downloading update...'}</Text>
+          <Text variant="caption" muted>
+            {progress >= 1 ? 'Opening Android installer...' : 'Downloading update...'}
+          </Text>
         </View>
       )}
       {errorText !== undefined && <ErrorBox message={errorText} testID="update-error" />}
@@ -105,7 +117,9 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
         />
         <Button label="CANCEL AND RETURN TO LOGIN" variant="outlined" disabled={downloading} onPress={onCancel} />
       </View>
-      <Text style={styles.safe}>Your profile, workouts and progress are safe.</Text>
+      <Text variant="caption" muted style={styles.safe}>
+        Your profile, workouts and progress are safe.
+      </Text>
     </AppDialog>
   );
 }
@@ -113,26 +127,28 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
 function VersionRow({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, highlighted && styles.accent]}>{value}</Text>
+      <Text variant="label" muted>
+        {label}
+      </Text>
+      <Text variant="label" style={[styles.rowValue, highlighted && styles.accent]}>
+        {value}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.heading, fontSize: 24, color: colors.text },
+  title: { fontSize: 24 },
   accent: { color: colors.accent },
-  text: { ...typography.body, color: colors.textMuted, lineHeight: 23 },
+  text: { lineHeight: 23 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  rowLabel: { ...typography.label, color: colors.textMuted },
-  rowValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
-  notesHeading: { ...typography.overline, color: colors.accent },
-  notes: { ...typography.label, fontWeight: '400', color: colors.text, lineHeight: 21 },
+  rowValue: { flexShrink: 1, textAlign: 'right' },
+  notesHeading: { color: colors.accent },
+  notes: { fontWeight: '400', lineHeight: 21 },
   progress: { gap: spacing.sm },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   bar: { flex: 1 },
-  percent: { ...typography.label, color: colors.text, minWidth: 44, textAlign: 'right' },
-  status: { ...typography.caption, color: colors.textMuted },
+  percent: { minWidth: 44, textAlign: 'right' },
   buttons: { gap: spacing.sm },
-  safe: { ...typography.caption, color: colors.textMuted, textAlign: 'center' },
+  safe: { textAlign: 'center' },
 });

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { chartTableRows } from '../../common/testing/chartTableRows';
 import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
 import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../models/CompletedWorkout';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
@@ -171,13 +172,7 @@ test('VIEW WORKOUT opens the summary with a back control', async () => {
 
 test('charts the last twelve weeks: volume and workouts per week, the current week last', async () => {
   await renderWorkouts([older, strength, cardio]);
-  const rows = (testID: string) =>
-    screen.getAllByTestId(`${testID}-table-row`).map((row) =>
-      within(row)
-        .queryAllByText(/./)
-        .map((text) => text.props.children),
-    );
-  const volume = rows('chart-weekly-volume');
+  const volume = chartTableRows('chart-weekly-volume');
   expect(volume).toHaveLength(13);
   expect(volume[0]).toEqual(['Week', 'Volume']);
   expect(volume[1]).toEqual(['Week of 12/01/2026', '0 kg']);
@@ -186,7 +181,7 @@ test('charts the last twelve weeks: volume and workouts per week, the current we
     ['Week of 23/03/2026', '600 kg'],
     ['Week of 30/03/2026', '720 kg'],
   ]);
-  expect(rows('chart-weekly-workouts').slice(-2)).toEqual([
+  expect(chartTableRows('chart-weekly-workouts').slice(-2)).toEqual([
     ['Week of 23/03/2026', '2 workouts'],
     ['Week of 30/03/2026', '1 workout'],
   ]);

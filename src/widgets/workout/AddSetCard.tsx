@@ -3,7 +3,7 @@ import { Button } from '../../common/Button';
 import { Card } from '../../common/Card';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 
 export interface AddSetCardProps {
   /** The target reps text, shown as the hint of the reps field. */
@@ -20,7 +20,9 @@ export interface AddSetCardProps {
 export function AddSetCard(props: AddSetCardProps) {
   return (
     <Card>
-      <Text style={styles.caption}>LOG NEXT SET</Text>
+      <Text variant="overline" muted>
+        LOG NEXT SET
+      </Text>
       <View style={styles.fields}>
         <TextField
           label="Reps"
@@ -42,6 +44,5 @@ export function AddSetCard(props: AddSetCardProps) {
 }
 
 const styles = StyleSheet.create({
-  caption: { ...typography.overline, color: colors.textMuted },
   fields: { flexDirection: 'row', gap: spacing.md },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { Text } from '../../common/Text';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import { type CardioStage, type CardioStageName, isStageTimerRunning } from '../../sessions/cardioStage';
 import type { CardioMachine } from '../../sessions/workoutStages';
 import { workoutStages } from '../../sessions/workoutStages';
@@ -50,10 +50,12 @@ export function CardioStagePanel(props: CardioStagePanelProps) {
     <View style={styles.column}>
       <StageProgress currentIndex={workoutStages.indexOf(props.stageName)} />
       <View style={styles.intro}>
-        <Text style={styles.heading} level={2}>
+        <Text variant="title" style={styles.heading} level={2}>
           {heading}
         </Text>
-        <Text style={styles.text}>{text}</Text>
+        <Text muted style={styles.text}>
+          {text}
+        </Text>
       </View>
       <View>
         <SectionHeading title="CHOOSE YOUR MACHINE" style={styles.sectionHeading} />
@@ -108,8 +110,8 @@ export function CardioStagePanel(props: CardioStagePanelProps) {
 const styles = StyleSheet.create({
   column: { gap: spacing.lg },
   intro: { gap: spacing.sm, marginTop: spacing.sm },
-  heading: { ...typography.title, fontSize: 24, color: colors.text },
-  text: { ...typography.body, color: colors.textMuted, lineHeight: 23 },
+  heading: { fontSize: 24 },
+  text: { lineHeight: 23 },
   sectionHeading: { marginTop: 0 },
   actions: { gap: spacing.sm },
 });

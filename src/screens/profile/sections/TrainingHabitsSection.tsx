@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, SectionHeading } from '../../../common/Card';
 import { LabeledSlider } from '../../../common/LabeledSlider';
 import { SelectableCard } from '../../../common/SelectableCard';
-import { colors, radii, spacing, typography } from '../../../common/theme';
+import { Text } from '../../../common/Text';
+import { colors, radii, spacing } from '../../../common/theme';
 import { experienceLevels, type TrainingValues, workoutLengths } from '../profileForm';
 import { profileStyles } from './profileStyles';
 
@@ -34,7 +35,9 @@ export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSect
         <View style={styles.spread}>
           <Text style={profileStyles.value}>Days per week</Text>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{days}</Text>
+            <Text variant="label" style={styles.badgeText}>
+              {days}
+            </Text>
           </View>
         </View>
         <LabeledSlider
@@ -77,5 +80,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
-  badgeText: { ...typography.label, fontWeight: '800', color: colors.onAccent },
+  badgeText: { fontWeight: '800', color: colors.onAccent },
 });
