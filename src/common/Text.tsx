@@ -16,6 +16,11 @@ export interface TextProps {
    */
   readonly level?: 1 | 2 | 3 | 4 | false;
   readonly numberOfLines?: number;
+  /**
+   * How far the system's text size may enlarge this text, where a layout has no room to grow (one
+   * word under each tab); unbounded otherwise. The browser carries it as `data-max-font-scale`.
+   */
+  readonly maxFontSizeMultiplier?: number;
   /** Shrinks a one-line text to fit its width instead of cutting it. */
   readonly adjustsFontSizeToFit?: boolean;
   /** Announced as soon as it appears, for a line that reports a failure. */
@@ -34,6 +39,7 @@ export function Text({
   muted = false,
   level,
   numberOfLines,
+  maxFontSizeMultiplier,
   adjustsFontSizeToFit,
   accessibilityRole,
   accessibilityLabel,
@@ -48,9 +54,13 @@ export function Text({
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines === undefined ? undefined : 'tail'}
       adjustsFontSizeToFit={adjustsFontSizeToFit}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
       accessibilityRole={headingLevel === undefined ? accessibilityRole : 'header'}
       accessibilityLabel={accessibilityLabel}
-      {...webProps({ 'aria-level': headingLevel })}
+      {...webProps({
+        'aria-level': headingLevel,
+        dataSet: maxFontSizeMultiplier === undefined ? undefined : { maxFontScale: String(maxFontSizeMultiplier) },
+      })}
       testID={testID}
     >
       {children}

@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
+import { useAdaptiveRow } from '../../common/adaptiveRow';
 import { Button } from '../../common/Button';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
 import { useSessionState } from '../useSessionEngine';
@@ -18,6 +19,7 @@ export interface ActiveWorkoutPageProps {
 /** The standard workout session: warm-up, the plan's exercises with set logging, cool-down. */
 export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
   const state = useSessionState(engine);
+  const navigation = useAdaptiveRow();
   // Each stage and each exercise opens at its top.
   const pageKey = `${state.stage}:${state.currentIndex}`;
 
@@ -68,14 +70,14 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
         />
       }
       footer={
-        <View style={styles.navigation}>
+        <View style={[navigation.row, styles.navigation]}>
           <Button
             label="PREVIOUS"
             icon="chevron-left"
             variant="outlined"
             disabled={state.currentIndex === 0}
             onPress={() => engine.previousExercise()}
-            style={styles.navigationButton}
+            style={navigation.item}
           />
           {isLast ? (
             <Button
@@ -83,7 +85,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
               icon="walk"
               disabled={state.isFinishing}
               onPress={() => engine.beginCoolDown()}
-              style={styles.navigationButton}
+              style={navigation.item}
             />
           ) : (
             <Button
@@ -91,7 +93,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
               icon="chevron-right"
               disabled={state.isFinishing}
               onPress={() => engine.nextExercise()}
-              style={styles.navigationButton}
+              style={navigation.item}
             />
           )}
         </View>
@@ -114,8 +116,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
 }
 
 const styles = StyleSheet.create({
+  navigation: { gap: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
   emptyText: { textAlign: 'center' },
-  navigation: { flexDirection: 'row', gap: spacing.md },
-  navigationButton: { flex: 1 },
 });

@@ -46,9 +46,7 @@ export function SavedAccountCard({
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={styles.email} numberOfLines={1}>
-            {account.email}
-          </Text>
+          <Text style={styles.email}>{account.email}</Text>
           <Text variant="caption" muted>
             {hint}
           </Text>

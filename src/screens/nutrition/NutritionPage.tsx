@@ -224,6 +224,7 @@ export function NutritionPage({
           setSelectedDate(startOfDay(date));
         }}
         onDismiss={() => setDatePickerOpen(false)}
+        onFailed={() => notice.show('The calendar could not be opened. Please try again.', { kind: 'error' })}
       />
     </Screen>
   );

@@ -19,6 +19,11 @@ export interface UpdateDialogProps {
   readonly onCancel: () => void;
 }
 
+const INSTALL_PERMISSION_TEXT =
+  'Android needs your permission before Vantro can install its update. Open settings, turn on "Allow from this source" for Vantro, then come back.';
+const SETTINGS_NOT_OPENED =
+  'The settings screen could not be opened. In Android settings, allow Vantro to install unknown apps, then try again.';
+
 /** The whole progress as a percentage from 0 to 100. */
 export function updatePercent(progress: number): number {
   return Math.min(100, Math.max(0, Math.round(progress * 100)));
@@ -33,9 +38,19 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  // Android refuses Vantro's packages until the user allows it to install apps.
+  const [installBlocked, setInstallBlocked] = useState(false);
 
   const downloadAndInstall = async () => {
     if (downloading) return;
+    setErrorText(undefined);
+    // A package Android would refuse is not worth downloading; the user allows it first.
+    if (!(await UpdateService.mayInstallUpdates())) {
+      if (mounted.current) setInstallBlocked(true);
+      return;
+    }
+    if (!mounted.current) return;
+    setInstallBlocked(false);
     setDownloading(true);
     setProgress(0);
     setErrorText(undefined);
@@ -50,6 +65,16 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
       return;
     }
     setErrorText(UpdateService.errorText(result.error ?? ''));
+  };
+
+  const openInstallSettings = async () => {
+    const opened = await UpdateService.openInstallSettings();
+    if (!mounted.current) return;
+    if (await UpdateService.mayInstallUpdates()) {
+      if (mounted.current) void downloadAndInstall();
+      return;
+    }
+    if (mounted.current && !opened) setErrorText(SETTINGS_NOT_OPENED);
   };
 
   const percent = updatePercent(progress);
@@ -106,15 +131,24 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
           </Text>
         </View>
       )}
+      {installBlocked && (
+        <Text style={styles.text} testID="update-install-permission">
+          {INSTALL_PERMISSION_TEXT}
+        </Text>
+      )}
       {errorText !== undefined && <ErrorBox message={errorText} testID="update-error" />}
       <View style={styles.buttons}>
-        <Button
-          label={errorText === undefined ? 'UPDATE TO CONTINUE' : 'TRY UPDATE AGAIN'}
-          icon="download"
-          loading={downloading}
-          loadingLabel={`DOWNLOADING ${percent}%`}
-          onPress={() => void downloadAndInstall()}
-        />
+        {installBlocked ? (
+          <Button label="OPEN SETTINGS" icon="cog" onPress={() => void openInstallSettings()} />
+        ) : (
+          <Button
+            label={errorText === undefined ? 'UPDATE TO CONTINUE' : 'TRY UPDATE AGAIN'}
+            icon="download"
+            loading={downloading}
+            loadingLabel={`DOWNLOADING ${percent}%`}
+            onPress={() => void downloadAndInstall()}
+          />
+        )}
         <Button label="CANCEL AND RETURN TO LOGIN" variant="outlined" disabled={downloading} onPress={onCancel} />
       </View>
       <Text variant="caption" muted style={styles.safe}>

@@ -15,7 +15,7 @@ import { useToday } from '../useToday';
 import { SummaryStat } from '../workoutSummary/SummaryStat';
 import { WeeklyTrainingCharts } from './WeeklyTrainingCharts';
 import { WorkoutCard } from './WorkoutCard';
-import { formatDay, formatTrainingTime, groupByDay, historyTotals } from './workoutHistory';
+import { formatDay, formatTrainingTime, groupByDay, historyTotals, workoutKeys } from './workoutHistory';
 
 export interface WorkoutsPageProps {
   /** In any order. */
@@ -65,8 +65,9 @@ export function WorkoutsPage({
       const expanded = toggledDays.get(time) ?? index === 0;
       list.push({ kind: 'day', key: `day-${time}`, day, count: workouts.length, expanded });
       if (!expanded) return;
+      const keys = workoutKeys(workouts);
       workouts.forEach((workout, position) => {
-        list.push({ kind: 'workout', key: `${time}-${workout.completedAt.getTime()}-${position}`, workout });
+        list.push({ kind: 'workout', key: keys[position] ?? '', workout });
       });
     });
     return list;

@@ -73,9 +73,7 @@ export function AccountSection({ email, onLogout }: AccountSectionProps) {
             <Text variant="label" muted style={styles.caption}>
               Email
             </Text>
-            <Text style={styles.value} numberOfLines={1}>
-              {shownEmail === '' ? 'Email not available' : shownEmail}
-            </Text>
+            <Text style={styles.value}>{shownEmail === '' ? 'Email not available' : shownEmail}</Text>
           </View>
         </View>
       </Card>

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useAdaptiveRow } from '../../../common/adaptiveRow';
 import { Card, SectionHeading } from '../../../common/Card';
 import { LabeledSlider } from '../../../common/LabeledSlider';
 import { SelectableCard } from '../../../common/SelectableCard';
@@ -15,14 +16,16 @@ export interface TrainingHabitsSectionProps {
 /** Experience level, training days per week and the typical workout length. */
 export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSectionProps) {
   const days = training.trainingDaysPerWeek;
+  const experienceRow = useAdaptiveRow();
   return (
     <>
       <SectionHeading title="EXPERIENCE LEVEL" />
-      <View style={profileStyles.row}>
+      <View style={[profileStyles.row, experienceRow.row]}>
         {experienceLevels.map((level) => (
           <SelectableCard
             key={level}
             compact
+            style={experienceRow.item}
             title={level}
             selected={training.experience === level}
             onPress={() => onChange({ experience: level })}
@@ -73,7 +76,7 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
     minWidth: 36,
-    height: 36,
+    minHeight: 36,
     borderRadius: radii.pill,
     backgroundColor: colors.accent,
     alignItems: 'center',
