@@ -1,4 +1,4 @@
-import { type Ref, useId, useState } from 'react';
+import { type Ref, useContext, useId, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -6,12 +6,13 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   type TextInputProps,
   View,
   type ViewStyle,
 } from 'react-native';
 import { FieldFrame, fieldBoxErrorStyle, fieldBoxStyle } from './FieldFrame';
+import { FieldInputContext } from './fieldInput';
 import { Icon, type IconName } from './Icon';
 import { useRevealOnError } from './Screen';
 import { colors, sizes, spacing, typography } from './theme';
@@ -40,6 +41,10 @@ export interface TextFieldProps {
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
+  /** Takes the focus when the field appears, so the keyboard is there at once. */
+  readonly autoFocus?: boolean;
+  /** Selects the whole text on focus, so typing replaces it. */
+  readonly selectTextOnFocus?: boolean;
   readonly editable?: boolean;
   /** Centres the text, for short numbers in fields side by side. */
   readonly centred?: boolean;
@@ -70,6 +75,8 @@ export function TextField({
   autoComplete,
   returnKeyType,
   onSubmitEditing,
+  autoFocus,
+  selectTextOnFocus,
   editable = true,
   centred = false,
   error,
@@ -78,6 +85,7 @@ export function TextField({
   style,
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const Input = useContext(FieldInputContext);
   const errorId = useId();
   const frame = useRevealOnError<View>(error);
   return (
@@ -91,7 +99,7 @@ export function TextField({
         ]}
       >
         {leadingIcon !== undefined && <Icon name={leadingIcon} color={focused ? colors.accent : colors.textMuted} />}
-        <TextInput
+        <Input
           ref={ref}
           value={value}
           onChangeText={onChangeText}
@@ -107,6 +115,8 @@ export function TextField({
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={onSubmitEditing === undefined ? undefined : 'blurAndSubmit'}
+          autoFocus={autoFocus}
+          selectTextOnFocus={selectTextOnFocus}
           editable={editable}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

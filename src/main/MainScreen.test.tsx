@@ -10,10 +10,10 @@ import { ServiceApi } from '../services/ServiceApi';
 import { StorageKeys } from '../services/storage/storageKeys';
 import { UserStorage } from '../services/storage/UserStorage';
 import { strengthPlan } from '../sessions/testing/sessionFixtures';
-import { storageFullMessage } from '../state/SignedInProvider';
 import {
   type MainScreenOperations,
   saveFailedMessage,
+  storageFullMessage,
   useMainScreenOperations,
   useTrainingProfile,
   useWorkoutChoices,
@@ -249,7 +249,7 @@ describe('MainScreen', () => {
 
 describe('signed-in scope', () => {
   it('shows a deleted workout gone at once, before its save lands', async () => {
-    await storage.saveWorkoutHistory([workout(30, 'First'), workout(40, 'Second')]);
+    await storage.addWorkouts([workout(30, 'First'), workout(40, 'Second')]);
     const land = holdWrites();
     await renderInSignedInScope(<HistoryList />);
     fireEvent.press(await screen.findByText('Delete First'));
@@ -279,7 +279,7 @@ describe('signed-in scope', () => {
   });
 
   it('tells the user a full store did not keep the finished workout, and keeps showing it', async () => {
-    await storage.saveWorkoutHistory([workout(30, 'First')]);
+    await storage.addWorkouts([workout(30, 'First')]);
     await renderInSignedInScope(<HistoryList />);
     keyValue.beforeWrite = () => {
       throw new StorageFullError();
@@ -295,7 +295,7 @@ describe('signed-in scope', () => {
   });
 
   it('adds a finished workout to the stored history when the history could not be read at start', async () => {
-    await storage.saveWorkoutHistory([workout(10, 'One'), workout(20, 'Two'), workout(30, 'Three')]);
+    await storage.addWorkouts([workout(10, 'One'), workout(20, 'Two'), workout(30, 'Three')]);
     const read = keyValue.getString.bind(keyValue);
     let failures = 1;
     jest.spyOn(keyValue, 'getString').mockImplementation(async (key) => {

@@ -34,8 +34,9 @@ const tabIcons: Record<MainTabName, IconName> = {
 };
 
 /**
- * One tab's content. All five stay mounted; the ones not shown (and all of them while a screen is
- * pushed over the tabs) are inert, so the keyboard and screen readers reach only what is shown.
+ * One tab's content. A tab mounts the first time it is opened and then stays mounted; the ones not
+ * shown (and all of them while a screen is pushed over the tabs) are inert, so the keyboard and
+ * screen readers reach only what is shown.
  */
 function TabContent() {
   const focused = useIsFocused();
@@ -68,7 +69,7 @@ export function MainTabs() {
         screenLayout={signedInScreenLayout}
         screenOptions={({ route }) => ({
           headerShown: false,
-          lazy: false,
+          lazy: true,
           freezeOnBlur: false,
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.textMuted,

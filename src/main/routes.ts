@@ -1,9 +1,10 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ResultParams } from '../common/openForResult';
-import type { FoodEntry, FoodEntryJson } from '../models/FoodEntry';
+import type { FoodEntry } from '../models/FoodEntry';
 import type { GeneratedWorkoutJson } from '../models/GeneratedWorkout';
 import type { WorkoutSummaryParams } from '../screens/workoutSummary/workoutSummaryParams';
+import type { SessionSnapshotJson } from '../sessions/sessionSnapshot';
 
 /** The five tabs of the main screen, in the order the tab bar shows them. */
 export type MainTabParamList = {
@@ -11,7 +12,8 @@ export type MainTabParamList = {
   Workouts: undefined;
   Library: undefined;
   Nutrition: undefined;
-  Profile: undefined;
+  /** `focus` opens the profile at that field; `at` tells one request from the one before. */
+  Profile: { readonly focus: 'age'; readonly at: number } | undefined;
 };
 
 export type MainTabName = keyof MainTabParamList;
@@ -30,17 +32,24 @@ export interface DiaryMealParams {
  * screens that answer (body selector, food search, both scanners, nutrition history) are opened
  * with `openForResult` and answer through `useScreenResult`.
  *
- * Params stay serialisable, so that navigation state can be kept and restored: records travel in
- * their JSON forms (`GeneratedWorkout.fromJson(params.plan)`) and moments as `Date.getTime()`.
- * What the signed-in scope holds (profiles, history) is read through its hooks, not passed.
+ * Params stay small and serialisable, so that navigation state can be kept and restored: a plan
+ * travels in its JSON form (`GeneratedWorkout.fromJson(params.plan)`) and moments as
+ * `Date.getTime()`. What the signed-in scope holds (profiles, history, diary) is read through its
+ * hooks, never passed as lists of records.
  */
 export type SignedInStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
   BodySelector: { readonly selected: readonly string[] } & ResultParams<ReadonlySet<string>>;
   GeneratedWorkout: { readonly plan: GeneratedWorkoutJson };
-  ActiveWorkout: { readonly plan: GeneratedWorkoutJson };
-  PelkoMode: { readonly plan: GeneratedWorkoutJson; readonly userName: string };
-  CardioSession: { readonly plan: GeneratedWorkoutJson; readonly userName: string; readonly voiceEnabled: boolean };
+  /** `resume`: the kept snapshot of a workout in progress, to go on with instead of the plan. */
+  ActiveWorkout: { readonly plan: GeneratedWorkoutJson; readonly resume?: SessionSnapshotJson };
+  PelkoMode: { readonly plan: GeneratedWorkoutJson; readonly userName: string; readonly resume?: SessionSnapshotJson };
+  CardioSession: {
+    readonly plan: GeneratedWorkoutJson;
+    readonly userName: string;
+    readonly voiceEnabled: boolean;
+    readonly resume?: SessionSnapshotJson;
+  };
   WorkoutSummary: WorkoutSummaryParams;
   /** Every time one exercise was done; the name as the catalog spells it. */
   ExerciseHistory: { readonly exerciseName: string };
@@ -49,7 +58,6 @@ export type SignedInStackParamList = {
   AiMealScanner: DiaryMealParams & ResultParams<readonly FoodEntry[]>;
   /** Answers the chosen day at local midnight. */
   NutritionHistory: {
-    readonly diary: readonly FoodEntryJson[];
     readonly targetCalories: number | undefined;
     /** Local midnight, as `Date.getTime()`. */
     readonly selectedDate: number;

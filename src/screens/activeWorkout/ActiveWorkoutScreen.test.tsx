@@ -70,3 +70,14 @@ it('hands the finished workout to the history and replaces itself with its summa
   expect(history.map((workout) => workout.estimatedCalories)).toEqual([275.625]);
   expect(navigation.getState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'WorkoutSummary']);
 });
+
+it("opens the exercise's history over the session, which is still there on return", async () => {
+  const { press, navigation } = await openSession();
+  await logSet(press);
+  const name = strengthPlan().exercises[0].exercise.name;
+  await press(`View history of ${name}`);
+  expect(navigation.getCurrentRoute()?.params).toEqual({ exerciseName: name });
+  expect(screen.getByText('Exercise History')).toBeTruthy();
+  await press('Back');
+  expect(screen.getByText('10 reps')).toBeTruthy();
+});

@@ -9,8 +9,10 @@ import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, InMemoryFiles, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { StorageKeys } from '../../services/storage/storageKeys';
 import { UserStorage } from '../../services/storage/UserStorage';
+import { DiaryStore } from '../../state/DiaryStore';
 import { saveFailedMessage } from '../../state/SignedInState';
 import { emptyMealHint } from './MealCard';
+import { mealNameMessage } from './MealNameDialog';
 import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
 import { quickAddEmptyTexts } from './QuickAddSheet';
 
@@ -47,6 +49,7 @@ function noScreens(): NutritionScreens {
     scanBarcode: jest.fn(async () => undefined),
     scanMealPhoto: jest.fn(async () => undefined),
     openHistory: jest.fn(async () => undefined),
+    openProfile: jest.fn(),
   };
 }
 
@@ -59,22 +62,23 @@ async function renderDiary(
   }: { diary?: FoodEntry[]; favourites?: FoodEntry[]; history?: CompletedWorkout[]; damagedEntries?: number } = {},
   overrides: Partial<NutritionPageProps> = {},
 ) {
-  await storage.saveFoodDiary(diary);
+  await storage.addFoodEntries(diary);
   if (damagedEntries > 0) {
     // Stored entries that no longer decode: their name is blank.
-    const key = StorageKeys.foodDiary(5);
+    const months = StorageKeys.foodDiaryMonths(5);
+    const key = `${months.monthPrefix}2026-03${months.monthSuffix}`;
     const stored = JSON.parse((await keyValue.getString(key)) as string);
     const damaged = Array(damagedEntries).fill({ id: 'x', name: '  ', calories: 1.5 });
     await keyValue.setString(key, JSON.stringify([...stored, ...damaged]));
   }
-  await storage.saveWorkoutHistory(history);
   await storage.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
   const props: NutritionPageProps = {
-    storage: new UserStorage(5),
+    diary: new DiaryStore(new UserStorage(5)),
     trainingProfile: training,
     nutritionProfile: nutrition,
-    historyVersion: 0,
+    workoutHistory: history,
     screens: noScreens(),
+    storage,
     ...overrides,
   };
   const view = renderWithUi(<NutritionPage {...props} />);
@@ -101,19 +105,30 @@ describe('the daily summary', () => {
     expect(summaryValue('summary-eaten')).toBe('1800');
     expect(summaryValue('summary-burned')).toBe('500');
     expect(summaryValue('summary-remaining')).toBe('962.3');
-    expect(screen.getByLabelText('Protein 50g')).toBeTruthy();
-    expect(screen.getByLabelText('Carbs 120.3g')).toBeTruthy();
+    // Against the targets of 80 kg and 2262.3 kcal: 1.6 g/kg of protein, a quarter of the energy as fat.
+    expect(screen.getByLabelText('Protein 50 / 128g')).toBeTruthy();
+    expect(screen.getByLabelText('Carbs 120.3 / 296g')).toBeTruthy();
+    expect(screen.getByLabelText('Fat 25 / 63g')).toBeTruthy();
+    expect(screen.queryByTestId('target-hint')).toBeNull();
     // Counted in the day, listed under no meal.
     expect(screen.queryByText('Late toast')).toBeNull();
     expect(within(screen.getByTestId('meal-tile-Breakfast')).getByText('1000 kcal')).toBeTruthy();
   });
 
   it('shows "--" remaining and an empty bar without an age, and a negative remainder over target', async () => {
+    const screens = noScreens();
     const { rerender, props } = await renderDiary(
       { diary: [foodEntry({ date: today, calories: 2400 })] },
-      { nutritionProfile: new NutritionProfile({}) },
+      { nutritionProfile: new NutritionProfile({}), screens },
     );
     expect(summaryValue('summary-remaining')).toBe('--');
+    expect(
+      within(screen.getByTestId('target-hint')).getByText(
+        'Add your age in your profile to see what remains of your daily calories.',
+      ),
+    ).toBeTruthy();
+    await press('OPEN PROFILE');
+    expect(screens.openProfile).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('day-progress').props.accessibilityValue.now).toBe(0);
 
     rerender(<NutritionPage {...props} nutritionProfile={nutrition} />);
@@ -121,12 +136,11 @@ describe('the daily summary', () => {
     expect(screen.getByTestId('day-progress').props.accessibilityValue.now).toBe(100);
   });
 
-  it('counts a workout saved after opening once the main screen passes new inputs', async () => {
+  it('counts a workout finished after opening once the signed-in history has it', async () => {
     const { props, rerender } = await renderDiary();
     expect(summaryValue('summary-burned')).toBe('0');
 
-    await storage.saveWorkoutHistory([workoutOn(new Date(2026, 2, 14, 10), 321)]);
-    rerender(<NutritionPage {...props} historyVersion={1} />);
+    rerender(<NutritionPage {...props} workoutHistory={[workoutOn(new Date(2026, 2, 14, 10), 321)]} />);
     await act(async () => {});
 
     expect(summaryValue('summary-burned')).toBe('321');
@@ -160,13 +174,20 @@ describe('moving between days', () => {
     expect(screen.getByText(emptyMealHint)).toBeTruthy();
   });
 
-  it('moves "Today" on at midnight while the tab stays open', async () => {
-    await renderDiary();
+  it('moves the diary that shows today to the new today at midnight, and leaves a past day where it is', async () => {
+    await renderDiary({ diary: [foodEntry({ date: new Date(2026, 2, 15), name: 'Early porridge' })] });
+    expect(screen.getByText('Today • 14/03/2026')).toBeTruthy();
     await act(async () => clock.advance(14 * 3_600_000));
-    expect(screen.getByText('14/03/2026')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next day' })).toBeEnabled();
-    await press('Next day');
     expect(screen.getByText('Today • 15/03/2026')).toBeTruthy();
+    expect(screen.getByText('Early porridge')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next day' })).toBeDisabled();
+
+    await press('Previous day');
+    await act(async () => clock.advance(24 * 3_600_000));
+    expect(screen.getByText('14/03/2026')).toBeTruthy();
+    await press('Next day');
+    await press('Next day');
+    expect(screen.getByText('Today • 16/03/2026')).toBeTruthy();
   });
 
   it('selects the day the history returns', async () => {
@@ -219,8 +240,7 @@ describe('changing the diary', () => {
 
   it('keeps what another writer stored meanwhile when it adds an entry', async () => {
     await renderDiary({ diary: [foodEntry({ date: today, name: 'Toast' })] });
-    const { records } = await storage.loadFoodDiary();
-    await storage.saveFoodDiary([...records, foodEntry({ date: today, name: 'From the other tab' })]);
+    await storage.addFoodEntries([foodEntry({ date: today, name: 'From the other tab' })]);
 
     await press('Add manually');
     fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');
@@ -333,6 +353,75 @@ describe('favourites and the quick add', () => {
 
     expect(sheet.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
     expect(await storage.loadFavouriteFoods()).toEqual(new Set());
+  });
+});
+
+describe('copied and saved meals', () => {
+  const porridge = foodEntry({ id: '1', date: yesterday, meal: 'Breakfast', name: 'Porridge', calories: 300 });
+  const coffee = foodEntry({ id: '2', date: yesterday, meal: 'Breakfast', name: 'Coffee', calories: 5, quantity: 240 });
+
+  it("copies a past day's meal to today, and offers no copy on today", async () => {
+    await renderDiary({ diary: [porridge, coffee] });
+    expect(screen.queryByRole('button', { name: 'Actions for Breakfast' })).toBeNull();
+    await press('Previous day');
+    await press('Actions for Breakfast');
+    await press('Copy to today', 'menuitem');
+
+    const copied = (await storedDiary()).filter((entry) => entry.date.getTime() === today.getTime());
+    expect(copied.map((entry) => [entry.name, entry.meal, entry.quantity])).toEqual([
+      ['Porridge', 'Breakfast', undefined],
+      ['Coffee', 'Breakfast', 240],
+    ]);
+    expect(new Set(copied.map((entry) => entry.id)).size).toBe(2);
+    expect(screen.getByText('Breakfast copied to today')).toBeTruthy();
+    expect(screen.getByText('13/03/2026')).toBeTruthy();
+  });
+
+  it('saves a meal under a name and adds all its foods in one tap on another day; renames and deletes it', async () => {
+    await renderDiary({ diary: [porridge, coffee] });
+    await press('Previous day');
+    await press('Actions for Breakfast');
+    await press('Save as meal', 'menuitem');
+    fireEvent.changeText(screen.getByLabelText('Meal name'), '   ');
+    await press('SAVE');
+    expect(screen.getByText(mealNameMessage)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Meal name'), 'Usual breakfast');
+    await act(async () => fireEvent(screen.getByLabelText('Meal name'), 'submitEditing'));
+    expect((await storage.loadSavedMeals()).map((meal) => meal.name)).toEqual(['Usual breakfast']);
+
+    await press('Next day');
+    await press('Lunch', 'radio');
+    await press('Favourites');
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('quick-add-sheet')).getByRole('radio', { name: 'Meals' })),
+    );
+    expect(screen.getByText('2 foods  •  305 kcal')).toBeTruthy();
+    await press('ADD Usual breakfast');
+    const lunch = (await storedDiary()).filter((entry) => entry.meal === 'Lunch');
+    expect(lunch.map((entry) => [entry.name, entry.date.getTime()])).toEqual([
+      ['Porridge', today.getTime()],
+      ['Coffee', today.getTime()],
+    ]);
+
+    await press('Favourites');
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('quick-add-sheet')).getByRole('radio', { name: 'Meals' })),
+    );
+    await press('Actions for Usual breakfast');
+    await press('Rename', 'menuitem');
+    fireEvent.changeText(screen.getByLabelText('Meal name'), 'Weekday breakfast');
+    await press('RENAME');
+    expect((await storage.loadSavedMeals()).map((meal) => meal.name)).toEqual(['Weekday breakfast']);
+
+    await press('Favourites');
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('quick-add-sheet')).getByRole('radio', { name: 'Meals' })),
+    );
+    await press('Actions for Weekday breakfast');
+    await press('Delete', 'menuitem');
+    await press('DELETE');
+    expect(await storage.loadSavedMeals()).toEqual([]);
+    expect(await storedDiary()).toHaveLength(4);
   });
 });
 

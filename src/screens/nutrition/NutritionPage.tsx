@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SectionHeading } from '../../common/Card';
 import { DatePickerDialog } from '../../common/DatePickerDialog';
-import { useDialog } from '../../common/Dialog';
 import { IconButton } from '../../common/IconButton';
 import { LinearProgress } from '../../common/LinearProgress';
 import { useNotice } from '../../common/Notice';
@@ -11,60 +10,75 @@ import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import { UnreadableRecordsNote } from '../../common/UnreadableRecordsNote';
+import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { isSameDay, startOfDay } from '../../models/dates';
-import { dayNutrition, targetCalories } from '../../models/dayNutrition';
+import { dayNutrition, missingForTarget, targetCalories } from '../../models/dayNutrition';
 import { entriesOnDay, signatureOf, workoutsOnDay } from '../../models/diaryIndex';
 import { FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
+import { macroTargets } from '../../models/macroTargets';
+import { monthKeyOf } from '../../models/months';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
 import type { UserStorage } from '../../services/storage/UserStorage';
-import type { NutritionHistoryInput } from '../nutritionHistory/NutritionHistoryPage';
+import type { DiaryStore } from '../../state/DiaryStore';
+import type { NutritionHistoryRequest } from '../nutritionHistory/NutritionHistoryPage';
 import { useToday } from '../useToday';
 import { DailySummaryCard } from './DailySummaryCard';
 import { DateSelector } from './DateSelector';
 import { diaryDateLabel, firstDiaryDay, nextDiaryDay, previousDiaryDay } from './diaryDays';
 import { FoodEditorSheet } from './FoodEditorSheet';
 import { MealCard } from './MealCard';
+import { MealNameDialog } from './MealNameDialog';
 import { MealSelector } from './MealSelector';
 import { QuickAddSheet } from './QuickAddSheet';
+import { useMealActions } from './useMealActions';
 import { useNutritionDiary } from './useNutritionDiary';
+import { useSavedMeals } from './useSavedMeals';
 
 /** The screens the diary opens; each resolves with what its screen returned, or undefined. */
 export interface NutritionScreens {
   searchFood(day: Date, meal: string): Promise<FoodEntry | undefined>;
   scanBarcode(day: Date, meal: string): Promise<FoodEntry | undefined>;
   scanMealPhoto(day: Date, meal: string): Promise<readonly FoodEntry[] | undefined>;
-  openHistory(input: NutritionHistoryInput): Promise<Date | undefined>;
+  openHistory(request: NutritionHistoryRequest): Promise<Date | undefined>;
+  /** The Profile tab, at the age field. */
+  openProfile(): void;
 }
 
 export interface NutritionPageProps {
-  /** The signed-in user's storage, which the diary, favourites and history are read from and written to. */
-  readonly storage: UserStorage;
+  /** The signed-in user's diary and favourite foods. */
+  readonly diary: DiaryStore;
   readonly trainingProfile: TrainingProfile;
   readonly nutritionProfile: NutritionProfile;
-  /** Changes whenever the main screen's state changes; the workout history is then read again. */
-  readonly historyVersion: unknown;
+  /** The signed-in user's workouts, for the calories burned. */
+  readonly workoutHistory: readonly CompletedWorkout[];
   readonly screens: NutritionScreens;
+  /** The user's storage, which the saved meals of the quick add are kept in. */
+  readonly storage: UserStorage;
 }
 
 type EditorState = { readonly open: false } | { readonly open: true; readonly editing?: FoodEntry };
+
+const noEntries: readonly FoodEntry[] = [];
 
 // The tab sits above the tab bar, which keeps the bottom clear itself.
 const tabEdges = ['top', 'left', 'right'] as const;
 
 /** The Nutrition tab: one day's meals against the calorie target, and every way to add food. */
 export function NutritionPage({
-  storage,
+  diary: diaryStore,
   trainingProfile,
   nutritionProfile,
-  historyVersion,
+  workoutHistory,
   screens,
+  storage,
 }: NutritionPageProps) {
   const notice = useNotice();
-  const dialog = useDialog();
-  const diary = useNutritionDiary(storage, historyVersion);
-  const [selectedDate, setSelectedDate] = useState(() => platform.clock.now());
+  const diary = useNutritionDiary(diaryStore);
+  // Undefined while the diary shows today: it then moves on to the new today at midnight, while a
+  // day the user went to stays where it is.
+  const [chosenDate, setChosenDate] = useState<Date | undefined>(undefined);
   const [selectedMeal, setSelectedMeal] = useState(0);
   const [editor, setEditor] = useState<EditorState>({ open: false });
   const [quickAddOpen, setQuickAddOpen] = useState(false);
@@ -72,51 +86,32 @@ export function NutritionPage({
 
   // Taken afresh at midnight, so that "Today" and the next-day button move on with the date.
   const now = useToday();
+  const selectedDate = chosenDate ?? now;
+  const setSelectedDate = (date: Date) =>
+    setChosenDate(isSameDay(date, platform.clock.now()) ? undefined : startOfDay(date));
   const day = startOfDay(selectedDate);
   const meal = MEAL_NAMES[selectedMeal];
   const target = targetCalories(trainingProfile, nutritionProfile);
-  const dayEntries = entriesOnDay(diary.diary, selectedDate);
-  const dayWorkouts = workoutsOnDay(diary.workoutHistory, selectedDate);
+  const targets = macroTargets(nutritionProfile, trainingProfile.weightKg, target);
+  const dayEntries = entriesOnDay(diary.months.get(monthKeyOf(selectedDate)) ?? noEntries, selectedDate);
+  const dayWorkouts = workoutsOnDay(workoutHistory, selectedDate);
+  const monthsNewestFirst = useMemo(
+    () => [...diary.months.entries()].sort(([a], [b]) => (a < b ? 1 : -1)).map(([, entries]) => entries),
+    [diary.months],
+  );
   const summary = useMemo(() => dayNutrition(dayEntries, dayWorkouts, target), [dayEntries, dayWorkouts, target]);
   const mealEntries = useMemo(
     () => MEAL_NAMES.map((name) => dayEntries.filter((entry) => entry.meal === name)),
     [dayEntries],
   );
   const isFavourite = (entry: FoodEntry) => diary.favourites.has(signatureOf(entry));
+  const savedMeals = useSavedMeals(storage);
+  const mealActions = useMealActions(savedMeals, diary, () => setQuickAddOpen(false));
+  const shownEntries = mealEntries[selectedMeal];
 
   const addReturned = (returned: FoodEntry | readonly FoodEntry[] | undefined) => {
     if (returned === undefined) return;
     diary.addEntries(returned instanceof FoodEntry ? [returned] : returned);
-  };
-
-  const deleteFood = async (entry: FoodEntry) => {
-    const confirmed = await dialog.confirm({
-      title: 'Delete food?',
-      message: `Remove ${entry.name} from your diary?`,
-      cancelLabel: 'CANCEL',
-      confirmLabel: 'DELETE',
-      destructive: true,
-    });
-    if (confirmed) diary.deleteEntry(entry);
-  };
-
-  const addSavedFood = (saved: FoodEntry) => {
-    setQuickAddOpen(false);
-    diary.addEntries([
-      new FoodEntry({
-        id: FoodEntry.newId(),
-        date: day,
-        meal,
-        name: saved.name,
-        calories: saved.calories,
-        protein: saved.protein,
-        carbs: saved.carbs,
-        fat: saved.fat,
-        quantity: saved.quantity,
-        quantityUnit: saved.quantityUnit,
-      }),
-    ]);
-    notice.show(`${saved.name} added to ${meal}`, { kind: 'success' });
   };
 
   const editorSaved = (entry: FoodEntry) => {
@@ -127,12 +122,7 @@ export function NutritionPage({
   };
 
   const openHistory = async () => {
-    const chosen = await screens.openHistory({
-      diary: diary.diary,
-      workoutHistory: diary.workoutHistory,
-      targetCalories: target,
-      selectedDate,
-    });
+    const chosen = await screens.openHistory({ targetCalories: target, selectedDate });
     if (chosen !== undefined) setSelectedDate(startOfDay(chosen));
   };
 
@@ -153,7 +143,12 @@ export function NutritionPage({
           onPress={openHistory}
         />
       </View>
-      <DailySummaryCard nutrition={summary} />
+      <DailySummaryCard
+        nutrition={summary}
+        targets={targets}
+        missingForTarget={missingForTarget(trainingProfile, nutritionProfile)}
+        onOpenProfile={screens.openProfile}
+      />
       <UnreadableRecordsNote count={diary.unreadableCount} one="diary entry" many="diary entries" />
       <View style={styles.gap} />
       <DateSelector
@@ -187,7 +182,13 @@ export function NutritionPage({
           onAddManually={() => setEditor({ open: true })}
           onToggleFavourite={diary.toggleFavourite}
           onEdit={(entry) => setEditor({ open: true, editing: entry })}
-          onDelete={deleteFood}
+          onDelete={mealActions.deleteFood}
+          onCopyToToday={
+            shownEntries.length === 0 || isSameDay(selectedDate, now)
+              ? undefined
+              : () => mealActions.copyToToday(meal, shownEntries)
+          }
+          onSaveAsMeal={shownEntries.length === 0 ? undefined : () => mealActions.saveAsMeal(meal, shownEntries)}
         />
       )}
       {diary.saving && (
@@ -208,12 +209,17 @@ export function NutritionPage({
       <QuickAddSheet
         visible={quickAddOpen}
         meal={meal}
-        diary={diary.diary}
+        months={monthsNewestFirst}
         favourites={diary.favourites}
         onToggleFavourite={diary.toggleFavourite}
-        onAdd={addSavedFood}
+        onAdd={(saved) => mealActions.addSavedFood(saved, day, meal)}
+        savedMeals={savedMeals.meals}
+        onAddMeal={(saved) => mealActions.addSavedMeal(saved, day, meal)}
+        onRenameMeal={mealActions.renameSavedMeal}
+        onDeleteMeal={(saved) => void mealActions.deleteSavedMeal(saved)}
         onClose={() => setQuickAddOpen(false)}
       />
+      <MealNameDialog {...mealActions.nameDialog} />
       <DatePickerDialog
         visible={datePickerOpen}
         value={selectedDate}

@@ -72,7 +72,7 @@ describe('the Nutrition tab in the signed-in scope', () => {
   });
 
   it('opens the history with the diary and selects the day tapped there', async () => {
-    await storage.saveFoodDiary([foodEntry({ date: new Date(2026, 2, 10), name: 'Soup', calories: 310 })]);
+    await storage.addFoodEntries([foodEntry({ date: new Date(2026, 2, 10), name: 'Soup', calories: 310 })]);
     await renderInSignedInScope(<NutritionTab />);
     await screen.findByText('Today • 12/03/2026');
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { chartTableRows } from '../../common/testing/chartTableRows';
 import { renderWithUi } from '../../common/testing/renderWithUi';
-import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
+import type { FoodEntry } from '../../models/FoodEntry';
+import { byMonth, foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, usePlatformForTesting } from '../../platform/testing';
 import { type NutritionHistoryInput, NutritionHistoryPage } from './NutritionHistoryPage';
 
@@ -13,11 +14,21 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-async function renderHistory(input: Partial<NutritionHistoryInput> = {}) {
+async function renderHistory({
+  diary = [],
+  ...input
+}: Partial<Omit<NutritionHistoryInput, 'months'>> & { diary?: FoodEntry[] } = {}) {
   const onDayChosen = jest.fn();
   renderWithUi(
     <NutritionHistoryPage
-      input={{ diary: [], workoutHistory: [], targetCalories: undefined, selectedDate: march(11, 9), ...input }}
+      input={{
+        months: byMonth(diary),
+        workoutHistory: [],
+        targetCalories: undefined,
+        macroTargets: { protein: undefined, carbs: undefined, fat: undefined },
+        selectedDate: march(11, 9),
+        ...input,
+      }}
       onDayChosen={onDayChosen}
       onBack={jest.fn()}
     />,

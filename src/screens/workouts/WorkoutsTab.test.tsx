@@ -69,11 +69,12 @@ const older = workout(new Date(2026, 2, 28, 18, 0), 40, 'Strength', [
 const damagedWorkout = { completedAt: '2026-03-02T10:00:00.000', plannedDurationMinutes: 'long' };
 
 async function renderWorkouts(history: CompletedWorkout[], damaged = 0) {
-  await storage.saveWorkoutHistory(history);
   if (damaged > 0) {
-    const key = StorageKeys.workoutHistory(testUser.id);
-    const stored = JSON.parse((await keyValue.getString(key)) as string);
-    await keyValue.setString(key, JSON.stringify([...stored, ...Array(damaged).fill(damagedWorkout)]));
+    // As an earlier version stored it, in one list; it moves into months when first read.
+    const stored = [...history.map((workout) => workout.toJson()), ...Array(damaged).fill(damagedWorkout)];
+    await keyValue.setString(StorageKeys.workoutHistory(testUser.id), JSON.stringify(stored));
+  } else {
+    await storage.addWorkouts(history);
   }
   const scope = await renderInSignedInScope(<WorkoutsTab />);
   await act(async () => {});

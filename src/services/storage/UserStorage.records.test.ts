@@ -27,6 +27,9 @@ const NUTRITION = 'vantro_nutrition_profile_v1';
 const FAVOURITES = 'vantro_favourite_foods_v1';
 const BARCODES = 'vantro_barcode_food_database_v1';
 const CLAIMED = 'vantro_legacy_data_claimed_v1';
+/** The key of one month's chunk of a list kept by month; the list's earlier single key was `${base}_user_{id}`. */
+const chunk = (base: string, month: string, userId = 7) => `${base.replace(/_v1$/, '_v2')}_${month}_user_${userId}`;
+const monthIndex = (base: string, userId = 7) => `${base.replace(/_v1$/, '_v2')}_index_user_${userId}`;
 
 const entryJson = (id: string, date: string, name = `Food ${id}`) => ({
   id,
@@ -104,13 +107,17 @@ describe('the user', () => {
     await storage.claimLegacyData();
     await storage.setOnboardingCompleted();
     await storage.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }));
-    await storage.saveWorkoutHistory([workout('2026-03-01T10:00:00.000')]);
+    await storage.addWorkouts([workout('2026-03-01T10:00:00.000')]);
     await storage.saveNutritionProfile(new NutritionProfile({ age: 30 }));
-    await storage.saveFoodDiary([entry('1')]);
+    await storage.addFoodEntries([entry('1')]);
     await storage.saveFavouriteFoods(new Set(['a']));
     await storage.saveBarcodeFoodProduct(product('123'));
     expect([...kv.raw.keys()].sort()).toEqual(
-      [CLAIMED, ...[BARCODES, DIARY, FAVOURITES, NUTRITION, ONBOARDING, PROFILE, HISTORY].map((b) => key(b, 7))].sort(),
+      [
+        CLAIMED,
+        ...[BARCODES, FAVOURITES, NUTRITION, ONBOARDING, PROFILE].map((b) => key(b, 7)),
+        ...[DIARY, HISTORY].flatMap((b) => [chunk(b, '2026-03'), monthIndex(b)]),
+      ].sort(),
     );
     expect(await kv.getBool(key(ONBOARDING))).toBe(true);
     expect(await kv.getStringList(key(FAVOURITES))).toEqual(['a']);
@@ -120,8 +127,8 @@ describe('the user', () => {
   it('never shows user 9 the data of user 7, and back', async () => {
     await storage.setOnboardingCompleted();
     await storage.saveTrainingProfile(new TrainingProfile({ name: 'Seven' }));
-    await storage.saveWorkoutHistory([workout('2026-03-01T10:00:00.000')]);
-    await storage.saveFoodDiary([entry('1')]);
+    await storage.addWorkouts([workout('2026-03-01T10:00:00.000')]);
+    await storage.addFoodEntries([entry('1')]);
     await storage.saveFavouriteFoods(new Set(['a']));
     await storage.saveBarcodeFoodProduct(product('123'));
 
@@ -206,8 +213,8 @@ describe('workout history', () => {
   it('loads the workouts earliest first and saves them in the order given', async () => {
     const later = workout('2026-03-05T18:00:00.000');
     const earlier = workout('2026-03-01T07:30:00.000');
-    expect(await storage.saveWorkoutHistory([later, earlier])).toBe('saved');
-    const stored = JSON.parse((await kv.getString(key(HISTORY))) as string);
+    expect((await storage.addWorkouts([later, earlier])).outcome).toBe('saved');
+    const stored = JSON.parse((await kv.getString(chunk(HISTORY, '2026-03'))) as string);
     expect(stored.map((w: { completedAt: string }) => w.completedAt)).toEqual([
       '2026-03-05T18:00:00.000',
       '2026-03-01T07:30:00.000',
@@ -215,7 +222,7 @@ describe('workout history', () => {
     expect((await storage.loadWorkoutHistory()).records).toEqual([earlier, later]);
   });
 
-  it('skips elements that are not workouts and keeps the good ones, writing nothing back', async () => {
+  it('skips elements that are not workouts and keeps the good ones, moving every one into its month', async () => {
     const text = JSON.stringify([
       12,
       { ...workoutJson('2026-03-04T09:00:00.000'), plannedDurationMinutes: 'long' },
@@ -224,9 +231,12 @@ describe('workout history', () => {
       workoutJson('2026-03-02T09:00:00.000'),
     ]);
     await kv.setString(key(HISTORY), text);
-    const history = (await storage.loadWorkoutHistory()).records;
-    expect(history.map((w) => w.completedAt)).toEqual([new Date(2026, 2, 2, 9), new Date(2026, 2, 3, 9)]);
-    expect(await kv.getString(key(HISTORY))).toBe(text);
+    const history = await storage.loadWorkoutHistory();
+    expect(history.records.map((w) => w.completedAt)).toEqual([new Date(2026, 2, 2, 9), new Date(2026, 2, 3, 9)]);
+    expect(history.unreadableCount).toBe(3);
+    expect(kv.raw.has(key(HISTORY))).toBe(false);
+    expect(JSON.parse((await kv.getString(chunk(HISTORY, '2026-03'))) as string)).toHaveLength(3);
+    expect(await kv.getString(chunk(HISTORY, '0000-00'))).toBe('[12,"workout"]');
   });
 
   it.each(['   ', '{}', '[1', 'null'])('loads %p as an empty history', async (text) => {
@@ -239,14 +249,14 @@ describe('read-back check', () => {
   it('reports false when the write fails or does not stick, and true again afterwards', async () => {
     const store = useControlledStore();
     store.failNextWrite = true;
-    expect(await storage.saveFoodDiary([entry('1')])).toBe('failed');
-    expect(await storage.saveFoodDiary([entry('2')])).toBe('saved');
+    expect((await storage.addFoodEntries([entry('1')])).outcome).toBe('failed');
+    expect((await storage.addFoodEntries([entry('2')])).outcome).toBe('saved');
 
     store.dropWrites = true;
     expect(await storage.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }))).toBe('failed');
-    expect(await storage.saveWorkoutHistory([])).toBe('failed');
+    expect((await storage.addWorkouts([workout('2026-03-02T10:00:00.000')])).outcome).toBe('failed');
     expect(await storage.saveNutritionProfile(new NutritionProfile())).toBe('failed');
-    expect(await storage.saveFoodDiary([entry('3')])).toBe('failed');
+    expect((await storage.addFoodEntries([entry('3')])).outcome).toBe('failed');
     expect(await storage.saveFavouriteFoods(new Set(['x']))).toBe('failed');
     expect(await storage.saveBarcodeFoodProduct(product('123'))).toBe('failed');
     expect(ids((await storage.loadFoodDiary()).records)).toEqual(['2']);
@@ -347,14 +357,14 @@ describe('food diary', () => {
       entry('4', '2026-03-15T00:00:00.000'),
       entry('2', '2026-03-14T00:00:00.000'),
     ];
-    expect(await storage.saveFoodDiary(diary)).toBe('saved');
-    expect(await kv.getString(key(DIARY))).toBe(JSON.stringify(diary.map((e) => e.toJson())));
+    expect((await storage.addFoodEntries(diary)).outcome).toBe('saved');
+    expect(await kv.getString(chunk(DIARY, '2026-03'))).toBe(JSON.stringify(diary.map((e) => e.toJson())));
     const loaded = (await storage.loadFoodDiary()).records;
     expect(ids(loaded)).toEqual(['1', '2', '3', '4']);
     expect(loaded[0]).toEqual(diary[1]);
   });
 
-  it('skips damaged and incomplete entries and keeps the good ones, writing nothing back', async () => {
+  it('skips damaged and incomplete entries and keeps the good ones, each in its month or with the undated', async () => {
     const text = JSON.stringify([
       5,
       { ...entryJson('a', '2026-03-10'), calories: '12' },
@@ -366,8 +376,10 @@ describe('food diary', () => {
       null,
     ]);
     await kv.setString(key(DIARY), text);
-    expect(ids((await storage.loadFoodDiary()).records)).toEqual(['early', 'late']);
-    expect(await kv.getString(key(DIARY))).toBe(text);
+    const diary = await storage.loadFoodDiary();
+    expect(ids(diary.records)).toEqual(['early', 'late']);
+    expect(diary.unreadableCount).toBe(6);
+    expect(await kv.getString(chunk(DIARY, '0000-00'))).toBe('[5,null]');
   });
 
   it('dates an entry whose date cannot be read at the time of loading', async () => {
@@ -493,30 +505,30 @@ describe('barcode food database', () => {
 });
 
 describe('writes of one key in the order they started', () => {
-  it('never lets an older diary land over a newer one, even when its write is slower', async () => {
+  it('lands two changes of one month in the order they started, even when the first write is slower', async () => {
     const store = useControlledStore();
-    store.writeDelays = [5, 0];
-    const older = storage.saveFoodDiary([entry('1')]);
-    const newer = storage.saveFoodDiary([entry('1'), entry('2')]);
-    expect(await Promise.all([older, newer])).toEqual(['saved', 'saved']);
+    store.writeDelays = [0, 5, 0];
+    const older = storage.addFoodEntries([entry('1')]);
+    const newer = storage.addFoodEntries([entry('2')]);
+    expect((await Promise.all([older, newer])).map((change) => change.outcome)).toEqual(['saved', 'saved']);
     expect(ids((await storage.loadFoodDiary()).records)).toEqual(['1', '2']);
   });
 
   it('keeps the data the caller gave at the moment of the save', async () => {
     const diary = [entry('1')];
-    const saved = storage.saveFoodDiary(diary);
+    const saved = storage.addFoodEntries(diary);
     diary.push(entry('2'));
-    expect(await saved).toBe('saved');
+    expect((await saved).outcome).toBe('saved');
     expect(ids((await storage.loadFoodDiary()).records)).toEqual(['1']);
   });
 
   it('lets a load started after a save see that save', async () => {
     const store = useControlledStore();
-    store.writeDelays = [5];
-    const saved = storage.saveFoodDiary([entry('1')]);
+    store.writeDelays = [0, 5];
+    const saved = storage.addFoodEntries([entry('1')]);
     const loaded = storage.loadFoodDiary();
     expect(ids((await loaded).records)).toEqual(['1']);
-    expect(await saved).toBe('saved');
+    expect((await saved).outcome).toBe('saved');
   });
 
   it('stores every one of several product saves running at once', async () => {
@@ -571,6 +583,7 @@ describe('loads under random and damaged stored values', () => {
   it('keeps every well-formed diary entry, unchanged, and only those', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(diaryElement, { maxLength: 25 }), async (elements) => {
+        kv.raw.clear();
         await kv.setString(key(DIARY), JSON.stringify(elements.map((element) => element.json)));
         const loaded = (await storage.loadFoodDiary()).records;
         const expected = elements.filter((element) => element.valid).map((element) => JSON.stringify(element.json));
@@ -605,6 +618,7 @@ describe('loads under random and damaged stored values', () => {
         fc.uniqueArray(validProduct, { maxLength: 8, selector: (p) => p.barcode }),
         fc.array(damagedMember, { maxLength: 8 }),
         async (history, products, damaged) => {
+          kv.raw.clear();
           await kv.setString(key(HISTORY), JSON.stringify(history.map((element) => element.json)));
           const loaded = (await storage.loadWorkoutHistory()).records.map((w) => JSON.stringify(w.toJson()));
           const expected = history.filter((element) => element.valid).map((element) => JSON.stringify(element.json));
@@ -636,6 +650,7 @@ describe('loads under random and damaged stored values', () => {
     const keys = [PROFILE, HISTORY, ONBOARDING, NUTRITION, DIARY, FAVOURITES, BARCODES].map((base) => key(base));
     await fc.assert(
       fc.asyncProperty(fc.array(anyStoredValue, { minLength: keys.length, maxLength: keys.length }), async (values) => {
+        kv.raw.clear();
         for (const [index, stored] of values.entries()) {
           if (stored.kind === 'string') await kv.setString(keys[index], stored.value);
           else if (stored.kind === 'bool') await kv.setBool(keys[index], stored.value);

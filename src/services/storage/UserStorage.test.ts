@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { FoodEntry } from '../../models/FoodEntry';
+import { SavedMeal } from '../../models/SavedMeal';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { StorageFullError } from '../../platform';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
@@ -41,6 +42,10 @@ afterEach(() => restore());
 const flaky = () => kv as FlakyStore;
 const HISTORY = StorageKeys.workoutHistory(7);
 const DIARY = StorageKeys.foodDiary(7);
+/** The chunk of a list kept by month that holds March 2026. */
+const march = ({ monthPrefix, monthSuffix }: { monthPrefix: string; monthSuffix: string }) =>
+  `${monthPrefix}2026-03${monthSuffix}`;
+const HISTORY_MARCH = march(StorageKeys.workoutHistoryMonths(7));
 const workoutJson = (day: number) => ({
   completedAt: `2026-03-0${day}T10:00:00.000`,
   startedAt: `2026-03-0${day}T09:00:00.000`,
@@ -64,13 +69,13 @@ describe('a history that cannot be read is never overwritten', () => {
   ];
 
   it.each(unreadable)(
-    'moves a history that is %s aside, byte for byte, before the next workout is saved',
+    'moves a single-list history that is %s aside, byte for byte, and starts the months empty',
     async (_case, plant) => {
       await plant();
       const original = kv.raw.get(HISTORY);
       const storage = new UserStorage(7);
       expect((await storage.loadWorkoutHistory()).records).toEqual([]);
-      expect(kv.raw.get(HISTORY)).toBe(original);
+      expect(kv.raw.has(HISTORY)).toBe(false);
 
       const added = await storage.addWorkout(workout(6));
       expect(added.outcome).toBe('saved');
@@ -79,32 +84,13 @@ describe('a history that cannot be read is never overwritten', () => {
     },
   );
 
-  it.each(unreadable)('moves a history that is %s aside when the whole history is saved', async (_case, plant) => {
-    await plant();
-    const original = kv.raw.get(HISTORY);
-    const storage = new UserStorage(7);
-    const loaded = (await storage.loadWorkoutHistory()).records;
-    expect(await storage.saveWorkoutHistory([...loaded, workout(6)])).toBe('saved');
-    expect(recovered(HISTORY)).toEqual([original]);
-  });
-
   it('adds the next workout to the stored history after a load whose read failed', async () => {
     await kv.setString(HISTORY, fiveWorkouts);
     const storage = new UserStorage(7);
     flaky().failingReads.set(HISTORY, 1);
     expect((await storage.loadWorkoutHistory()).records).toEqual([]);
-    const added = await storage.addWorkout(workout(6));
-    expect(added.outcome === 'saved' && days(added.records)).toEqual([1, 2, 3, 4, 5, 6]);
-  });
-
-  it('moves the stored history aside when a whole history built on a failed load is saved', async () => {
-    await kv.setString(HISTORY, fiveWorkouts);
-    const storage = new UserStorage(7);
-    flaky().failingReads.set(HISTORY, 1);
-    const loaded = (await storage.loadWorkoutHistory()).records;
-    expect(loaded).toEqual([]);
-    expect(await storage.saveWorkoutHistory([...loaded, workout(6)])).toBe('saved');
-    expect(recovered(HISTORY)).toEqual([`s${fiveWorkouts}`]);
+    expect((await storage.addWorkout(workout(6))).outcome).toBe('saved');
+    expect(days((await storage.loadWorkoutHistory()).records)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('writes nothing while the stored history cannot be read at all', async () => {
@@ -134,10 +120,6 @@ describe('damaged records inside a readable list', () => {
       good: JSON.stringify(workoutJson(1)),
       damaged: '{ "completedAt" : "2026-03-02T10:00:00.000",  "plannedDurationMinutes": "long" }',
       change: () => new UserStorage(7).addWorkout(workout(3)),
-      saveWhole: async () => {
-        const storage = new UserStorage(7);
-        return storage.saveWorkoutHistory((await storage.loadWorkoutHistory()).records);
-      },
       count: async () => (await new UserStorage(7).loadWorkoutHistory()).unreadableCount,
     },
     {
@@ -146,24 +128,22 @@ describe('damaged records inside a readable list', () => {
       good: JSON.stringify(entry('1').toJson()),
       damaged: '{"id":"2","name":"  ","calories":1.50}',
       change: () => new UserStorage(7).addFoodEntries([entry('3')]),
-      saveWhole: async () => {
-        const storage = new UserStorage(7);
-        return storage.saveFoodDiary((await storage.loadFoodDiary()).records);
-      },
       count: async () => (await new UserStorage(7).loadFoodDiary()).unreadableCount,
     },
   ];
 
-  it.each(lists)('keeps a damaged element of the $name byte for byte through two saves', async (list) => {
-    await kv.setString(list.key, `[${list.good}, 12,\n ${list.damaged}]`);
-    expect(await list.count()).toBe(2);
-    expect((await list.change()).outcome).toBe('saved');
-    expect(await list.saveWhole()).toBe('saved');
-    const stored = (await kv.getString(list.key)) as string;
-    expect(stored).toContain(list.damaged);
-    expect(JSON.parse(stored)).toHaveLength(4);
-    expect(await list.count()).toBe(2);
-  });
+  it.each(lists)(
+    'keeps a damaged element of the $name byte for byte through the move and two changes',
+    async (list) => {
+      await kv.setString(list.key, `[${list.good}, 12,\n ${list.damaged}]`);
+      expect(await list.count()).toBe(2);
+      expect((await list.change()).outcome).toBe('saved');
+      expect((await list.change()).outcome).toBe('saved');
+      const chunks = [...kv.raw.entries()].filter(([key]) => key.startsWith(list.key.replace('_v1_user_7', '_v2_')));
+      expect(chunks.map(([, raw]) => raw).join()).toContain(list.damaged);
+      expect(await list.count()).toBe(2);
+    },
+  );
 
   it('keeps a damaged product of the barcode database beside the products saved after it', async () => {
     const key = StorageKeys.barcodeFoodDatabase(7);
@@ -185,6 +165,48 @@ describe('damaged records inside a readable list', () => {
   });
 });
 
+describe('saved meals', () => {
+  const KEY = StorageKeys.savedMeals(7);
+
+  it('saves, renames and deletes meals, keeping a damaged one and meals another writer added', async () => {
+    await kv.setString(KEY, '[{"id": "old", "name": "Broken", "foods": [{"calories": "lots"}]}]');
+    const storage = new UserStorage(7);
+    const breakfast = SavedMeal.of('  Usual breakfast ', [entry('1'), entry('2')]);
+    expect((await storage.changeSavedMeals((meals) => [...meals, breakfast])).outcome).toBe('saved');
+    // Another tab saves a meal of its own meanwhile.
+    await new UserStorage(7).changeSavedMeals((meals) => [...meals, SavedMeal.of('Lunch', [entry('3')])]);
+    await storage.changeSavedMeals((meals) =>
+      meals.map((meal) => (meal.id === breakfast.id ? meal.renamed('Porridge') : meal)),
+    );
+
+    const loaded = await storage.loadSavedMeals();
+    expect(loaded.map((meal) => [meal.name, meal.foods.map((food) => food.name)])).toEqual([
+      ['Porridge', ['Food 1', 'Food 2']],
+      ['Lunch', ['Food 3']],
+    ]);
+    await storage.changeSavedMeals((meals) => meals.filter((meal) => meal.name !== 'Lunch'));
+    expect((await storage.loadSavedMeals()).map((meal) => meal.name)).toEqual(['Porridge']);
+    expect(await kv.getString(KEY)).toContain('"name": "Broken"');
+  });
+
+  it('moves a value that is no list aside instead of writing over it', async () => {
+    await kv.setString(KEY, '{"not": "a list"}');
+    const storage = new UserStorage(7);
+    expect(await storage.loadSavedMeals()).toEqual([]);
+    await storage.changeSavedMeals((meals) => [...meals, SavedMeal.of('Tea', [entry('1')])]);
+    expect(recovered(KEY)).toEqual(['s{"not": "a list"}']);
+    expect((await storage.loadSavedMeals()).map((meal) => meal.name)).toEqual(['Tea']);
+  });
+
+  it('adds a meal as new entries of the day and meal chosen, without the photo', () => {
+    const meal = SavedMeal.of('Curry night', [entry('1').copyWith({ imagePath: '/photo.jpg', quantity: 300 })]);
+    const [added] = meal.entriesFor(new Date(2026, 2, 18), 'Dinner');
+    expect(added).toMatchObject({ name: 'Food 1', meal: 'Dinner', quantity: 300, imagePath: undefined });
+    expect(added.date).toEqual(new Date(2026, 2, 18));
+    expect(added.id).toMatch(/^\d+_0$/);
+  });
+});
+
 describe('every operation is bound to its user', () => {
   it('lands a save started for user 1 under user 1 when user 2 signs in before it completes', async () => {
     const storage = new UserStorage(1);
@@ -196,7 +218,7 @@ describe('every operation is bound to its user', () => {
     expect(await next.isOnboardingCompleted()).toBe(false);
     expect((await added).outcome).toBe('saved');
     expect(await whole).toBe('saved');
-    expect(kv.raw.has(StorageKeys.workoutHistory(1))).toBe(true);
+    expect(kv.raw.has(march(StorageKeys.workoutHistoryMonths(1)))).toBe(true);
     expect(kv.raw.has(StorageKeys.trainingProfile(1))).toBe(true);
     expect([...kv.raw.keys()].filter((key) => key.endsWith('_user_2'))).toEqual([]);
   });
@@ -221,13 +243,13 @@ describe('a full store', () => {
   it('reports the full store and leaves the stored history as it was', async () => {
     const storage = new UserStorage(7);
     await storage.addWorkout(workout(1));
-    const before = kv.raw.get(HISTORY);
+    const before = kv.raw.get(HISTORY_MARCH);
     kv.beforeWrite = () => {
       throw new StorageFullError();
     };
     expect((await storage.addWorkout(workout(2))).outcome).toBe('storage_full');
     expect(await storage.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }))).toBe('storage_full');
-    expect(kv.raw.get(HISTORY)).toBe(before);
+    expect(kv.raw.get(HISTORY_MARCH)).toBe(before);
   });
 });
 
@@ -245,7 +267,7 @@ describe('two tabs of the app sharing one store', () => {
     return modules as Modules;
   }
 
-  it('keeps the workout each tab adds, whichever writes first', async () => {
+  it('keeps the workout each tab adds to the same month, whichever writes first', async () => {
     const first = openTab(kv);
     const second = openTab(kv.openTab());
     try {
@@ -258,7 +280,8 @@ describe('two tabs of the app sharing one store', () => {
 
       const [fromA, fromB] = await Promise.all([a.addWorkout(workout(1)), b.addWorkout(workout(2))]);
       expect(fromA.outcome).toBe('saved');
-      expect(fromB.outcome === 'saved' && days(fromB.records)).toEqual([1, 2]);
+      expect(fromB.outcome).toBe('saved');
+      expect(days((await b.loadWorkoutHistory()).records)).toEqual([1, 2]);
       expect(days((await a.loadWorkoutHistory()).records)).toEqual([1, 2]);
       expect(changed).toContain('workoutHistory');
       stop();
@@ -271,18 +294,12 @@ describe('two tabs of the app sharing one store', () => {
 
 describe('random sequences of changes, damage, user switches and restarts', () => {
   type Op =
-    | { kind: 'addWorkout' | 'saveWholeHistory' | 'addDiaryEntry' | 'switchUser' | 'restart' }
+    | { kind: 'addWorkout' | 'addDiaryEntry' | 'switchUser' | 'restart' }
     | { kind: 'deleteWorkout'; pick: number }
     | { kind: 'damage'; record: 'history' | 'diary'; how: 'garbage' | 'otherKind' | 'damagedElement' | 'failedRead' };
 
   const op: fc.Arbitrary<Op> = fc.oneof(
-    fc.constantFrom<Op>(
-      { kind: 'addWorkout' },
-      { kind: 'saveWholeHistory' },
-      { kind: 'addDiaryEntry' },
-      { kind: 'switchUser' },
-      { kind: 'restart' },
-    ),
+    fc.constantFrom<Op>({ kind: 'addWorkout' }, { kind: 'addDiaryEntry' }, { kind: 'switchUser' }, { kind: 'restart' }),
     fc.nat(20).map((pick): Op => ({ kind: 'deleteWorkout', pick })),
     fc
       .record({
@@ -335,26 +352,22 @@ describe('random sequences of changes, damage, user switches and restarts', () =
         for (const step of ops) {
           const storage = app.forUser(user);
           counter += 1;
-          if (step.kind === 'addWorkout' || step.kind === 'saveWholeHistory') {
+          if (step.kind === 'addWorkout') {
             const finished = CompletedWorkout.fromJson({
               ...workoutJson(1 + (counter % 9)),
               goal: `u${user} w${counter}`,
             });
-            if (step.kind === 'addWorkout') {
-              const change = await storage.addWorkout(finished);
-              if (change.outcome === 'saved') shown.set(user, change.records);
-            } else {
-              const next = [...(shown.get(user) ?? []), finished];
-              if ((await storage.saveWorkoutHistory(next)) === 'saved') shown.set(user, next);
+            if ((await storage.addWorkout(finished)).outcome === 'saved') {
+              await refresh();
+              acknowledged.get(user)?.add(text(finished));
             }
-            if ((shown.get(user) ?? []).includes(finished)) acknowledged.get(user)?.add(text(finished));
           } else if (step.kind === 'deleteWorkout') {
             const list = shown.get(user) ?? [];
             if (list.length === 0) continue;
             const victim = list[step.pick % list.length];
             const change = await storage.deleteWorkout(victim);
             if (change.outcome === 'saved') {
-              shown.set(user, change.records);
+              await refresh();
               acknowledged.get(user)?.delete(text(victim));
               deleted.add(text(victim));
             }
@@ -373,7 +386,9 @@ describe('random sequences of changes, damage, user switches and restarts', () =
             app = startApp();
             await refresh();
           } else if (step.kind === 'damage') {
-            const key = step.record === 'history' ? StorageKeys.workoutHistory(user) : StorageKeys.foodDiary(user);
+            const key = march(
+              step.record === 'history' ? StorageKeys.workoutHistoryMonths(user) : StorageKeys.foodDiaryMonths(user),
+            );
             const raw = kv.raw.get(key);
             if (step.how === 'failedRead') flaky().failingReads.set(key, 1);
             else if (raw === undefined) continue;

@@ -1,8 +1,12 @@
 import { type BarcodeFoodProduct, barcodeDigits } from '../../models/BarcodeFoodProduct';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
+import { applyToMonth, type DiaryChange, monthsOfChange } from '../../models/diaryChanges';
 import type { FoodEntry } from '../../models/FoodEntry';
+import type { MonthKey } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
+import type { SavedMeal } from '../../models/SavedMeal';
 import { TrainingProfile } from '../../models/TrainingProfile';
+import { platform } from '../../platform';
 import {
   ABSENT,
   changeKey,
@@ -10,6 +14,7 @@ import {
   LoadedKeys,
   moveAside,
   onKey,
+  outcomeOfFailure,
   type Reading,
   readTyped,
   type SaveOutcome,
@@ -17,14 +22,14 @@ import {
   store,
 } from './keyAccess';
 import { claimLegacyData } from './legacyData';
+import { type MonthChange, MonthlyList } from './monthlyList';
 import {
   foodDiaryFormat,
-  type ListFormat,
   readBarcodeDatabase,
-  readDamagedElements,
   readList,
   readObjectRecord,
-  sortedByTime,
+  type StoredList,
+  savedMealsFormat,
   workoutHistoryFormat,
   writeBarcodeDatabase,
   writeChecked,
@@ -33,15 +38,42 @@ import {
 import { requireValidUserId, StateError } from './storageErrors';
 import { StorageKeys } from './storageKeys';
 
+/** The workout in progress as found in storage. */
+export type ActiveWorkoutReading<T> =
+  | { readonly kind: 'absent' }
+  | { readonly kind: 'found'; readonly value: T }
+  /** It could not be resumed and has been moved aside, exactly as it was. */
+  | { readonly kind: 'damaged' }
+  | { readonly kind: 'unavailable' };
+
 /** Records of a list as loaded, earliest first, and how many stored ones could not be read. */
 export interface StoredRecords<T> {
   readonly records: T[];
   readonly unreadableCount: number;
 }
 
-/** The outcome of a change of a stored list; when saved, the list as stored now, earliest first. */
-export type RecordsChange<T> =
-  ({ readonly outcome: 'saved' } & StoredRecords<T>) | { readonly outcome: Exclude<SaveOutcome, 'saved'> };
+/** A list kept by month: each month's records as loaded, earliest first. */
+export type StoredMonths<T> = ReadonlyMap<MonthKey, StoredRecords<T>>;
+
+/** How a change of a monthly list ended; when saved, the months it touched as stored now. */
+export type MonthsChange<T> =
+  { readonly outcome: 'saved'; readonly months: StoredMonths<T> } | { readonly outcome: Exclude<SaveOutcome, 'saved'> };
+
+/** Every record of the months, earliest first, and how many could not be read in all. */
+export function wholeList<T>(months: StoredMonths<T>): StoredRecords<T> {
+  const records: T[] = [];
+  let unreadableCount = 0;
+  for (const month of [...months.keys()].sort()) {
+    const stored = months.get(month) as StoredRecords<T>;
+    for (const record of stored.records) records.push(record);
+    unreadableCount += stored.unreadableCount;
+  }
+  return { records, unreadableCount };
+}
+
+function storedRecords<T>(stored: StoredList<T>, list: MonthlyList<T>): StoredRecords<T> {
+  return { records: list.sortedByTime(stored.records), unreadableCount: stored.damaged.length };
+}
 
 const RECORDS = [
   'trainingProfile',
@@ -50,6 +82,7 @@ const RECORDS = [
   'nutritionProfile',
   'foodDiary',
   'favouriteFoods',
+  'savedMeals',
   'barcodeFoodDatabase',
 ] as const;
 
@@ -75,10 +108,20 @@ export { ArgumentError, StateError } from './storageErrors';
  */
 export class UserStorage {
   private readonly generation: number;
+  private readonly history: MonthlyList<CompletedWorkout>;
+  private readonly diary: MonthlyList<FoodEntry>;
 
   constructor(readonly userId: number) {
     requireValidUserId(userId);
     this.generation = generations.get(userId) ?? 0;
+    const beforeWrite = () => this.requireNotDeleted();
+    this.history = new MonthlyList(
+      StorageKeys.workoutHistoryMonths(userId),
+      workoutHistoryFormat,
+      'completedAt',
+      beforeWrite,
+    );
+    this.diary = new MonthlyList(StorageKeys.foodDiaryMonths(userId), foodDiaryFormat, 'date', beforeWrite);
   }
 
   private keyOf(record: UserRecord): string {
@@ -174,104 +217,106 @@ export class UserStorage {
   }
 
   /** The finished workouts, earliest first; damaged ones are left out and counted. */
-  loadWorkoutHistory(): Promise<StoredRecords<CompletedWorkout>> {
-    return this.loadList('workoutHistory', workoutHistoryFormat);
+  async loadWorkoutHistory(): Promise<StoredRecords<CompletedWorkout>> {
+    return wholeList(await this.loadWorkoutMonths());
   }
 
-  /** Stores the whole history in the order given, keeping the damaged workouts already stored. */
-  saveWorkoutHistory(workouts: readonly CompletedWorkout[]): Promise<SaveOutcome> {
-    return this.saveList('workoutHistory', workoutHistoryFormat, workouts);
+  /** The finished workouts of the months given (all when none are), each month earliest first; a store that cannot be read gives none. */
+  loadWorkoutMonths(months?: readonly MonthKey[]): Promise<StoredMonths<CompletedWorkout>> {
+    return this.loadMonths(this.history, months);
   }
 
-  /** Appends a finished workout to the history as stored now. */
-  addWorkout(workout: CompletedWorkout): Promise<RecordsChange<CompletedWorkout>> {
-    return this.changeWorkoutHistory((workouts) => [...workouts, workout]);
+  /** Appends finished workouts to their months as stored now. */
+  addWorkouts(given: readonly CompletedWorkout[]): Promise<MonthsChange<CompletedWorkout>> {
+    // The caller's list as it is now; later changes of it are not seen.
+    const workouts = [...given];
+    const byMonth = new Map<MonthKey, CompletedWorkout[]>();
+    for (const workout of workouts) {
+      const month = this.history.monthOf(workout);
+      byMonth.set(month, [...(byMonth.get(month) ?? []), workout]);
+    }
+    return this.changeMonths(
+      this.history,
+      new Map([...byMonth].map(([month, added]) => [month, (stored) => [...stored, ...added]])),
+    );
   }
 
-  /** Removes the first stored workout that is the same record as `workout`. */
-  deleteWorkout(workout: CompletedWorkout): Promise<RecordsChange<CompletedWorkout>> {
-    return this.changeWorkoutHistory((workouts) => {
-      const index = workouts.findIndex((stored) => CompletedWorkout.isSameRecord(stored, workout));
-      return index < 0 ? workouts : workouts.filter((_, i) => i !== index);
-    });
+  addWorkout(workout: CompletedWorkout): Promise<MonthsChange<CompletedWorkout>> {
+    return this.addWorkouts([workout]);
   }
 
-  private changeWorkoutHistory(
-    change: (workouts: readonly CompletedWorkout[]) => readonly CompletedWorkout[],
-  ): Promise<RecordsChange<CompletedWorkout>> {
-    return this.changeList('workoutHistory', workoutHistoryFormat, change);
+  /** Removes the first stored workout of its month that is the same record as `workout`. */
+  deleteWorkout(workout: CompletedWorkout): Promise<MonthsChange<CompletedWorkout>> {
+    const change: MonthChange<CompletedWorkout> = (stored) => {
+      const index = stored.findIndex((candidate) => CompletedWorkout.isSameRecord(candidate, workout));
+      return index < 0 ? stored : stored.filter((_, i) => i !== index);
+    };
+    return this.changeMonths(this.history, new Map([[this.history.monthOf(workout), change]]));
   }
 
   /** The whole diary, earliest day first; entries that cannot be read are left out and counted. */
-  loadFoodDiary(): Promise<StoredRecords<FoodEntry>> {
-    return this.loadList('foodDiary', foodDiaryFormat);
+  async loadFoodDiary(): Promise<StoredRecords<FoodEntry>> {
+    return wholeList(await this.loadDiaryMonths());
   }
 
-  /** Stores the whole diary in the order given, keeping the damaged entries already stored. */
-  saveFoodDiary(entries: readonly FoodEntry[]): Promise<SaveOutcome> {
-    return this.saveList('foodDiary', foodDiaryFormat, entries);
+  /** The months that hold diary entries, earliest first. */
+  async diaryMonths(): Promise<readonly MonthKey[]> {
+    try {
+      return await this.diary.months();
+    } catch (error) {
+      platform.logger.warn('The months of the food diary could not be listed.', error);
+      return [];
+    }
   }
 
-  /** Changes the diary as stored now, so entries another writer added meanwhile stay. */
-  changeFoodDiary(change: (entries: readonly FoodEntry[]) => readonly FoodEntry[]): Promise<RecordsChange<FoodEntry>> {
-    return this.changeList('foodDiary', foodDiaryFormat, change);
+  /** The diary entries of the months given (all months when none are), each month in diary order. */
+  loadDiaryMonths(months?: readonly MonthKey[]): Promise<StoredMonths<FoodEntry>> {
+    return this.loadMonths(this.diary, months);
   }
 
-  addFoodEntries(added: readonly FoodEntry[]): Promise<RecordsChange<FoodEntry>> {
-    return this.changeFoodDiary((entries) => [...entries, ...added]);
-  }
-
-  /** Puts `entry` in place of the stored entry with its id (an edit). */
-  replaceFoodEntry(entry: FoodEntry): Promise<RecordsChange<FoodEntry>> {
-    return this.changeFoodDiary((entries) => entries.map((stored) => (stored.id === entry.id ? entry : stored)));
-  }
-
-  removeFoodEntry(id: string): Promise<RecordsChange<FoodEntry>> {
-    return this.changeFoodDiary((entries) => entries.filter((stored) => stored.id !== id));
-  }
-
-  private loadList<T>(record: UserRecord, format: ListFormat<T>): Promise<StoredRecords<T>> {
-    return this.load(
-      record,
-      (key) => readList(key, format),
-      (found) =>
-        found.kind === 'read'
-          ? { records: sortedByTime(found.value.records, format), unreadableCount: found.value.damaged.length }
-          : { records: [], unreadableCount: 0 },
+  /**
+   * Applies the changes, in order, to the months they touch as stored now, so entries another
+   * writer stored meanwhile stay; only those months are written.
+   */
+  changeFoodDiary(given: readonly DiaryChange[]): Promise<MonthsChange<FoodEntry>> {
+    const changes = given.map((change) =>
+      change.kind === 'added' ? { ...change, entries: [...change.entries] } : change,
+    );
+    const months = [...new Set(changes.flatMap(monthsOfChange))].sort();
+    return this.changeMonths(
+      this.diary,
+      new Map(
+        months.map((month) => [
+          month,
+          (stored) => changes.reduce((entries, change) => applyToMonth(entries, change, month), stored),
+        ]),
+      ),
     );
   }
 
-  private async saveList<T>(record: UserRecord, format: ListFormat<T>, records: readonly T[]): Promise<SaveOutcome> {
-    const key = this.keyOf(record);
-    // The caller's data as it is now; later changes of its list are not seen.
-    const given = [...records];
-    const result = await changeKey(key, () => readDamagedElements(key, format), {
-      replacesLoadedValue: true,
-      next: (damaged) => ({ records: given, damaged: damaged ?? [] }),
-      write: (list) => this.write(() => writeList(key, format, list)),
-    });
-    return result.outcome;
+  addFoodEntries(entries: readonly FoodEntry[]): Promise<MonthsChange<FoodEntry>> {
+    return this.changeFoodDiary([{ kind: 'added', entries }]);
   }
 
-  private async changeList<T>(
-    record: UserRecord,
-    format: ListFormat<T>,
-    change: (records: readonly T[]) => readonly T[],
-  ): Promise<RecordsChange<T>> {
-    const key = this.keyOf(record);
-    const result: StepResult<{ records: readonly T[]; damaged: readonly string[] }> = await changeKey(
-      key,
-      () => readList(key, format),
-      {
-        next: (current) => ({ records: change(current?.records ?? []), damaged: current?.damaged ?? [] }),
-        write: (list) => this.write(() => writeList(key, format, list)),
-      },
-    );
-    if (result.outcome !== 'saved') return { outcome: result.outcome };
+  private async loadMonths<T>(list: MonthlyList<T>, only?: readonly MonthKey[]): Promise<StoredMonths<T>> {
+    try {
+      const found = await list.read(only);
+      return new Map([...found].map(([month, stored]) => [month, storedRecords(stored, list)]));
+    } catch (error) {
+      platform.logger.warn('Stored months could not be read; none are shown.', error);
+      return new Map();
+    }
+  }
+
+  private async changeMonths<T>(
+    list: MonthlyList<T>,
+    changes: ReadonlyMap<MonthKey, MonthChange<T>>,
+  ): Promise<MonthsChange<T>> {
+    const result = await list.change(changes);
+    if (result.outcome !== 'saved') return result;
     return {
       outcome: 'saved',
-      records: sortedByTime(result.value.records, format),
-      unreadableCount: result.value.damaged.length,
+      months: new Map([...result.months].map(([month, stored]) => [month, storedRecords(stored, list)])),
     };
   }
 
@@ -320,6 +365,33 @@ export class UserStorage {
     });
   }
 
+  /** The saved meals in the order they were saved; meals that cannot be read are left out and kept. */
+  loadSavedMeals(): Promise<SavedMeal[]> {
+    return this.load(
+      'savedMeals',
+      (key) => readList(key, savedMealsFormat),
+      (found) => (found.kind === 'read' ? [...found.value.records] : []),
+    );
+  }
+
+  /**
+   * Changes the saved meals as stored now, as one step of their key: meals another writer saved
+   * meanwhile stay, and stored meals that cannot be read are written back unchanged.
+   */
+  async changeSavedMeals(
+    change: (meals: readonly SavedMeal[]) => readonly SavedMeal[],
+  ): Promise<StepResult<readonly SavedMeal[]>> {
+    const key = this.keyOf('savedMeals');
+    const result = await changeKey(key, () => readList(key, savedMealsFormat), {
+      next: (current): StoredList<SavedMeal> => ({
+        records: change(current?.records ?? []),
+        damaged: current?.damaged ?? [],
+      }),
+      write: (list) => this.write(() => writeList(key, savedMealsFormat, list)),
+    });
+    return result.outcome === 'saved' ? { outcome: 'saved', value: result.value.records } : result;
+  }
+
   /** The user's own product for a barcode, looked up by its digits alone. */
   async loadBarcodeFoodProduct(barcode: string): Promise<BarcodeFoodProduct | undefined> {
     const digits = barcodeDigits(barcode);
@@ -356,12 +428,63 @@ export class UserStorage {
     return result.outcome;
   }
 
-  /** Calls `listener` for each of this user's records that another instance of the app changed. */
-  onExternalChange(listener: (record: UserRecord) => void): () => void {
+  /**
+   * The workout in progress as stored, read with `decode` (which throws for one that cannot be
+   * resumed). One that cannot be read or decoded is moved aside, exactly as stored, and reported
+   * as damaged; a store that cannot be read at all reports it as unavailable and changes nothing.
+   */
+  async loadActiveWorkout<T>(decode: (json: unknown) => T): Promise<ActiveWorkoutReading<T>> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    try {
+      return await onKey(key, async () => {
+        const found = await readObjectRecord(key, (json) => json);
+        if (found.kind === 'absent') return { kind: 'absent' };
+        if (found.kind === 'read') {
+          try {
+            return { kind: 'found', value: decode(found.value) };
+          } catch (error) {
+            // Not resumable: kept aside below like a value that is not JSON.
+            platform.logger.warn('The workout in progress cannot be resumed; it is kept aside.', error);
+          }
+        }
+        await moveAside(key);
+        return { kind: 'damaged' };
+      });
+    } catch (error) {
+      platform.logger.warn('The workout in progress could not be read.', error);
+      return { kind: 'unavailable' };
+    }
+  }
+
+  /** Keeps the workout in progress (its snapshot's JSON text) in place of the one kept before. */
+  async saveActiveWorkout(text: string): Promise<SaveOutcome> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    try {
+      return (await onKey(key, () => this.write(() => writeChecked(key, text)))) ? 'saved' : 'failed';
+    } catch (error) {
+      return outcomeOfFailure(error);
+    }
+  }
+
+  /** The workout in progress was saved or left: it is no longer kept. */
+  async discardActiveWorkout(): Promise<void> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    await onKey(key, () => store().remove(key));
+  }
+
+  /**
+   * Calls `listener` for each of this user's records that another instance of the app changed;
+   * for a list kept by month, with the month when one chunk changed (none: any of them may have).
+   */
+  onExternalChange(listener: (record: UserRecord, month?: MonthKey) => void): () => void {
     const byKey = new Map(RECORDS.map((record) => [this.keyOf(record), record]));
     return store().onExternalChange((key) => {
-      const record = byKey.get(key);
-      if (record !== undefined) listener(record);
+      if (this.history.owns(key)) listener('workoutHistory', this.history.monthOfKey(key));
+      else if (this.diary.owns(key)) listener('foodDiary', this.diary.monthOfKey(key));
+      else {
+        const record = byKey.get(key);
+        if (record !== undefined) listener(record);
+      }
     });
   }
 
