@@ -206,6 +206,7 @@ test('browser addresses: back from a pushed screen, a reload on a tab, and a rel
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await expect(page.getByText('Which machines does your gym have?')).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await expect(page.getByText('How long do you normally train?')).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await expect(page.getByText('How tall are you?')).toBeVisible();
   await page.getByLabel('Feet').fill('5');
@@ -215,8 +216,9 @@ test('browser addresses: back from a pushed screen, a reload on a tab, and a rel
   await expect(page.getByText('6 / 9')).toBeVisible();
   await expect(page.getByLabel('Feet')).toHaveValue('5');
   await expect(page.getByLabel('Inches')).toHaveValue('9');
-  // Back past the workout length and the machines to the experience.
-  for (let step = 0; step < 3; step += 1) await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('radio', { name: 'Advanced' })).toBeChecked();
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();

@@ -46,6 +46,7 @@ export async function completeOnboarding(
   await page.getByText('Intermediate', { exact: true }).click();
   await next();
   await expect(page.getByText('Which machines does your gym have?')).toBeVisible();
+  if (options.shots) await screenshot(page, 'onboarding-machines');
   await next();
   await expect(page.getByText('How long do you normally train?')).toBeVisible();
   if (options.workoutLength !== undefined) await page.getByText(`${options.workoutLength} minutes`).click();
@@ -80,4 +81,21 @@ export async function setVisibility(page: Page, visibility: 'hidden' | 'visible'
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visibility);
+}
+
+/**
+ * Writes workouts, in their stored form, where the app keeps the signed-in user's history, and
+ * reloads so that the app reads them.
+ */
+export async function storeWorkoutHistory(page: Page, workouts: readonly object[]): Promise<void> {
+  await page.evaluate((stored) => {
+    const profileKey = Object.keys(localStorage).find((key) =>
+      /^vantro:vantro_training_profile_v1_user_\d+$/.test(key),
+    );
+    if (!profileKey) throw new Error('No signed-in user has a profile yet.');
+    const userId = profileKey.slice(profileKey.lastIndexOf('_') + 1);
+    // Stored values carry a one-letter kind tag: "s" for a string.
+    localStorage.setItem(`vantro:vantro_workout_history_v1_user_${userId}`, `s${JSON.stringify(stored)}`);
+  }, workouts);
+  await page.reload();
 }

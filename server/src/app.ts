@@ -36,6 +36,12 @@ export interface BuildOptions {
   attempts?: AttemptStore;
 }
 
+const MISSING_PATH_CODES = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG']);
+
+function isMissingPath(error: unknown): boolean {
+  return MISSING_PATH_CODES.has((error as NodeJS.ErrnoException | undefined)?.code ?? '');
+}
+
 /**
  * For the static folders: serves a file only when its real location lies inside the folder, so a
  * symbolic link in it cannot hand out files from elsewhere on the machine.
@@ -46,8 +52,11 @@ function insideFolder(folder: string): (pathName: string) => boolean {
     let real: string;
     try {
       real = fs.realpathSync(path.join(realFolder, pathName));
-    } catch {
-      return true; // nothing there: the normal not-found answer follows
+    } catch (error) {
+      // Nothing there: the normal not-found answer follows. Anything else is the service's own
+      // failure and is answered and logged as one.
+      if (isMissingPath(error)) return true;
+      throw error;
     }
     const relative = path.relative(realFolder, real);
     return (

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import Type, { type Static } from 'typebox';
-import { checkNewPassword, hasLoneSurrogate, normalisedPassword } from '../auth/passwords';
+import { checkNewPassword, type HashLog, hasLoneSurrogate, normalisedPassword } from '../auth/passwords';
 import { sessionOf, signedIn } from '../auth/sessions';
 import { newSessionToken, tokenHash } from '../auth/tokens';
 import { clientKey } from '../clientKey';
@@ -112,15 +112,19 @@ export function accountRoutes(context: ServiceContext) {
    * Whether `password` is the user's. Passwords are compared in their composed form; a hash made
    * before that rule from a password typed in another form still matches the form as typed.
    */
-  async function passwordMatches(user: User | null, password: string): Promise<{ matches: boolean; rehash: boolean }> {
+  async function passwordMatches(
+    user: User | null,
+    password: string,
+    log: HashLog,
+  ): Promise<{ matches: boolean; rehash: boolean }> {
     const composed = normalisedPassword(password);
     // Unknown emails run the same hash check, so the answer time does not tell which emails exist.
-    if (await hasher.verify(user?.passwordHash ?? null, composed)) {
-      return { matches: true, rehash: user !== null && hasher.needsRehash(user.passwordHash) };
+    if (await hasher.verify(user?.passwordHash ?? null, composed, log)) {
+      return { matches: true, rehash: user !== null && hasher.needsRehash(user.passwordHash, log) };
     }
     if (composed === password) return { matches: false, rehash: false };
     // The second check runs for unknown emails too, so its time does not tell either.
-    const matches = await hasher.verify(user?.passwordHash ?? null, password);
+    const matches = await hasher.verify(user?.passwordHash ?? null, password, log);
     return { matches, rehash: matches };
   }
 
@@ -158,7 +162,7 @@ export function accountRoutes(context: ServiceContext) {
         const attempt = await signInLimits.admitSignIn(email, client);
         try {
           const user = await repository.findUserByEmail(email);
-          const { matches, rehash } = await passwordMatches(user, password);
+          const { matches, rehash } = await passwordMatches(user, password, request.log);
           if (!user || !matches) {
             attempt.failed();
             throw new ApiError(401, 'invalid_credentials');

@@ -1,5 +1,6 @@
 import * as ExpoNotifications from 'expo-notifications';
 import { AppState } from 'react-native';
+import { platform } from '../index';
 import type { Notifications, ScheduledAlert } from '../types';
 
 const channelId = 'workout-timers';
@@ -35,7 +36,8 @@ export function createNotifications(): Notifications {
         if (current.granted) return true;
         if (!current.canAskAgain) return false;
         return (await ExpoNotifications.requestPermissionsAsync()).granted;
-      } catch {
+      } catch (error) {
+        platform.logger.warn('Permission for notifications could not be asked; it is asked again next time.', error);
         permission = undefined;
         return false;
       }

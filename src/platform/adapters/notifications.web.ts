@@ -1,3 +1,4 @@
+import { platform } from '../index';
 import type { Notifications, ScheduledAlert } from '../types';
 
 // The browser has no scheduled notifications: a timer shows one at the moment, with the
@@ -16,7 +17,8 @@ export function createNotifications(): Notifications {
       if (Notification.permission !== 'default') return Notification.permission === 'granted';
       try {
         return (await Notification.requestPermission()) === 'granted';
-      } catch {
+      } catch (error) {
+        platform.logger.warn('The browser could not be asked for notifications.', error);
         return false;
       }
     },

@@ -263,7 +263,8 @@ export class UserStorage {
   async diaryMonths(): Promise<readonly MonthKey[]> {
     try {
       return await this.diary.months();
-    } catch {
+    } catch (error) {
+      platform.logger.warn('The months of the food diary could not be listed.', error);
       return [];
     }
   }
@@ -301,7 +302,8 @@ export class UserStorage {
     try {
       const found = await list.read(only);
       return new Map([...found].map(([month, stored]) => [month, storedRecords(stored, list)]));
-    } catch {
+    } catch (error) {
+      platform.logger.warn('Stored months could not be read; none are shown.', error);
       return new Map();
     }
   }
