@@ -1,4 +1,4 @@
-import { FakeClock, usePlatformForTesting } from '../platform/testing';
+import { FakeAppSettings, FakeClock, FakeLifecycle, usePlatformForTesting } from '../platform/testing';
 import { ExternalActivityService } from './ExternalActivityService';
 
 let clock: FakeClock;
@@ -83,4 +83,28 @@ it('leaves no grace period after a trip during which the app stayed in front', a
   clock.set(start);
   expect(await ExternalActivityService.during(async () => 'granted')).toBe('granted');
   expect(at(1)).toBe(false);
+});
+
+it('counts a trip to the settings screen until the app is back in front', async () => {
+  const lifecycle = new FakeLifecycle();
+  const settings = new FakeAppSettings();
+  restore();
+  restore = usePlatformForTesting({ clock, lifecycle, appSettings: settings });
+  clock.set(start);
+  let opened = false;
+  void ExternalActivityService.openAppSettings().then((answer) => {
+    opened = answer;
+  });
+  await Promise.resolve();
+  lifecycle.emit('background');
+  expect(at(5)).toBe(true);
+  expect(at(300)).toBe(true);
+  lifecycle.emit('active');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(opened).toBe(true);
+  expect(at(300 + 29)).toBe(true);
+  expect(at(300 + 31)).toBe(false);
+
+  settings.canOpen = false;
+  expect(await ExternalActivityService.openAppSettings()).toBe(false);
 });

@@ -51,6 +51,35 @@ export const ExternalActivityService = {
     }
   },
 
+  /**
+   * Opens a system screen that is opened and left at once (the app's settings) and counts the
+   * trip until the app is back in front. False when the screen could not be opened.
+   */
+  async awayUntilBack(open: () => Promise<boolean>): Promise<boolean> {
+    return ExternalActivityService.during(async () => {
+      let unsubscribe: () => void = () => undefined;
+      const back = new Promise<void>((resolve) => {
+        let left = false;
+        unsubscribe = platform.lifecycle.subscribe((state) => {
+          if (state !== 'active') left = true;
+          else if (left) resolve();
+        });
+      });
+      try {
+        if (!(await open())) return false;
+        await back;
+        return true;
+      } finally {
+        unsubscribe();
+      }
+    });
+  },
+
+  /** Opens the app's settings screen, where a permission refused for good can be given. */
+  openAppSettings(): Promise<boolean> {
+    return ExternalActivityService.awayUntilBack(() => platform.appSettings.open());
+  },
+
   /** No activity, no grace period (sign-in and logout). */
   reset(): void {
     activeTrips = 0;
