@@ -8,6 +8,7 @@ import { useStateMachine } from '../../common/useStateMachine';
 import type { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { platform, type ScannedBarcode } from '../../platform';
+import { ExternalActivityService } from '../../services/ExternalActivityService';
 import { FoodLookupService, type SavedProducts } from '../../services/FoodLookupService';
 import { readProductForm } from './barcodeProductForm';
 import { initialBarcodeScanState, reduceBarcodeScan } from './barcodeScanState';
@@ -37,7 +38,9 @@ export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }
 
   const askForCamera = useCallback(async () => {
     dispatch({ type: 'cameraAccessRequested' });
-    const access = await platform.barcodeScanner.requestCameraAccess();
+    // The permission question is a system dialog: the app going to the background meanwhile is no
+    // reason to lock it.
+    const access = await ExternalActivityService.during(() => platform.barcodeScanner.requestCameraAccess());
     if (mounted.current) dispatch({ type: 'cameraAccessAnswered', access });
   }, [mounted, dispatch]);
 
