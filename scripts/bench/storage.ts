@@ -131,8 +131,10 @@ async function compareDiary(text: string): Promise<void> {
   const empty = new UserStorage(2);
   const today = new Date(2025, 11, 31);
   let id = 0;
-  const food = () =>
-    FoodEntry.fromJson({ ...records[0].toJson(), id: `bench-${(id += 1)}`, date: formatLocalDateTime(today) });
+  const food = () => {
+    id += 1;
+    return FoodEntry.fromJson({ ...records[0].toJson(), id: `bench-${id}`, date: formatLocalDateTime(today) });
+  };
   const add = async (storage: UserStorage) => {
     if ((await storage.addFoodEntries([food()])).outcome !== 'saved') throw new Error('the food was not stored');
   };

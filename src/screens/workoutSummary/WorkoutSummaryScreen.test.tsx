@@ -63,7 +63,7 @@ test('a workout that beats the stored ones shows its new personal bests; a first
     ]),
     exerciseDone('Leg Curl Machine', [[30, 10]]),
   ]);
-  await storage.saveWorkoutHistory([earlier, finished]);
+  await storage.addWorkouts([earlier, finished]);
   const view = await renderInSignedInScope(<Text>Home tab</Text>);
   await act(async () =>
     view.navigation.dispatch(StackActions.push('WorkoutSummary', workoutSummaryParams(finished, true))),
