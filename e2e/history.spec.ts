@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { signedInUserId } from './support/browserStore';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
 import { serveFreshVantro } from './support/vantro';
 
@@ -64,17 +65,16 @@ const history = [
   },
 ];
 
-/** Writes the history where the app keeps it for the signed-in user, and reloads. */
+/**
+ * Writes the history as an earlier version kept it for the signed-in user (one list in
+ * localStorage), and reloads: the app moves it into IndexedDB and then into months.
+ */
 async function storeHistory(page: Page): Promise<void> {
-  await page.evaluate((workouts) => {
-    const profileKey = Object.keys(localStorage).find((key) =>
-      /^vantro:vantro_training_profile_v1_user_\d+$/.test(key),
-    );
-    if (!profileKey) throw new Error('No signed-in user has a profile yet.');
-    const userId = profileKey.slice(profileKey.lastIndexOf('_') + 1);
-    // Stored values carry a one-letter kind tag: "s" for a string.
-    localStorage.setItem(`vantro:vantro_workout_history_v1_user_${userId}`, `s${JSON.stringify(workouts)}`);
-  }, history);
+  const userId = await signedInUserId(page);
+  await page.evaluate(({ key, workouts }) => localStorage.setItem(key, `s${JSON.stringify(workouts)}`), {
+    key: `vantro:vantro_workout_history_v1_user_${userId}`,
+    workouts: history,
+  });
   await page.reload();
   await page.getByTestId('tab-Workouts').click();
 }

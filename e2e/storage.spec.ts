@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { usersWithData } from './support/browserStore';
 import { completeOnboarding, createAccount, newEmail, phoneViewport } from './support/flows';
 import { serveFreshVantro } from './support/vantro';
 
@@ -66,33 +67,16 @@ test('two tabs of one user each add a food to the diary, and after a reload both
   await expect(page.getByTestId('meal-card').getByText('Lentil soup')).toBeVisible();
 });
 
-/** The user ids that have data in this browser's localStorage. */
-const usersWithData = (page: Page) =>
-  page.evaluate(() => {
-    const ids = new Set<string>();
-    for (let index = 0; index < localStorage.length; index += 1) {
-      const match = /_user_(\d+)/.exec(localStorage.key(index) ?? '');
-      if (match) ids.add(match[1]);
-    }
-    return [...ids];
-  });
-
 test('a full browser store says the change was not saved and keeps showing it', async ({ page }) => {
   await page.goto(vantro().baseUrl);
   await createAccount(page, newEmail('full'), 'correct horse battery');
   await completeOnboarding(page, 'Finn');
   await page.getByTestId('tab-Profile').click();
 
-  // Fill what is left of the origin's localStorage, down to single characters.
-  await page.evaluate(() => {
-    for (let size = 1 << 20, index = 0; size >= 1; size = Math.floor(size / 2)) {
-      try {
-        for (;;) localStorage.setItem(`filler_${index++}`, 'x'.repeat(size));
-      } catch {
-        // Full at this size; try smaller pieces.
-      }
-    }
-  });
+  // The browser's own quota for the origin, brought down below what it already holds.
+  const devtools = await page.context().newCDPSession(page);
+  const origin = new URL(vantro().baseUrl).origin;
+  await devtools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
   await page.getByLabel('Age', { exact: true }).fill('52');
   await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
   await expect(page.getByTestId('notice')).toContainText(
@@ -100,9 +84,7 @@ test('a full browser store says the change was not saved and keeps showing it', 
   );
   await expect(page.getByLabel('Age', { exact: true })).toHaveValue('52');
 
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('filler_')) localStorage.removeItem(key);
-  });
+  await devtools.send('Storage.overrideQuotaForOrigin', { origin });
   await page.reload();
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByLabel('Age', { exact: true })).toHaveValue('');
