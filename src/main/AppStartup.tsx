@@ -1,4 +1,5 @@
-import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { assetImages } from '../common/assetImages';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';

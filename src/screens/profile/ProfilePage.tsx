@@ -4,7 +4,7 @@ import { Button } from '../../common/Button';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
-import { colors, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
