@@ -68,7 +68,7 @@ export async function run(): Promise<void> {
   const previous = installPlatform(createFakePlatform());
   try {
     const storage = new UserStorage(1);
-    if ((await storage.saveWorkoutHistory(history)) !== 'saved') throw new Error('the history was not stored');
+    if ((await storage.addWorkouts(history)).outcome !== 'saved') throw new Error('the history was not stored');
     const text = JSON.stringify(history.map((workout) => workout.toJson()));
     const name = mostFrequentExercise(history);
     const decode = medianMs(() => {
