@@ -73,10 +73,15 @@ test('a full browser store says the change was not saved and keeps showing it', 
   await completeOnboarding(page, 'Finn');
   await page.getByTestId('tab-Profile').click();
 
-  // The browser's own quota for the origin, brought down below what it already holds.
-  const devtools = await page.context().newCDPSession(page);
-  const origin = new URL(vantro().baseUrl).origin;
-  await devtools.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
+  // IndexedDB's quota is a share of the disk, far beyond what a test can fill: the browser is made
+  // to answer every write as a full store does.
+  await page.evaluate(() => {
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function full(this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (this.name === 'preferences') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
+  });
   await page.getByLabel('Age', { exact: true }).fill('52');
   await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
   await expect(page.getByTestId('notice')).toContainText(
@@ -84,7 +89,6 @@ test('a full browser store says the change was not saved and keeps showing it', 
   );
   await expect(page.getByLabel('Age', { exact: true })).toHaveValue('52');
 
-  await devtools.send('Storage.overrideQuotaForOrigin', { origin });
   await page.reload();
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByLabel('Age', { exact: true })).toHaveValue('');

@@ -65,9 +65,15 @@ export class DiaryStore {
     })();
   }
 
-  /** Another tab of the app stored a change: show it, with this tab's unstored changes on top. */
+  /**
+   * Another tab of the app stored a change: show it, with this tab's unstored changes on top. A
+   * change of the index (a month added) reads only the months not shown yet.
+   */
   private async readAgain(months: readonly MonthKey[] | undefined): Promise<void> {
-    this.dispatch({ type: 'monthsRead', months: await this.storage.loadDiaryMonths(months) });
+    const { stored } = this.state.getSnapshot();
+    const reading = months ?? (await this.storage.diaryMonths()).filter((month) => !stored.has(month));
+    if (reading.length === 0) return;
+    this.dispatch({ type: 'monthsRead', months: await this.storage.loadDiaryMonths(reading) });
   }
 
   private async readFavourites(): Promise<void> {

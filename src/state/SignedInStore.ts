@@ -63,11 +63,13 @@ export class SignedInStore {
     // Another tab of the app saved: show what it stored, with this tab's unstored changes on top.
     const stopFollowing = storage.onExternalChange(async (record, month) => {
       if (record === 'workoutHistory') {
-        const months: readonly MonthKey[] | undefined = month === undefined ? undefined : [month];
-        const read = await storage.loadWorkoutMonths(months);
+        // A change of the index (a month added) reads only the months not shown yet.
         const { storedHistory } = this.state.getSnapshot();
-        const history = months === undefined ? read : new Map([...storedHistory, ...read]);
-        this.dispatch({ type: 'historyRead', history });
+        const months: readonly MonthKey[] =
+          month === undefined ? (await storage.workoutMonths()).filter((known) => !storedHistory.has(known)) : [month];
+        if (months.length === 0) return;
+        const read = await storage.loadWorkoutMonths(months);
+        this.dispatch({ type: 'historyRead', history: new Map([...this.state.getSnapshot().storedHistory, ...read]) });
       } else if (record === 'trainingProfile') {
         this.dispatch({ type: 'trainingProfileChanged', profile: await storage.loadTrainingProfile() });
       } else if (record === 'nutritionProfile') {
