@@ -6,12 +6,9 @@ import { platform } from '../platform';
 import type { SaveOutcome, UserStorage } from '../services/storage/UserStorage';
 import { type DiaryEvent, type DiaryState, initialDiaryState, isDiaryLoaded, reduceDiary } from './diaryReducer';
 import { ExternalStore } from './ExternalStore';
-import { saveOutcomeMessage } from './SignedInState';
+import { runSave, type SaveFailureSink, type SaveHost } from './saving';
 
-/** Where a store tells the user that a save did not land. */
-export interface SaveFailureSink {
-  show(message: string, options: { readonly kind: 'error' }): void;
-}
+export type { SaveFailureSink } from './saving';
 
 export interface NutritionDiaryOperations {
   /** Appends the entries in their order and stores them. */
@@ -86,20 +83,17 @@ export class DiaryStore {
     this.stopFollowing?.();
   }
 
+  private readonly saveHost: SaveHost = {
+    ended: () => this.dispatch({ type: 'saveEnded' }),
+    sink: () => (this.open ? this.notice : undefined),
+    what: 'the diary',
+  };
+
   private whileSaving(write: () => Promise<SaveOutcome>): void {
     this.dispatch({ type: 'saveStarted' });
-    const saved = this.saves.then(async () => {
-      let outcome: SaveOutcome = 'failed';
-      try {
-        outcome = await write();
-      } catch (error) {
-        platform.logger.error('A save of the diary failed.', error);
-      }
-      this.dispatch({ type: 'saveEnded' });
-      const message = saveOutcomeMessage(outcome);
-      if (message !== undefined && this.open) this.notice?.show(message, { kind: 'error' });
+    this.saves = this.saves.then(async () => {
+      await runSave(this.saveHost, write);
     });
-    this.saves = saved;
   }
 
   private change(change: DiaryChange): void {

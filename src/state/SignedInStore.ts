@@ -5,9 +5,10 @@ import type { TrainingProfile } from '../models/TrainingProfile';
 import { platform } from '../platform';
 import type { MonthsChange, SaveOutcome } from '../services/storage/UserStorage';
 import { UserStorage } from '../services/storage/UserStorage';
-import { DiaryStore, type SaveFailureSink } from './DiaryStore';
+import { DiaryStore } from './DiaryStore';
 import { ExternalStore } from './ExternalStore';
-import { type MainScreenOperations, saveOutcomeMessage } from './SignedInState';
+import type { MainScreenOperations } from './SignedInState';
+import { runSave, type SaveFailureSink, type SaveHost } from './saving';
 import { signedInNavigation } from './signedInNavigation';
 import {
   type HistoryChange,
@@ -90,18 +91,15 @@ export class SignedInStore {
     return this.diaryStore;
   }
 
-  private async whileSaving(write: () => Promise<SaveOutcome>): Promise<boolean> {
+  private readonly saveHost: SaveHost = {
+    ended: () => this.dispatch({ type: 'saveEnded' }),
+    sink: () => (this.open ? this.notice : undefined),
+    what: 'the signed-in user’s data',
+  };
+
+  private whileSaving(write: () => Promise<SaveOutcome>): Promise<boolean> {
     this.dispatch({ type: 'saveStarted' });
-    let outcome: SaveOutcome = 'failed';
-    try {
-      outcome = await write();
-    } catch (error) {
-      platform.logger.error('A save of the signed-in user’s data failed.', error);
-    }
-    this.dispatch({ type: 'saveEnded' });
-    const message = saveOutcomeMessage(outcome);
-    if (message !== undefined && this.open) this.notice?.show(message, { kind: 'error' });
-    return outcome === 'saved';
+    return runSave(this.saveHost, write);
   }
 
   /** The change shows at once and is stored as one step of its month; a change not stored stays shown. */
