@@ -36,12 +36,12 @@ async function slowed(account: Account): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Milliseconds from a reload until the Home tab shows the user's plan choices. */
+/** Milliseconds from a reload until the Home tab shows the user's plan choices (drawn once their data is read). */
 async function startToHome({ page }: Account): Promise<number> {
   const start = Date.now();
   await page.reload({ waitUntil: 'commit' });
   await page.getByTestId('tab-Home').waitFor({ timeout: 120_000 });
-  await page.getByText('GENERATE WORKOUT', { exact: false }).first().waitFor({ timeout: 120_000 });
+  await page.getByTestId('home-length-card').waitFor({ timeout: 120_000 });
   return Date.now() - start;
 }
 
