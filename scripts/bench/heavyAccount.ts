@@ -1,7 +1,7 @@
 // The browser build with a three-year account (1,000 workouts, 20,000 diary entries) against an
 // empty account, in Chromium with its CPU slowed down four times: adding one food to today,
-// opening the nutrition history, and a start of the signed-in app up to the Home tab (a reload
-// that restores the session). Each figure is a ratio of medians measured in the same run.
+// opening the nutrition history, and a start of the signed-in app up to the Home tab (loading the
+// app's address, which restores the session). Each figure is a ratio of medians measured in the same run.
 import fs from 'node:fs';
 import path from 'node:path';
 import { type BrowserContext, chromium, type Page } from '@playwright/test';
@@ -36,10 +36,13 @@ async function slowed(account: Account): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** Milliseconds from a reload until the Home tab shows the user's plan choices (drawn once their data is read). */
-async function startToHome({ page }: Account): Promise<number> {
+/**
+ * Milliseconds from loading the app's address, signed in, until the Home tab shows the user's plan
+ * choices (drawn once their data is read).
+ */
+async function startToHome({ page }: Account, base: string): Promise<number> {
   const start = Date.now();
-  await page.reload({ waitUntil: 'commit' });
+  await page.goto(base, { waitUntil: 'commit' });
   await page.getByTestId('tab-Home').waitFor({ timeout: 120_000 });
   await page.getByTestId('home-length-card').waitFor({ timeout: 120_000 });
   return Date.now() - start;
@@ -113,7 +116,7 @@ export async function run(): Promise<void> {
         ['empty', empty],
         ['heavy', heavy],
       ] as const) {
-        times[name].start.push(await startToHome(each));
+        times[name].start.push(await startToHome(each, service.base));
         await openNutrition(each);
         times[name].add.push(await addOneFood(each));
         times[name].history.push(await openHistory(each));
