@@ -1,6 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { signedInUserId } from './support/browserStore';
-import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import {
+  completeOnboarding,
+  createAccount,
+  newEmail,
+  phoneViewport,
+  screenshot,
+  storeWorkoutHistory,
+} from './support/flows';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
@@ -65,17 +71,9 @@ const history = [
   },
 ];
 
-/**
- * Writes the history as an earlier version kept it for the signed-in user (one list in
- * localStorage), and reloads: the app moves it into IndexedDB and then into months.
- */
+/** Writes the history for the signed-in user, and reloads. */
 async function storeHistory(page: Page): Promise<void> {
-  const userId = await signedInUserId(page);
-  await page.evaluate(({ key, workouts }) => localStorage.setItem(key, `s${JSON.stringify(workouts)}`), {
-    key: `vantro:vantro_workout_history_v1_user_${userId}`,
-    workouts: history,
-  });
-  await page.reload();
+  await storeWorkoutHistory(page, history);
   await page.getByTestId('tab-Workouts').click();
 }
 

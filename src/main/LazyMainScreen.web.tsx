@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Spinner } from '../common/Spinner';
 import { colors } from '../common/theme';
+import { platform } from '../platform';
 import type { MainScreenProps } from './MainScreen';
 
 // Everything behind sign-in (the main screen, its tabs and every pushed screen) is a bundle of its
@@ -28,7 +29,13 @@ export function LazyMainScreen(props: MainScreenProps) {
 /** Fetches the main screen's code once the sign-in screen is up, so signing in does not wait for it. */
 export function usePreloadedMainScreen(): void {
   useEffect(() => {
-    const timer = setTimeout(() => void loadMainScreen().catch(() => undefined), preloadDelayMs);
+    const timer = setTimeout(
+      () =>
+        void loadMainScreen().catch((error) =>
+          platform.logger.warn('The main screen could not be fetched ahead; it is fetched again when needed.', error),
+        ),
+      preloadDelayMs,
+    );
     return () => clearTimeout(timer);
   }, []);
 }

@@ -307,6 +307,33 @@ export interface Logger {
   error(message: string, error?: unknown): void;
 }
 
+/** A local alert for a moment of the wall clock (a rest or a warm-up that ends). */
+export interface ScheduledAlert {
+  /** One alert per id: scheduling an id again moves it. */
+  readonly id: string;
+  readonly at: Date;
+  readonly title: string;
+  readonly body: string;
+}
+
+/**
+ * Local notifications that reach the user with the screen off or the app in the background. An
+ * alert whose moment comes while the app is in front is not shown: the screen shows it already.
+ */
+export interface Notifications {
+  /** Asks for the right to alert the way the platform expects, once; never rejects. */
+  requestPermission(): Promise<boolean>;
+  /** Schedules the alert, replacing one with the same id; nothing happens without permission. */
+  schedule(alert: ScheduledAlert): Promise<void>;
+  cancel(id: string): Promise<void>;
+}
+
+/** Keeps the screen on while a reason (tag) holds it. */
+export interface KeepAwake {
+  activate(tag: string): Promise<void>;
+  deactivate(tag: string): Promise<void>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
@@ -322,4 +349,6 @@ export interface Platform {
   logger: Logger;
   barcodeScanner: BarcodeScanner;
   imagePicker: ImagePicker;
+  notifications: Notifications;
+  keepAwake: KeepAwake;
 }

@@ -2,6 +2,7 @@ import type { CompletedWorkout } from '../models/CompletedWorkout';
 import type { GeneratedWorkout } from '../models/GeneratedWorkout';
 import type { TrainingProfile } from '../models/TrainingProfile';
 import type { Clock } from '../platform';
+import type { SnapshotStore } from './sessionSnapshot';
 
 /** What a session is given by the screen that runs it. */
 export interface SessionInputs {
@@ -15,4 +16,10 @@ export interface SessionInputs {
   /** The record has been handed over and the session is still shown: show its summary. */
   readonly onFinished: (workout: CompletedWorkout) => void;
   readonly clock?: Clock;
+  /** The finished workouts, for what each exercise held last time. */
+  readonly history?: readonly CompletedWorkout[];
+  /** Where the workout in progress is kept for resuming; nothing is kept without it. */
+  readonly snapshots?: SnapshotStore;
+  /** A kept workout to go on with instead of starting afresh; it must have been read without error. */
+  readonly resumeFrom?: unknown;
 }

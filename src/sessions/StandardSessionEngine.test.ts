@@ -1,7 +1,8 @@
-import { RecordingLogger, usePlatformForTesting } from '../platform/testing';
 import { noSetsLoggedMessage, StandardSessionEngine } from './StandardSessionEngine';
 import { isTimerRunning } from './standardSession';
-import { minutes, recordingInputs, seconds, strengthPlan } from './testing/sessionFixtures';
+import { fakePlatformInEachTest, minutes, recordingInputs, seconds, strengthPlan } from './testing/sessionFixtures';
+
+const fakes = fakePlatformInEachTest();
 
 function logSet(engine: StandardSessionEngine, reps: string, weight = '') {
   engine.changeRepsField(reps);
@@ -207,8 +208,6 @@ describe('finishing', () => {
   });
 
   it('goes on without an estimate when the profile cannot be read, and notes why', async () => {
-    const logger = new RecordingLogger();
-    const restore = usePlatformForTesting({ logger });
     const { engine, completed } = startSession({
       loadTrainingProfile: async () => {
         throw new Error('unreadable');
@@ -220,8 +219,7 @@ describe('finishing', () => {
     await engine.skipCoolDown();
     expect(completed).toHaveLength(1);
     expect(completed[0].estimatedCalories).toBeUndefined();
-    expect(logger.entries).toMatchObject([{ level: 'warn', error: new Error('unreadable') }]);
-    restore();
+    expect(fakes.logger.entries).toMatchObject([{ level: 'warn', error: new Error('unreadable') }]);
   });
 
   it('hands the record over but shows no summary once the screen has closed while finishing', async () => {

@@ -42,6 +42,8 @@ export interface FinishingRunner {
   /** Says the closing line; at once for a silent session. */
   speak(line: string): Promise<void>;
   readonly isDisposed: boolean;
+  /** The session is over: it is no longer kept for resuming. */
+  discardSnapshot(): Promise<void>;
 }
 
 /**
@@ -57,6 +59,7 @@ export async function finishSession(
 ): Promise<CompletedWorkout> {
   const workout = await finishedWorkout(session, inputs.loadTrainingProfile);
   inputs.onWorkoutCompleted(workout);
+  void runner.discardSnapshot();
   if (closingLine !== undefined) await runner.speak(closingLine);
   if (!runner.isDisposed) inputs.onFinished(workout);
   return workout;

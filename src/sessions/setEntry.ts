@@ -64,3 +64,21 @@ export function loggedSetText(set: Pick<CompletedSet, 'reps' | 'weight'>): strin
 export function fieldsOfSet(set: Pick<CompletedSet, 'reps' | 'weight'>): SetEntryFields {
   return { repsField: String(set.reps), weightField: set.weight === undefined ? '' : formatWeight(set.weight) };
 }
+
+/** What the last workout with an exercise holds for the next one: its sets and their one-line summary. */
+export interface LastTime {
+  readonly sets: readonly { readonly reps: number; readonly weight: number | undefined }[];
+  /** "3 × 10 • 40 kg". */
+  readonly summary: string;
+}
+
+/**
+ * The fields for the next set of an exercise: like its previous set, else like the set at the
+ * same place last time (or the last one of last time), else empty.
+ */
+export function prefilledFields(logged: readonly CompletedSet[], lastTime: LastTime | undefined): SetEntryFields {
+  const previous = logged.at(-1);
+  if (previous !== undefined) return fieldsOfSet(previous);
+  const before = lastTime?.sets[logged.length] ?? lastTime?.sets.at(-1);
+  return before === undefined ? emptySetEntryFields : fieldsOfSet(before);
+}

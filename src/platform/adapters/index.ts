@@ -8,9 +8,11 @@ import { createClock } from './clock';
 import { createFiles } from './files';
 import { createHttp } from './http';
 import { createImagePicker } from './imagePicker';
+import { createKeepAwake } from './keepAwake';
 import { createKeyValueStore } from './keyValue';
 import { createLifecycle } from './lifecycle';
 import { createLogger } from './logger';
+import { createNotifications } from './notifications';
 import { createPackageInstaller } from './packageInstaller';
 import { createRandom } from './random';
 import { createSecureStore } from './secureStore';
@@ -33,5 +35,7 @@ export function createPlatformAdapters(): Platform {
     logger: createLogger(),
     barcodeScanner: createBarcodeScanner(),
     imagePicker: createImagePicker(),
+    notifications: createNotifications(),
+    keepAwake: createKeepAwake(),
   };
 }

@@ -1,6 +1,6 @@
 import { installPlatform } from '../index';
 import type { Platform } from '../types';
-import { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
+import { FakeBiometrics, FakeKeepAwake, FakeLifecycle, FakeNotifications, FakePackageInstaller } from './devices';
 import { FakeBarcodeScanner, FakeImagePicker } from './FakeCamera';
 import { FakeClock } from './FakeClock';
 import { fixedAppInfo, InMemorySecureStore, OfflineHttp, RecordingLogger, seededRandom } from './fakes';
@@ -8,7 +8,7 @@ import { InMemoryFiles } from './InMemoryFiles';
 import { InMemoryKeyValueStore } from './InMemoryKeyValueStore';
 import { RecordingSpeech } from './RecordingSpeech';
 
-export { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
+export { FakeBiometrics, FakeKeepAwake, FakeLifecycle, FakeNotifications, FakePackageInstaller } from './devices';
 export { FakeBarcodeScanner, FakeImagePicker, type PickRequest } from './FakeCamera';
 export { FakeClock } from './FakeClock';
 export {
@@ -40,6 +40,8 @@ export function createFakePlatform(): Platform {
     logger: new RecordingLogger(),
     barcodeScanner: new FakeBarcodeScanner(),
     imagePicker: new FakeImagePicker(),
+    notifications: new FakeNotifications(),
+    keepAwake: new FakeKeepAwake(),
   };
 }
 

@@ -112,7 +112,9 @@ export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }
     }
     setInvalid(undefined);
     // The entry is added whether or not the product could be remembered.
-    await products.saveBarcodeFoodProduct(outcome.product).catch(() => undefined);
+    await products
+      .saveBarcodeFoodProduct(outcome.product)
+      .catch((error) => platform.logger.warn('The scanned product could not be remembered.', error));
     if (mounted.current) onEntryAdded(outcome.entry);
   };
 

@@ -7,8 +7,10 @@ import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import { favouriteFoodsIn, recentFoodsIn, signatureOf } from '../../models/diaryIndex';
 import type { FoodEntry } from '../../models/FoodEntry';
+import type { SavedMeal } from '../../models/SavedMeal';
 import { FoodRow } from './FoodRow';
 import { savedFoodLine } from './foodLines';
+import { SavedMealList } from './SavedMealList';
 
 export interface QuickAddSheetProps {
   readonly visible: boolean;
@@ -19,6 +21,11 @@ export interface QuickAddSheetProps {
   readonly onToggleFavourite: (entry: FoodEntry) => void;
   /** The chosen food; the sheet is closed by its owner. */
   readonly onAdd: (entry: FoodEntry) => void;
+  readonly savedMeals: readonly SavedMeal[];
+  /** All the foods of a saved meal, in one tap; the sheet is closed by its owner. */
+  readonly onAddMeal: (meal: SavedMeal) => void;
+  readonly onRenameMeal: (meal: SavedMeal) => void;
+  readonly onDeleteMeal: (meal: SavedMeal) => void;
   readonly onClose: () => void;
 }
 
@@ -27,7 +34,7 @@ export const quickAddEmptyTexts = {
   recent: 'No recent foods yet.\n\nFoods you add to your diary will automatically appear here.',
 } as const;
 
-type Side = 'recent' | 'favourites';
+type Side = 'recent' | 'favourites' | 'meals';
 
 function QuickAddContent({
   meal,
@@ -35,6 +42,10 @@ function QuickAddContent({
   favourites,
   onToggleFavourite,
   onAdd,
+  savedMeals,
+  onAddMeal,
+  onRenameMeal,
+  onDeleteMeal,
   onClose,
 }: Omit<QuickAddSheetProps, 'visible'>) {
   const favouriteFoods = favouriteFoodsIn(months, favourites);
@@ -54,8 +65,11 @@ function QuickAddContent({
       <View style={styles.switch} role="radiogroup" aria-label="Foods to show">
         <Chip label="Recent" selected={side === 'recent'} onPress={() => setSide('recent')} />
         <Chip label="Favourites" selected={side === 'favourites'} onPress={() => setSide('favourites')} />
+        <Chip label="Meals" selected={side === 'meals'} onPress={() => setSide('meals')} />
       </View>
-      {foods.length === 0 ? (
+      {side === 'meals' ? (
+        <SavedMealList meals={savedMeals} onAdd={onAddMeal} onRename={onRenameMeal} onDelete={onDeleteMeal} />
+      ) : foods.length === 0 ? (
         <Text muted style={styles.empty}>
           {quickAddEmptyTexts[side]}
         </Text>

@@ -46,17 +46,22 @@ export async function loadOnboardingDraft(userId: number): Promise<OnboardingSta
   try {
     const text = await platform.keyValue.getString(onboardingDraftKey(userId));
     return text === undefined ? undefined : onboardingDraftFromJson(JSON.parse(text));
-  } catch {
+  } catch (error) {
     // An unreadable draft only costs the user their place in the onboarding.
+    platform.logger.warn('The onboarding draft could not be read; the onboarding starts afresh.', error);
     return undefined;
   }
 }
 
 export async function saveOnboardingDraft(userId: number, state: OnboardingState): Promise<void> {
   const { direction: _direction, ...draft } = state;
-  await platform.keyValue.setString(onboardingDraftKey(userId), JSON.stringify(draft)).catch(() => undefined);
+  await platform.keyValue
+    .setString(onboardingDraftKey(userId), JSON.stringify(draft))
+    .catch((error) => platform.logger.warn('The onboarding draft could not be stored.', error));
 }
 
 export async function clearOnboardingDraft(userId: number): Promise<void> {
-  await platform.keyValue.remove(onboardingDraftKey(userId)).catch(() => undefined);
+  await platform.keyValue
+    .remove(onboardingDraftKey(userId))
+    .catch((error) => platform.logger.warn('The finished onboarding draft could not be removed.', error));
 }
