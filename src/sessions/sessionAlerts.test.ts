@@ -1,9 +1,15 @@
+import { FakeClock, FakeNotifications, usePlatformForTesting } from '../platform/testing';
+import { ExternalActivityService } from '../services/ExternalActivityService';
+import { ClockTimer } from './clockTimer';
 import { GuidedSessionEngine } from './GuidedSessionEngine';
 import { StandardSessionEngine } from './StandardSessionEngine';
-import { coolDownAlertId, restAlertId, warmUpAlertId } from './sessionAlerts';
+import { coolDownAlertId, restAlertId, SessionAlerts, warmUpAlertId } from './sessionAlerts';
 import { fakePlatformInEachTest, minutes, recordingInputs, seconds, strengthPlan } from './testing/sessionFixtures';
 
 const fakes = fakePlatformInEachTest();
+
+/** Lets the alert calls, made one after another, reach the port. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function startStandard() {
   const recorded = recordingInputs({});
@@ -98,19 +104,21 @@ describe('the alert when a countdown ends, through the notifications port', () =
       [[coolDownAlertId, 660]],
       [restAlertId],
     ],
-  ])('%s', (_label, steps, scheduledAfter, cancelled) => {
+  ])('%s', async (_label, steps, scheduledAfter, cancelled) => {
     const session = startStandard();
     steps(session);
+    await flush();
     expect(session.scheduled()).toEqual(scheduledAfter);
     expect(fakes.notifications.cancelled).toEqual(cancelled);
   });
 
-  it('cancels what is due when the session closes', () => {
+  it('cancels what is due when the session closes', async () => {
     const { engine, logSet } = startStandard();
     engine.startCardioTimer();
     engine.skipWarmUp();
     logSet();
     engine.dispose();
+    await flush();
     expect(fakes.notifications.scheduled.size).toBe(0);
     expect(fakes.notifications.cancelled).toEqual([warmUpAlertId, restAlertId]);
   });
@@ -123,8 +131,63 @@ describe('the alert when a countdown ends, through the notifications port', () =
     await engine.skipWarmUp();
     engine.changeRepsField('10');
     await engine.logSet();
+    await flush();
     const [alert] = fakes.notifications.scheduled.values();
     expect(alert).toMatchObject({ id: restAlertId, title: 'Rest over', body: 'Time for your next set.' });
     expect(alert.at.getTime() - recorded.clock.now().getTime()).toBe(seconds(90));
+  });
+});
+
+describe('the calls to the port', () => {
+  let clock: FakeClock;
+  let notifications: FakeNotifications;
+  let restore: () => void;
+
+  beforeEach(() => {
+    clock = new FakeClock();
+    notifications = new FakeNotifications();
+    restore = usePlatformForTesting({ clock, notifications });
+    ExternalActivityService.reset();
+  });
+  afterEach(() => restore());
+
+  const rest = (seconds: number) => ({
+    id: restAlertId,
+    countdown: ClockTimer.start(ClockTimer.countdown(seconds), clock.monotonicMs()),
+    title: 'Rest over',
+    body: 'Time for your next set.',
+  });
+
+  describe('the alerts of a session', () => {
+    it('asks for the permission once, as a trip that a background and a resume meanwhile do not lock', async () => {
+      let answer: (granted: boolean) => void = () => undefined;
+      notifications.requestPermission = () => {
+        notifications.permissionRequests += 1;
+        return new Promise<boolean>((resolve) => (answer = resolve));
+      };
+      const alerts = new SessionAlerts(clock);
+      alerts.sync([rest(90)]);
+      await flush();
+      // The system's dialog pauses the app and gives it back.
+      expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
+      expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
+      answer(true);
+      await flush();
+      expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
+      expect(notifications.scheduled.get(restAlertId)?.at).toEqual(new Date(clock.now().getTime() + 90_000));
+
+      alerts.sync([rest(60)]);
+      await flush();
+      expect(notifications.permissionRequests).toBe(1);
+    });
+
+    it('never lets a cancel land before the schedule it cancels', async () => {
+      const alerts = new SessionAlerts(clock);
+      alerts.sync([rest(90)]);
+      alerts.sync([]);
+      await flush();
+      expect(notifications.scheduled.size).toBe(0);
+      expect(notifications.cancelled).toEqual([restAlertId]);
+    });
   });
 });
