@@ -238,6 +238,8 @@ describe('a session kept and resumed, as snapshot → restore', () => {
     const store = recordingStore();
     const engine = standard(recorded, store.store);
     engine.startCardioTimer();
+    // The alert calls reach the port one after another.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect([...fakes.notifications.scheduled.values()].map((alert) => [alert.id, alert.at.getTime()])).toEqual([
       ['vantro-warm-up', recorded.clock.now().getTime() + minutes(10)],
     ]);
