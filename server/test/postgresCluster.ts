@@ -66,18 +66,23 @@ export async function startPostgresCluster(programs: string): Promise<PostgresCl
   const run = runner(folder);
   const bin = (name: string) => path.join(programs, name);
   const port = await freePort();
-  // Only this machine's loopback, and only the role the tests use, without a password.
-  run(bin('initdb'), ['-D', data, '-U', ROLE, '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8']);
-  run(bin('pg_ctl'), [
-    '-D',
-    data,
-    '-l',
-    path.join(folder, 'server.log'),
-    '-o',
-    `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} -c fsync=off`,
-    '-w',
-    'start',
-  ]);
+  try {
+    // Only this machine's loopback, and only the role the tests use, without a password.
+    run(bin('initdb'), ['-D', data, '-U', ROLE, '--auth=trust', '--encoding=UTF8', '--locale=C.UTF-8']);
+    run(bin('pg_ctl'), [
+      '-D',
+      data,
+      '-l',
+      path.join(folder, 'server.log'),
+      '-o',
+      `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} -c fsync=off`,
+      '-w',
+      'start',
+    ]);
+  } catch (error) {
+    fs.rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
   const stop = () => {
     try {
       run(bin('pg_ctl'), ['-D', data, '-m', 'immediate', '-w', 'stop']);
