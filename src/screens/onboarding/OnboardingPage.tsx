@@ -184,14 +184,17 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
             <HeightStep
               height={state.height}
               onChange={(changes) => edit({ type: 'heightChanged', changes })}
-              errors={{ feet: errorOf('feet'), inches: errorOf('inches') }}
+              system={state.measureSystem}
+              onSystemChosen={(system) => edit({ type: 'measureSystemChosen', system })}
+              errors={{ feet: errorOf('feet'), inches: errorOf('inches'), cm: errorOf('cm') }}
             />
           )}
           {state.step === 'weight' && (
             <WeightStep
               weight={state.weight}
               onChange={(changes) => edit({ type: 'weightChanged', changes })}
-              errors={{ stones: errorOf('stones'), pounds: errorOf('pounds') }}
+              system={state.measureSystem}
+              errors={{ stones: errorOf('stones'), pounds: errorOf('pounds'), kg: errorOf('kg') }}
               onSkip={() => change({ type: 'weightSkipped' })}
             />
           )}
