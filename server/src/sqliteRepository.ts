@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { type AttemptStore, MemoryAttemptStore } from './attempts';
 import { foldedWords } from './food/words';
 import type {
   Device,
@@ -20,6 +21,7 @@ import type {
   UserStatus,
 } from './repository';
 import { StorageUnavailableError } from './repository';
+import { MemorySlotStore, type SlotStore } from './slots';
 
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
 
@@ -389,6 +391,15 @@ export class SqliteRepository implements Repository {
         db.exec('DELETE FROM foods_staging');
       },
     };
+  }
+
+  /** The file belongs to one instance, so its limits count in that process. */
+  attemptStore(clock: () => number): AttemptStore {
+    return new MemoryAttemptStore(clock);
+  }
+
+  slotStore(): SlotStore {
+    return new MemorySlotStore();
   }
 
   async close(): Promise<void> {
