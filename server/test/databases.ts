@@ -1,11 +1,13 @@
 // The service's tests on both databases: SQLite in a fresh data folder, and PostgreSQL in a fresh
 // database of the test run's cluster, one per server, so test files stay independent in parallel.
+
+import fs from 'node:fs';
 import Database from 'better-sqlite3';
 import { type Config, databaseFile } from '../src/config';
 import { openRepository } from '../src/openRepository';
 import type { Repository } from '../src/repository';
 import { testConfig } from './helpers';
-import { describeOnPostgres, freshPostgresDatabase, onCluster } from './postgres';
+import { describeOnPostgres, dropPostgresDatabase, freshPostgresDatabase, onCluster } from './postgres';
 
 export interface TestDatabase {
   readonly name: 'SQLite' | 'PostgreSQL';
@@ -52,6 +54,28 @@ export const TEST_DATABASES: readonly TestDatabase[] = [sqlite, postgres];
 /** The repository of a test server's settings. */
 export function testRepository(config: Config): Promise<Repository> {
   return openRepository(config);
+}
+
+export interface FreshRepository {
+  config: Config;
+  repository: Repository;
+  /** Closes the repository and removes its database. */
+  close(): Promise<void>;
+}
+
+/** A repository on a fresh, empty database of this kind, without a server. */
+export async function freshRepository(database: TestDatabase): Promise<FreshRepository> {
+  const config = await database.config();
+  const repository = await testRepository(config);
+  return {
+    config,
+    repository,
+    close: async () => {
+      await repository.close();
+      fs.rmSync(config.dataDir, { recursive: true, force: true });
+      if (config.database.url !== null) await dropPostgresDatabase(config.database.url);
+    },
+  };
 }
 
 /** `describe` once for each database, the PostgreSQL half skipped with a note where there is none. */
