@@ -278,6 +278,32 @@ describeEachDatabase('accounts', (database) => {
       expect(bare.body).toEqual({ success: true, session_kept: false });
     });
 
+    test('SQL and search syntax in every text field is stored and matched as plain text', async () => {
+      const email = "o'brien'--;drop_table_users@example.com";
+      const password = "x' OR '1'='1'; DROP TABLE users; -- & !egg:* | $1";
+      const { token, user } = await register(email, password);
+      expect((await post('/auth/login.php', { email, password })).status).toBe(200);
+      expect((await post('/auth/login.php', { email: "'OR'1'='1'--@example.com", password })).status).toBe(401);
+      const device = {
+        device_uuid: "phone');DELETE_FROM_devices;--",
+        platform: "web'; DROP TABLE sessions;--",
+        device_model: 'Pixel $1 \\ "quoted" \'single\'',
+        os_version: '14 & !(a | b) <-> c:*',
+        app_version: "1.0'||(SELECT password_hash FROM users)||'",
+      };
+      expect((await post('/device/register.php', device, token)).status).toBe(200);
+      expect(await repository.listDevices(user.id)).toEqual([
+        expect.objectContaining({
+          installationId: device.device_uuid,
+          platform: device.platform,
+          deviceModel: device.device_model,
+          osVersion: device.os_version,
+          appVersion: device.app_version,
+        }),
+      ]);
+      expect((await me(token)).body).toMatchObject({ user: { email } });
+    });
+
     test('an address that cannot be decoded gets an envelope', async () => {
       const answer = await call(server.url, 'GET', '/api/account/%zz.php');
       expect(answer.status).toBe(400);

@@ -104,6 +104,12 @@ describeEachDatabase('food routes', (database) => {
       ["milk' OR '1'='1"],
       ['{name brand}: milk'],
       ['milk)'],
+      ['milk & !egg'],
+      ['milk:*'],
+      ["milk | 'egg'"],
+      ['milk <-> egg'],
+      ['milk:A & egg:*B'],
+      ['milk \\ $1 %_'],
     ])('%p is read as plain words', async (q) => {
       const answer = await search(q);
       expect(answer.status).toBe(200);
