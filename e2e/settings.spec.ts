@@ -74,6 +74,7 @@ test('on an IP address, where the browser refuses passkeys, biometrics are offer
   await next('GET STARTED');
   await next();
   await next();
+  await next();
   await page.getByLabel('Feet').fill('5');
   await page.getByLabel('Inches').fill('9');
   await next();
