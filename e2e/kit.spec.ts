@@ -204,8 +204,10 @@ test('browser addresses: back from a pushed screen, a reload on a tab, and a rel
   await page.getByRole('button', { name: 'GET STARTED', exact: true }).click();
   await page.getByText('Advanced', { exact: true }).click();
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await expect(page.getByText('Which machines does your gym have?')).toBeVisible();
   await page.getByRole('checkbox', { name: 'Treadmill' }).click();
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
+  await expect(page.getByText('How long do you normally train?')).toBeVisible();
   await page.getByRole('button', { name: 'CONTINUE', exact: true }).click();
   await expect(page.getByText('How tall are you?')).toBeVisible();
   await page.getByLabel('Feet').fill('5');

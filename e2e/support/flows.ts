@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { signedInUserId } from './browserStore';
 
 export const phoneViewport = { width: 412, height: 915 };
 
@@ -84,18 +85,15 @@ export async function setVisibility(page: Page, visibility: 'hidden' | 'visible'
 }
 
 /**
- * Writes workouts, in their stored form, where the app keeps the signed-in user's history, and
- * reloads so that the app reads them.
+ * Writes workouts, in their stored form, as an earlier version kept the signed-in user's history
+ * (one list in localStorage), and reloads: the app moves it into IndexedDB and then into months.
  */
 export async function storeWorkoutHistory(page: Page, workouts: readonly object[]): Promise<void> {
-  await page.evaluate((stored) => {
-    const profileKey = Object.keys(localStorage).find((key) =>
-      /^vantro:vantro_training_profile_v1_user_\d+$/.test(key),
-    );
-    if (!profileKey) throw new Error('No signed-in user has a profile yet.');
-    const userId = profileKey.slice(profileKey.lastIndexOf('_') + 1);
-    // Stored values carry a one-letter kind tag: "s" for a string.
-    localStorage.setItem(`vantro:vantro_workout_history_v1_user_${userId}`, `s${JSON.stringify(stored)}`);
-  }, workouts);
+  const userId = await signedInUserId(page);
+  // Stored values carry a one-letter kind tag: "s" for a string.
+  await page.evaluate(({ key, stored }) => localStorage.setItem(key, `s${JSON.stringify(stored)}`), {
+    key: `vantro:vantro_workout_history_v1_user_${userId}`,
+    stored: workouts,
+  });
   await page.reload();
 }

@@ -16,21 +16,30 @@ function errorCode(error: unknown): string {
  * Node's stream, whose errors are caught and whose backlog is bounded.
  */
 export function stdoutWriter(): LogWriter {
-  if (fs.fstatSync(1).isFile()) {
-    return (line) => {
-      const bytes = Buffer.from(line, 'utf8');
-      let written = 0;
-      while (written < bytes.length) written += fs.writeSync(1, bytes, written);
-    };
-  }
+  stdout ??= fs.fstatSync(1).isFile() ? fileWriter(1) : streamWriter(process.stdout);
+  return stdout;
+}
+
+let stdout: LogWriter | undefined;
+
+/** Writes each line straight to a file descriptor. */
+export function fileWriter(fd: number): LogWriter {
+  return (line) => {
+    const bytes = Buffer.from(line, 'utf8');
+    let written = 0;
+    while (written < bytes.length) written += fs.writeSync(fd, bytes, written);
+  };
+}
+
+function streamWriter(stream: NodeJS.WriteStream): LogWriter {
   let broken: unknown;
-  process.stdout.on('error', (error) => {
+  stream.on('error', (error) => {
     broken = error;
   });
   return (line) => {
     if (broken !== undefined) throw broken;
-    if (process.stdout.writableLength > MAX_BACKLOG_BYTES) throw new Error('log backlog full');
-    process.stdout.write(line);
+    if (stream.writableLength > MAX_BACKLOG_BYTES) throw new Error('log backlog full');
+    stream.write(line);
   };
 }
 

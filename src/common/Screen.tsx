@@ -8,15 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import { useNoticeLift } from './Notice';
 import { colors, sizes, spacing } from './theme';
@@ -78,7 +70,9 @@ export function Screen({ children, header, footer, scroll = true, contentStyle, 
   return (
     <SafeAreaView style={styles.safe} edges={edges} testID={testID}>
       {header}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {/* With edge-to-edge on (Expo's Android default, forced from Android 15) the window is not
+          resized for the keyboard, so the screen makes room for it on Android too. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding">
         {scroll ? (
           <RevealContext.Provider value={reveal}>
             <ScrollView

@@ -16,7 +16,8 @@ export function useFocusInside(target: RefObject<View | null>): void {
     let frame = 0;
     const focusTarget = () => {
       const element = target.current as unknown as HTMLElement | null;
-      element?.focus();
+      // A field inside that took the focus itself (autoFocus) keeps it.
+      if (element?.contains(document.activeElement) !== true) element?.focus();
       frames += 1;
       const isInside = element?.contains(document.activeElement) === true;
       if (!isInside && frames < maxFocusFrames) frame = requestAnimationFrame(focusTarget);

@@ -20,7 +20,7 @@ async function firstPhotoSource(paths: readonly string[]): Promise<string | unde
       if (source.bytes !== undefined) return bytesToDataUri(source.bytes);
     } catch (error) {
       // A photo that cannot be read is passed over like a missing one.
-      platform.logger.warn('A meal photo could not be read; the next one is tried.', error);
+      platform.logger.warn('A photo could not be read; the next one is tried.', error);
     }
   }
   return undefined;

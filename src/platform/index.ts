@@ -39,6 +39,7 @@ export const platform: Platform = {
   imagePicker: notInstalled('imagePicker'),
   notifications: notInstalled('notifications'),
   keepAwake: notInstalled('keepAwake'),
+  appSettings: notInstalled('appSettings'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */

@@ -238,8 +238,24 @@ export interface ScannedBarcode {
   readonly rawValue?: string;
 }
 
-/** Whether the app may use a camera: refused by the user, or no camera at all. */
-export type CameraAccess = 'granted' | 'denied' | 'unavailable';
+/**
+ * Whether the app may use a camera: refused by the user (who can be asked again), refused for good
+ * (only the system's settings can allow it now), or no camera at all.
+ */
+export type CameraAccess = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+/** The camera was refused for the picture: asked and refused, or refused for good. */
+export interface CameraRefusal {
+  readonly refused: Extract<CameraAccess, 'denied' | 'blocked'>;
+}
+
+/** The system's settings screen of the app, where a permission refused for good can be given. */
+export interface AppSettings {
+  /** Whether this platform has such a screen to open. */
+  readonly canOpen: boolean;
+  /** Opens it; false when it could not be opened. Returns as it opens, not when the user comes back. */
+  open(): Promise<boolean>;
+}
 
 export interface BarcodeCameraProps {
   /** The camera runs and decodes while true; false stops it. Unmounting releases it. */
@@ -279,10 +295,10 @@ export interface PickedImageFile {
 /** One picture from the camera or the photo gallery. */
 export interface ImagePicker {
   /**
-   * Undefined when the user came back without a picture; rejects with the reason when the camera
-   * or gallery could not be opened (camera access refused included).
+   * Undefined when the user came back without a picture, and the refusal when camera access was
+   * refused; rejects with the reason when the camera or gallery could not be opened.
    */
-  pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImageFile | undefined>;
+  pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImageFile | CameraRefusal | undefined>;
   /**
    * Pictures taken just before the system stopped the app, bounded like `pickImage`'s and handed
    * over once; empty when none.
@@ -351,4 +367,5 @@ export interface Platform {
   imagePicker: ImagePicker;
   notifications: Notifications;
   keepAwake: KeepAwake;
+  appSettings: AppSettings;
 }

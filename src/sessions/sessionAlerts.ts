@@ -4,6 +4,7 @@
 // one, +30 moves it, a pause, a skip or an end cancels it.
 
 import { type Clock, platform } from '../platform';
+import { ExternalActivityService } from '../services/ExternalActivityService';
 import type { ClockTimer } from './clockTimer';
 
 export interface SessionAlert {
@@ -27,6 +28,10 @@ function endMs(countdown: ClockTimer): number | undefined {
 export class SessionAlerts {
   /** Alert id → the monotonic moment it is scheduled for. */
   private readonly scheduled = new Map<string, number>();
+  private permission: Promise<boolean> | undefined;
+  // The system's calls one after another, so that a cancel never lands before the schedule it
+  // cancels (the first schedule waits for the permission question).
+  private calls: Promise<void> = Promise.resolve();
 
   constructor(private readonly clock: Clock) {}
 
@@ -45,8 +50,21 @@ export class SessionAlerts {
       if (this.scheduled.get(id) === at) continue;
       this.scheduled.set(id, at);
       const moment = new Date(this.clock.now().getTime() + (at - nowMs));
-      void this.report(platform.notifications.schedule({ id, at: moment, title: alert.title, body: alert.body }));
+      const scheduled = { id, at: moment, title: alert.title, body: alert.body };
+      this.call(async () => {
+        await this.askPermission();
+        await platform.notifications.schedule(scheduled);
+      });
     }
+  }
+
+  /**
+   * The system's question whether Vantro may alert, asked before the first alert: a trip to a
+   * system dialog, during which the app going to the background does not lock it.
+   */
+  private askPermission(): Promise<boolean> {
+    this.permission ??= ExternalActivityService.during(() => platform.notifications.requestPermission());
+    return this.permission;
   }
 
   /** Cancels every alert this session scheduled. */
@@ -56,14 +74,12 @@ export class SessionAlerts {
 
   private cancel(id: string): void {
     this.scheduled.delete(id);
-    void this.report(platform.notifications.cancel(id));
+    this.call(() => platform.notifications.cancel(id));
   }
 
-  private async report(work: Promise<void>): Promise<void> {
-    try {
-      await work;
-    } catch (error) {
+  private call(work: () => Promise<void>): void {
+    this.calls = this.calls.then(work).catch((error: unknown) => {
       platform.logger.warn('A workout alert could not be scheduled or cancelled.', error);
-    }
+    });
   }
 }

@@ -2,6 +2,7 @@
 // (Metro's platform extensions; the two tsconfig files check each resolution).
 import type { Platform } from '../types';
 import { createAppInfo } from './appInfo';
+import { createAppSettings } from './appSettings';
 import { createBarcodeScanner } from './barcodeScanner';
 import { createBiometrics } from './biometrics';
 import { createClock } from './clock';
@@ -37,5 +38,6 @@ export function createPlatformAdapters(): Platform {
     imagePicker: createImagePicker(),
     notifications: createNotifications(),
     keepAwake: createKeepAwake(),
+    appSettings: createAppSettings(),
   };
 }

@@ -1,4 +1,5 @@
 import type {
+  AppSettings,
   BiometricKind,
   Biometrics,
   KeepAwake,
@@ -96,6 +97,17 @@ export class FakeNotifications implements Notifications {
 
   async cancel(id: string): Promise<void> {
     if (this.scheduled.delete(id)) this.cancelled.push(id);
+  }
+}
+
+/** A settings screen that counts how often it was opened. */
+export class FakeAppSettings implements AppSettings {
+  canOpen = true;
+  opened = 0;
+
+  async open(): Promise<boolean> {
+    this.opened += 1;
+    return this.canOpen;
   }
 }
 

@@ -7,6 +7,7 @@ import { useMountedRef } from '../../common/useMountedRef';
 import type { BarcodeFoodProduct, NutritionUnit } from '../../models/BarcodeFoodProduct';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { platform, type ScannedBarcode } from '../../platform';
+import { ExternalActivityService } from '../../services/ExternalActivityService';
 import {
   extractProductBarcode,
   FoodLookupService,
@@ -64,7 +65,9 @@ export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }
 
   const askForCamera = useCallback(async () => {
     setCamera('asking');
-    const access = await platform.barcodeScanner.requestCameraAccess();
+    // The permission question is a system dialog: the app going to the background meanwhile is no
+    // reason to lock it.
+    const access = await ExternalActivityService.during(() => platform.barcodeScanner.requestCameraAccess());
     if (mounted.current) setCamera(access);
   }, [mounted]);
 

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
+import { useDialog } from '../../common/Dialog';
 import { Dropdown } from '../../common/Dropdown';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
@@ -43,12 +44,18 @@ async function awayFromApp(work: () => Promise<void>): Promise<void> {
   }
 }
 
+const CAMERA_DENIED =
+  'Vantro needs the camera to photograph your meal. Allow camera access when asked, or choose a photo from the gallery.';
+const CAMERA_BLOCKED =
+  'Android no longer asks for the camera for Vantro. Open settings and allow the camera under Permissions, or choose a photo from the gallery.';
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Photographs a meal, has the service estimate its foods, and adds them to the diary once reviewed. */
 export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: AiMealScannerPageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
+  const dialog = useDialog();
   const [selectedMeal, setSelectedMeal] = useState(meal);
   const [photoPath, setPhotoPath] = useState<string | undefined>(undefined);
   const [isSavingPhoto, setIsSavingPhoto] = useState(false);
@@ -114,16 +121,37 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
 
   const pickFrom = (source: ImageSource) => {
     setIsChoosingSource(false);
-    void awayFromApp(async () => {
-      let picked: PickedImageFile | undefined;
-      try {
-        picked = await platform.imagePicker.pickImage(source, MEAL_PHOTO_OPTIONS);
-      } catch (error) {
-        if (mounted.current) notice.show(`The photo could not be opened: ${describe(error)}`, { kind: 'error' });
-        return;
-      }
-      if (picked !== undefined && mounted.current) await savePicked(picked);
+    void (async () => {
+      const refusal = await ExternalActivityService.during(async () => {
+        let picked: Awaited<ReturnType<typeof platform.imagePicker.pickImage>>;
+        try {
+          picked = await platform.imagePicker.pickImage(source, MEAL_PHOTO_OPTIONS);
+        } catch (error) {
+          if (mounted.current) notice.show(`The photo could not be opened: ${describe(error)}`, { kind: 'error' });
+          return undefined;
+        }
+        if (picked === undefined || !mounted.current) return undefined;
+        if ('refused' in picked) return picked.refused;
+        await savePicked(picked);
+        return undefined;
+      });
+      // Back in the app: the question about the refusal is not part of the trip.
+      if (refusal !== undefined && mounted.current) await cameraRefused(refusal);
+    })();
+  };
+
+  // Refused for good, the camera can only be allowed in the app's settings; else the question comes again.
+  const cameraRefused = async (refused: 'denied' | 'blocked') => {
+    if (refused === 'denied' || !platform.appSettings.canOpen) {
+      notice.show(CAMERA_DENIED, { kind: 'error' });
+      return;
+    }
+    const open = await dialog.confirm({
+      title: 'Camera access is turned off',
+      message: CAMERA_BLOCKED,
+      confirmLabel: 'OPEN SETTINGS',
     });
+    if (open) await ExternalActivityService.openAppSettings();
   };
 
   // A photo still being stored is about to be analysed itself: analysing the one it replaces now

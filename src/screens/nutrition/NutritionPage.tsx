@@ -22,6 +22,7 @@ import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
 import type { UserStorage } from '../../services/storage/UserStorage';
 import type { DiaryStore } from '../../state/DiaryStore';
+import { monthsNewestFirst } from '../../state/diaryReducer';
 import type { NutritionHistoryRequest } from '../nutritionHistory/NutritionHistoryPage';
 import { useToday } from '../useToday';
 import { DailySummaryCard } from './DailySummaryCard';
@@ -75,7 +76,6 @@ export function NutritionPage({
   storage,
 }: NutritionPageProps) {
   const notice = useNotice();
-  const diary = useNutritionDiary(diaryStore);
   // Undefined while the diary shows today: it then moves on to the new today at midnight, while a
   // day the user went to stays where it is.
   const [chosenDate, setChosenDate] = useState<Date | undefined>(undefined);
@@ -87,6 +87,7 @@ export function NutritionPage({
   // Taken afresh at midnight, so that "Today" and the next-day button move on with the date.
   const now = useToday();
   const selectedDate = chosenDate ?? now;
+  const diary = useNutritionDiary(diaryStore, selectedDate);
   const setSelectedDate = (date: Date) =>
     setChosenDate(isSameDay(date, platform.clock.now()) ? undefined : startOfDay(date));
   const day = startOfDay(selectedDate);
@@ -95,10 +96,7 @@ export function NutritionPage({
   const targets = macroTargets(nutritionProfile, trainingProfile.weightKg, target);
   const dayEntries = entriesOnDay(diary.months.get(monthKeyOf(selectedDate)) ?? noEntries, selectedDate);
   const dayWorkouts = workoutsOnDay(workoutHistory, selectedDate);
-  const monthsNewestFirst = useMemo(
-    () => [...diary.months.entries()].sort(([a], [b]) => (a < b ? 1 : -1)).map(([, entries]) => entries),
-    [diary.months],
-  );
+  const quickAddMonths = useMemo(() => monthsNewestFirst(diary.months), [diary.months]);
   const summary = useMemo(() => dayNutrition(dayEntries, dayWorkouts, target), [dayEntries, dayWorkouts, target]);
   const mealEntries = useMemo(
     () => MEAL_NAMES.map((name) => dayEntries.filter((entry) => entry.meal === name)),
@@ -209,7 +207,7 @@ export function NutritionPage({
       <QuickAddSheet
         visible={quickAddOpen}
         meal={meal}
-        months={monthsNewestFirst}
+        months={quickAddMonths}
         favourites={diary.favourites}
         onToggleFavourite={diary.toggleFavourite}
         onAdd={(saved) => mealActions.addSavedFood(saved, day, meal)}

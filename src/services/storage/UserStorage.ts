@@ -71,6 +71,15 @@ export function wholeList<T>(months: StoredMonths<T>): StoredRecords<T> {
   return { records, unreadableCount };
 }
 
+async function knownMonths<T>(list: MonthlyList<T>): Promise<readonly MonthKey[]> {
+  try {
+    return await list.months();
+  } catch (error) {
+    platform.logger.warn('The months of a list kept by month could not be listed.', error);
+    return [];
+  }
+}
+
 function storedRecords<T>(stored: StoredList<T>, list: MonthlyList<T>): StoredRecords<T> {
   return { records: list.sortedByTime(stored.records), unreadableCount: stored.damaged.length };
 }
@@ -259,14 +268,14 @@ export class UserStorage {
     return wholeList(await this.loadDiaryMonths());
   }
 
-  /** The months that hold diary entries, earliest first. */
-  async diaryMonths(): Promise<readonly MonthKey[]> {
-    try {
-      return await this.diary.months();
-    } catch (error) {
-      platform.logger.warn('The months of the food diary could not be listed.', error);
-      return [];
-    }
+  /** The months that hold diary entries, earliest first; none when the store cannot be read. */
+  diaryMonths(): Promise<readonly MonthKey[]> {
+    return knownMonths(this.diary);
+  }
+
+  /** The months that hold workouts, earliest first; none when the store cannot be read. */
+  workoutMonths(): Promise<readonly MonthKey[]> {
+    return knownMonths(this.history);
   }
 
   /** The diary entries of the months given (all months when none are), each month in diary order. */
