@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { useDialog } from '../../common/Dialog';
@@ -9,6 +9,7 @@ import { StatusBox } from '../../common/StatusBox';
 import { TitleBar } from '../../common/TitleBar';
 import { spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
+import { useStateMachine } from '../../common/useStateMachine';
 import { type FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
 import { type ImageSource, type PickedImageFile, platform } from '../../platform';
 import { ExternalActivityService } from '../../services/ExternalActivityService';
@@ -16,9 +17,10 @@ import { MealAnalysisService } from '../../services/MealAnalysisService';
 import { MealPhotoService } from '../../services/MealPhotoService';
 import { AddMealPhotoSheet } from './AddMealPhotoSheet';
 import { MealContents } from './MealContents';
-import { type EditorTarget, MealItemEditor } from './MealItemEditor';
+import { MealItemEditor } from './MealItemEditor';
 import { MealPhotoCard } from './MealPhotoCard';
-import { analysisStatus, draftFromItem, type MealDraftItem, type MealStatus, mealEntries } from './mealDrafts';
+import { mealEntries } from './mealDrafts';
+import { initialMealScanState, isPhotoBusy, reduceMealScan } from './mealScanState';
 
 /** Photos are scaled to fit 1600 × 1600 pixels and compressed with quality 85. */
 export const MEAL_PHOTO_OPTIONS = { maxSize: 1600, quality: 0.85 } as const;
@@ -56,44 +58,23 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
   const mounted = useMountedRef();
   const notice = useNotice();
   const dialog = useDialog();
-  const [selectedMeal, setSelectedMeal] = useState(meal);
-  const [photoPath, setPhotoPath] = useState<string | undefined>(undefined);
-  const [isSavingPhoto, setIsSavingPhoto] = useState(false);
-  const [isAnalysing, setIsAnalysing] = useState(false);
-  const [status, setStatus] = useState<MealStatus | undefined>(undefined);
-  const [drafts, setDrafts] = useState<readonly MealDraftItem[]>([]);
-  const [isChoosingSource, setIsChoosingSource] = useState(false);
-  const [editor, setEditor] = useState<EditorTarget>({ kind: 'closed' });
-  // Taps arrive faster than the screen redraws: these say at once whether work is under way.
-  const busy = useRef({ saving: false, analysing: false });
+  const { state, dispatch, current } = useStateMachine(reduceMealScan, () => initialMealScanState(meal));
 
-  const analyse = async (path: string | undefined) => {
-    if (path === undefined || busy.current.analysing) return;
-    busy.current.analysing = true;
-    setIsAnalysing(true);
-    setStatus({ text: 'Analysing your meal...', isError: false });
+  const analyse = async (path: string) => {
     const result = await MealAnalysisService.analysePhoto(path);
-    busy.current.analysing = false;
-    if (!mounted.current) return;
-    setIsAnalysing(false);
-    if (result.success) setDrafts(result.items.map(draftFromItem));
-    setStatus(analysisStatus(result));
+    if (mounted.current) dispatch({ type: 'analysisFinished', result });
   };
 
   const savePicked = async (picked: PickedImageFile) => {
-    busy.current.saving = true;
-    setIsSavingPhoto(true);
-    setStatus(undefined);
+    dispatch({ type: 'photoSaveStarted' });
     const path = await MealPhotoService.saveMealPhoto(userId, picked);
-    busy.current.saving = false;
     if (!mounted.current) return;
-    setIsSavingPhoto(false);
     if (path === undefined) {
+      dispatch({ type: 'photoSaveFailed' });
       notice.show('The meal photo could not be saved.', { kind: 'error' });
       return;
     }
-    setPhotoPath(path);
-    setDrafts([]);
+    dispatch({ type: 'photoSaved', path });
     await analyse(path);
   };
 
@@ -113,14 +94,8 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
     })();
   }, []);
 
-  const isBusy = () => busy.current.saving || busy.current.analysing;
-
-  const choosePhoto = () => {
-    if (!isBusy()) setIsChoosingSource(true);
-  };
-
   const pickFrom = (source: ImageSource) => {
-    setIsChoosingSource(false);
+    dispatch({ type: 'sourceSheetClosed' });
     void (async () => {
       const refusal = await ExternalActivityService.during(async () => {
         let picked: Awaited<ReturnType<typeof platform.imagePicker.pickImage>>;
@@ -154,23 +129,14 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
     if (open) await ExternalActivityService.openAppSettings();
   };
 
-  // A photo still being stored is about to be analysed itself: analysing the one it replaces now
-  // would put that photo's foods beside the new photo.
   const analyseAgain = () => {
-    if (!isBusy()) void awayFromApp(() => analyse(photoPath));
-  };
-
-  const saveDraft = (draft: MealDraftItem) => {
-    if (editor.kind === 'edit') {
-      const { index } = editor;
-      setDrafts((current) => current.map((existing, position) => (position === index ? draft : existing)));
-    } else {
-      setDrafts((current) => [...current, draft]);
-    }
-    setEditor({ kind: 'closed' });
+    if (isPhotoBusy(current())) return;
+    const { work, photoPath } = dispatch({ type: 'analysisStarted' });
+    if (work === 'analysing' && photoPath !== undefined) void awayFromApp(() => analyse(photoPath));
   };
 
   const addMeal = () => {
+    const { drafts, photoPath, meal: selectedMeal } = current();
     const outcome = mealEntries(drafts, photoPath, { day, meal: selectedMeal, micros: platform.clock.nowMicros() });
     if (outcome.kind === 'invalid') {
       notice.show(outcome.message, { kind: 'error' });
@@ -179,14 +145,16 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
     onMealAdded(outcome.entries);
   };
 
+  const { photoPath, work, status, drafts } = state;
+  const isAnalysing = work === 'analysing';
   return (
     <Screen header={<TitleBar title="AI Meal Scanner" onBack={onBack} />}>
       <View style={styles.content}>
         <MealPhotoCard
           photoPath={photoPath}
-          isSavingPhoto={isSavingPhoto}
+          isSavingPhoto={work === 'saving'}
           isAnalysing={isAnalysing}
-          onChoosePhoto={choosePhoto}
+          onChoosePhoto={() => dispatch({ type: 'sourceSheetOpened' })}
         />
         {status !== undefined && (
           <StatusBox
@@ -197,31 +165,42 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
             testID="meal-status"
           />
         )}
-        <Dropdown label="Meal" value={selectedMeal} options={MEAL_NAMES} onChange={setSelectedMeal} />
+        <Dropdown
+          label="Meal"
+          value={state.meal}
+          options={MEAL_NAMES}
+          onChange={(chosen) => dispatch({ type: 'mealChosen', meal: chosen })}
+        />
         <MealContents
           drafts={drafts}
           isAnalysing={isAnalysing}
-          onAddItem={() => setEditor({ kind: 'new' })}
-          onEditItem={(index) => setEditor({ kind: 'edit', index, draft: drafts[index] })}
-          onDeleteItem={(index) => setDrafts((current) => current.filter((_, position) => position !== index))}
+          onAddItem={() => dispatch({ type: 'editorOpened', target: { kind: 'new' } })}
+          onEditItem={(index) =>
+            dispatch({ type: 'editorOpened', target: { kind: 'edit', index, draft: drafts[index] } })
+          }
+          onDeleteItem={(index) => dispatch({ type: 'draftDeleted', index })}
         />
         {photoPath !== undefined && (
           <Button
             label="ANALYSE PHOTO AGAIN"
             icon="refresh"
             variant="outlined"
-            disabled={isAnalysing || isSavingPhoto}
+            disabled={isPhotoBusy(state)}
             onPress={analyseAgain}
           />
         )}
         <Button label="ADD MEAL TO FOOD DIARY" size="large" disabled={isAnalysing} onPress={addMeal} />
       </View>
       <AddMealPhotoSheet
-        visible={isChoosingSource}
+        visible={state.choosingSource}
         onSourceChosen={pickFrom}
-        onClose={() => setIsChoosingSource(false)}
+        onClose={() => dispatch({ type: 'sourceSheetClosed' })}
       />
-      <MealItemEditor target={editor} onSaved={saveDraft} onClose={() => setEditor({ kind: 'closed' })} />
+      <MealItemEditor
+        target={state.editor}
+        onSaved={(draft) => dispatch({ type: 'draftSaved', draft })}
+        onClose={() => dispatch({ type: 'editorClosed' })}
+      />
     </Screen>
   );
 }

@@ -37,8 +37,10 @@ export function onboardingDraftFromJson(json: unknown): OnboardingState | undefi
     workoutLength: draft.workoutLength,
     // Drafts kept before the machines page existed have no machines: every machine is ticked.
     machines: Array.isArray(draft.machines) ? knownMachines(draft.machines.filter(isText)) : allMachineEquipment,
-    height: { feet: height.feet, inches: height.inches },
-    weight: { stones: weight.stones, pounds: weight.pounds },
+    // Drafts kept before the metric units existed have no metric fields: they show ft-in and st-lb.
+    height: { feet: height.feet, inches: height.inches, cm: isText(height.cm) ? height.cm : '' },
+    weight: { stones: weight.stones, pounds: weight.pounds, kg: isText(weight.kg) ? weight.kg : '' },
+    measureSystem: draft.measureSystem === 'metric' ? 'metric' : 'imperial',
   };
 }
 
