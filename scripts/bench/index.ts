@@ -9,6 +9,7 @@ const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void>
   { name: 'coldStart', load: () => import('./coldStart') },
   { name: 'heavyAccount', load: () => import('./heavyAccount') },
   { name: 'barcode', load: () => import('./barcode') },
+  { name: 'session', load: () => import('./session') },
 ];
 
 async function main(): Promise<void> {

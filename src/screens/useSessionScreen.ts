@@ -48,9 +48,9 @@ export function useSessionScreen<State extends { readonly isFinishing: boolean }
       onWorkoutCompleted: (workout) => void workoutCompleted(workout),
       loadTrainingProfile: () => storage.loadTrainingProfile(),
       onMessage: (message, kind) => notice.show(message, kind && { kind }),
-      onFinished: (workout) => {
+      onFinished: (workout, plannedExerciseCount) => {
         allowLeaving.current();
-        navigation.replace('WorkoutSummary', { workout: workout.toJson(), justFinished: true });
+        navigation.replace('WorkoutSummary', { workout: workout.toJson(), justFinished: true, plannedExerciseCount });
       },
     };
     if (resume === undefined) return create(inputs);

@@ -15,7 +15,7 @@ import {
 import { finishSession } from './finishSession';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
-import { cardioSnapshot, restoreCardio } from './sessionSnapshot';
+import { cardioSnapshot, restoreCardio, snapshotActiveMs } from './sessionSnapshot';
 import { spokenTime } from './timeTexts';
 
 export const startTimerFirstMessage = 'Start the timer before completing this cardio exercise.';
@@ -68,6 +68,7 @@ export class CardioSessionEngine {
         encode: (state, at) => cardioSnapshot(state, userName, at),
         isIncidental: (event) => event.type === 'speakingChanged',
       },
+      activeMsAtStart: snapshotActiveMs(inputs.resumeFrom),
       clock: inputs.clock,
     });
   }

@@ -20,7 +20,7 @@ import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
 import { strengthSessionAlerts } from './sessionAlertTexts';
 import { loggedExercisesInPlanOrder } from './sessionRecords';
-import { guidedSnapshot, restoreGuided } from './sessionSnapshot';
+import { guidedSnapshot, restoreGuided, snapshotActiveMs } from './sessionSnapshot';
 import { formatWeight, readSetEntry, type SetEntryFields } from './setEntry';
 import { type CardioMachine, cardioMachineNames } from './workoutStages';
 
@@ -116,6 +116,7 @@ export class GuidedSessionEngine {
         isIncidental: (event) => event.type === 'speakingChanged' || event.type === 'busyChanged',
         isSettled: () => this.runningOperations === 0,
       },
+      activeMsAtStart: snapshotActiveMs(inputs.resumeFrom),
       clock: inputs.clock,
     });
   }

@@ -14,7 +14,7 @@ export interface SessionInputs {
   /** Shows a brief notice; `kind` 'error' for input that was refused. */
   readonly onMessage: (message: string, kind?: 'error') => void;
   /** The record has been handed over and the session is still shown: show its summary. */
-  readonly onFinished: (workout: CompletedWorkout) => void;
+  readonly onFinished: (workout: CompletedWorkout, plannedExerciseCount: number) => void;
   readonly clock?: Clock;
   /** The finished workouts, for what each exercise held last time. */
   readonly history?: readonly CompletedWorkout[];

@@ -1,5 +1,6 @@
 import { type Clock, platform, type TimerHandle } from '../platform';
 import { createSessionSpeech, type SessionSpeech, type SpeakOptions } from '../services/SessionSpeech';
+import { type ActiveTime, activeMsAt, withActionAt } from './activeTime';
 import { ClockTimer } from './clockTimer';
 import { type SessionAlert, SessionAlerts } from './sessionAlerts';
 import { type SessionSnapshotJson, SnapshotKeeper, type SnapshotMoment, type SnapshotStore } from './sessionSnapshot';
@@ -35,6 +36,8 @@ export interface SessionRunnerOptions<State, Event> {
     /** False while an operation has made only part of its changes; `keepNow` once it has ended. */
     readonly isSettled?: () => boolean;
   };
+  /** The active time a resumed session had already counted. */
+  readonly activeMsAtStart?: number;
   /** The platform's clock unless a test gives another. */
   readonly clock?: Clock;
 }
@@ -59,11 +62,13 @@ export class SessionRunner<State, Event> {
   private readonly voice: SessionSpeech | undefined;
   private readonly keeper: SnapshotKeeper;
   private readonly alerts: SessionAlerts | undefined;
+  private activity: ActiveTime;
 
   constructor(private readonly options: SessionRunnerOptions<State, Event>) {
     this.clock = options.clock ?? platform.clock;
     this.state = options.initialState;
     this.keeper = new SnapshotKeeper(options.snapshot?.store);
+    this.activity = { activeMs: options.activeMsAtStart ?? 0, lastAtMs: this.clock.monotonicMs() };
     this.alerts = options.alerts && new SessionAlerts(this.clock);
     const speech = options.speech;
     if (speech) {
@@ -105,7 +110,12 @@ export class SessionRunner<State, Event> {
     const snapshot = this.options.snapshot;
     if (snapshot === undefined || this.disposed) return;
     const at = { nowMs: this.nowMs(), wallMs: this.clock.now().getTime() };
-    this.keeper.keep(JSON.stringify(snapshot.encode(this.state, at)));
+    this.keeper.keep(JSON.stringify({ ...snapshot.encode(this.state, at), activeMs: this.activeMs() }));
+  }
+
+  /** How long the session has been in use (see ./activeTime), up to now. */
+  activeMs(): number {
+    return activeMsAt(this.activity, this.nowMs());
   }
 
   /** The workout was saved or left on purpose: what was kept for resuming goes. */
@@ -122,6 +132,9 @@ export class SessionRunner<State, Event> {
     if (this.disposed) return this.state;
     const before = this.state;
     const next = this.options.reduce(before, event);
+    if (!isTick && this.options.snapshot?.isIncidental?.(event) !== true) {
+      this.activity = withActionAt(this.activity, this.nowMs());
+    }
     if (next !== before) {
       this.state = next;
       this.scheduleWake();

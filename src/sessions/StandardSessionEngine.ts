@@ -6,7 +6,7 @@ import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
 import { strengthSessionAlerts } from './sessionAlertTexts';
 import { loggedExercisesInPlanOrder } from './sessionRecords';
-import { restoreStandard, standardSnapshot } from './sessionSnapshot';
+import { restoreStandard, snapshotActiveMs, standardSnapshot } from './sessionSnapshot';
 import { readSetEntry, type SetEntryFields } from './setEntry';
 import {
   initialStandardSession,
@@ -38,6 +38,7 @@ export class StandardSessionEngine {
       clockTicked: (nowMs) => ({ type: 'clockTicked', nowMs }),
       alerts: strengthSessionAlerts,
       snapshot: { store: inputs.snapshots, encode: standardSnapshot },
+      activeMsAtStart: snapshotActiveMs(inputs.resumeFrom),
       clock: inputs.clock,
     });
   }

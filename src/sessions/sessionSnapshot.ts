@@ -4,7 +4,7 @@
 // running countdown has lost the time the app was gone (a rest that ran out while it was away is
 // over), and a running stopwatch has gained it.
 
-import { CompletedSet } from '../models/CompletedWorkout';
+import { CompletedSet, type CompletedSetJson } from '../models/CompletedWorkout';
 import { GeneratedWorkout, type GeneratedWorkoutJson } from '../models/GeneratedWorkout';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { platform } from '../platform';
@@ -80,8 +80,29 @@ function stageJson(stage: CardioStage, nowMs: number): StageJson {
   return { machine: stage.machine, countdown: timerJson(stage.countdown, nowMs) };
 }
 
+// The plan and each exercise's list of sets are immutable, so their JSON forms are made once and
+// reused by every later snapshot: keeping the session stays as cheap as writing its text.
+const planForms = new WeakMap<GeneratedWorkout, GeneratedWorkoutJson>();
+const setForms = new WeakMap<readonly CompletedSet[], readonly CompletedSetJson[]>();
+
+function planJson(plan: GeneratedWorkout): GeneratedWorkoutJson {
+  let json = planForms.get(plan);
+  if (json === undefined) {
+    json = plan.toJson();
+    planForms.set(plan, json);
+  }
+  return json;
+}
+
 function setsJson(setsByExercise: SetsByExercise) {
-  return setsByExercise.map((sets) => sets.map((set) => set.toJson()));
+  return setsByExercise.map((sets) => {
+    let json = setForms.get(sets);
+    if (json === undefined) {
+      json = sets.map((set) => set.toJson());
+      setForms.set(sets, json);
+    }
+    return json;
+  });
 }
 
 function header(
@@ -94,7 +115,7 @@ function header(
     kind,
     savedAt: at.wallMs,
     startedAt: state.startedAt.getTime(),
-    plan: state.plan.toJson(),
+    plan: planJson(state.plan),
   };
 }
 
@@ -194,9 +215,8 @@ class SnapshotReader {
   }
 
   /**
-   * A timer that has counted the time the app was away. A running one keeps the value it showed
-   * when written, so the session's first reading moves it on, and a countdown that ran out while
-   * the app was away ends then, once.
+   * A timer that has counted the time the app was away, shown at its true value. A countdown that
+   * ran out meanwhile is still running at 0, so the session's first reading ends it, once.
    */
   timer(value: unknown, direction: 'down' | 'up'): ClockTimer {
     if (!isJsonObject(value) || value.direction !== direction) return damaged('a timer is not readable');
@@ -206,7 +226,12 @@ class SnapshotReader {
     if (!isCount(fromSeconds) || typeof elapsedMs !== 'number' || !(elapsedMs >= 0)) {
       return damaged('a running timer is not readable');
     }
-    return { direction, seconds, run: { fromSeconds, atMs: this.at.nowMs - elapsedMs - this.awayMs } };
+    const running: ClockTimer = {
+      direction,
+      seconds,
+      run: { fromSeconds, atMs: this.at.nowMs - elapsedMs - this.awayMs },
+    };
+    return ClockTimer.read(running, this.at.nowMs);
   }
 
   stage(key: string): CardioStage {
@@ -431,4 +456,10 @@ export class SnapshotKeeper {
       this.writing = undefined;
     }
   }
+}
+
+/** The active time (see ./activeTime) a snapshot had counted; undefined when it has none. */
+export function snapshotActiveMs(json: unknown): number | undefined {
+  const activeMs = isJsonObject(json) ? json.activeMs : undefined;
+  return typeof activeMs === 'number' && Number.isFinite(activeMs) && activeMs >= 0 ? activeMs : undefined;
 }

@@ -88,7 +88,11 @@ it('reads FINISHING... while the record is made and makes one however often fini
   press('SKIP WARM-UP');
   logSet('8', '50');
   press('END');
-  clock.advance(minutes(45));
+  for (let step = 0; step < 5; step++) {
+    act(() => clock.advance(minutes(9)));
+    press('START TIMER');
+    press('PAUSE');
+  }
   press('SKIP COOL-DOWN & FINISH');
   expect(screen.getByRole('button', { name: 'FINISHING...' })).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'FINISHING...' }));
