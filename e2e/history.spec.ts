@@ -111,7 +111,8 @@ test('the Workouts tab groups the history by day, opens a summary and deletes a 
   await expect(page.getByRole('heading', { name: 'Workout Details' })).toBeVisible();
   await expect(page.getByText('30 Mar 2026 • 07:15')).toBeVisible();
   await expect(page.getByText('Total Training Volume')).toBeVisible();
-  await expect(page.getByText('740 kg')).toBeVisible();
+  // The Workouts tab below holds the same figure in its weekly chart's table.
+  await expect(page.getByTestId('workout-summary').getByText('740 kg')).toBeVisible();
   await expect(page.getByTestId('summary-calories')).toContainText('315 kcal');
   await expect(page.getByRole('button', { name: 'BACK TO HOME' })).toHaveCount(0);
   await screenshot(page, 'summary');
