@@ -1,13 +1,14 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, expect, type Page, test } from '@playwright/test';
+import { chromium } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 import { MealModelStandIn } from '../src/services/testing/mealModelStandIn';
 import { OpenFoodFactsStandIn } from '../src/services/testing/openFoodFactsStandIn';
 import { chromiumPath, offlineChromiumArgs } from './support/chromium';
 import { ean13Frame, writeY4m } from './support/ean13';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 const password = 'correct horse battery';
