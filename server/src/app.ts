@@ -18,6 +18,7 @@ import { accountRoutes } from './routes/accounts';
 import { appSettingsRoutes } from './routes/appSettings';
 import { foodRoutes } from './routes/food';
 import { mealRoutes } from './routes/meal';
+import { syncRoutes } from './routes/sync';
 import { PACKAGES_DIR, versionRoutes } from './routes/version';
 import { securityHeaders } from './securityHeaders';
 import { SqliteRepository } from './sqliteRepository';
@@ -175,6 +176,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       await api.register(versionRoutes(context));
       await api.register(foodRoutes(context));
       await api.register(mealRoutes(context));
+      await api.register(syncRoutes(context));
     },
     { prefix: '/api' },
   );
