@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import { expect, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { expect, test } from './support/test';
 import { publishRelease, serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });

@@ -19,6 +19,7 @@ import { accountRoutes } from './routes/accounts';
 import { appSettingsRoutes } from './routes/appSettings';
 import { foodRoutes } from './routes/food';
 import { mealRoutes } from './routes/meal';
+import { syncRoutes } from './routes/sync';
 import { PACKAGES_DIR, versionRoutes } from './routes/version';
 import { securityHeaders } from './securityHeaders';
 import { isApi, pathOf } from './urls';
@@ -176,6 +177,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       await api.register(versionRoutes(context));
       await api.register(foodRoutes(context));
       await api.register(mealRoutes(context));
+      await api.register(syncRoutes(context));
     },
     { prefix: '/api' },
   );

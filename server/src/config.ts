@@ -34,6 +34,7 @@ export interface Config {
   mealImageMaxBytes: number;
   /** Largest JSON body accepted, in bytes. */
   jsonBodyMaxBytes: number;
+  sync: SyncConfig;
   /**
    * The reverse proxies whose X-Forwarded-For entries are believed: a number of hops in front of
    * the service, or a list of proxy addresses (and address ranges); false to believe none.
@@ -53,6 +54,17 @@ export interface DatabaseConfig {
   url: string | null;
   /** Connections each instance keeps open to PostgreSQL at most. */
   poolSize: number;
+}
+
+export interface SyncConfig {
+  /** Records (deletions included) one user may keep on the service. */
+  maxRecords: number;
+  /** Bytes of record JSON one user may keep. */
+  maxBytes: number;
+  /** Largest body of one push, in bytes. */
+  pushBodyMaxBytes: number;
+  /** Largest record, in bytes of its JSON. */
+  recordMaxBytes: number;
 }
 
 export interface GeminiConfig {
@@ -279,6 +291,12 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     },
     mealImageMaxBytes: whole(env, 'VANTRO_MEAL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     jsonBodyMaxBytes: 64 * 1024,
+    sync: {
+      maxRecords: whole(env, 'VANTRO_SYNC_MAX_RECORDS', 50_000, 1, 10_000_000),
+      maxBytes: whole(env, 'VANTRO_SYNC_MAX_BYTES', 20 * 1024 * 1024, 1024, 1024 * 1024 * 1024),
+      pushBodyMaxBytes: whole(env, 'VANTRO_SYNC_PUSH_MAX_BYTES', 4 * 1024 * 1024, 64 * 1024, 64 * 1024 * 1024),
+      recordMaxBytes: 64 * 1024,
+    },
     trustProxy: trustedProxies(env),
     openFoodFactsUrl: openFoodFacts.toString().replace(/\/+$/, ''),
     // The app asks Open Food Facts from the browser, so the page must be allowed to reach it.

@@ -99,4 +99,36 @@ describeOnPostgres('two instances on one PostgreSQL database', () => {
       expect((await call(server.url, 'GET', '/downloads/vantro-2.0.0-9.apk')).text).toBe('package bytes');
     }
   });
+
+  test('sync pushes arriving at both instances at once merge into one sequence', async () => {
+    const { body } = await post(first, '/auth/register.php', { email: 'sync@example.com', password: PASSWORD });
+    const token = String(body.token);
+    const record = (id: string, modifiedAt: number, device: string) => ({
+      kind: 'diary_entry',
+      id,
+      modified_at: modifiedAt,
+      device,
+      deleted: false,
+      data: { id, device },
+    });
+    // 40 pushes, each a record of its own and a version of one shared record, half to each instance.
+    const pushes = await Promise.all(
+      Array.from({ length: 40 }, (_, i) =>
+        call((i % 2 === 0 ? first : second).url, 'POST', '/api/sync/push.php', {
+          json: { records: [record(`own-${i}`, 1, 'phone'), record('shared', i, `device-${i % 2}`)] },
+          token,
+        }),
+      ),
+    );
+    expect(pushes.every((answer) => answer.status === 200)).toBe(true);
+    const pulled = await call(second.url, 'GET', '/api/sync/pull.php?since=0', { token });
+    const records = pulled.body.records as { id: string; seq: number; modified_at: number }[];
+    expect(records.filter((r) => r.id.startsWith('own-'))).toHaveLength(40);
+    expect(records.find((r) => r.id === 'shared')).toMatchObject({ modified_at: 39 });
+    // Every applied version took its own number: none was handed out twice.
+    const seqs = records.map((r) => r.seq);
+    expect(new Set(seqs).size).toBe(seqs.length);
+    const applied = pushes.reduce((sum, answer) => sum + Number(answer.body.applied), 0);
+    expect(pulled.body.cursor).toBe(applied);
+  });
 });

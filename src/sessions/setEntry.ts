@@ -3,6 +3,7 @@
 
 import type { CompletedSet } from '../models/CompletedWorkout';
 import { parseDecimal, parseWholeNumber } from '../models/numberText';
+import { formatKilograms } from '../services/ExerciseHistory';
 
 export const invalidRepsMessage = 'Enter the number of reps completed.';
 export const invalidWeightMessage = 'Enter a valid weight.';
@@ -51,9 +52,7 @@ export function readSetEntry(fields: SetEntryFields): SetEntry {
 }
 
 /** A weight without decimals when it is whole, otherwise with one: 62.5 and 60. */
-export function formatWeight(kilograms: number): string {
-  return Number.isInteger(kilograms) ? String(kilograms) : kilograms.toFixed(1);
-}
+export const formatWeight = formatKilograms;
 
 /** "8 reps", or "8 reps • 62.5 kg" for a set with a weight. */
 export function loggedSetText(set: Pick<CompletedSet, 'reps' | 'weight'>): string {

@@ -13,6 +13,11 @@ import type {
   Repository,
   SessionValidity,
   SessionWithUser,
+  SyncLimits,
+  SyncPage,
+  SyncPushResult,
+  SyncRecord,
+  SyncUsage,
   User,
   UserStatus,
 } from '../repository';
@@ -20,6 +25,7 @@ import type { SlotStore } from '../slots';
 import { createPool, migrate, PgDatabase, uniqueViolation } from './database';
 import { beginFoodImport, FoodWords, findFoodCandidates } from './foods';
 import { PostgresAttemptStore, PostgresSlotStore } from './limits';
+import { deleteSyncRecords, pullSyncRecords, pushSyncRecords, syncUsage } from './sync';
 
 interface UserRow {
   id: number;
@@ -239,6 +245,27 @@ export class PostgresRepository implements Repository {
 
   beginFoodImport(): Promise<FoodImport> {
     return beginFoodImport(this.db);
+  }
+
+  pushSyncRecords(
+    userId: number,
+    records: readonly SyncRecord[],
+    limits: SyncLimits,
+    stamp: string,
+  ): Promise<SyncPushResult> {
+    return pushSyncRecords(this.db, userId, records, limits, stamp);
+  }
+
+  pullSyncRecords(userId: number, since: number, limit: number): Promise<SyncPage> {
+    return pullSyncRecords(this.db, userId, since, limit);
+  }
+
+  syncUsage(userId: number): Promise<SyncUsage> {
+    return syncUsage(this.db, userId);
+  }
+
+  deleteSyncRecords(userId: number): Promise<void> {
+    return deleteSyncRecords(this.db, userId);
   }
 
   attemptStore(clock: () => number): AttemptStore {

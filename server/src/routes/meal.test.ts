@@ -252,6 +252,8 @@ describe('meal-photo analysis without a usable model configuration', () => {
       const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token });
       expect(answer.status).toBe(503);
       expect(answer.body).toMatchObject({ success: false, error: code });
+      // The app is told what failed, never which of the service's settings is missing.
+      expect(answer.text).not.toMatch(/GEMINI_|KEY|BASE|MODEL/);
     } finally {
       await server.close();
     }

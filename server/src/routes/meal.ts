@@ -81,7 +81,9 @@ export function mealRoutes(context: ServiceContext) {
             if (error instanceof ApiError && error.code === 'server_busy') await attempts.giveBack(taking.attempt);
             if (!(error instanceof GeminiError)) throw error;
             request.log.warn({ code: error.code, details: error.details }, 'meal analysis failed');
-            throw new ApiError(GEMINI_STATUS[error.code], error.code, error.details);
+            // How the service is set up (which setting is missing) is for its log, not for the app.
+            const isSetup = error.code === 'gemini_key_missing' || error.code === 'gemini_config_missing';
+            throw new ApiError(GEMINI_STATUS[error.code], error.code, isSetup ? undefined : error.details);
           } finally {
             await photo.discard();
           }

@@ -67,6 +67,7 @@ export function ExerciseHistoryPage({ exerciseName, workoutHistory, onBack }: Ex
                 categoryHeading="Session"
                 series={chart.series}
                 formatValue={chart.formatValue}
+                formatTick={chart.formatTick}
                 testID={`chart-${chart.key}`}
               />
             ))}

@@ -33,6 +33,11 @@ export function formatVolume(kilograms: number): string {
   return `${formatWeight(kilograms)} kg`;
 }
 
+/** A worked-out weight such as an estimated one-rep max, to one decimal at most: "53.3 kg". */
+export function formatEstimate(kilograms: number): string {
+  return `${formatWeight(Math.round(kilograms * 10) / 10)} kg`;
+}
+
 /** "5 Mar 2026 • 07:09" in local time. */
 export function formatDateTime(date: Date): string {
   return (
