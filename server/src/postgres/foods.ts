@@ -21,26 +21,56 @@ export function foodSearchWords(record: Pick<FoodRecord, 'name' | 'brand'>): str
  */
 export async function findFoodCandidates(
   db: PgDatabase,
+  rows: FoodRows,
   terms: readonly (readonly string[])[],
   { isPrefix, limit }: FoodCandidateQuery,
 ): Promise<FoodCandidateRow[]> {
   if (terms.length === 0) return [];
-  // A word beginning is widened to the words that begin so, read from the food words.
-  const condition = (at: number) =>
+  // The words from a form up to the form followed by the last character are those it begins.
+  const foodsOf = (at: number) =>
     isPrefix
-      ? `f.search_words && ARRAY(SELECT w.word FROM food_words w WHERE w.word ^@ ANY($${at}::text[]))`
-      : `f.search_words && $${at}::text[]`;
-  const conditions = terms.map((_, i) => condition(i + 1)).join(' AND ');
-  return db.query<FoodCandidateRow>(
-    `SELECT f.id, f.name, f.brand, f.calories, f.protein, f.carbs, f.fat, f.source, f.portions AS "portionsJson"
-     FROM foods f
-     WHERE ${conditions}
-       AND f.calories IS NOT NULL AND f.protein IS NOT NULL AND f.carbs IS NOT NULL AND f.fat IS NOT NULL
-     ORDER BY f.id
-     LIMIT $${terms.length + 1}`,
+      ? `SELECT i.food_id FROM unnest($${at}::text[]) AS p (form)
+           JOIN food_word_foods i ON i.word >= p.form AND i.word < p.form || chr(1114111)`
+      : `SELECT i.food_id FROM food_word_foods i WHERE i.word = ANY($${at}::text[])`;
+  const matched = terms.map((_, i) => foodsOf(i + 1)).join(' INTERSECT ');
+  // Only the ids travel for every candidate; the rows come from this instance's copies.
+  const [{ generation, ids }] = await db.query<{ generation: number; ids: number[] }>(
+    `SELECT (SELECT generation FROM food_catalog) AS generation,
+            ARRAY(SELECT food_id FROM (${matched}) AS m GROUP BY food_id ORDER BY food_id
+                  LIMIT $${terms.length + 1}) AS ids`,
+    // Unnamed, so each search is planned for its own words.
     [...terms.map((forms) => [...forms]), limit],
-    `food-candidates-${isPrefix ? 'prefix' : 'whole'}-${terms.length}`,
   );
+  return rows.read(db, generation, ids);
+}
+
+/**
+ * Copies of the foods' rows by id, valid for one generation of the food table (an import by any
+ * instance starts a new one). At most `MAX_ROWS` are kept; past that the copies start again.
+ */
+export class FoodRows {
+  private static readonly MAX_ROWS = 50_000;
+  private readonly rows = new Map<number, FoodCandidateRow>();
+  private generation = -1;
+
+  async read(db: PgDatabase, generation: number, ids: readonly number[]): Promise<FoodCandidateRow[]> {
+    if (generation !== this.generation) {
+      this.rows.clear();
+      this.generation = generation;
+    }
+    const missing = ids.filter((id) => !this.rows.has(id));
+    if (missing.length > 0) {
+      if (this.rows.size + missing.length > FoodRows.MAX_ROWS) this.rows.clear();
+      const found = await db.query<FoodCandidateRow>(
+        `SELECT id, name, brand, calories, protein, carbs, fat, source, portions AS "portionsJson"
+         FROM foods WHERE id = ANY($1::integer[])`,
+        [missing],
+      );
+      for (const row of found) this.rows.set(row.id, row);
+    }
+    // A row gone meanwhile (an import committed between the two reads) is left out.
+    return ids.flatMap((id) => this.rows.get(id) ?? []);
+  }
 }
 
 /** The food words with their counts, read again only after an import (by any instance) changed them. */
@@ -166,6 +196,11 @@ export async function beginFoodImport(db: PgDatabase): Promise<FoodImport> {
                   portions
            FROM foods_staging`,
         );
+        await client.query(
+          `INSERT INTO food_word_foods (word, food_id)
+           SELECT DISTINCT word, id FROM foods, unnest(search_words) AS word
+           WHERE calories IS NOT NULL AND protein IS NOT NULL AND carbs IS NOT NULL AND fat IS NOT NULL`,
+        );
         await client.query('DELETE FROM food_words');
         await client.query(
           `INSERT INTO food_words (word, foods)
@@ -174,6 +209,8 @@ export async function beginFoodImport(db: PgDatabase): Promise<FoodImport> {
         await client.query('UPDATE food_catalog SET generation = generation + 1');
         const { rows } = await client.query<{ count: number }>('SELECT count(*) AS count FROM foods');
         await client.query('COMMIT');
+        // Fresh statistics and visibility, so that searches read the word index alone from the first on.
+        await client.query('VACUUM ANALYZE foods, food_word_foods, food_words');
         await finish();
         return rows[0].count;
       }),

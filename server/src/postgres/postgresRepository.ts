@@ -23,7 +23,7 @@ import type {
 } from '../repository';
 import type { SlotStore } from '../slots';
 import { createPool, migrate, PgDatabase, uniqueViolation } from './database';
-import { beginFoodImport, FoodWords, findFoodCandidates } from './foods';
+import { beginFoodImport, FoodRows, FoodWords, findFoodCandidates } from './foods';
 import { PostgresAttemptStore, PostgresSlotStore } from './limits';
 import { deleteSyncRecords, pullSyncRecords, pushSyncRecords, syncUsage } from './sync';
 
@@ -90,6 +90,7 @@ export interface PostgresOptions {
 export class PostgresRepository implements Repository {
   private readonly db: PgDatabase;
   private readonly words: FoodWords;
+  private readonly foodRows = new FoodRows();
 
   private constructor(pool: pg.Pool) {
     this.db = new PgDatabase(pool);
@@ -220,7 +221,7 @@ export class PostgresRepository implements Repository {
   }
 
   findFoodCandidates(terms: readonly (readonly string[])[], query: FoodCandidateQuery): Promise<FoodCandidateRow[]> {
-    return findFoodCandidates(this.db, terms, query);
+    return findFoodCandidates(this.db, this.foodRows, terms, query);
   }
 
   foodWords(): Promise<ReadonlyMap<string, number>> {
