@@ -148,7 +148,11 @@ export async function run(): Promise<void> {
     instances = await startInstances(2, dataDir, cluster.url);
     await searchAgainstTrivial(instances[0].base, 'food searches on PostgreSQL', queries(WARMUP + SEARCHES));
     await twoInstancesAgainstOne(instances);
-    await versionCheckUnderLogins(instances.map((instance) => instance.base));
+    // As many idle checks as there are busy ones, so both p99s stand on enough samples.
+    await versionCheckUnderLogins(
+      instances.map((instance) => instance.base),
+      1000,
+    );
   } finally {
     await Promise.all(instances.map((instance) => stopService(instance.child)));
     cluster.stop();

@@ -144,7 +144,7 @@ async function versionChecks(bases: readonly string[], until: Promise<unknown>):
  * Version checks while the service hashes passwords for 200 sign-ins at once, against idle ones.
  * With several instances, the sign-ins and the checks go to each in turn.
  */
-export async function versionCheckUnderLogins(bases: readonly string[]): Promise<void> {
+export async function versionCheckUnderLogins(bases: readonly string[], idleChecks = VERSION_CHECKS): Promise<void> {
   const email = 'bench@example.com';
   const password = 'a bench password';
   const base = bases[0];
@@ -162,7 +162,7 @@ export async function versionCheckUnderLogins(bases: readonly string[]): Promise
   const versionCheck = () => timed(`${next()}/api/version.php?version=1.0.0&build=1`);
   for (let i = 0; i < WARMUP; i += 1) await versionCheck();
   const idle: number[] = [];
-  for (let i = 0; i < VERSION_CHECKS; i += 1) idle.push(await versionCheck());
+  for (let i = 0; i < idleChecks; i += 1) idle.push(await versionCheck());
   const logins = Promise.all(Array.from({ length: CONCURRENT_LOGINS }, () => login(next(), email, password)));
   const busy = await versionChecks(bases, logins);
   await logins;
