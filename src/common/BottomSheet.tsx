@@ -86,6 +86,13 @@ function PresentedSheet({
 }: Omit<AppBottomSheetProps, 'visible'> & { readonly initialSnapIndex: number }) {
   const sheet = useRef<BottomSheetModal>(null);
   const start = useRef<View>(null);
+  // A close asked for while the sheet is still sliding in is not taken by the sheet; it is asked
+  // again once the sheet has settled.
+  const closeAsked = useRef(false);
+  const close = useCallback(() => {
+    closeAsked.current = true;
+    sheet.current?.dismiss();
+  }, []);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useFocusInside(start);
 
@@ -93,11 +100,11 @@ function PresentedSheet({
     sheet.current?.present();
     // The back control closes the sheet (with its animation) before it would leave the screen.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
+      close();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [close]);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -114,6 +121,9 @@ function PresentedSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={onClose}
+      onChange={(index) => {
+        if (index >= 0 && closeAsked.current) sheet.current?.dismiss();
+      }}
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
@@ -136,7 +146,7 @@ function PresentedSheet({
             onKeyDown: (event) => {
               if (event.key !== 'Escape') return;
               event.preventDefault();
-              sheet.current?.dismiss();
+              close();
             },
           })}
         >
