@@ -86,15 +86,22 @@ function PresentedSheet({
 }: Omit<AppBottomSheetProps, 'visible'> & { readonly initialSnapIndex: number }) {
   const sheet = useRef<BottomSheetModal>(null);
   const start = useRef<View>(null);
-  // A close asked for while the sheet is still sliding in is not taken by the sheet; it is asked
-  // again once the sheet has settled.
-  const closeAsked = useRef(false);
-  const close = useCallback(() => {
-    closeAsked.current = true;
-    sheet.current?.dismiss();
-  }, []);
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useFocusInside(start);
+
+  // The sheet drops a dismiss that comes before it has measured its place on the screen, which a
+  // busy device can take a while to do: a close asked for until then waits for the sheet to stand.
+  const hasRisen = useRef(false);
+  const closeAsked = useRef(false);
+  const close = useCallback(() => {
+    if (hasRisen.current) sheet.current?.dismiss();
+    else closeAsked.current = true;
+  }, []);
+  const changed = useCallback((index: number) => {
+    if (index < 0 || hasRisen.current) return;
+    hasRisen.current = true;
+    if (closeAsked.current) sheet.current?.dismiss();
+  }, []);
 
   useEffect(() => {
     sheet.current?.present();
@@ -121,9 +128,7 @@ function PresentedSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={onClose}
-      onChange={(index) => {
-        if (index >= 0 && closeAsked.current) sheet.current?.dismiss();
-      }}
+      onChange={changed}
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
