@@ -139,15 +139,26 @@ interface ParsedName {
   parts: string[][];
   /** Their words, numbers left out. */
   words: string[];
+  /** Their words, numbers included. */
+  all: string[];
 }
 const parsedNames = new Map<string, ParsedName>();
+
+/**
+ * Parses the names ahead of the first searches, so that a name's first search does not pay for
+ * reading it (a search thread does this for the whole table as it starts).
+ */
+export function prepareNames(names: Iterable<string>): void {
+  for (const name of names) parse(name);
+}
 
 function parse(name: string): ParsedName {
   const known = parsedNames.get(name);
   if (known) return known;
   const parts = name.replace(DISTRIBUTION_NOTE, '').split(',').map(foldedWords);
   if (parts.length > 1 && CATEGORIES.has(parts[0].join(' '))) parts.shift();
-  const parsed = { parts, words: parts.flat().filter((word) => !/^\d+$/.test(word)) };
+  const all = parts.flat();
+  const parsed = { parts, all, words: all.filter((word) => !/^\d+$/.test(word)) };
   if (parsedNames.size >= MAX_PARSED_NAMES) parsedNames.clear();
   parsedNames.set(name, parsed);
   return parsed;
@@ -176,8 +187,8 @@ export function relevance(
   isEatenPrepared = false,
   queryForms: ReadonlySet<string> = new Set(terms.flat()),
 ): number {
-  const { parts, words } = parse(food.name);
-  const inName = match(terms, parts.flat());
+  const { parts, words, all } = parse(food.name);
+  const inName = match(terms, all);
   if (inName === null) return match(terms, foldedWords(food.brand)) ? -2000 : -3000;
   // Whole-word matches come first, whatever else: "egg" means eggs before eggplant.
   let score = inName.isWhole ? 1000 : 0;

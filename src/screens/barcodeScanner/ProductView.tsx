@@ -65,7 +65,7 @@ export function ProductView(props: ProductViewProps) {
   });
   const unitLine = units.find((choice) => choice.unit === unit)?.line;
   // The pack's serving ("1 can (355 ml)"), when it gives a weight in the unit shown.
-  const serving = FoodPortion.fromServingSize(product.servingSize, unit);
+  const serving = FoodPortion.fromServingSize(texts.servingSize, unit);
 
   return (
     <View style={styles.view}>
@@ -76,6 +76,7 @@ export function ProductView(props: ProductViewProps) {
       <View style={styles.group}>
         <TextField label="Product Name" autoCapitalize="words" {...field('name')} testID="product-name" />
         <TextField label="Brand" autoCapitalize="words" {...field('brand')} testID="product-brand" />
+        <TextField label="Serving size" hint="e.g. 1 bar (45 g)" {...field('servingSize')} testID="product-serving" />
         <Text muted>{`Barcode: ${product.barcode}`}</Text>
         {raw !== product.barcode && <Text muted>{`Scanner data: ${raw}`}</Text>}
       </View>

@@ -21,18 +21,7 @@ const food = (name: string): MealDraftItem => ({
 });
 const found = (...names: string[]): MealScanEvent => ({
   type: 'analysisFinished',
-  result: MealAnalysisResult.succeeded(
-    names.map((name) => ({
-      name,
-      quantity: 100,
-      unit: 'g',
-      calories: 100,
-      protein: 1,
-      carbs: 2,
-      fat: 3,
-      confidence: 0.9,
-    })),
-  ),
+  result: MealAnalysisResult.succeeded(names.map((name) => ({ ...food(name), unit: 'g', confidence: 0.9 }))),
 });
 const refused: MealScanEvent = {
   type: 'analysisFinished',
