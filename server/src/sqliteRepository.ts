@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { type AttemptStore, MemoryAttemptStore } from './attempts';
-import { foldedWords } from './food/words';
+import { FOLDING_VERSION, foldedWords } from './food/words';
 import type {
   Device,
   DeviceCheckIn,
@@ -144,12 +144,6 @@ export function migrate(db: Database.Database, dir: string = MIGRATIONS_DIR): st
   }
   return pending;
 }
-
-/**
- * The version of the folded search names; a database with older names (or none) has them
- * rebuilt on opening.
- */
-const SEARCH_NAME_VERSION = 1;
 
 /** An FTS5 string literal: the word in double quotes, any quote inside doubled. */
 function ftsString(word: string): string {
@@ -561,13 +555,13 @@ function searchName(name: string): string {
 
 /** Rewrites every food's search name and the index over them when they were made another way. */
 function refreshSearchNames(db: Database.Database): void {
-  if (db.pragma('user_version', { simple: true }) === SEARCH_NAME_VERSION) return;
+  if (db.pragma('user_version', { simple: true }) === FOLDING_VERSION) return;
   db.transaction(() => {
     const update = db.prepare('UPDATE foods SET search_name = ? WHERE id = ?');
     for (const row of db.prepare('SELECT id, name FROM foods').all() as { id: number; name: string }[]) {
       update.run(searchName(row.name), row.id);
     }
     db.exec("INSERT INTO foods_fts (foods_fts) VALUES ('rebuild')");
-    db.pragma(`user_version = ${SEARCH_NAME_VERSION}`);
+    db.pragma(`user_version = ${FOLDING_VERSION}`);
   })();
 }

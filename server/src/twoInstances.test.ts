@@ -1,12 +1,29 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { postgres } from '../test/databases';
+import { postgres, testRepository } from '../test/databases';
 import { call, startServer, type TestServer, tempDir } from '../test/helpers';
 import { describeOnPostgres } from '../test/postgres';
 import { releasesDir } from './config';
 import { publishRelease } from './publishRelease';
+import type { FoodRecord } from './repository';
 
 const PASSWORD = 'one account, two instances';
+
+const food = (name: string): FoodRecord => ({
+  fdcId: null,
+  name,
+  brand: '',
+  calories: 100,
+  protein: 1,
+  carbs: 1,
+  fat: 1,
+  unit: 'g',
+  servingSize: '',
+  imageUrl: '',
+  source: 'USDA SR Legacy',
+  gtin: null,
+  portions: [],
+});
 
 function statusCounts(answers: { status: number }[]): Record<number, number> {
   const counts: Record<number, number> = {};
@@ -130,5 +147,29 @@ describeOnPostgres('two instances on one PostgreSQL database', () => {
     expect(new Set(seqs).size).toBe(seqs.length);
     const applied = pushes.reduce((sum, answer) => sum + Number(answer.body.applied), 0);
     expect(pulled.body.cursor).toBe(applied);
+  });
+
+  test('foods imported through one instance are what both search from then on', async () => {
+    const search = async (server: TestServer, q: string) =>
+      ((await call(server.url, 'GET', `/api/food/search.php?q=${q}`)).body.results as { name: string }[]).map(
+        (result) => result.name,
+      );
+    const importer = await testRepository(first.config);
+    try {
+      for (const [foods, expected] of [
+        [
+          [food('Quince, raw'), food('Quinoa, cooked')],
+          ['Quince, raw', 'Quinoa, cooked'],
+        ],
+        [[food('Quark, plain')], ['Quark, plain']],
+      ] as const) {
+        const load = await importer.beginFoodImport();
+        await load.add(foods);
+        await load.commit();
+        for (const server of [first, second]) expect(await search(server, 'qu')).toEqual(expected);
+      }
+    } finally {
+      await importer.close();
+    }
   });
 });

@@ -23,7 +23,7 @@ import type {
 } from '../repository';
 import type { SlotStore } from '../slots';
 import { createPool, migrate, PgDatabase, uniqueViolation } from './database';
-import { beginFoodImport, FoodCopies, findFoodCandidates } from './foods';
+import { beginFoodImport, FoodCopies, findFoodCandidates, refreshSearchWords } from './foods';
 import { PostgresAttemptStore, PostgresSlotStore } from './limits';
 import { deleteSyncRecords, pullSyncRecords, pushSyncRecords, syncUsage } from './sync';
 
@@ -101,6 +101,7 @@ export class PostgresRepository implements Repository {
     const pool = createPool(url, poolSize);
     try {
       await migrate(pool);
+      await refreshSearchWords(new PgDatabase(pool));
     } catch (error) {
       await pool.end();
       throw error;
