@@ -1,29 +1,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { postgres, testRepository } from '../test/databases';
+import { foodRecord } from '../test/foods';
 import { call, startServer, type TestServer, tempDir } from '../test/helpers';
 import { describeOnPostgres } from '../test/postgres';
 import { releasesDir } from './config';
 import { publishRelease } from './publishRelease';
-import type { FoodRecord } from './repository';
 
 const PASSWORD = 'one account, two instances';
-
-const food = (name: string): FoodRecord => ({
-  fdcId: null,
-  name,
-  brand: '',
-  calories: 100,
-  protein: 1,
-  carbs: 1,
-  fat: 1,
-  unit: 'g',
-  servingSize: '',
-  imageUrl: '',
-  source: 'USDA SR Legacy',
-  gtin: null,
-  portions: [],
-});
 
 function statusCounts(answers: { status: number }[]): Record<number, number> {
   const counts: Record<number, number> = {};
@@ -158,10 +142,10 @@ describeOnPostgres('two instances on one PostgreSQL database', () => {
     try {
       for (const [foods, expected] of [
         [
-          [food('Quince, raw'), food('Quinoa, cooked')],
+          [foodRecord('Quince, raw'), foodRecord('Quinoa, cooked')],
           ['Quince, raw', 'Quinoa, cooked'],
         ],
-        [[food('Quark, plain')], ['Quark, plain']],
+        [[foodRecord('Quark, plain')], ['Quark, plain']],
       ] as const) {
         const load = await importer.beginFoodImport();
         await load.add(foods);

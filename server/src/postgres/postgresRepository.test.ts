@@ -1,30 +1,17 @@
 import { freshRepository, postgres, testRepository } from '../../test/databases';
+import { foodRecord } from '../../test/foods';
 import { describeOnPostgres } from '../../test/postgres';
 import { searchFoods } from '../food/search';
-import type { FoodRecord } from '../repository';
-
-const food = (name: string, calories: number): FoodRecord => ({
-  fdcId: null,
-  name,
-  brand: '',
-  calories,
-  protein: 1,
-  carbs: 1,
-  fat: 1,
-  unit: 'g',
-  servingSize: '',
-  imageUrl: '',
-  source: 'USDA SR Legacy',
-  gtin: null,
-  portions: [],
-});
 
 describeOnPostgres('the food tables on PostgreSQL', () => {
   test('search words made by other folding rules are rebuilt on opening', async () => {
     const fresh = await freshRepository(postgres);
     try {
       const load = await fresh.repository.beginFoodImport();
-      await load.add([food('Eggs, scrambled', 150), food('Berries, mixed', 50)]);
+      await load.add([
+        foodRecord('Eggs, scrambled', { calories: 150 }),
+        foodRecord('Berries, mixed', { calories: 50 }),
+      ]);
       await load.commit();
       await fresh.repository.close();
       // As a service with other rules left them: words that no query folds to.
