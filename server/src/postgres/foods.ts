@@ -40,24 +40,38 @@ export async function findFoodCandidates(
   db: PgDatabase,
   copies: FoodCopies,
   terms: readonly (readonly string[])[],
-  { isPrefix, limit }: FoodCandidateQuery,
+  query: FoodCandidateQuery,
 ): Promise<FoodCandidateRow[]> {
   if (terms.length === 0) return [];
+  // An import that commits between reading the ids and their rows renumbers the foods: read again.
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    const rows = await copies.rowsOf(await candidateRead(db, copies, terms, query));
+    if (rows !== null) return rows;
+  }
+  return [];
+}
+
+async function candidateRead(
+  db: PgDatabase,
+  copies: FoodCopies,
+  terms: readonly (readonly string[])[],
+  { isPrefix, limit }: FoodCandidateQuery,
+): Promise<ReadIds> {
   const key = JSON.stringify({ terms, limit });
   const ahead = isPrefix ? copies.takeBegun(key) : undefined;
-  if (ahead !== undefined) return copies.rowsOf(ahead.generation, ahead.ids);
+  if (ahead !== undefined) return ahead;
   const limitAt = terms.length + 1;
   const values = [...terms.map((forms) => [...forms]), limit];
   // Prepared once per shape; the plans read index ranges whatever the words.
   if (isPrefix) {
-    const [{ generation, ids }] = await db.query<{ generation: number; ids: number[] }>(
+    const [read] = await db.query<ReadIds>(
       `SELECT (SELECT generation FROM food_catalog) AS generation, ${candidateIds(terms.length, true, limitAt)} AS ids`,
       values,
       `food-candidates-prefix-${terms.length}`,
     );
-    return copies.rowsOf(generation, ids);
+    return read;
   }
-  const [{ generation, ids, begun }] = await db.query<{ generation: number; ids: number[]; begun: number[] | null }>(
+  const [{ generation, ids, begun }] = await db.query<ReadIds & { begun: number[] | null }>(
     `SELECT (SELECT generation FROM food_catalog) AS generation, whole.ids,
             CASE WHEN cardinality(whole.ids) < $${limitAt} THEN ${candidateIds(terms.length, true, limitAt)} END AS begun
      FROM (SELECT ${candidateIds(terms.length, false, limitAt)} AS ids) AS whole`,
@@ -65,7 +79,7 @@ export async function findFoodCandidates(
     `food-candidates-whole-${terms.length}`,
   );
   if (begun !== null) copies.keepBegun(key, { generation, ids: begun });
-  return copies.rowsOf(generation, ids);
+  return { generation, ids };
 }
 
 /** Candidates' ids as one statement read them. */
@@ -121,21 +135,25 @@ export class FoodCopies {
     this.seenAt = performance.now();
   }
 
-  /** The rows of `ids`, in that order, which a statement read in `generation`. */
-  async rowsOf(generation: number, ids: readonly number[]): Promise<FoodCandidateRow[]> {
+  /**
+   * The rows of the ids a statement read, in their order; null when the food table is no longer
+   * of the generation it read them in.
+   */
+  async rowsOf({ generation, ids }: ReadIds): Promise<FoodCandidateRow[] | null> {
     this.observe(generation);
     const missing = ids.filter((id) => !this.rows.has(id));
     if (missing.length > 0) {
       if (this.rows.size + missing.length > FoodCopies.MAX_ROWS) this.rows.clear();
-      const found = await this.db.query<FoodCandidateRow>(
-        `SELECT id, name, brand, calories, protein, carbs, fat, source, portions AS "portionsJson"
+      const found = await this.db.query<FoodCandidateRow & { generation: number }>(
+        `SELECT id, name, brand, calories, protein, carbs, fat, source, portions AS "portionsJson",
+                (SELECT generation FROM food_catalog) AS generation
          FROM foods WHERE id = ANY($1::integer[])`,
         [missing],
         'food-rows',
       );
-      for (const row of found) this.rows.set(row.id, row);
+      if (found.length !== missing.length || found.some((row) => row.generation !== generation)) return null;
+      for (const { generation: _, ...row } of found) this.rows.set(row.id, row);
     }
-    // A row gone meanwhile (an import committed between the two reads) is left out.
     return ids.flatMap((id) => this.rows.get(id) ?? []);
   }
 
