@@ -24,7 +24,8 @@ import type {
 import type { SlotStore } from '../slots';
 import { type DeviceRow, toDevice, toUser, type UserRow } from '../storedRows';
 import { createPool, migrate, PgDatabase, uniqueViolation } from './database';
-import { beginFoodImport, FoodCopies, findFoodCandidates, refreshSearchWords } from './foods';
+import { beginFoodImport, refreshSearchWords } from './foodImport';
+import { FoodCopies, findFoodCandidates } from './foodSearch';
 import { PostgresAttemptStore, PostgresSlotStore } from './limits';
 import { deleteSyncRecords, pullSyncRecords, pushSyncRecords, syncUsage } from './sync';
 
