@@ -1,4 +1,3 @@
-import { formatWeight, invalidRepsMessage, readSetEntry } from '../common/setEntryFields';
 import type { GeneratedExercise } from '../models/GeneratedWorkout';
 import { platform } from '../platform';
 import type { SpeakOptions } from '../services/SessionSpeech';
@@ -16,6 +15,7 @@ import {
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
 import { loggedExercisesInPlanOrder, sessionRecord } from './sessionRecords';
+import { formatWeight, invalidRepsMessage, readSetEntry } from './setEntryFields';
 import { type CardioMachine, cardioMachineNames } from './workoutStages';
 
 export const enterRepsMessage = 'Enter the reps completed.';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { invalidRepsMessage, invalidWeightMessage } from '../../common/setEntryFields';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { noSetsLoggedMessage, StandardSessionEngine } from '../../sessions/StandardSessionEngine';
+import { invalidRepsMessage, invalidWeightMessage } from '../../sessions/setEntryFields';
 import { minutes, recordingInputs, strengthPlan } from '../../sessions/testing/sessionFixtures';
 import { ActiveWorkoutPage } from './ActiveWorkoutPage';
 

@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
-import { CardioStagePanel } from '../../common/CardioStagePanel';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing, typography } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import { isTimerRunning } from '../../sessions/standardSession';
+import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
 import { useSessionState } from '../useSessionEngine';
 import { ExerciseStage } from './ExerciseStage';
 

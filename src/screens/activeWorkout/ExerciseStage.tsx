@@ -1,14 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { AddSetCard } from '../../common/AddSetCard';
 import { SectionHeading } from '../../common/Card';
-import { ExerciseDiagram } from '../../common/ExerciseDiagram';
-import { LoggedSetRow } from '../../common/LoggedSetRow';
-import { StageProgress } from '../../common/StageProgress';
-import { TargetCards } from '../../common/TargetCards';
 import { Text } from '../../common/Text';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedSet } from '../../models/CompletedWorkout';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
+import { AddSetCard } from '../../widgets/workout/AddSetCard';
+import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
+import { LoggedSetRow } from '../../widgets/workout/LoggedSetRow';
+import { StageProgress } from '../../widgets/workout/StageProgress';
+import { TargetCards } from '../../widgets/workout/TargetCards';
 
 export interface ExerciseStageProps {
   readonly planned: GeneratedExercise;

@@ -3,7 +3,6 @@ import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { Chip } from '../../common/Chip';
 import { Dropdown } from '../../common/Dropdown';
-import { MacroFields, NutritionTotals } from '../../common/NutritionFields';
 import { StatusBox, type StatusTone } from '../../common/StatusBox';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
@@ -11,6 +10,7 @@ import { spacing } from '../../common/theme';
 import type { BarcodeFoodProduct, NutritionUnit } from '../../models/BarcodeFoodProduct';
 import { MEAL_NAMES } from '../../models/FoodEntry';
 import type { ScannedProductOrigin } from '../../services/FoodLookupService';
+import { MacroFields, NutritionTotals } from '../../widgets/food/NutritionFields';
 import { type ProductTexts, quantityPreview } from './barcodeProductForm';
 import { ProductPicture } from './ProductPicture';
 

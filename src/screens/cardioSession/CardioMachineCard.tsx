@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
-import { ExerciseDiagram } from '../../common/ExerciseDiagram';
 import { Text } from '../../common/Text';
 import { colors, spacing, typography } from '../../common/theme';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
 import { formatStopwatch } from '../../sessions/timeTexts';
+import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
 
 export interface CardioMachineCardProps {
   readonly machine: GeneratedExercise;

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
 import { Chip } from '../../common/Chip';
-import { NutritionTotals } from '../../common/NutritionFields';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
 import { type FoodEntry, QUANTITY_UNITS, type QuantityUnit } from '../../models/FoodEntry';
 import type { FoodSearchResult } from '../../models/FoodSearchResult';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
+import { NutritionTotals } from '../../widgets/food/NutritionFields';
 import { amountEntry, readAmount, scaledNutrition } from './foodAmountForm';
 
 export interface FoodAmountSheetProps {

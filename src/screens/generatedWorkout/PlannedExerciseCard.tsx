@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Card } from '../../common/Card';
-import { ExerciseThumbnail } from '../../common/ExerciseThumbnail';
 import { Icon, type IconName } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
+import { ExerciseThumbnail } from '../../widgets/workout/ExerciseThumbnail';
 import { targetLine } from './planTexts';
 
 export interface PlannedExerciseCardProps {

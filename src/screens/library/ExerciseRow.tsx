@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { ExerciseThumbnail } from '../../common/ExerciseThumbnail';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import type { Exercise } from '../../models/exerciseCatalog';
+import { ExerciseThumbnail } from '../../widgets/workout/ExerciseThumbnail';
 
 export interface ExerciseRowProps {
   readonly exercise: Exercise;

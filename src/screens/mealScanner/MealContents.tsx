@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Panel, SectionHeading } from '../../common/Card';
 import { IconButton } from '../../common/IconButton';
-import { NutritionTotals } from '../../common/NutritionFields';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
+import { NutritionTotals } from '../../widgets/food/NutritionFields';
 import { draftDetailLine, type MealDraftItem, mealTotals } from './mealDrafts';
 
 export interface MealContentsProps {

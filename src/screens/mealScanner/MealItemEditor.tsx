@@ -3,11 +3,11 @@ import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
 import { Chip } from '../../common/Chip';
-import { MacroFields } from '../../common/NutritionFields';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
 import { QUANTITY_UNITS } from '../../models/FoodEntry';
+import { MacroFields } from '../../widgets/food/NutritionFields';
 import { emptyMealItemTexts, type MealDraftItem, type MealItemTexts, mealItemTexts, readMealItem } from './mealDrafts';
 
 /** What the editor is open for: a new food, or the draft at `index`. */

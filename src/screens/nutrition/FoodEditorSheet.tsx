@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
-import { MacroFields } from '../../common/NutritionFields';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import type { FoodEntry } from '../../models/FoodEntry';
+import { MacroFields } from '../../widgets/food/NutritionFields';
 import {
   emptyFoodEditorTexts,
   type FoodEditorTarget,

@@ -1,3 +1,5 @@
+import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
+import type { TrainingProfile } from '../../models/TrainingProfile';
 import {
   bodyMeasureChanges,
   type HeightFieldTexts,
@@ -5,9 +7,7 @@ import {
   readWeightFields,
   type WeightFieldTexts,
   weightFieldsFromKg,
-} from '../../common/bodyMeasureFields';
-import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
-import type { TrainingProfile } from '../../models/TrainingProfile';
+} from '../../widgets/body/bodyMeasureFields';
 
 /** The onboarding's pages, in order. */
 export const onboardingSteps = [

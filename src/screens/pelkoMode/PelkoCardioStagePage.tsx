@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { CardioStagePanel } from '../../common/CardioStagePanel';
 import { Screen } from '../../common/Screen';
 import { TitleBar } from '../../common/TitleBar';
 import type { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
 import type { GuidedSessionState } from '../../sessions/guidedSession';
+import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
 
 export interface PelkoCardioStagePageProps {
   readonly engine: GuidedSessionEngine;

@@ -3,13 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { ButtonPair } from '../../common/ButtonPair';
 import { Card, SectionHeading } from '../../common/Card';
-import { ExerciseDiagram } from '../../common/ExerciseDiagram';
 import { Icon } from '../../common/Icon';
 import { LinearProgress } from '../../common/LinearProgress';
-import { LoggedSetRow } from '../../common/LoggedSetRow';
 import { Screen } from '../../common/Screen';
-import { StageProgress } from '../../common/StageProgress';
-import { TargetCards } from '../../common/TargetCards';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing, typography } from '../../common/theme';
@@ -21,6 +17,10 @@ import {
   type GuidedSessionState,
 } from '../../sessions/guidedSession';
 import { workoutStages } from '../../sessions/workoutStages';
+import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
+import { LoggedSetRow } from '../../widgets/workout/LoggedSetRow';
+import { StageProgress } from '../../widgets/workout/StageProgress';
+import { TargetCards } from '../../widgets/workout/TargetCards';
 import { RestCard } from './RestCard';
 import { SetLoggingCard } from './SetLoggingCard';
 

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { ButtonPair } from '../../common/ButtonPair';
 import { Card } from '../../common/Card';
-import { CountdownDigits } from '../../common/CountdownDigits';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { colors, spacing, typography } from '../../common/theme';
+import { CountdownDigits } from '../../widgets/workout/CountdownDigits';
 
 export interface RestCardProps {
   readonly secondsRemaining: number;

@@ -1,10 +1,3 @@
-import {
-  bodyMeasureChanges,
-  parseWholeNumber,
-  readHeightFields,
-  readWeightFields,
-  weightFieldsFromKg,
-} from '../../common/bodyMeasureFields';
 import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
 import {
   ActivityLevel,
@@ -16,6 +9,13 @@ import {
   weightGoals,
 } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
+import {
+  bodyMeasureChanges,
+  parseWholeNumber,
+  readHeightFields,
+  readWeightFields,
+  weightFieldsFromKg,
+} from '../../widgets/body/bodyMeasureFields';
 
 export const experienceLevels = [Experience.Beginner, Experience.Intermediate, Experience.Advanced] as const;
 export const workoutLengths = [30, 45, 60] as const;

@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AssetPicture } from '../../common/AssetPicture';
 import type { AssetImagePath } from '../../common/assetImages';
 import { Card } from '../../common/Card';
-import { ExerciseThumbnail } from '../../common/ExerciseThumbnail';
 import { Icon } from '../../common/Icon';
-import { formatWeight } from '../../common/setEntryFields';
 import { colors, spacing, typography } from '../../common/theme';
 import type { CompletedExercise } from '../../models/CompletedWorkout';
 import { exerciseImagePath } from '../../models/exerciseCatalog';
+import { formatWeight } from '../../sessions/setEntryFields';
+import { ExerciseThumbnail } from '../../widgets/workout/ExerciseThumbnail';
 
 const thumbnailSize = 56;
 

@@ -1,4 +1,4 @@
-import { formatWeight } from '../../common/setEntryFields';
+import { formatWeight } from '../../sessions/setEntryFields';
 import { formatDateTime, formatDuration, formatVolume } from './workoutFormats';
 
 const second = 1000;

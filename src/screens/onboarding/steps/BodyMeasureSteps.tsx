@@ -1,6 +1,6 @@
-import { HeightInputs, WeightInputs } from '../../../common/BodyMeasureInputs';
 import { Button } from '../../../common/Button';
-import type { HeightFieldTexts, WeightFieldTexts } from '../../../common/bodyMeasureFields';
+import { HeightInputs, WeightInputs } from '../../../widgets/body/BodyMeasureInputs';
+import type { HeightFieldTexts, WeightFieldTexts } from '../../../widgets/body/bodyMeasureFields';
 import { StepBody } from './StepBody';
 
 export interface HeightStepProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { parseWholeNumber } from '../../../common/bodyMeasureFields';
 import { Card } from '../../../common/Card';
 import { colors, spacing, typography } from '../../../common/theme';
+import { parseWholeNumber } from '../../../widgets/body/bodyMeasureFields';
 import type { OnboardingState } from '../onboardingState';
 import { StepBody } from './StepBody';
 

@@ -1,9 +1,9 @@
 import { StyleSheet, Text } from 'react-native';
-import { HeightInputs, WeightInputs } from '../../../common/BodyMeasureInputs';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Dropdown } from '../../../common/Dropdown';
 import { TextField } from '../../../common/TextField';
 import { sexes } from '../../../models/NutritionProfile';
+import { HeightInputs, WeightInputs } from '../../../widgets/body/BodyMeasureInputs';
 import type { NutritionValues, ProfileFormField, TrainingValues } from '../profileForm';
 import { profileStyles } from './profileStyles';
 

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { AssetPicture } from './AssetPicture';
-import { Icon, type IconName } from './Icon';
-import { colors, radii } from './theme';
+import { AssetPicture } from '../../common/AssetPicture';
+import { Icon, type IconName } from '../../common/Icon';
+import { colors, radii } from '../../common/theme';
 
 export interface ExerciseDiagramProps {
   /** The catalog's picture path; blank or unknown paths show the icon. */

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-import { formatMinutesSeconds } from '../sessions/timeTexts';
-import { Text } from './Text';
-import { colors, spacing } from './theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
+import { formatMinutesSeconds } from '../../sessions/timeTexts';
 
 export interface CountdownDigitsProps {
   /** What is counting down, for screen readers: "Warm-Up", "Rest". */

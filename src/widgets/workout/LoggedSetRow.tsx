@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import type { CompletedSet } from '../models/CompletedWorkout';
-import { Icon } from './Icon';
-import { loggedSetText } from './setEntryFields';
-import { Text } from './Text';
-import { colors, radii, spacing, typography } from './theme';
+import { Icon } from '../../common/Icon';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing, typography } from '../../common/theme';
+import type { CompletedSet } from '../../models/CompletedWorkout';
+import { loggedSetText } from '../../sessions/setEntryFields';
 
 export interface LoggedSetRowProps {
   readonly set: CompletedSet;

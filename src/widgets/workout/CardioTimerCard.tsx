@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { type CardioMachine, cardioMachineNames } from '../sessions/workoutStages';
-import { Button } from './Button';
-import { Card } from './Card';
+import { Button } from '../../common/Button';
+import { Card } from '../../common/Card';
+import { Icon } from '../../common/Icon';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing, typography } from '../../common/theme';
+import { type CardioMachine, cardioMachineNames } from '../../sessions/workoutStages';
 import { cardioMachineIcons } from './CardioMachineSelector';
 import { CountdownDigits } from './CountdownDigits';
-import { Icon } from './Icon';
-import { Text } from './Text';
-import { colors, radii, spacing, typography } from './theme';
 
 export interface CardioTimerCardProps {
   readonly machine: CardioMachine;

@@ -1,8 +1,8 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Icon, type IconName } from './Icon';
-import { Text } from './Text';
-import { colors, radii, spacing, typography } from './theme';
+import { Icon, type IconName } from '../../common/Icon';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing, typography } from '../../common/theme';
 
 const steps: readonly { readonly label: string; readonly icon: IconName }[] = [
   { label: 'WARM-UP', icon: 'run' },

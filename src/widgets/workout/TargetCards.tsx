@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from './Text';
-import { colors, radii, spacing, typography } from './theme';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing, typography } from '../../common/theme';
 
 export interface TargetCardsProps {
   readonly sets: number;

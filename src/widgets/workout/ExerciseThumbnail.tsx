@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AssetPicture } from './AssetPicture';
-import { colors, radii } from './theme';
+import { AssetPicture } from '../../common/AssetPicture';
+import { colors, radii } from '../../common/theme';
 
 export interface ExerciseThumbnailProps {
   /** The picture's path under assets/, such as a catalog entry's image path. */

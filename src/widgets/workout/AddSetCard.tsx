@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button } from './Button';
-import { Card } from './Card';
-import { useNotice } from './Notice';
-import { readSetEntry } from './setEntryFields';
-import { Text } from './Text';
-import { TextField } from './TextField';
-import { colors, spacing, typography } from './theme';
+import { Button } from '../../common/Button';
+import { Card } from '../../common/Card';
+import { useNotice } from '../../common/Notice';
+import { Text } from '../../common/Text';
+import { TextField } from '../../common/TextField';
+import { colors, spacing, typography } from '../../common/theme';
+import { readSetEntry } from '../../sessions/setEntryFields';
 
 export interface AddSetCardProps {
   /** The target reps text, shown as the hint of the reps field. */

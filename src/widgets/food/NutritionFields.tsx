@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
-import { Panel } from './Card';
-import { StatValue } from './StatValue';
-import { Text } from './Text';
-import { TextField } from './TextField';
-import { spacing, typography } from './theme';
+import { Panel } from '../../common/Card';
+import { StatValue } from '../../common/StatValue';
+import { Text } from '../../common/Text';
+import { TextField } from '../../common/TextField';
+import { spacing, typography } from '../../common/theme';
 
 export type MacroKey = 'protein' | 'carbs' | 'fat';
 

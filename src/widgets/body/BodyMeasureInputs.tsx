@@ -1,7 +1,7 @@
 import { type KeyboardTypeOptions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { TextField } from '../../common/TextField';
+import { spacing } from '../../common/theme';
 import type { HeightFieldTexts, WeightFieldTexts } from './bodyMeasureFields';
-import { TextField } from './TextField';
-import { spacing } from './theme';
 
 export interface MeasureInputsProps<Texts> {
   readonly value: Texts;

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { type CardioMachine, cardioMachineNames, cardioMachines } from '../sessions/workoutStages';
-import { Icon, type IconName } from './Icon';
-import { SelectableCard } from './SelectableCard';
-import { colors, spacing } from './theme';
+import { Icon, type IconName } from '../../common/Icon';
+import { SelectableCard } from '../../common/SelectableCard';
+import { colors, spacing } from '../../common/theme';
+import { type CardioMachine, cardioMachineNames, cardioMachines } from '../../sessions/workoutStages';
 
 /** The walking figure for the treadmill, the bicycle for the exercise bike. */
 export const cardioMachineIcons: Readonly<Record<CardioMachine, IconName>> = {

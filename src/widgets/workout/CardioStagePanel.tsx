@@ -1,13 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import type { CardioMachine } from '../sessions/workoutStages';
-import { workoutStages } from '../sessions/workoutStages';
-import { Button } from './Button';
-import { SectionHeading } from './Card';
+import { Button } from '../../common/Button';
+import { SectionHeading } from '../../common/Card';
+import { Text } from '../../common/Text';
+import { colors, spacing, typography } from '../../common/theme';
+import type { CardioMachine } from '../../sessions/workoutStages';
+import { workoutStages } from '../../sessions/workoutStages';
 import { CardioMachineSelector } from './CardioMachineSelector';
 import { CardioTimerCard } from './CardioTimerCard';
 import { StageProgress } from './StageProgress';
-import { Text } from './Text';
-import { colors, spacing, typography } from './theme';
 
 export interface CardioStagePanelProps {
   readonly stage: 'warmUp' | 'coolDown';

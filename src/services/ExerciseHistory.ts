@@ -1,0 +1,384 @@
+// What a user did on one exercise across the workout history: each time it was done, the last
+// time, and the bests. Everything here is a pure function of the history, so the session screens,
+// the exercise history screen and the summary all read the same numbers.
+
+import { type CompletedExercise, type CompletedSet, CompletedWorkout } from '../models/CompletedWorkout';
+
+/** A set as the history counts it: at least one rep, and a weight only when it is above zero. */
+export interface HistorySet {
+  readonly reps: number;
+  /** Kilograms above zero; undefined for a set without weight (or with a weight of 0 or less). */
+  readonly weight: number | undefined;
+}
+
+/** One workout's part of an exercise: the sets logged (or the cardio time) on that day. */
+export interface ExerciseSession {
+  readonly workout: CompletedWorkout;
+  readonly completedAt: Date;
+  /** The usable sets in logging order; damaged ones (no reps, reps not a number) are left out. */
+  readonly sets: readonly HistorySet[];
+  /** Seconds on a cardio machine; 0 for a strength exercise. */
+  readonly cardioSeconds: number;
+  /** Weight times reps over the sets. */
+  readonly volume: number;
+  /** The best estimated one-rep max of the session's sets, or undefined when none qualifies. */
+  readonly estimatedOneRepMax: number | undefined;
+}
+
+/** A best together with the day it was reached. */
+export interface BestSet {
+  readonly weight: number;
+  readonly reps: number;
+  readonly completedAt: Date;
+}
+
+export interface BestValue {
+  readonly value: number;
+  readonly completedAt: Date;
+}
+
+export interface ExerciseBests {
+  /** The heaviest set; among sets of that weight, the one with the most reps, first reached. */
+  readonly heaviestSet: BestSet | undefined;
+  /** The best Epley estimate over sets of 1 to 12 reps with a weight, with the set it came from. */
+  readonly estimatedOneRepMax: (BestValue & { readonly weight: number; readonly reps: number }) | undefined;
+  /** The most reps ever done at each weight lifted, keyed by the weight. */
+  readonly mostRepsByWeight: ReadonlyMap<number, number>;
+  /** The session with the largest volume (weight × reps), when any set had a weight. */
+  readonly sessionVolume: BestValue | undefined;
+  /** The longest time on a cardio machine, in seconds. */
+  readonly longestCardioSeconds: BestValue | undefined;
+}
+
+export type PersonalBestKind = 'heaviestWeight' | 'estimatedOneRepMax' | 'repsAtWeight' | 'sessionVolume';
+
+/** A best of the finished workout that beats the one held before it. */
+export interface PersonalBest {
+  readonly exerciseName: string;
+  readonly kind: PersonalBestKind;
+  readonly value: number;
+  readonly previous: number;
+  /** The weight of the set, for a heaviest weight, an estimate or reps at a weight. */
+  readonly weight?: number;
+  /** The reps of the set, for a heaviest weight or an estimate. */
+  readonly reps?: number;
+}
+
+/** Sets of 1 to this many reps give an estimate; past it the formula drifts too far. */
+export const maxRepsForEstimate = 12;
+
+/** Epley's estimate of the one-rep max: weight × (1 + reps / 30). */
+export function epleyOneRepMax(weight: number, reps: number): number {
+  return weight * (1 + reps / 30);
+}
+
+/** The key an exercise is known by: its name trimmed and in lower case, as the catalog matches it. */
+export function exerciseKey(name: string): string {
+  return name.trim().toLowerCase();
+}
+
+// Weights are compared to the hundredth of a kilogram, so 42.5 typed twice is one weight even
+// after arithmetic on it.
+function weightKey(weight: number): number {
+  return Math.round(weight * 100) / 100;
+}
+
+function historySet(set: CompletedSet): HistorySet | undefined {
+  const { reps, weight } = set;
+  if (!Number.isSafeInteger(reps) || reps < 1) return undefined;
+  const usableWeight = weight !== undefined && Number.isFinite(weight) && weight > 0 ? weight : undefined;
+  return { reps, weight: usableWeight };
+}
+
+function isUsableDate(date: Date): boolean {
+  return date instanceof Date && Number.isFinite(date.getTime());
+}
+
+function estimateFor(set: HistorySet): number | undefined {
+  if (set.weight === undefined || set.reps > maxRepsForEstimate) return undefined;
+  return epleyOneRepMax(set.weight, set.reps);
+}
+
+/** The session one workout holds for an exercise, or undefined when it did not include it. */
+function sessionIn(workout: CompletedWorkout, key: string): ExerciseSession | undefined {
+  let matches: CompletedExercise[] | undefined;
+  for (const exercise of workout.exercises) {
+    if (exerciseKey(exercise.exerciseName) !== key) continue;
+    if (matches === undefined) matches = [];
+    matches.push(exercise);
+  }
+  if (matches === undefined) return undefined;
+  return sessionOf(workout, matches);
+}
+
+function sessionOf(workout: CompletedWorkout, exercises: readonly CompletedExercise[]): ExerciseSession | undefined {
+  const sets: HistorySet[] = [];
+  let cardioSeconds = 0;
+  let volume = 0;
+  let estimatedOneRepMax: number | undefined;
+  for (const exercise of exercises) {
+    const seconds = exercise.cardioDurationSeconds;
+    if (seconds !== undefined && Number.isFinite(seconds) && seconds >= 1) cardioSeconds += seconds;
+    for (const stored of exercise.sets) {
+      const set = historySet(stored);
+      if (set === undefined) continue;
+      sets.push(set);
+      if (set.weight !== undefined) volume += set.weight * set.reps;
+      const estimate = estimateFor(set);
+      if (estimate !== undefined && (estimatedOneRepMax === undefined || estimate > estimatedOneRepMax)) {
+        estimatedOneRepMax = estimate;
+      }
+    }
+  }
+  if (sets.length === 0 && cardioSeconds === 0) return undefined;
+  return { workout, completedAt: workout.completedAt, sets, cardioSeconds, volume, estimatedOneRepMax };
+}
+
+/**
+ * Every time the exercise was done, newest first. A workout that lists the exercise twice gives
+ * one session with both parts' sets; one whose sets are all damaged (and has no cardio time) gives
+ * none. Workouts completed at the same moment keep their stored order, later stored first.
+ */
+function sessionsOf(history: readonly CompletedWorkout[], exerciseName: string): ExerciseSession[] {
+  const key = exerciseKey(exerciseName);
+  const found: ExerciseSession[] = [];
+  for (const workout of history) {
+    if (!isUsableDate(workout.completedAt)) continue;
+    const session = sessionIn(workout, key);
+    if (session !== undefined) found.push(session);
+  }
+  // Stored order is mostly oldest first; reversing first makes the sort's ties fall the right way.
+  found.reverse();
+  found.sort((a, b) => b.completedAt.getTime() - a.completedAt.getTime());
+  return found;
+}
+
+/**
+ * Sessions of every exercise (or of those keyed in `only`) in one pass, keyed by `exerciseKey`,
+ * each newest first.
+ */
+function sessionsByExercise(
+  history: readonly CompletedWorkout[],
+  only?: ReadonlySet<string>,
+): Map<string, ExerciseSession[]> {
+  const byKey = new Map<string, ExerciseSession[]>();
+  for (const workout of history) {
+    if (!isUsableDate(workout.completedAt)) continue;
+    const parts = new Map<string, CompletedExercise[]>();
+    for (const exercise of workout.exercises) {
+      const key = exerciseKey(exercise.exerciseName);
+      if (only !== undefined && !only.has(key)) continue;
+      const list = parts.get(key);
+      if (list === undefined) parts.set(key, [exercise]);
+      else list.push(exercise);
+    }
+    for (const [key, exercises] of parts) {
+      const session = sessionOf(workout, exercises);
+      if (session === undefined) continue;
+      const list = byKey.get(key);
+      if (list === undefined) byKey.set(key, [session]);
+      else list.push(session);
+    }
+  }
+  for (const list of byKey.values()) {
+    list.reverse();
+    list.sort((a, b) => b.completedAt.getTime() - a.completedAt.getTime());
+  }
+  return byKey;
+}
+
+/** The newest session of the exercise, or undefined when it was never done. */
+function lastTime(history: readonly CompletedWorkout[], exerciseName: string): ExerciseSession | undefined {
+  const key = exerciseKey(exerciseName);
+  let newest: ExerciseSession | undefined;
+  // Scanning from the end finds the usual case (the last stored workout) without sorting.
+  for (let index = history.length - 1; index >= 0; index -= 1) {
+    const workout = history[index];
+    if (!isUsableDate(workout.completedAt)) continue;
+    if (newest !== undefined && workout.completedAt.getTime() <= newest.completedAt.getTime()) continue;
+    const session = sessionIn(workout, key);
+    if (session !== undefined) newest = session;
+  }
+  return newest;
+}
+
+/**
+ * The bests over sessions in any order. A tie keeps the best reached first, so "reached on" names
+ * the day it was first done.
+ */
+function bestsOf(sessions: readonly ExerciseSession[]): ExerciseBests {
+  const oldestFirst = [...sessions].sort((a, b) => a.completedAt.getTime() - b.completedAt.getTime());
+  let heaviestSet: BestSet | undefined;
+  let estimated: ExerciseBests['estimatedOneRepMax'];
+  let sessionVolume: BestValue | undefined;
+  let longestCardio: BestValue | undefined;
+  const mostRepsByWeight = new Map<number, number>();
+  for (const session of oldestFirst) {
+    const { completedAt } = session;
+    for (const set of session.sets) {
+      if (set.weight === undefined) continue;
+      const weight = weightKey(set.weight);
+      if (
+        heaviestSet === undefined ||
+        weight > heaviestSet.weight ||
+        (weight === heaviestSet.weight && set.reps > heaviestSet.reps)
+      ) {
+        heaviestSet = { weight, reps: set.reps, completedAt };
+      }
+      mostRepsByWeight.set(weight, Math.max(mostRepsByWeight.get(weight) ?? 0, set.reps));
+      const estimate = estimateFor(set);
+      if (estimate !== undefined && (estimated === undefined || estimate > estimated.value)) {
+        estimated = { value: estimate, weight, reps: set.reps, completedAt };
+      }
+    }
+    if (session.volume > 0 && (sessionVolume === undefined || session.volume > sessionVolume.value)) {
+      sessionVolume = { value: session.volume, completedAt };
+    }
+    if (session.cardioSeconds > 0 && (longestCardio === undefined || session.cardioSeconds > longestCardio.value)) {
+      longestCardio = { value: session.cardioSeconds, completedAt };
+    }
+  }
+  return {
+    heaviestSet,
+    estimatedOneRepMax: estimated,
+    mostRepsByWeight,
+    sessionVolume,
+    longestCardioSeconds: longestCardio,
+  };
+}
+
+/** The bests of one exercise over the whole history. */
+function bests(history: readonly CompletedWorkout[], exerciseName: string): ExerciseBests {
+  return bestsOf(sessionsOf(history, exerciseName));
+}
+
+/**
+ * The bests the finished workout sets, exercise by exercise in its order, measured against the
+ * history without it (the finished workout may already be stored in `history`; that record is left
+ * out). A best counts only when there was an earlier one to beat and it is beaten, not matched, so
+ * a first workout brings none.
+ */
+function newPersonalBests(finished: CompletedWorkout, history: readonly CompletedWorkout[]): PersonalBest[] {
+  const earlier = history.filter((workout) => !isRecordOf(workout, finished));
+  const keys = new Set(finished.exercises.map((exercise) => exerciseKey(exercise.exerciseName)));
+  if (keys.size === 0 || earlier.length === 0) return [];
+  const before = sessionsByExercise(earlier, keys);
+  const found: PersonalBest[] = [];
+  for (const key of keys) {
+    const previousSessions = before.get(key);
+    const session = sessionIn(finished, key);
+    if (previousSessions === undefined || session === undefined) continue;
+    const name = finished.exercises.find((exercise) => exerciseKey(exercise.exerciseName) === key)?.exerciseName ?? key;
+    found.push(...bestsBeaten(name, bestsOf(previousSessions), bestsOf([session])));
+  }
+  return found;
+}
+
+// Times first: comparing stored forms of every workout would cost more than the bests themselves.
+function isRecordOf(stored: CompletedWorkout, finished: CompletedWorkout): boolean {
+  return (
+    stored === finished ||
+    (stored.completedAt.getTime() === finished.completedAt.getTime() && CompletedWorkout.isSameRecord(stored, finished))
+  );
+}
+
+function bestsBeaten(exerciseName: string, before: ExerciseBests, now: ExerciseBests): PersonalBest[] {
+  const found: PersonalBest[] = [];
+  if (now.heaviestSet && before.heaviestSet && now.heaviestSet.weight > before.heaviestSet.weight) {
+    found.push({
+      exerciseName,
+      kind: 'heaviestWeight',
+      value: now.heaviestSet.weight,
+      previous: before.heaviestSet.weight,
+      weight: now.heaviestSet.weight,
+      reps: now.heaviestSet.reps,
+    });
+  }
+  const estimate = now.estimatedOneRepMax;
+  const previousEstimate = before.estimatedOneRepMax;
+  // A rounding hair above the old estimate is no new best: both are shown to one decimal.
+  if (estimate && previousEstimate && estimate.value > previousEstimate.value + 1e-9) {
+    found.push({
+      exerciseName,
+      kind: 'estimatedOneRepMax',
+      value: estimate.value,
+      previous: previousEstimate.value,
+      weight: estimate.weight,
+      reps: estimate.reps,
+    });
+  }
+  // More reps at a weight lifted before; the heaviest such weight is the one worth telling.
+  let repsBest: PersonalBest | undefined;
+  for (const [weight, reps] of now.mostRepsByWeight) {
+    const previous = before.mostRepsByWeight.get(weight);
+    if (previous === undefined || reps <= previous) continue;
+    if (repsBest === undefined || weight > (repsBest.weight ?? 0)) {
+      repsBest = { exerciseName, kind: 'repsAtWeight', value: reps, previous, weight };
+    }
+  }
+  if (repsBest) found.push(repsBest);
+  if (now.sessionVolume && before.sessionVolume && now.sessionVolume.value > before.sessionVolume.value + 1e-9) {
+    found.push({
+      exerciseName,
+      kind: 'sessionVolume',
+      value: now.sessionVolume.value,
+      previous: before.sessionVolume.value,
+    });
+  }
+  return found;
+}
+
+/** What a session's sets add up to, for a one-line summary such as "3 × 10 • 40 kg". */
+export interface SetsSummary {
+  readonly setCount: number;
+  readonly minReps: number;
+  readonly maxReps: number;
+  /** Lightest and heaviest weight among the sets with one; undefined when none had a weight. */
+  readonly minWeight: number | undefined;
+  readonly maxWeight: number | undefined;
+}
+
+function summarizeSets(sets: readonly HistorySet[]): SetsSummary | undefined {
+  if (sets.length === 0) return undefined;
+  let minReps = Number.POSITIVE_INFINITY;
+  let maxReps = 0;
+  let minWeight: number | undefined;
+  let maxWeight: number | undefined;
+  for (const set of sets) {
+    minReps = Math.min(minReps, set.reps);
+    maxReps = Math.max(maxReps, set.reps);
+    if (set.weight === undefined) continue;
+    minWeight = minWeight === undefined ? set.weight : Math.min(minWeight, set.weight);
+    maxWeight = maxWeight === undefined ? set.weight : Math.max(maxWeight, set.weight);
+  }
+  return { setCount: sets.length, minReps, maxReps, minWeight, maxWeight };
+}
+
+/** A weight without decimals when it is whole, otherwise with one: 62.5 and 60. */
+export function formatKilograms(kilograms: number): string {
+  return Number.isInteger(kilograms) ? String(kilograms) : kilograms.toFixed(1);
+}
+
+function range(low: number, high: number, format: (value: number) => string): string {
+  return low === high ? format(low) : `${format(low)}–${format(high)}`;
+}
+
+/** "3 × 10 • 40 kg"; with varying sets "3 × 8–10 • 40–45 kg"; without weights "3 × 10". */
+function setsSummaryText(sets: readonly HistorySet[]): string | undefined {
+  const summary = summarizeSets(sets);
+  if (summary === undefined) return undefined;
+  const reps = `${summary.setCount} × ${range(summary.minReps, summary.maxReps, String)}`;
+  if (summary.minWeight === undefined || summary.maxWeight === undefined) return reps;
+  return `${reps} • ${range(summary.minWeight, summary.maxWeight, formatKilograms)} kg`;
+}
+
+export const ExerciseHistory = {
+  sessionsOf,
+  sessionsByExercise,
+  lastTime,
+  bests,
+  bestsOf,
+  newPersonalBests,
+  summarizeSets,
+  setsSummaryText,
+} as const;
