@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthResult, AuthUser } from '../models/AuthUser';
 import { type LifecycleState, platform } from '../platform';
-import { readSignInChoicesAhead } from '../screens/auth/signInChoices';
+import { discardSignInChoicesAhead, readSignInChoicesAhead } from '../screens/auth/signInChoices';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
-import { StorageService } from '../services/StorageService';
+import type { StorageService } from '../services/StorageService';
+import { loadSignedInApp } from './loadSignedInApp';
 import {
   initialStartupState,
   isLockActive,
@@ -31,15 +32,34 @@ export interface AppStartupApi {
   retry(): void;
 }
 
-function startFirstRestore(): Promise<AuthResult> {
+interface FirstStart {
+  readonly restoring: Promise<AuthResult>;
+  readonly choicesRead: Promise<void>;
+}
+
+/**
+ * Restores the session and, side by side, reads what the sign-in screen offers, so that a start
+ * without a session draws the sign-in screen whole as its next frame.
+ */
+function startFirstRestore(): FirstStart {
   const restoring = AuthService.restoreSession();
   // Awaited by start-up, which sees a failure there.
   restoring.catch(() => undefined);
-  return restoring;
+  return { restoring, choicesRead: readSignInChoicesAhead() };
+}
+
+// Storage comes with the signed-in app, loaded for the first signed-in user rather than with the
+// sign-in screen; until then no user is configured in it, so there is nothing to clear.
+let loadedStorage: typeof StorageService | undefined;
+
+async function loadStorage(): Promise<typeof StorageService> {
+  loadedStorage ??= (await loadSignedInApp()).StorageService;
+  return loadedStorage;
 }
 
 /** Configures storage and the lock for the user, then reads the two settings, strictly in order. */
 async function configureFor(userId: number): Promise<UserSettings> {
+  const StorageService = await loadStorage();
   await StorageService.configureForUser(userId);
   await BiometricService.configureForUser(userId);
   const onboardingCompleted = await StorageService.isOnboardingCompleted();
@@ -85,14 +105,15 @@ export function useAppStartup(): AppStartupApi {
   const [firstRestore] = useState(startFirstRestore);
 
   const startApp = useCallback(
-    async (restoring?: Promise<AuthResult>) => {
+    async (first?: FirstStart) => {
       try {
-        const restored = await (restoring ?? AuthService.restoreSession());
+        const restored = await (first?.restoring ?? AuthService.restoreSession());
         if (!restored.success) {
-          readSignInChoicesAhead();
+          await (first?.choicesRead ?? readSignInChoicesAhead());
           dispatch({ type: 'sessionMissing' });
           return;
         }
+        discardSignInChoicesAhead();
         const settings = await configureFor(restored.user.id);
         dispatch({ type: 'sessionRestored', user: restored.user, ...settings });
         if (isLockActive(current.current)) {
@@ -154,7 +175,7 @@ export function useAppStartup(): AppStartupApi {
 
   const leave = useCallback(
     (event: StartupEvent) => {
-      StorageService.clearUser();
+      loadedStorage?.clearUser();
       BiometricService.clearConfiguredUser();
       ExternalActivityService.reset();
       dispatch(event);

@@ -2,7 +2,7 @@
 // process-wide: the app shell sets it at sign-in and clears it at logout.
 
 import { platform } from '../platform';
-import { ArgumentError } from './StorageService';
+import { ArgumentError } from './storage/storageErrors';
 
 export const BiometricKeys = {
   enabledForUser: (userId: number) => `biometric_lock_enabled_user_${userId}`,

@@ -14,7 +14,7 @@ import { platform } from '../../platform';
 import { AuthService } from '../../services/AuthService';
 import { BiometricService } from '../../services/BiometricService';
 import { SavedAccountCard } from './SavedAccountCard';
-import { takeSignInChoices } from './signInChoices';
+import { takeFinishedSignInChoices, takeSignInChoices } from './signInChoices';
 
 export interface AuthPageProps {
   /** Called with the user once a sign-in, registration or biometric reopen has succeeded. */
@@ -65,19 +65,23 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
   const mounted = useMountedRef();
   const dialog = useDialog();
 
+  // Read ahead by start-up, the choices are drawn in the first frame; otherwise they are read now.
+  const [readAhead] = useState(takeFinishedSignInChoices);
   const [email, setEmail] = useState(passwordFor ?? '');
   const [password, setPassword] = useState('');
   const [confirmPassword, setConfirmPassword] = useState('');
   const [registering, setRegistering] = useState(false);
-  const [formRequested, setFormRequested] = useState(passwordFor !== undefined);
+  const [formRequested, setFormRequested] = useState(passwordFor !== undefined || readAhead?.accounts.length === 0);
   const [submitting, setSubmitting] = useState(false);
   const [openingAccountId, setOpeningAccountId] = useState<number | undefined>(undefined);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [biometricsAvailable, setBiometricsAvailable] = useState(false);
+  const [biometricsAvailable, setBiometricsAvailable] = useState(readAhead?.biometricsAvailable ?? false);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [savedAccounts, setSavedAccounts] = useState<readonly SavedAccount[]>([]);
-  const [accountsWithSession, setAccountsWithSession] = useState<ReadonlySet<number>>(new Set());
-  const [loaded, setLoaded] = useState(false);
+  const [savedAccounts, setSavedAccounts] = useState<readonly SavedAccount[]>(readAhead?.accounts ?? []);
+  const [accountsWithSession, setAccountsWithSession] = useState<ReadonlySet<number>>(
+    readAhead?.withSession ?? new Set(),
+  );
+  const [loaded, setLoaded] = useState(readAhead !== undefined);
 
   // Set from the first tap of a sign-in or reopen until it ends, so a second tap cannot slip in
   // before the visible busy state has been drawn.
@@ -96,8 +100,8 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
   }, [mounted]);
 
   useEffect(() => {
-    void loadSavedAccounts();
-  }, [loadSavedAccounts]);
+    if (readAhead === undefined) void loadSavedAccounts();
+  }, [loadSavedAccounts, readAhead]);
 
   const hasSavedAccounts = savedAccounts.length > 0;
   const showChooser = hasSavedAccounts && !formRequested && !registering;
