@@ -64,6 +64,8 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       versionCode: VERSION_CODE,
       adaptiveIcon: {
         foregroundImage: './assets/icon/VTO_Foreground.png',
+        // The themed icon of Android 13 and later, tinted by the launcher.
+        monochromeImage: './assets/icon/VTO_Monochrome.png',
         backgroundColor: BACKGROUND,
       },
       permissions: allowedPermissions(settings.distribution),

@@ -5,13 +5,21 @@
 module.exports = {
   // Screen tests render whole pages; on a loaded CI machine one can take far longer than Jest's 5 s.
   testTimeout: 60_000,
+  // The machine is shared (other suites, the e2e browser): a quarter of its cores is plenty.
+  maxWorkers: '25%',
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+      // The chart maths ships as ES modules (.mjs), which the preset does not transform; each
+      // package's own UMD build is the same code in a form Jest loads.
+      moduleNameMapper: {
+        '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@gorhom/.*|react-native-.*))',
       ],
@@ -20,13 +28,16 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
-      // @fastify/static depends on content-disposition, which ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!(content-disposition)/)'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
+      // TypeBox ships only as ES modules (.mjs), which Babel turns into CommonJS for Jest.
+      transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: ['node_modules/(?!typebox/)'],
     },
     {
       displayName: 'build',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/plugins/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
     },
   ],
 };

@@ -142,7 +142,7 @@ test('a guided workout from the plan through warm-up, a rest, MACHINE BUSY, SKIP
   await expect(page.getByRole('heading', { name: 'Workout Complete!' })).toBeVisible();
   await expectSpoken(page, lines);
   await expect(page.getByText(first.name, { exact: true }).filter({ visible: true })).toBeVisible();
-  await expect(page.getByText('Estimated Calories Burned')).toHaveCount(0);
+  await expect(page.getByText('Estimated Calories Burned')).toBeVisible();
   await button(page, 'BACK TO HOME').click();
   await page.getByTestId('tab-Workouts').click();
   await expect(page.getByTestId('workout-card').filter({ visible: true })).toHaveCount(1);

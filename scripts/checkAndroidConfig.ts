@@ -1,6 +1,7 @@
 // Checks, offline and without the Android SDK, the Android project that `expo prebuild` generates
 // from app.config.ts: the exact permissions, package, build number, no plain-http traffic, the
-// backup rules, the dark system style, the release signing, and the service host and the product
+// backup rules and what they carry, the themed launcher icon, the app's own native modules, the
+// dark system style, the release signing, and the service host and the product
 // lookup's addresses given to the build arriving in the app config that the Gradle build packs into
 // the app. Also runs Expo's own check of
 // the native module links.
@@ -75,7 +76,7 @@ function permissionsOf(manifest: string): { requested: string[]; removed: string
 /** Copies what prebuild reads into a scratch project and generates android/ there. */
 function prebuild(env: Env): string {
   const project = mkdtempSync(join(tmpdir(), 'vantro-prebuild-'));
-  for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets']) {
+  for (const entry of ['app.config.ts', 'package.json', 'plugins', 'assets', 'modules']) {
     cpSync(join(repoRoot, entry), join(project, entry), { recursive: true });
   }
   symlinkSync(join(repoRoot, 'node_modules'), join(project, 'node_modules'), 'dir');
@@ -83,8 +84,15 @@ function prebuild(env: Env): string {
   return project;
 }
 
-/** The permissions that the native libraries linked into the app declare in their own manifests. */
-function libraryPermissions(): Map<string, string> {
+interface LinkedLibraries {
+  /** Each permission a linked library declares in its own manifest, with the library's name. */
+  readonly permissions: Map<string, string>;
+  /** The Android source folder of each linked library. */
+  readonly sourceDirs: Map<string, string>;
+}
+
+/** The native libraries linked into the app: their source folders and the permissions they declare. */
+function linkedLibraries(): LinkedLibraries {
   const autolinking = (...args: string[]) =>
     JSON.parse(run('npx', ['expo-modules-autolinking', ...args, '--platform', 'android', '--json'], repoRoot, {}));
   const expoModules = autolinking('resolve') as {
@@ -107,10 +115,56 @@ function libraryPermissions(): Map<string, string> {
     if (!existsSync(manifest)) continue;
     for (const permission of permissionsOf(readFileSync(manifest, 'utf8')).requested) declared.set(permission, name);
   }
-  return declared;
+  return { permissions: declared, sourceDirs: new Map(libraries) };
 }
 
-function checkManifest(distribution: Distribution, project: string, fromLibraries: Map<string, string>): void {
+/** The `<include>`/`<exclude>` rules of one section of a backup rules file, as "include sharedpref ." */
+function backupRules(xml: string): string[] {
+  return (xml.match(/<(include|exclude)\b[^>]*>/g) ?? []).map(
+    (tag) =>
+      `${tag.startsWith('<include') ? 'include' : 'exclude'} ${attribute('domain', tag)} ${attribute('path', tag)}`,
+  );
+}
+
+/**
+ * The backup rules the manifest names come from expo-secure-store's resources. Backups and device
+ * transfers must leave out the secure store, whose keys are bound to this phone's keystore, and
+ * the encrypted MMKV files, which are unreadable without the key kept there.
+ */
+function checkBackupRules(libraries: LinkedLibraries): void {
+  const sourceDir = libraries.sourceDirs.get('expo-secure-store');
+  if (sourceDir === undefined) {
+    problems.push('expo-secure-store, whose rules the manifest names for backups, is not linked.');
+    return;
+  }
+  const read = (name: string) => {
+    const file = join(sourceDir, 'src', 'main', 'res', 'xml', `${name}.xml`);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  };
+  const fullBackup = read('secure_store_backup_rules');
+  const extraction = read('secure_store_data_extraction_rules');
+  const sections: [string, string | undefined][] = [
+    ['Auto Backup (Android 11 and older)', fullBackup],
+    ['cloud backup', /<cloud-backup\b[\s\S]*?<\/cloud-backup>/.exec(extraction ?? '')?.[0]],
+    ['device transfer', /<device-transfer\b[\s\S]*?<\/device-transfer>/.exec(extraction ?? '')?.[0]],
+  ];
+  for (const [section, xml] of sections) {
+    if (xml === undefined) {
+      problems.push(`The backup rules have no ${section} section.`);
+      continue;
+    }
+    const rules = backupRules(xml);
+    const included = rules.filter((rule) => rule.startsWith('include '));
+    expect(
+      included.length > 0 && included.every((rule) => rule.startsWith('include sharedpref ')),
+      `The ${section} rules include more than the shared preferences (${included.join('; ')}), so the encrypted store could be carried.`,
+    );
+    expect(rules.includes('exclude sharedpref SecureStore'), `The ${section} rules do not leave out the secure store.`);
+  }
+}
+
+function checkManifest(distribution: Distribution, project: string, libraries: LinkedLibraries): void {
+  const fromLibraries = libraries.permissions;
   const main = readFileSync(join(project, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const debug = readFileSync(join(project, 'android/app/src/debug/AndroidManifest.xml'), 'utf8');
   const { requested, removed, tags } = permissionsOf(main);
@@ -182,11 +236,15 @@ function checkGeneratedProject(distribution: Distribution, project: string): voi
       colors.includes('<color name="iconBackground">#0E1116</color>'),
     `${label} the splash screen or the launcher icon background is not dark.`,
   );
+  const resources = join(project, 'android/app/src/main/res');
+  const inAnyDensity = (file: string) =>
+    readdirSync(resources).some((folder) => existsSync(join(resources, folder, file)));
+  expect(inAnyDensity('splashscreen_logo.png'), `${label} the splash screen has no mark.`);
+  const adaptiveIcon = readFileSync(join(resources, 'mipmap-anydpi-v26/ic_launcher.xml'), 'utf8');
   expect(
-    readdirSync(join(project, 'android/app/src/main/res')).some((folder) =>
-      existsSync(join(project, 'android/app/src/main/res', folder, 'splashscreen_logo.png')),
-    ),
-    `${label} the splash screen has no mark.`,
+    adaptiveIcon.includes('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>') &&
+      inAnyDensity('ic_launcher_monochrome.webp'),
+    `${label} the launcher icon has no monochrome layer for themed icons.`,
   );
 
   // The Gradle build writes the app config into the package with this script; it runs without the
@@ -244,7 +302,12 @@ function checkIntrospectedConfig(): void {
 function main(): void {
   run('npx', ['expo-modules-autolinking', 'verify'], repoRoot, {});
   checkIntrospectedConfig();
-  const fromLibraries = libraryPermissions();
+  const libraries = linkedLibraries();
+  checkBackupRules(libraries);
+  expect(
+    libraries.sourceDirs.has('vantro-install-permission'),
+    "The app's install-permission module (modules/install-permission) is not linked.",
+  );
   for (const distribution of ['direct', 'store'] as const) {
     const project = prebuild({
       VANTRO_SERVICE_HOST: CHECK_HOST,
@@ -253,7 +316,7 @@ function main(): void {
       VANTRO_SITE_URL: CHECK_SITE_URL,
     });
     try {
-      checkManifest(distribution, project, fromLibraries);
+      checkManifest(distribution, project, libraries);
       checkGeneratedProject(distribution, project);
     } finally {
       rmSync(project, { recursive: true, force: true });
@@ -264,7 +327,7 @@ function main(): void {
     process.exitCode = 1;
   } else {
     console.log(
-      'The Android configuration holds: permissions, package, build, network, backups, signing, host, addresses.',
+      'The Android configuration holds: permissions, package, build, network, backup rules, themed icon, own modules, signing, host, addresses.',
     );
   }
 }

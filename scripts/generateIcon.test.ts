@@ -49,8 +49,10 @@ function decodePng(file: Buffer): Rgba {
   return { width, height, pixels };
 }
 
-describe('the launcher icon foreground', () => {
-  const { width, height, pixels } = decodePng(readFileSync(resolve(__dirname, '../assets/icon/VTO_Foreground.png')));
+const layerOf = (name: string) => decodePng(readFileSync(resolve(__dirname, `../assets/icon/${name}`)));
+
+describe.each(['VTO_Foreground.png', 'VTO_Monochrome.png'])('the launcher icon layer %s', (name) => {
+  const { width, height, pixels } = layerOf(name);
   // The layer spans 108 dp; every launcher mask keeps at least the central circle of 66 dp.
   const safeRadius = (width * 33) / 108;
   let painted = 0;
@@ -74,4 +76,18 @@ describe('the launcher icon foreground', () => {
     expect(farthest).toBeLessThanOrEqual(safeRadius);
     expect(farthest).toBeGreaterThan(safeRadius * 0.8);
   });
+});
+
+it('draws the themed icon as the foreground mark in one colour', () => {
+  const foreground = layerOf('VTO_Foreground.png');
+  const monochrome = layerOf('VTO_Monochrome.png');
+  let differentShape = 0;
+  const colours = new Set<string>();
+  for (let index = 0; index < monochrome.pixels.length; index += 4) {
+    const alpha = monochrome.pixels[index + 3];
+    if (alpha > 0 !== foreground.pixels[index + 3] > 0) differentShape++;
+    if (alpha === 255) colours.add(monochrome.pixels.slice(index, index + 3).join(','));
+  }
+  expect(differentShape).toBe(0);
+  expect([...colours]).toEqual(['255,255,255']);
 });

@@ -1,6 +1,6 @@
 // Draws the Vantro icons as SVG and renders them to PNG under assets/icon/: the app icon
 // VTO_Icon.png (1024 × 1024), the Android launcher foreground VTO_Foreground.png (1024 × 1024,
-// also the splash mark) and the pictures the screens show beside their headings and figures
+// also the splash mark), its one-colour form for themed icons VTO_Monochrome.png, and the pictures the screens show beside their headings and figures
 // (256 × 256). Run with `npm run assets:icon` after changing the artwork; the PNGs are committed.
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -44,6 +44,12 @@ const appIcon = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="10
 const launcherForeground = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
   <defs>${markGradient}</defs>
   <g transform="translate(512 512) scale(0.7) translate(-512 -493)">${mark}</g>
+</svg>`;
+
+// The themed icon of Android 13 and later: the launcher's foreground as one flat shape, which the
+// launcher tints with the wallpaper's colours. Only its alpha counts; the plates' two shades merge.
+const monochromeForeground = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 1024 1024">
+  <g transform="translate(512 512) scale(0.7) translate(-512 -493)" fill="#FFFFFF">${mark.replace(/ fill="[^"]*"/g, '')}</g>
 </svg>`;
 
 /** A rounded accent tile with a glyph drawn in a 256 × 256 box. */
@@ -101,6 +107,7 @@ function render(svg: string, width: number): Buffer {
 const folder = resolve(__dirname, '../assets/icon');
 writeFileSync(resolve(folder, 'VTO_Icon.png'), render(appIcon, 1024));
 writeFileSync(resolve(folder, 'VTO_Foreground.png'), render(launcherForeground, 1024));
+writeFileSync(resolve(folder, 'VTO_Monochrome.png'), render(monochromeForeground, 1024));
 // The mark the screens draw (at most 170 points wide), at the three pixel densities Metro picks
 // from, so that the sign-in screen does not download the 1024-pixel launcher picture.
 for (const [suffix, scale] of [
@@ -112,5 +119,5 @@ for (const [suffix, scale] of [
 for (const [name, glyph] of Object.entries(pictures))
   writeFileSync(resolve(folder, `${name}.png`), render(picture(glyph), 256));
 console.log(
-  `Wrote VTO_Icon.png, VTO_Foreground.png, VTO_Mark.png and ${Object.keys(pictures).length} pictures to ${folder}`,
+  `Wrote VTO_Icon.png, VTO_Foreground.png, VTO_Monochrome.png, VTO_Mark.png and ${Object.keys(pictures).length} pictures to ${folder}`,
 );

@@ -5,17 +5,12 @@ import { spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { buildWeb, repoRoot, webBuildDir } from './buildWeb';
 
-const bundledFoodData = resolve(repoRoot, 'server/data/usda');
-
 function main(): void {
   if (process.env.VANTRO_SKIP_WEB_BUILD !== '1') {
     console.log('Building the web app…');
     buildWeb();
   }
   const env: NodeJS.ProcessEnv = { ...process.env, VANTRO_WEB_DIR: process.env.VANTRO_WEB_DIR ?? webBuildDir };
-  // Without a chosen source, the first start fills food search and lookup from the USDA tables
-  // that ship with the repository.
-  env.VANTRO_FOOD_DATA ??= bundledFoodData;
 
   const server = spawn(process.execPath, ['--import', 'tsx', resolve(repoRoot, 'server/src/main.ts')], {
     cwd: repoRoot,

@@ -43,7 +43,22 @@ function queries(count: number): string[] {
   });
 }
 
+/** Words of the food names with one letter dropped or two swapped: queries the spelling fallback answers. */
+function misspelt(count: number): string[] {
+  const text = fs.readFileSync(path.join(FOOD_DATA, 'generic_foods.csv'), 'utf8');
+  const words = [...new Set(text.toLowerCase().match(/[a-z]{6,}/g) ?? [])];
+  const next = random(7);
+  return Array.from({ length: count }, (_, i) => {
+    const word = words[Math.floor(next() * words.length)];
+    const at = 1 + Math.floor(next() * (word.length - 2));
+    return i % 2 === 0
+      ? word.slice(0, at) + word.slice(at + 1)
+      : word.slice(0, at) + word[at + 1] + word[at] + word.slice(at + 2);
+  });
+}
+
 const CONCURRENT_LOGINS = 200;
+const CONCURRENT_SEARCHES = 50;
 const VERSION_CHECKS = 50;
 
 async function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
@@ -141,29 +156,57 @@ async function versionCheckUnderLogins(base: string): Promise<void> {
   report('version check during logins, p99 vs idle p99', percentile(busy, 0.99), percentile(idle, 0.99), 5);
 }
 
+/** Search latency against the trivial route, interleaved so both see the same machine load. */
+async function searchAgainstTrivial(base: string, label: string, list: readonly string[]): Promise<void> {
+  const search = (q: string) => timed(`${base}/api/food/search.php?q=${encodeURIComponent(q)}`);
+  const trivial = () => timed(`${base}/api/health`);
+  for (const q of list.slice(0, WARMUP)) {
+    await search(q);
+    await trivial();
+  }
+  const searchTimes: number[] = [];
+  const trivialTimes: number[] = [];
+  const deadline = performance.now() + TIME_LIMIT_MS;
+  for (const q of list.slice(WARMUP)) {
+    if (performance.now() > deadline) break;
+    searchTimes.push(await search(q));
+    trivialTimes.push(await trivial());
+  }
+  console.log(`${searchTimes.length} ${label} over ${FOOD_DATA}`);
+  report(`${label}, median vs trivial route`, percentile(searchTimes, 0.5), percentile(trivialTimes, 0.5), 3);
+  report(`${label}, p99 vs trivial route p99`, percentile(searchTimes, 0.99), percentile(trivialTimes, 0.99), 3);
+}
+
+/** Version checks while 50 clients search one after another, against idle ones. */
+async function versionCheckUnderSearches(base: string): Promise<void> {
+  const versionCheck = () => timed(`${base}/api/version.php?version=1.0.0&build=1`);
+  for (let i = 0; i < WARMUP; i += 1) await versionCheck();
+  const idle: number[] = [];
+  for (let i = 0; i < VERSION_CHECKS; i += 1) idle.push(await versionCheck());
+  const list = [...queries(SEARCHES), ...misspelt(SEARCHES)];
+  let next = 0;
+  const client = async () => {
+    while (next < list.length) {
+      const q = list[next];
+      next += 1;
+      await timed(`${base}/api/food/search.php?q=${encodeURIComponent(q)}`);
+    }
+  };
+  const searches = Promise.all(Array.from({ length: CONCURRENT_SEARCHES }, client));
+  const busy = (await versionChecks(base, searches)).slice(0, 2000);
+  await searches;
+  console.log(`${busy.length} version checks during ${CONCURRENT_SEARCHES} concurrent searchers`);
+  report('version check during searches, median vs idle', percentile(busy, 0.5), percentile(idle, 0.5), 3);
+  report('version check during searches, p99 vs idle p99', percentile(busy, 0.99), percentile(idle, 0.99));
+}
+
 export async function run(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantro-bench-'));
   const { child, base } = await startService(dataDir);
   try {
-    const list = queries(WARMUP + SEARCHES);
-    const search = (q: string) => timed(`${base}/api/food/search.php?q=${encodeURIComponent(q)}`);
-    const trivial = () => timed(`${base}/api/health`);
-    for (const q of list.slice(0, WARMUP)) {
-      await search(q);
-      await trivial();
-    }
-    // Interleaved, so both see the same machine load.
-    const searchTimes: number[] = [];
-    const trivialTimes: number[] = [];
-    const deadline = performance.now() + TIME_LIMIT_MS;
-    for (const q of list.slice(WARMUP)) {
-      if (performance.now() > deadline) break;
-      searchTimes.push(await search(q));
-      trivialTimes.push(await trivial());
-    }
-    console.log(`${searchTimes.length} searches over ${FOOD_DATA}`);
-    report('food search, median vs trivial route', percentile(searchTimes, 0.5), percentile(trivialTimes, 0.5), 3);
-    report('food search, p99 vs trivial route p99', percentile(searchTimes, 0.99), percentile(trivialTimes, 0.99), 3);
+    await searchAgainstTrivial(base, 'food searches', queries(WARMUP + SEARCHES));
+    await searchAgainstTrivial(base, 'misspelt food searches (spelling fallback)', misspelt(WARMUP + SEARCHES));
+    await versionCheckUnderSearches(base);
     await versionCheckUnderLogins(base);
   } finally {
     child.kill('SIGTERM');

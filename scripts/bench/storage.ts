@@ -1,18 +1,21 @@
-// Storage: loading and saving a ten-year food diary and a long workout history through
-// StorageService on the in-memory store, against plain JSON.parse / JSON.stringify of the same text.
+// Storage: a ten-year food diary and a long workout history kept by month through UserStorage on
+// the in-memory store: one month loaded against JSON.parse of its chunk, one food added on the long
+// diary against the same on an empty one, and the whole history against JSON.parse of its text.
 
 import { formatLocalDateTime } from '../../src/models/dates';
-import { MEAL_NAMES } from '../../src/models/FoodEntry';
+import { FoodEntry, MEAL_NAMES } from '../../src/models/FoodEntry';
+import type { MonthKey } from '../../src/models/months';
 import { installPlatform, platform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/testing';
-import { StorageService } from '../../src/services/StorageService';
+import { StorageKeys } from '../../src/services/storage/storageKeys';
+import { UserStorage } from '../../src/services/storage/UserStorage';
 import { medianMs, medianMsAsync, report } from './measure';
 
 const diaryEntries = 25_000;
 const diaryYears = 10;
 const historyWorkouts = 2_000;
 const loadAim = 2;
-const saveAim = 3;
+const addAim = 1.5;
 const rounds = 7;
 const runsPerRound = 5;
 
@@ -93,64 +96,80 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function compare<T>(
-  name: string,
-  key: string,
-  text: string,
-  load: () => Promise<T[]>,
-  save: (records: T[]) => Promise<boolean>,
-  count: number,
-): Promise<void> {
-  await platform.keyValue.setString(key, text);
-  const records = await load();
-  if (records.length !== count) throw new Error(`${name}: loaded ${records.length} of ${count} records`);
-  if (!(await save(records)) || (await platform.keyValue.getString(key)) !== text) {
-    throw new Error(`${name}: the saved text differs from the loaded one`);
+/** The chunk of the busiest month and its text, once the single list has moved into months. */
+async function busiestMonth(listPrefix: string): Promise<{ month: MonthKey; text: string }> {
+  let busiest = { month: '0000-00' as MonthKey, text: '' };
+  for (const key of await platform.keyValue.keys()) {
+    if (!key.startsWith(listPrefix) || key.includes('_index_')) continue;
+    const text = (await platform.keyValue.getString(key)) ?? '';
+    if (text.length > busiest.text.length)
+      busiest = { month: key.slice(listPrefix.length, listPrefix.length + 7) as MonthKey, text };
   }
+  return busiest;
+}
 
-  const plain: unknown = JSON.parse(text);
+/**
+ * One month's chunk loaded through the storage code against JSON.parse of its text, and one food
+ * added to today on the long diary against the same on an empty one.
+ */
+async function compareDiary(text: string): Promise<void> {
+  const heavy = new UserStorage(1);
+  await platform.keyValue.setString(StorageKeys.foodDiary(1), text);
+  const { records } = await heavy.loadFoodDiary();
+  if (records.length !== diaryEntries) throw new Error(`loaded ${records.length} of ${diaryEntries} entries`);
+  const { month, text: chunkText } = await busiestMonth(StorageKeys.foodDiaryMonths(1).monthPrefix);
   const [loadMs, parseMs] = await alternating(
     async () => {
-      await load();
+      await heavy.loadDiaryMonths([month]);
+    },
+    () => {
+      JSON.parse(chunkText);
+    },
+  );
+  report(`load one month of the diary (${month})`, loadMs, parseMs, loadAim);
+
+  const empty = new UserStorage(2);
+  const today = new Date(2025, 11, 31);
+  let id = 0;
+  const food = () => {
+    id += 1;
+    return FoodEntry.fromJson({ ...records[0].toJson(), id: `bench-${id}`, date: formatLocalDateTime(today) });
+  };
+  const add = async (storage: UserStorage) => {
+    if ((await storage.addFoodEntries([food()])).outcome !== 'saved') throw new Error('the food was not stored');
+  };
+  const workMs: number[] = [];
+  const baselineMs: number[] = [];
+  for (let round = 0; round < rounds; round += 1) {
+    baselineMs.push(await medianMsAsync(() => add(empty), runsPerRound, 1));
+    workMs.push(await medianMsAsync(() => add(heavy), runsPerRound, 1));
+  }
+  report('add one food, long diary vs empty diary', median(workMs), median(baselineMs), addAim);
+}
+
+/** The whole history loaded from its months against JSON.parse of the same records as one text. */
+async function compareHistory(text: string): Promise<void> {
+  const storage = new UserStorage(1);
+  await platform.keyValue.setString(StorageKeys.workoutHistory(1), text);
+  const { records } = await storage.loadWorkoutHistory();
+  if (records.length !== historyWorkouts) throw new Error(`loaded ${records.length} of ${historyWorkouts} workouts`);
+  const [loadMs, parseMs] = await alternating(
+    async () => {
+      await storage.loadWorkoutHistory();
     },
     () => {
       JSON.parse(text);
     },
   );
-  report(`load ${name}`, loadMs, parseMs, loadAim);
-  const [saveMs, stringifyMs] = await alternating(
-    async () => {
-      if (!(await save(records))) throw new Error(`${name}: save not confirmed`);
-    },
-    () => {
-      JSON.stringify(plain);
-    },
-  );
-  report(`save ${name}`, saveMs, stringifyMs, saveAim);
+  report(`load workout history (${historyWorkouts.toLocaleString('en-GB')} workouts)`, loadMs, parseMs, loadAim);
 }
 
 export async function run(): Promise<void> {
   const previous = installPlatform(createFakePlatform());
   try {
-    await StorageService.configureForUser(1);
-    await compare(
-      `food diary (${diaryEntries.toLocaleString('en-GB')} entries)`,
-      'vantro_food_diary_v1_user_1',
-      diaryText(),
-      () => StorageService.loadFoodDiary(),
-      (entries) => StorageService.saveFoodDiary(entries),
-      diaryEntries,
-    );
-    await compare(
-      `workout history (${historyWorkouts.toLocaleString('en-GB')} workouts)`,
-      'vantro_workout_history_v1_user_1',
-      historyText(),
-      () => StorageService.loadWorkoutHistory(),
-      (workouts) => StorageService.saveWorkoutHistory(workouts),
-      historyWorkouts,
-    );
+    await compareDiary(diaryText());
+    await compareHistory(historyText());
   } finally {
-    StorageService.clearUser();
     installPlatform(previous);
   }
 }

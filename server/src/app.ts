@@ -7,6 +7,7 @@ import { SignInLimits } from './auth/signInLimits';
 import { type Config, databaseFile, releasesDir } from './config';
 import type { ServiceContext } from './context';
 import { ApiError, sendError } from './envelope';
+import { createFoodSearch } from './food/searchPool';
 import type { Repository } from './repository';
 import { accountRoutes } from './routes/accounts';
 import { appSettingsRoutes } from './routes/appSettings';
@@ -16,6 +17,7 @@ import { PACKAGES_DIR, versionRoutes } from './routes/version';
 import { securityHeaders } from './securityHeaders';
 import { SqliteRepository } from './sqliteRepository';
 import { isApi, pathOf } from './urls';
+import { ajvOptions, schemaFailure } from './validation';
 import { serveWebApp } from './webApp';
 
 export interface BuildOptions {
@@ -54,6 +56,11 @@ function trustHops(hops: number): (address: string, hop: number) => boolean {
 
 /** Turns every failure into the envelope: bad JSON, wrong content types and oversized bodies included. */
 function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  if (!(error instanceof ApiError) && error.validation) {
+    const schema = request.routeOptions.schema as Record<string, unknown> | undefined;
+    const context = error.validationContext;
+    error = schemaFailure(error.validation, context, context === undefined ? undefined : schema?.[context]);
+  }
   if (error instanceof ApiError) {
     reply.headers(error.headers);
     return sendError(reply, error.status, error.code, error.details);
@@ -88,6 +95,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     repository,
     hasher: await PasswordHasher.create(config.argon2, config.hashing),
     signInLimits: new SignInLimits(config, clock),
+    foodSearch: createFoodSearch(repository, config.searchWorkers),
     clock,
   };
 
@@ -95,6 +103,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   const setSecurityHeaders = securityHeaders(config);
   const app = Fastify({
     bodyLimit: config.jsonBodyMaxBytes,
+    ajv: ajvOptions,
     // Only the entries that the trusted proxies added are believed; a client can write the others.
     trustProxy: typeof config.trustProxy === 'number' ? trustHops(config.trustProxy) : config.trustProxy,
     // A stalled client is let go: slow headers, a whole request (slow bodies included), a silent
@@ -124,6 +133,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
   });
   app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
   app.addHook('onClose', async () => {
+    await context.foodSearch.close();
     await repository.close();
   });
   app.setErrorHandler(handleError);
@@ -151,8 +161,8 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     dotfiles: 'deny',
     allowedPath: insideFolder(packages),
     setHeaders: (res, file) => {
-      if (file.endsWith('.apk')) res.header('content-type', 'application/vnd.android.package-archive');
-      res.header('content-disposition', `attachment; filename="${path.basename(file)}"`);
+      if (file.endsWith('.apk')) res.setHeader('content-type', 'application/vnd.android.package-archive');
+      res.setHeader('content-disposition', `attachment; filename="${path.basename(file)}"`);
     },
   });
 

@@ -1,4 +1,4 @@
-import { ConfigError, loadConfig } from './config';
+import { BUNDLED_FOOD_DATA, ConfigError, loadConfig } from './config';
 
 test('defaults work without any setting', () => {
   const config = loadConfig({}, '/srv/vantro');
@@ -6,7 +6,7 @@ test('defaults work without any setting', () => {
     port: 8080,
     dataDir: '/srv/vantro/data',
     webDir: '/srv/vantro/dist',
-    foodDataPath: null,
+    foodDataPath: BUNDLED_FOOD_DATA,
     siteUrl: null,
     gemini: { apiKey: '' },
     argon2: { memoryCost: 19_456, timeCost: 2, parallelism: 1 },

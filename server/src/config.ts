@@ -7,8 +7,8 @@ export interface Config {
   host: string;
   /** Folder of the database file and of the published releases. */
   dataDir: string;
-  /** Folder (or zip) of USDA food data imported on first start; none by default. */
-  foodDataPath: string | null;
+  /** Folder (or zip) of USDA food data imported on a start with an empty food table. */
+  foodDataPath: string;
   /**
    * Public address of the site, used to build download addresses. No trailing slash. Null when
    * VANTRO_SITE_URL is not set: the address is then http://localhost on the port actually listened on.
@@ -19,6 +19,8 @@ export interface Config {
   gemini: GeminiConfig;
   argon2: Argon2Config;
   hashing: HashingConfig;
+  /** Threads that answer food searches beside the event loop; 0 searches on the event loop itself. */
+  searchWorkers: number;
   authRateLimit: RateLimitConfig;
   signIn: SignInLimitConfig;
   sessions: SessionConfig;
@@ -124,6 +126,9 @@ function whole(env: Env, name: string, fallback: number, min: number, max: numbe
 
 const DAY_MS = 24 * 3_600_000;
 
+/** The compact USDA tables that ship with the service, which a first start imports unless told otherwise. */
+export const BUNDLED_FOOD_DATA = path.resolve(__dirname, '..', 'data', 'usda');
+
 /** An address or an address range ("10.0.0.0/8", "fd00::/8"). */
 function isAddressOrRange(entry: string): boolean {
   const [address, bits, ...rest] = entry.split('/');
@@ -193,7 +198,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     port,
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env, 'VANTRO_DATA_DIR', './data')),
-    foodDataPath: foodData ? path.resolve(cwd, foodData) : null,
+    foodDataPath: foodData ? path.resolve(cwd, foodData) : BUNDLED_FOOD_DATA,
     siteUrl: site ? siteAddress(site) : null,
     webDir: path.resolve(cwd, text(env, 'VANTRO_WEB_DIR', './dist')),
     gemini: {
@@ -212,6 +217,7 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       concurrency: whole(env, 'VANTRO_HASH_CONCURRENCY', 2, 1, 64),
       maxWaiting: whole(env, 'VANTRO_HASH_QUEUE', 200, 0, 100_000),
     },
+    searchWorkers: whole(env, 'VANTRO_SEARCH_WORKERS', 2, 0, 64),
     authRateLimit: {
       windowMs: whole(env, 'VANTRO_AUTH_RATE_WINDOW_MS', 15 * 60_000, 1000, DAY_MS),
       perClient: whole(env, 'VANTRO_AUTH_RATE_PER_CLIENT', 50, 1, 1_000_000),

@@ -1,6 +1,7 @@
 import type { PasswordHasher } from './auth/passwords';
 import type { SignInLimits } from './auth/signInLimits';
 import type { Config } from './config';
+import type { FoodSearch } from './food/searchPool';
 import type { Repository } from './repository';
 
 /** What the routes are built from. */
@@ -9,6 +10,7 @@ export interface ServiceContext {
   repository: Repository;
   hasher: PasswordHasher;
   signInLimits: SignInLimits;
+  foodSearch: FoodSearch;
   /** Milliseconds since the epoch; the one clock that session expiry and limits read. */
   clock: () => number;
 }

@@ -34,20 +34,3 @@ export function sendError(reply: FastifyReply, status: number, code: string, det
 export function ok<T extends object>(payload: T): T & { success: true } {
   return { success: true, ...payload };
 }
-
-/** The JSON body as an object, or a 400 when it is anything else. */
-export function objectBody(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new ApiError(400, 'invalid_request', 'The request body must be a JSON object.');
-  }
-  return body as Record<string, unknown>;
-}
-
-/** A single query parameter as text; repeated parameters are refused. */
-export function queryText(query: unknown, name: string): string | undefined {
-  if (typeof query !== 'object' || query === null) return undefined;
-  const value = (query as Record<string, unknown>)[name];
-  if (value === undefined) return undefined;
-  if (typeof value !== 'string') throw new ApiError(400, 'invalid_request', `Give "${name}" once.`);
-  return value;
-}

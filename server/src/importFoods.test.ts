@@ -5,6 +5,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { FOUNDATION_ZIP, tempDir, USDA_DATA } from '../test/helpers';
 import { csvRows } from './food/csv';
+import { searchFoods } from './food/search';
 import { FoodImportError, importFoods, unpackUsdaZip } from './importFoods';
 import { SqliteRepository } from './sqliteRepository';
 import { downloadUsdaDatasets, findDatasetLinks } from './usdaDownload';
@@ -123,6 +124,33 @@ describe('importing USDA food data', () => {
     await repository.close();
   });
 
+  test('household portions come with the foods, from the compact tables and from the official format', async () => {
+    const portionsOf = (file: string, name: string) => {
+      const db = new Database(file, { readonly: true });
+      const row = db.prepare('SELECT portions FROM foods WHERE name = ?').get(name) as { portions: string };
+      db.close();
+      return JSON.parse(row.portions);
+    };
+    const compact = freshRepository();
+    await importFoods(compact.repository, [USDA_DATA]);
+    expect(portionsOf(compact.file, 'Bananas, raw')).toEqual(
+      expect.arrayContaining([
+        { label: '1 medium', quantity: 118 },
+        { label: '1 cup, sliced', quantity: 150 },
+      ]),
+    );
+    expect(portionsOf(compact.file, 'Bananas, ripe and slightly ripe, raw')).toEqual([
+      { label: '1 banana, peeled', quantity: 115 },
+    ]);
+    await compact.repository.close();
+    const official = freshRepository();
+    await importFoods(official.repository, [FOUNDATION_ZIP]);
+    expect(portionsOf(official.file, 'Bananas, ripe and slightly ripe, raw')).toEqual([
+      { label: '1 banana, peeled', quantity: 115 },
+    ]);
+    await official.repository.close();
+  });
+
   test('a zip is refused by the size it unpacks to, not only by its own size', async () => {
     // 3.2 MB of zip, over 14 MB of CSV once unpacked.
     expect(fs.statSync(FOUNDATION_ZIP).size).toBeLessThan(4 * 1024 * 1024);
@@ -131,7 +159,9 @@ describe('importing USDA food data', () => {
     expect(fs.readdirSync(folder).sort()).toEqual([
       'food.csv',
       'food_nutrient.csv',
+      'food_portion.csv',
       'foundation_food.csv',
+      'measure_unit.csv',
       'nutrient.csv',
     ]);
     fs.rmSync(folder, { recursive: true, force: true });
@@ -180,7 +210,7 @@ describe('importing USDA food data', () => {
     await expect(importFoods(repository, [FOUNDATION_ZIP, empty])).rejects.toThrow(FoodImportError);
     await expect(importFoods(repository, [path.join(empty, 'missing')])).rejects.toThrow(FoodImportError);
     expect(await repository.countFoods()).toBe(8100);
-    expect(await repository.searchFoods([['hummus']], 5)).not.toHaveLength(0);
+    expect(await searchFoods(repository, ['hummus'], 5)).not.toHaveLength(0);
     await repository.close();
   });
 });

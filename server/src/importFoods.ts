@@ -4,6 +4,7 @@ import path from 'node:path';
 import { unzip } from 'fflate';
 import { csvRecords } from './food/csv';
 import { gtin14 } from './food/gtin';
+import { type FoodPortion, readUsdaPortions } from './food/portions';
 import type { FoodRecord, Repository } from './repository';
 
 // FoodData Central nutrient ids.
@@ -30,6 +31,8 @@ const OFFICIAL_FILES = new Set([
   'food_nutrient.csv',
   'foundation_food.csv',
   'branded_food.csv',
+  'food_portion.csv',
+  'measure_unit.csv',
 ]);
 
 const BATCH = 2000;
@@ -39,6 +42,8 @@ export type Log = (message: string) => void;
 export class FoodImportError extends Error {}
 
 type Sink = (record: FoodRecord) => Promise<void>;
+
+type Portions = ReadonlyMap<number, FoodPortion[]>;
 
 /** A non-negative amount, rounded to three decimals as the USDA's own tables are; null when absent or unusable. */
 function number(text: string | undefined): number | null {
@@ -58,12 +63,13 @@ function exists(file: string): boolean {
 }
 
 /** The compact per-100 g table of generic foods: fdc_id,name,kcal_per_100g,protein_g,carbs_g,fat_g,data_type. */
-async function importGenericTable(file: string, sink: Sink): Promise<void> {
+async function importGenericTable(file: string, sink: Sink, portions: Portions): Promise<void> {
   for await (const row of csvRecords(file)) {
     const name = row.name?.trim();
     if (!name) continue;
+    const fdcId = number(row.fdc_id);
     await sink({
-      fdcId: number(row.fdc_id),
+      fdcId,
       name,
       brand: '',
       calories: number(row.kcal_per_100g),
@@ -75,6 +81,7 @@ async function importGenericTable(file: string, sink: Sink): Promise<void> {
       imageUrl: '',
       source: SOURCES[row.data_type?.trim()] ?? 'USDA FoodData Central',
       gtin: null,
+      portions: (fdcId !== null && portions.get(fdcId)) || [],
     });
   }
 }
@@ -98,6 +105,7 @@ async function importBrandedTable(file: string, sink: Sink): Promise<void> {
       imageUrl: '',
       source: SOURCES.branded_food,
       gtin,
+      portions: [],
     });
   }
 }
@@ -118,6 +126,7 @@ async function importOfficialFolder(folder: string, sink: Sink, log: Log): Promi
     for await (const row of csvRecords(foundationList)) currentFoundation.add(row.fdc_id);
   }
 
+  const portions = await folderPortions(folder);
   const foods = new Map<string, OfficialFood>();
   for await (const row of csvRecords(path.join(folder, 'food.csv'))) {
     const dataType = row.data_type?.trim();
@@ -163,6 +172,7 @@ async function importOfficialFolder(folder: string, sink: Sink, log: Log): Promi
       imageUrl: '',
       source: SOURCES[food.dataType],
       gtin: null,
+      portions: portions.get(Number(fdcId)) ?? [],
     };
     if (food.dataType === 'branded_food') {
       const product = branded.get(fdcId);
@@ -184,6 +194,24 @@ async function importOfficialFolder(folder: string, sink: Sink, log: Log): Promi
       await sink(record);
     }
   }
+}
+
+/** The household portions of an official folder; none when it has no food_portion.csv. */
+async function folderPortions(folder: string): Promise<Portions> {
+  const hasPortions = exists(path.join(folder, 'food_portion.csv')) && exists(path.join(folder, 'measure_unit.csv'));
+  return hasPortions ? readUsdaPortions(folder) : new Map();
+}
+
+/** The portions of the releases kept in folders beside the compact tables (sr_legacy_2018-04/ and so on). */
+async function releasePortions(folder: string): Promise<Portions> {
+  const merged = new Map<number, FoodPortion[]>();
+  const entries = await fs.promises.readdir(folder, { withFileTypes: true });
+  for (const entry of entries
+    .filter((candidate) => candidate.isDirectory())
+    .sort((a, b) => a.name.localeCompare(b.name))) {
+    for (const [fdcId, list] of await folderPortions(path.join(folder, entry.name))) merged.set(fdcId, list);
+  }
+  return merged;
 }
 
 /**
@@ -239,7 +267,7 @@ async function importSource(source: string, sink: Sink, log: Log): Promise<void>
   const generic = path.join(source, 'generic_foods.csv');
   const branded = path.join(source, 'branded_foods.csv');
   if (exists(generic) || exists(branded)) {
-    if (exists(generic)) await importGenericTable(generic, sink);
+    if (exists(generic)) await importGenericTable(generic, sink, await releasePortions(source));
     if (exists(branded)) await importBrandedTable(branded, sink);
     return;
   }

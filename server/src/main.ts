@@ -7,7 +7,7 @@ import { SqliteRepository } from './sqliteRepository';
 async function main(): Promise<void> {
   const config = loadConfig();
   const repository = SqliteRepository.open(databaseFile(config));
-  if (config.foodDataPath && (await repository.countFoods()) === 0) {
+  if ((await repository.countFoods()) === 0) {
     console.log(`Importing food data from ${config.foodDataPath} (first start)…`);
     await importFoods(repository, [config.foodDataPath], (message) => console.log(message));
   }

@@ -1,3 +1,5 @@
+import type { FoodPortion } from './food/portions';
+
 // The one door to stored data. Routes see only this interface, so a PostgreSQL implementation can
 // replace the SQLite one without touching them. Every operation is asynchronous for that reason.
 
@@ -54,9 +56,12 @@ export interface FoodRecord {
   source: string;
   /** 14-digit GTIN, or null for foods without a barcode. */
   gtin: string | null;
+  /** Household portions, in the USDA's order. */
+  portions: readonly FoodPortion[];
 }
 
 export interface FoodSearchHit {
+  id: number;
   name: string;
   brand: string;
   calories: number;
@@ -64,6 +69,13 @@ export interface FoodSearchHit {
   carbs: number;
   fat: number;
   source: string;
+  portions: readonly FoodPortion[];
+}
+
+/** A food the index matched, its portions still as stored: only the answered few are read. */
+export interface FoodCandidateRow extends Omit<FoodSearchHit, 'portions'> {
+  /** The portions as a JSON array. */
+  portionsJson: string;
 }
 
 export interface FoodProduct {
@@ -78,6 +90,12 @@ export interface FoodProduct {
   carbs: number | null;
   fat: number | null;
   source: string;
+}
+
+export interface FoodCandidateQuery {
+  /** Whether a term also matches a word that begins with it. */
+  isPrefix: boolean;
+  limit: number;
 }
 
 /** A food import in progress: nothing is visible to searches until `commit`. */
@@ -111,10 +129,12 @@ export interface Repository {
   listDevices(userId: number): Promise<Device[]>;
 
   /**
-   * Foods whose name or brand holds every term (one of its forms, as a word or the start of one),
-   * most relevant first, at most one per name and brand. Only foods with all four values count.
+   * Foods whose name or brand holds every term (one of its forms, as a word, or with `isPrefix` as
+   * the start of one), in the stored order, at most `limit`. Only foods with all four values count.
    */
-  searchFoods(terms: readonly (readonly string[])[], limit: number): Promise<FoodSearchHit[]>;
+  findFoodCandidates(terms: readonly (readonly string[])[], query: FoodCandidateQuery): Promise<FoodCandidateRow[]>;
+  /** The words of the foods' names and brands, each with the number of foods that hold it. */
+  foodWords(): Promise<ReadonlyMap<string, number>>;
   findProductByGtin(gtin: string): Promise<FoodProduct | null>;
   countFoods(): Promise<number>;
   beginFoodImport(): Promise<FoodImport>;

@@ -1,6 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { tempDir } from '../test/helpers';
+import { searchFoods } from './food/search';
 import type { FoodRecord } from './repository';
 import { SqliteRepository } from './sqliteRepository';
 
@@ -17,6 +18,7 @@ const food = (name: string, calories: number): FoodRecord => ({
   imageUrl: '',
   source: 'USDA SR Legacy',
   gtin: null,
+  portions: [],
 });
 
 test('a database whose search names were made before folding gets them rebuilt on opening', async () => {
@@ -33,7 +35,7 @@ test('a database whose search names were made before folding gets them rebuilt o
   db.close();
 
   const reopened = SqliteRepository.open(file);
-  expect((await reopened.searchFoods([['egg']], 5)).map((hit) => hit.name)).toEqual(['Eggs, scrambled']);
-  expect((await reopened.searchFoods([['berry']], 5)).map((hit) => hit.name)).toEqual(['Berries, mixed']);
+  expect((await searchFoods(reopened, ['egg'], 5)).map((hit) => hit.name)).toEqual(['Eggs, scrambled']);
+  expect((await searchFoods(reopened, ['berry'], 5)).map((hit) => hit.name)).toEqual(['Berries, mixed']);
   await reopened.close();
 });

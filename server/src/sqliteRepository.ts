@@ -2,15 +2,15 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { rankFoods } from './food/ranking';
 import { foldedWords } from './food/words';
 import type {
   Device,
   DeviceCheckIn,
+  FoodCandidateQuery,
+  FoodCandidateRow,
   FoodImport,
   FoodProduct,
   FoodRecord,
-  FoodSearchHit,
   PresenceState,
   Repository,
   SessionValidity,
@@ -98,8 +98,6 @@ export function migrate(db: Database.Database, dir: string = MIGRATIONS_DIR): st
  * rebuilt on opening.
  */
 const SEARCH_NAME_VERSION = 1;
-/** Foods the index hands to the ranking per search; the best of them are answered. */
-const SEARCH_CANDIDATES = 400;
 
 /** An FTS5 string literal: the word in double quotes, any quote inside doubled. */
 function ftsString(word: string): string {
@@ -108,7 +106,10 @@ function ftsString(word: string): string {
 
 export class SqliteRepository implements Repository {
   private readonly db: Database.Database;
-  private searchStatement: Database.Statement | undefined;
+  private candidateStatement: Database.Statement | undefined;
+  private words: ReadonlyMap<string, number> | undefined;
+  /** The database's data_version when `words` was read: another connection's import changes it. */
+  private wordsVersion = -1;
 
   private constructor(db: Database.Database) {
     this.db = db;
@@ -125,6 +126,18 @@ export class SqliteRepository implements Repository {
     migrate(db);
     refreshSearchNames(db);
     return new SqliteRepository(db);
+  }
+
+  /** A connection that only reads, for the search threads; the file must have been opened with `open` before. */
+  static openReader(file: string): SqliteRepository {
+    const db = new Database(file, { readonly: true, fileMustExist: true });
+    db.pragma('busy_timeout = 5000');
+    return new SqliteRepository(db);
+  }
+
+  /** The database file. */
+  get file(): string {
+    return this.db.name;
   }
 
   async createUser(email: string, passwordHash: string): Promise<User | null> {
@@ -215,19 +228,37 @@ export class SqliteRepository implements Repository {
     return rows.map(toDevice);
   }
 
-  async searchFoods(terms: readonly (readonly string[])[], limit: number): Promise<FoodSearchHit[]> {
+  async findFoodCandidates(
+    terms: readonly (readonly string[])[],
+    { isPrefix, limit }: FoodCandidateQuery,
+  ): Promise<FoodCandidateRow[]> {
     if (terms.length === 0) return [];
-    const match = terms.map((forms) => `(${forms.map((form) => `${ftsString(form)}*`).join(' OR ')})`).join(' AND ');
-    this.searchStatement ??= this.db.prepare(
-      `SELECT f.name, f.brand, f.calories, f.protein, f.carbs, f.fat, f.source
+    const ending = isPrefix ? '*' : '';
+    const match = terms
+      .map((forms) => `(${forms.map((form) => `${ftsString(form)}${ending}`).join(' OR ')})`)
+      .join(' AND ');
+    // No ORDER BY: the index answers in id order, which the import made plainest food first, and
+    // stops at the limit instead of scoring every match.
+    this.candidateStatement ??= this.db.prepare(
+      `SELECT f.id, f.name, f.brand, f.calories, f.protein, f.carbs, f.fat, f.source, f.portions AS portionsJson
        FROM foods_fts JOIN foods f ON f.id = foods_fts.rowid
        WHERE foods_fts MATCH ?
          AND f.calories IS NOT NULL AND f.protein IS NOT NULL AND f.carbs IS NOT NULL AND f.fat IS NOT NULL
-       ORDER BY bm25(foods_fts, 10.0, 2.0), length(f.name), f.id
-       LIMIT ${SEARCH_CANDIDATES}`,
+       LIMIT ?`,
     );
-    const candidates = this.searchStatement.all(match) as FoodSearchHit[];
-    return rankFoods(candidates, terms, limit);
+    return this.candidateStatement.all(match, limit) as FoodCandidateRow[];
+  }
+
+  async foodWords(): Promise<ReadonlyMap<string, number>> {
+    const version = Number(this.db.pragma('data_version', { simple: true }));
+    if (version !== this.wordsVersion) this.words = undefined;
+    this.wordsVersion = version;
+    this.words ??= new Map(
+      (this.db.prepare('SELECT term, doc FROM foods_fts_vocab').all() as { term: string; doc: number }[]).map(
+        ({ term, doc }) => [term, doc],
+      ),
+    );
+    return this.words;
   }
 
   async findProductByGtin(gtin: string): Promise<FoodProduct | null> {
@@ -251,29 +282,35 @@ export class SqliteRepository implements Repository {
     db.exec('DELETE FROM foods_staging');
     const insert = db.prepare(
       `INSERT INTO foods_staging (fdc_id, name, brand, search_name, calories, protein, carbs, fat, unit, serving_size,
-                                  image_url, source, gtin)
+                                  image_url, source, gtin, portions)
        VALUES (@fdcId, @name, @brand, @searchName, @calories, @protein, @carbs, @fat, @unit, @servingSize,
-               @imageUrl, @source, @gtin)`,
+               @imageUrl, @source, @gtin, @portions)`,
     );
     const addBatch = db.transaction((records: readonly FoodRecord[]) => {
       for (const record of records) {
-        insert.run({ ...record, searchName: searchName(record.name) });
+        insert.run({ ...record, searchName: searchName(record.name), portions: JSON.stringify(record.portions) });
       }
     });
-    // Several releases may carry the same barcode: the last one added wins.
+    // Several releases may carry the same barcode: the last one added wins. The foods are stored
+    // plainest first (the newer Foundation analyses, then fewer words in the name), the order in
+    // which a search meets its candidates.
     const swap = db.transaction((): number => {
       db.exec('DELETE FROM foods');
       db.exec(
         `INSERT INTO foods (fdc_id, name, brand, search_name, calories, protein, carbs, fat, unit, serving_size,
-                            image_url, source, gtin)
+                            image_url, source, gtin, portions)
          SELECT fdc_id, name, brand, search_name, calories, protein, carbs, fat, unit, serving_size, image_url, source,
                 CASE WHEN gtin IS NOT NULL
                       AND rowid = (SELECT max(rowid) FROM foods_staging later WHERE later.gtin = foods_staging.gtin)
-                     THEN gtin END
-         FROM foods_staging ORDER BY rowid`,
+                     THEN gtin END,
+                portions
+         FROM foods_staging
+         ORDER BY source <> 'USDA Foundation Foods', length(search_name) - length(replace(search_name, ' ', '')),
+                  length(name), rowid`,
       );
       db.exec("INSERT INTO foods_fts (foods_fts) VALUES ('rebuild')");
       db.exec('DELETE FROM foods_staging');
+      this.words = undefined;
       return Number(db.prepare('SELECT count(*) FROM foods').pluck().get());
     });
     return {

@@ -56,7 +56,9 @@ export async function serveWebApp(
     // The compressed copies are served only as encodings of their file, never as files of their own.
     allowedPath: (pathName) => !/\.(br|gz)$/.test(pathName) && allowedPath(pathName),
     setHeaders: (res, file) => {
-      res.header('cache-control', cacheControlFor(file));
+      res.setHeader('cache-control', cacheControlFor(file));
+      // Which copy is sent depends on what the browser accepts, so caches must keep them apart.
+      res.setHeader('vary', 'accept-encoding');
     },
   });
   return {

@@ -92,7 +92,7 @@ export function Button({
             {icon !== undefined && <Icon name={icon} color={contentColor} size={size === 'large' ? 24 : 20} />}
           </>
         )}
-        <Text style={[styles.label, variant === 'text' && styles.textLabel, { color: contentColor }]} numberOfLines={2}>
+        <Text style={[styles.label, variant === 'text' && styles.textLabel, { color: contentColor }]}>
           {shownLabel}
         </Text>
       </View>

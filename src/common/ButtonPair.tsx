@@ -1,18 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
+import { useAdaptiveRow } from './adaptiveRow';
 import { Button, type ButtonProps } from './Button';
 import { spacing } from './theme';
 
-/** Two buttons side by side, sharing the width equally. */
+/** Two buttons side by side, sharing the width equally; one above the other at a large text size. */
 export function ButtonPair({ first, second }: { readonly first: ButtonProps; readonly second: ButtonProps }) {
+  const { row, item } = useAdaptiveRow();
   return (
-    <View style={styles.row}>
-      <Button {...first} style={[styles.half, first.style]} />
-      <Button {...second} style={[styles.half, second.style]} />
+    <View style={[row, { gap: spacing.md }]}>
+      <Button {...first} style={[item, first.style]} />
+      <Button {...second} style={[item, second.style]} />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md },
-  half: { flex: 1 },
-});

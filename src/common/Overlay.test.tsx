@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppBottomSheet } from './BottomSheet';
 import { Button } from './Button';
@@ -24,7 +24,9 @@ function Page({ overlay }: { readonly overlay: (close: () => void) => ReactNode 
 
 function QueuedDialog({ onClose }: { readonly onClose: () => void }) {
   const dialog = useDialog();
-  useState(() => void dialog.confirm({ title: 'Sure?', confirmLabel: 'YES' }).then(onClose));
+  useEffect(() => {
+    void dialog.confirm({ title: 'Sure?', confirmLabel: 'YES' }).then(onClose);
+  }, [dialog, onClose]);
   return null;
 }
 

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Text } from './Text';
 import { colors, spacing, typography } from './theme';
 
@@ -10,13 +10,14 @@ export interface StatValueProps {
   readonly label: string;
   readonly size?: 'large' | 'medium';
   readonly testID?: string;
+  readonly style?: StyleProp<ViewStyle>;
 }
 
 /** A figure over its unit and caption, read out as one: "EATEN 1800 kcal". */
-export function StatValue({ value, unit, label, size = 'large', testID }: StatValueProps) {
+export function StatValue({ value, unit, label, size = 'large', testID, style }: StatValueProps) {
   return (
     <View
-      style={styles.value}
+      style={[styles.value, style]}
       accessible
       aria-label={unit === undefined ? `${label} ${value}` : `${label} ${value} ${unit}`}
       testID={testID}

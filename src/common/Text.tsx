@@ -3,7 +3,7 @@ import { Text as NativeText, type StyleProp, StyleSheet, type TextStyle } from '
 import { colors, typography } from './theme';
 import { webProps } from './webProps';
 
-export type TextVariant = 'title' | 'heading' | 'body' | 'label' | 'caption';
+export type TextVariant = 'title' | 'heading' | 'body' | 'label' | 'caption' | 'overline' | 'button';
 
 export interface TextProps {
   readonly variant?: TextVariant;
@@ -11,10 +11,21 @@ export interface TextProps {
   readonly muted?: boolean;
   /**
    * The heading level read by screen readers. Titles are level 1 and headings level 2 unless told
-   * otherwise; other variants become a heading only when given a level.
+   * otherwise; other variants become a heading only when given a level. `false` keeps a title or
+   * heading sized text (a large number, an exercise's name) from being read as a heading.
    */
-  readonly level?: 1 | 2 | 3 | 4;
+  readonly level?: 1 | 2 | 3 | 4 | false;
   readonly numberOfLines?: number;
+  /**
+   * How far the system's text size may enlarge this text, where a layout has no room to grow (one
+   * word under each tab); unbounded otherwise. The browser carries it as `data-max-font-scale`.
+   */
+  readonly maxFontSizeMultiplier?: number;
+  /** Shrinks a one-line text to fit its width instead of cutting it. */
+  readonly adjustsFontSizeToFit?: boolean;
+  /** Announced as soon as it appears, for a line that reports a failure. */
+  readonly accessibilityRole?: 'alert';
+  readonly accessibilityLabel?: string;
   readonly style?: StyleProp<TextStyle>;
   readonly testID?: string;
   readonly children: ReactNode;
@@ -23,15 +34,33 @@ export interface TextProps {
 const defaultLevels: Partial<Record<TextVariant, 1 | 2>> = { title: 1, heading: 2 };
 
 /** Every text of the app, in one of the theme's variants. */
-export function Text({ variant = 'body', muted = false, level, numberOfLines, style, testID, children }: TextProps) {
-  const headingLevel = level ?? defaultLevels[variant];
+export function Text({
+  variant = 'body',
+  muted = false,
+  level,
+  numberOfLines,
+  maxFontSizeMultiplier,
+  adjustsFontSizeToFit,
+  accessibilityRole,
+  accessibilityLabel,
+  style,
+  testID,
+  children,
+}: TextProps) {
+  const headingLevel = level === false ? undefined : (level ?? defaultLevels[variant]);
   return (
     <NativeText
       style={[styles[variant], muted && styles.muted, style]}
       numberOfLines={numberOfLines}
       ellipsizeMode={numberOfLines === undefined ? undefined : 'tail'}
-      accessibilityRole={headingLevel === undefined ? undefined : 'header'}
-      {...webProps({ 'aria-level': headingLevel })}
+      adjustsFontSizeToFit={adjustsFontSizeToFit}
+      maxFontSizeMultiplier={maxFontSizeMultiplier}
+      accessibilityRole={headingLevel === undefined ? accessibilityRole : 'header'}
+      accessibilityLabel={accessibilityLabel}
+      {...webProps({
+        'aria-level': headingLevel,
+        dataSet: maxFontSizeMultiplier === undefined ? undefined : { maxFontScale: String(maxFontSizeMultiplier) },
+      })}
       testID={testID}
     >
       {children}
@@ -45,5 +74,7 @@ const styles = StyleSheet.create({
   body: { ...typography.body, color: colors.text },
   label: { ...typography.label, color: colors.text },
   caption: { ...typography.caption, color: colors.text },
+  overline: { ...typography.overline, color: colors.text },
+  button: { ...typography.button, color: colors.text },
   muted: { color: colors.textMuted },
 });

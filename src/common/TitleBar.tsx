@@ -27,7 +27,7 @@ export function TitleBar({ title, onBack, actions }: TitleBarProps) {
           <Icon name="arrow-left" color={colors.text} size={24} />
         </Pressable>
       )}
-      <Text variant="heading" level={1} style={styles.title} numberOfLines={1}>
+      <Text variant="heading" level={1} style={styles.title}>
         {title}
       </Text>
       {actions !== undefined && <View style={styles.actions}>{actions}</View>}

@@ -7,4 +7,6 @@ export interface DatePickerDialogProps {
   /** A day was chosen; the time of day of `date` means nothing. */
   readonly onPicked: (date: Date) => void;
   readonly onDismiss: () => void;
+  /** The picker could not be shown; `onDismiss` has been called too. */
+  readonly onFailed?: () => void;
 }

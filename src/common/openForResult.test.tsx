@@ -1,6 +1,7 @@
 import { NavigationContainer, type NavigationProp, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackScreenProps } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Pressable, Text } from 'react-native';
 import { openForResult, type ResultParams, useScreenResult } from './openForResult';
 
@@ -50,29 +51,38 @@ function Picker({ navigation, route }: NativeStackScreenProps<Routes, 'Picker'>)
   );
 }
 
+let isStrict = false;
+
 function renderStack() {
-  return render(
+  const stack = (
     <NavigationContainer>
       <Stack.Navigator>
         <Stack.Screen name="Caller" component={Caller} />
         <Stack.Screen name="Picker" component={Picker} />
       </Stack.Navigator>
-    </NavigationContainer>,
+    </NavigationContainer>
   );
+  // Strict mode unmounts and mounts every screen again at once: the request must outlive that.
+  return render(isStrict ? <StrictMode>{stack}</StrictMode> : stack);
 }
 
-// The answer arrives after the screen's unmount, which settles the request on the next tick.
+// The answer arrives after the screen's unmount, in the microtasks that one act flushes.
 async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  });
+  await act(async () => {});
 }
 
 beforeEach(() => {
   answers.length = 0;
 });
 
-describe('openForResult', () => {
+describe.each([
+  ['openForResult', false],
+  ['openForResult in strict mode', true],
+])('%s', (_name, strict) => {
+  beforeEach(() => {
+    isStrict = strict;
+  });
+
   it.each([
     ['the value the screen finished with', 'apple', 'apple'],
     ['the last value set before the screen was closed by back', 'mark plum', 'plum'],

@@ -79,12 +79,14 @@ export function useScreenResult<Result>(request: ResultRequest<Result> | undefin
     pending.holders += 1;
     return () => {
       pending.holders -= 1;
-      // React may unmount and mount again at once (strict mode); settle only if nobody came back.
-      setTimeout(() => {
+      // React may unmount and mount again within one commit (strict mode); settle only if nobody
+      // came back. A promise job runs after that commit and before any timer (fake or real), so
+      // no clock decides when the caller hears the answer.
+      void Promise.resolve().then(() => {
         if (pending.holders > 0 || pendingRequests.get(request) !== pending) return;
         pendingRequests.delete(request);
         pending.resolve(pending.answered ? pending.value : undefined);
-      }, 0);
+      });
     };
   }, [request]);
 

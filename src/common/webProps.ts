@@ -10,6 +10,8 @@ export interface WebOnlyProps {
   readonly 'aria-describedby'?: string;
   readonly 'aria-invalid'?: boolean;
   readonly onKeyDown?: (event: WebKeyEvent) => void;
+  /** `data-*` attributes of the element. */
+  readonly dataSet?: Readonly<Record<string, string>>;
 }
 
 /**

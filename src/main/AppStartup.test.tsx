@@ -15,7 +15,7 @@ import { AuthKeys } from '../services/AuthService';
 import { BiometricKeys, BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
 import { ServiceApi } from '../services/ServiceApi';
-import { StorageService } from '../services/StorageService';
+import { UserStorage } from '../services/storage/UserStorage';
 import { signedInNavigation as navigation } from '../state/signedInNavigation';
 import { AppStartup } from './AppStartup';
 import { loadSignedInApp } from './loadSignedInApp';
@@ -107,6 +107,8 @@ let restore: () => void;
 beforeAll(() => loadSignedInApp());
 
 beforeEach(() => {
+  // The tab bar finishes a tab change on a timer of its own; it fires only when a test moves time.
+  jest.useFakeTimers();
   http = new AccountServiceHttp();
   secure = new InMemorySecureStore();
   keyValue = new InMemoryKeyValueStore();
@@ -115,12 +117,12 @@ beforeEach(() => {
   clock = new FakeClock();
   restore = usePlatformForTesting({ http, secureStore: secure, keyValue, biometrics, lifecycle, clock });
   ServiceApi.configure({ baseUrl: 'https://vantro.test/api' });
-  StorageService.clearUser();
   BiometricService.clearConfiguredUser();
   ExternalActivityService.reset();
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   restore();
   jest.restoreAllMocks();
 });
@@ -154,25 +156,25 @@ function renderStartup() {
 }
 
 describe('start-up', () => {
-  it('restores the session, then configures storage and the lock in strict order', async () => {
+  it("restores the session, then readies the user's storage and the lock in strict order", async () => {
     await signedInBefore();
     const order: string[] = [];
     const trace = <T extends object>(target: T, name: keyof T & string) => {
-      const original = (target[name] as (...args: unknown[]) => unknown).bind(target);
-      jest.spyOn(target, name as never).mockImplementation(((...args: unknown[]) => {
+      const original = target[name] as (...args: unknown[]) => unknown;
+      return jest.spyOn(target, name as never).mockImplementation(function (this: unknown, ...args: unknown[]) {
         order.push(name);
-        return original(...args);
-      }) as never);
+        return original.apply(this, args);
+      } as never);
     };
-    trace(StorageService, 'configureForUser');
+    const claimed = trace(UserStorage.prototype, 'claimLegacyData');
     trace(BiometricService, 'configureForUser');
-    trace(StorageService, 'isOnboardingCompleted');
+    trace(UserStorage.prototype, 'isOnboardingCompleted');
     trace(BiometricService, 'isEnabledForUser');
 
     renderStartup();
     expect(await screen.findByText('Home tab')).toBeTruthy();
-    expect(order).toEqual(['configureForUser', 'configureForUser', 'isOnboardingCompleted', 'isEnabledForUser']);
-    expect(StorageService.configureForUser).toHaveBeenCalledWith(USER.id);
+    expect(order).toEqual(['claimLegacyData', 'configureForUser', 'isOnboardingCompleted', 'isEnabledForUser']);
+    expect(claimed.mock.contexts).toEqual([expect.objectContaining({ userId: USER.id })]);
     expect(http.requests[0]?.url).toBe('https://vantro.test/api/account/me.php');
   });
 
@@ -190,7 +192,7 @@ describe('start-up', () => {
 
   it('offers a retry when the settings cannot be read, and the retry goes on', async () => {
     await signedInBefore();
-    jest.spyOn(StorageService, 'isOnboardingCompleted').mockRejectedValueOnce(new Error('storage unreadable'));
+    jest.spyOn(UserStorage.prototype, 'isOnboardingCompleted').mockRejectedValueOnce(new Error('storage unreadable'));
     renderStartup();
     fireEvent.press(await screen.findByText('TRY AGAIN'));
     expect(await screen.findByText('Home tab')).toBeTruthy();
@@ -231,9 +233,7 @@ describe('biometric lock', () => {
     biometrics.enrolled = [];
     renderStartup();
     expect(await screen.findByText('Vantro Locked')).toBeTruthy();
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(biometrics.reasons).toEqual([]);
 
     biometrics.enrolled = ['fingerprint'];
@@ -284,6 +284,7 @@ describe('biometric lock', () => {
   it('closes at once on pause and asks again on resume, except within 30 s of the camera', async () => {
     await signedInBefore({ lock: true });
     renderStartup();
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
 
     act(() => lifecycle.emit('background'));
@@ -352,6 +353,7 @@ describe('biometric lock', () => {
   it('takes a dialog left open and a notice off the screen while locked, and gives them back once unlocked', async () => {
     await signedInBefore({ lock: true });
     renderStartup();
+    await waitFor(() => expect(biometrics.reasons).toHaveLength(1));
     await waitFor(() => expect(screen.queryByText('Vantro Locked')).toBeNull());
     fireEvent.press(await screen.findByText('Home tab'));
     expect(screen.getByText('Asked behind')).toBeTruthy();

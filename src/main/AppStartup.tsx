@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../common/AppIcon';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
 import { useHiddenNotices } from '../common/Notice';
 import { useHiddenOverlays } from '../common/Overlay';
-import { colors, spacing, typography } from '../common/theme';
+import { Text } from '../common/Text';
+import { colors, spacing } from '../common/theme';
 import { platform } from '../platform';
 import { AuthPage, type AuthPageProps } from '../screens/auth/AuthPage';
 import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
@@ -24,12 +25,12 @@ function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
   return (
     <View style={styles.screen} testID="app-startup">
       <AppIcon size={112} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text variant="title" style={styles.title}>
         Vantro
       </Text>
       {onRetry ? (
         <View style={styles.failure}>
-          <Text style={styles.text} accessibilityRole="alert">
+          <Text muted style={styles.text} accessibilityRole="alert">
             Vantro could not open your data. Please try again.
           </Text>
           <Button label="TRY AGAIN" icon="refresh" onPress={onRetry} />
@@ -125,7 +126,7 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     padding: spacing.xl,
   },
-  title: { ...typography.title, color: colors.text, letterSpacing: 1 },
+  title: { letterSpacing: 1 },
   failure: { alignItems: 'center', gap: spacing.lg },
-  text: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  text: { textAlign: 'center' },
 });

@@ -7,13 +7,13 @@ import { TrainingProfile } from '../models/TrainingProfile';
 import { type HttpRequest, type HttpResponse, StorageFullError } from '../platform';
 import { FakeClock, InMemoryKeyValueStore, OfflineHttp, usePlatformForTesting } from '../platform/testing';
 import { ServiceApi } from '../services/ServiceApi';
-import { StorageService } from '../services/StorageService';
 import { StorageKeys } from '../services/storage/storageKeys';
+import { UserStorage } from '../services/storage/UserStorage';
 import { strengthPlan } from '../sessions/testing/sessionFixtures';
-import { storageFullMessage } from '../state/SignedInProvider';
 import {
   type MainScreenOperations,
   saveFailedMessage,
+  storageFullMessage,
   useMainScreenOperations,
   useTrainingProfile,
   useWorkoutChoices,
@@ -21,6 +21,8 @@ import {
 } from '../state/SignedInState';
 import { MainScreen } from './MainScreen';
 import { renderInSignedInScope, testUser } from './testing/renderInSignedInScope';
+
+const storage = new UserStorage(testUser.id);
 
 // Tabs that count their renders and can open a pushed screen, and an onboarding that finishes at once.
 jest.mock('./signedInScreens', () => {
@@ -148,19 +150,21 @@ let clock: FakeClock;
 let restore: () => void;
 
 beforeEach(async () => {
+  // The tab bar finishes each tab change on a timer of its own; it fires only when a test moves
+  // time on (inside act), never in the middle of an assertion on a loaded machine.
+  jest.useFakeTimers();
   http = new VersionHttp();
   keyValue = new InMemoryKeyValueStore();
   clock = new FakeClock();
   restore = usePlatformForTesting({ http, keyValue, clock });
   ServiceApi.configure({ baseUrl: 'https://vantro.test/api' });
-  await StorageService.configureForUser(testUser.id);
   for (const name of Object.keys(renders)) delete renders[name];
   seenOperations.clear();
   tabOperations.clear();
 });
 
 afterEach(() => {
-  StorageService.clearUser();
+  jest.useRealTimers();
   restore();
   jest.restoreAllMocks();
 });
@@ -193,11 +197,9 @@ describe('MainScreen', () => {
     fireEvent.press(await screen.findByText('Finish onboarding'));
     expect(await screen.findByTestId('tab-Home')).toBeTruthy();
     await waitFor(() => expect(http.checks).toBe(1));
-    expect(await StorageService.isOnboardingCompleted()).toBe(true);
-    expect((await StorageService.loadTrainingProfile()).name).toBe('Kim');
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    expect(await storage.isOnboardingCompleted()).toBe(true);
+    expect((await storage.loadTrainingProfile()).name).toBe('Kim');
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(http.checks).toBe(1);
   });
 
@@ -238,9 +240,7 @@ describe('MainScreen', () => {
   it('waits with the update check until the lock is open', async () => {
     const view = renderWithUi(<MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked />);
     expect(await screen.findByTestId('tab-Home')).toBeTruthy();
-    await act(async () => {
-      await new Promise((done) => setTimeout(done, 50));
-    });
+    await act(() => jest.advanceTimersByTimeAsync(60_000));
     expect(http.checks).toBe(0);
     view.rerender(<MainScreen user={testUser} onboardingCompleted logout={async () => undefined} locked={false} />);
     await waitFor(() => expect(http.checks).toBe(1));
@@ -249,7 +249,7 @@ describe('MainScreen', () => {
 
 describe('signed-in scope', () => {
   it('shows a deleted workout gone at once, before its save lands', async () => {
-    await StorageService.saveWorkoutHistory([workout(30, 'First'), workout(40, 'Second')]);
+    await storage.addWorkouts([workout(30, 'First'), workout(40, 'Second')]);
     const land = holdWrites();
     await renderInSignedInScope(<HistoryList />);
     fireEvent.press(await screen.findByText('Delete First'));
@@ -257,11 +257,11 @@ describe('signed-in scope', () => {
     expect(screen.getByText('Delete Second')).toBeTruthy();
 
     await act(async () => land());
-    expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual(['Second']);
+    expect((await storage.loadWorkoutHistory()).records.map((entry) => entry.goal)).toEqual(['Second']);
   });
 
   it("starts the workout length at the profile's typical length", async () => {
-    await StorageService.saveTrainingProfile(new TrainingProfile({ typicalWorkoutLength: 60 }));
+    await storage.saveTrainingProfile(new TrainingProfile({ typicalWorkoutLength: 60 }));
     await renderInSignedInScope(<WorkoutLength />);
     expect(screen.getByText('Length: 60')).toBeTruthy();
   });
@@ -279,7 +279,7 @@ describe('signed-in scope', () => {
   });
 
   it('tells the user a full store did not keep the finished workout, and keeps showing it', async () => {
-    await StorageService.saveWorkoutHistory([workout(30, 'First')]);
+    await storage.addWorkouts([workout(30, 'First')]);
     await renderInSignedInScope(<HistoryList />);
     keyValue.beforeWrite = () => {
       throw new StorageFullError();
@@ -291,11 +291,11 @@ describe('signed-in scope', () => {
     expect(saved).toBe(false);
     expect(screen.getByText(storageFullMessage)).toBeTruthy();
     expect(screen.getByText('Delete Second')).toBeTruthy();
-    expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual(['First']);
+    expect((await storage.loadWorkoutHistory()).records.map((entry) => entry.goal)).toEqual(['First']);
   });
 
   it('adds a finished workout to the stored history when the history could not be read at start', async () => {
-    await StorageService.saveWorkoutHistory([workout(10, 'One'), workout(20, 'Two'), workout(30, 'Three')]);
+    await storage.addWorkouts([workout(10, 'One'), workout(20, 'Two'), workout(30, 'Three')]);
     const read = keyValue.getString.bind(keyValue);
     let failures = 1;
     jest.spyOn(keyValue, 'getString').mockImplementation(async (key) => {
@@ -308,7 +308,7 @@ describe('signed-in scope', () => {
       await [...seenOperations][0]?.workoutCompleted(workout(40, 'Four'));
     });
     for (const goal of ['One', 'Two', 'Three', 'Four']) expect(screen.getByText(`Delete ${goal}`)).toBeTruthy();
-    expect((await StorageService.loadWorkoutHistory()).map((entry) => entry.goal)).toEqual([
+    expect((await storage.loadWorkoutHistory()).records.map((entry) => entry.goal)).toEqual([
       'One',
       'Two',
       'Three',

@@ -7,6 +7,7 @@ import { Icon, type IconName } from '../common/Icon';
 import { Inert } from '../common/Inert';
 import { LinearProgress } from '../common/LinearProgress';
 import { useNoticeLift } from '../common/Notice';
+import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { useIsSaving } from '../state/SignedInState';
 import { type MainTabName, type MainTabParamList, mainTabs } from './routes';
@@ -18,6 +19,9 @@ const Tab = createBottomTabNavigator<MainTabParamList>();
 // The bar's own height above the system's bottom inset: room for the icon and a 12-point label,
 // which the navigator's default of 49 cuts off.
 const tabBarContentHeight = 60;
+// The most the labels grow with the system's text size, which still fits "Workouts" in a fifth of
+// a phone's width.
+const TAB_LABEL_MAX_SCALE = 1.3;
 // Room the notices leave above the tab bar.
 const noticeMargin = 8;
 
@@ -30,8 +34,9 @@ const tabIcons: Record<MainTabName, IconName> = {
 };
 
 /**
- * One tab's content. All five stay mounted; the ones not shown (and all of them while a screen is
- * pushed over the tabs) are inert, so the keyboard and screen readers reach only what is shown.
+ * One tab's content. A tab mounts the first time it is opened and then stays mounted; the ones not
+ * shown (and all of them while a screen is pushed over the tabs) are inert, so the keyboard and
+ * screen readers reach only what is shown.
  */
 function TabContent() {
   const focused = useIsFocused();
@@ -64,17 +69,26 @@ export function MainTabs() {
         screenLayout={signedInScreenLayout}
         screenOptions={({ route }) => ({
           headerShown: false,
-          lazy: false,
+          lazy: true,
           freezeOnBlur: false,
           tabBarActiveTintColor: colors.accent,
           tabBarInactiveTintColor: colors.textMuted,
           tabBarStyle: {
             backgroundColor: colors.surface,
             borderTopColor: colors.border,
-            height: tabBarContentHeight + bottomInset,
+            // Grows with large text, so the labels are never cut off.
+            height: 'auto',
+            minHeight: tabBarContentHeight + bottomInset,
             paddingTop: 6,
           },
           tabBarLabelStyle: styles.tabLabel,
+          // One word under each of five icons has no room to wrap: the labels grow with the
+          // system's text size up to this much, and the bar grows with them.
+          tabBarLabel: ({ color, children }) => (
+            <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}>
+              {children}
+            </Text>
+          ),
           tabBarIcon: ({ color }) => <Icon name={tabIcons[route.name]} color={color} />,
           tabBarButtonTestID: `tab-${route.name}`,
         })}

@@ -1,8 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../common/Button';
 import { Icon } from '../common/Icon';
-import { colors, sizes, spacing, typography } from '../common/theme';
+import { Text } from '../common/Text';
+import { colors, sizes, spacing } from '../common/theme';
 import { platform } from '../platform';
 
 export interface SignedInErrorBoundaryProps {
@@ -32,10 +33,12 @@ export class SignedInErrorBoundary extends Component<SignedInErrorBoundaryProps,
       <View style={styles.screen} testID="signed-in-error">
         <View style={styles.content}>
           <Icon name="alert-circle-outline" size={48} color={colors.danger} />
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="title" style={styles.title}>
             Something went wrong
           </Text>
-          <Text style={styles.text}>Vantro could not show this screen. Your saved data is safe.</Text>
+          <Text muted style={styles.text}>
+            Vantro could not show this screen. Your saved data is safe.
+          </Text>
           <Button label="BACK TO SIGN IN" icon="login" onPress={this.props.onBackToSignIn} style={styles.button} />
         </View>
       </View>
@@ -52,7 +55,7 @@ const styles = StyleSheet.create({
     padding: spacing.xl,
   },
   content: { width: '100%', maxWidth: sizes.contentMaxWidth, alignItems: 'center', gap: spacing.lg },
-  title: { ...typography.title, color: colors.text, textAlign: 'center' },
-  text: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: { alignSelf: 'stretch' },
 });

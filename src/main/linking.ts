@@ -22,6 +22,7 @@ const pushedScreens: Readonly<Record<PushedScreen, { readonly path: string; read
   BarcodeScanner: { path: 'nutrition/barcode', tab: 'Nutrition' },
   AiMealScanner: { path: 'nutrition/meal-scan', tab: 'Nutrition' },
   NutritionHistory: { path: 'nutrition/history', tab: 'Nutrition' },
+  ExerciseHistory: { path: 'library/exercise', tab: 'Library' },
 };
 
 const screens: PathConfigMap<SignedInStackParamList> = {

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ResultParams } from '../common/openForResult';
-import type { FoodEntry, FoodEntryJson } from '../models/FoodEntry';
+import type { FoodEntry } from '../models/FoodEntry';
 import type { GeneratedWorkoutJson } from '../models/GeneratedWorkout';
 import type { WorkoutSummaryParams } from '../screens/workoutSummary/workoutSummaryParams';
 
@@ -30,9 +30,10 @@ export interface DiaryMealParams {
  * screens that answer (body selector, food search, both scanners, nutrition history) are opened
  * with `openForResult` and answer through `useScreenResult`.
  *
- * Params stay serialisable, so that navigation state can be kept and restored: records travel in
- * their JSON forms (`GeneratedWorkout.fromJson(params.plan)`) and moments as `Date.getTime()`.
- * What the signed-in scope holds (profiles, history) is read through its hooks, not passed.
+ * Params stay small and serialisable, so that navigation state can be kept and restored: a plan
+ * travels in its JSON form (`GeneratedWorkout.fromJson(params.plan)`) and moments as
+ * `Date.getTime()`. What the signed-in scope holds (profiles, history, diary) is read through its
+ * hooks, never passed as lists of records.
  */
 export type SignedInStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
@@ -42,12 +43,13 @@ export type SignedInStackParamList = {
   PelkoMode: { readonly plan: GeneratedWorkoutJson; readonly userName: string };
   CardioSession: { readonly plan: GeneratedWorkoutJson; readonly userName: string; readonly voiceEnabled: boolean };
   WorkoutSummary: WorkoutSummaryParams;
+  /** Every time one exercise was done; the name as the catalog spells it. */
+  ExerciseHistory: { readonly exerciseName: string };
   FoodSearch: DiaryMealParams & ResultParams<FoodEntry>;
   BarcodeScanner: DiaryMealParams & ResultParams<FoodEntry>;
   AiMealScanner: DiaryMealParams & ResultParams<readonly FoodEntry[]>;
   /** Answers the chosen day at local midnight. */
   NutritionHistory: {
-    readonly diary: readonly FoodEntryJson[];
     readonly targetCalories: number | undefined;
     /** Local midnight, as `Date.getTime()`. */
     readonly selectedDate: number;

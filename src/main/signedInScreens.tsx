@@ -6,6 +6,7 @@ import { ActiveWorkoutScreen } from '../screens/activeWorkout/ActiveWorkoutScree
 import { BarcodeScannerScreen } from '../screens/barcodeScanner/BarcodeScannerScreen';
 import { BodySelectorScreen } from '../screens/bodySelector/BodySelectorScreen';
 import { CardioSessionScreen } from '../screens/cardioSession/CardioSessionScreen';
+import { ExerciseHistoryScreen } from '../screens/exerciseHistory/ExerciseHistoryScreen';
 import { FoodSearchScreen } from '../screens/foodSearch/FoodSearchScreen';
 import { GeneratedWorkoutScreen } from '../screens/generatedWorkout/GeneratedWorkoutScreen';
 import { HomeTab } from '../screens/home/HomeTab';
@@ -90,6 +91,7 @@ export const signedInScreens: SignedInScreens = {
   PelkoMode: PelkoModeScreen,
   CardioSession: CardioSessionScreen,
   WorkoutSummary: WorkoutSummaryScreen,
+  ExerciseHistory: ExerciseHistoryScreen,
   FoodSearch: FoodSearchScreen,
   BarcodeScanner: BarcodeScannerScreen,
   AiMealScanner: AiMealScannerScreen,

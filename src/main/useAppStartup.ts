@@ -5,7 +5,7 @@ import { discardSignInChoicesAhead, readSignInChoicesAhead } from '../screens/au
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
-import type { StorageService } from '../services/StorageService';
+import type { UserStorage } from '../services/storage/UserStorage';
 import { loadSignedInApp } from './loadSignedInApp';
 import {
   initialStartupState,
@@ -49,20 +49,17 @@ function startFirstRestore(): FirstStart {
 }
 
 // Storage comes with the signed-in app, loaded for the first signed-in user rather than with the
-// sign-in screen; until then no user is configured in it, so there is nothing to clear.
-let loadedStorage: typeof StorageService | undefined;
-
-async function loadStorage(): Promise<typeof StorageService> {
-  loadedStorage ??= (await loadSignedInApp()).StorageService;
-  return loadedStorage;
+// sign-in screen.
+async function loadStorage(): Promise<typeof UserStorage> {
+  return (await loadSignedInApp()).UserStorage;
 }
 
-/** Configures storage and the lock for the user, then reads the two settings, strictly in order. */
+/** Hands over earlier data, configures the lock for the user, then reads the two settings, strictly in order. */
 async function configureFor(userId: number): Promise<UserSettings> {
-  const StorageService = await loadStorage();
-  await StorageService.configureForUser(userId);
+  const storage = new (await loadStorage())(userId);
+  await storage.claimLegacyData();
   await BiometricService.configureForUser(userId);
-  const onboardingCompleted = await StorageService.isOnboardingCompleted();
+  const onboardingCompleted = await storage.isOnboardingCompleted();
   const biometricEnabled = await BiometricService.isEnabledForUser(userId);
   return { onboardingCompleted, biometricEnabled };
 }
@@ -175,7 +172,6 @@ export function useAppStartup(): AppStartupApi {
 
   const leave = useCallback(
     (event: StartupEvent) => {
-      loadedStorage?.clearUser();
       BiometricService.clearConfiguredUser();
       ExternalActivityService.reset();
       dispatch(event);

@@ -150,6 +150,45 @@ export function favouriteFoodEntries(
   return found;
 }
 
+/**
+ * Takes up to `limit` different foods (by signature) from per-month answers given latest month
+ * first: each month's answer is newest first, so together they are too.
+ */
+function mergedNewestFirst(perMonth: Iterable<readonly FoodEntry[]>, limit: number): readonly FoodEntry[] {
+  const taken = new Set<string>();
+  const merged: FoodEntry[] = [];
+  for (const entries of perMonth) {
+    for (const entry of entries) {
+      const signature = signatureOf(entry);
+      if (taken.has(signature)) continue;
+      taken.add(signature);
+      merged.push(entry);
+      if (merged.length === limit) return merged;
+    }
+  }
+  return merged;
+}
+
+/** `recentFoods` over a diary kept by month, latest month first; each month's answer is kept on its list. */
+export function recentFoodsIn(monthsNewestFirst: readonly (readonly FoodEntry[])[]): readonly FoodEntry[] {
+  return mergedNewestFirst(
+    monthsNewestFirst.map((month) => recentFoods(month)),
+    recentFoodsLimit,
+  );
+}
+
+/** `favouriteFoodEntries` over a diary kept by month, latest month first. */
+export function favouriteFoodsIn(
+  monthsNewestFirst: readonly (readonly FoodEntry[])[],
+  favourites: ReadonlySet<string>,
+): readonly FoodEntry[] {
+  if (favourites.size === 0) return noEntries;
+  function* perMonth() {
+    for (const month of monthsNewestFirst) yield favouriteFoodEntries(month, favourites);
+  }
+  return mergedNewestFirst(perMonth(), favourites.size);
+}
+
 /** The workouts completed on the calendar day of `day`, in history order. */
 export function workoutsOnDay(history: readonly CompletedWorkout[], day: Date): readonly CompletedWorkout[] {
   return historyIndex(history).byDay.get(dayNumber(day)) ?? noEntries;

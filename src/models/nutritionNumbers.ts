@@ -1,17 +1,9 @@
 // How the nutrition and meal screens read and write numbers.
 
-const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+import { parseDecimal } from './numberText';
 
-/**
- * The number typed in a field: trimmed, with a decimal comma taken as a point ("95,5" is 95.5).
- * Undefined for anything else, thousands separators included ("1.234,5").
- */
-export function parseNutritionNumber(text: string): number | undefined {
-  const candidate = text.trim().replace(/,/g, '.');
-  if (!decimalNumber.test(candidate)) return undefined;
-  const value = Number(candidate);
-  return Number.isFinite(value) ? value : undefined;
-}
+/** The number typed in a nutrition field, read as every number field of the app is read. */
+export const parseNutritionNumber = parseDecimal;
 
 /** A whole value without decimals ("250"), any other with exactly one ("12.5", 12.04 is "12.0"). */
 export function formatNutritionNumber(value: number): string {

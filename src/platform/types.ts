@@ -224,6 +224,13 @@ export interface PackageInstaller {
   readonly updatesItself: boolean;
   /** True once the installer accepted the file; false when none could be started. */
   install(path: string): Promise<boolean>;
+  /**
+   * Whether the system lets Vantro hand packages to the installer (Android's "Install unknown
+   * apps" for Vantro); undefined where it cannot tell, and the installer then asks itself.
+   */
+  mayInstallPackages(): Promise<boolean | undefined>;
+  /** Opens the system screen where the user allows Vantro to install apps; false when none opened. */
+  openInstallSettings(): Promise<boolean>;
 }
 
 /** One code the camera read; `rawValue` is the text it holds, when the decoder could give one. */

@@ -34,7 +34,7 @@ export function useSessionScreen<State extends { readonly isFinishing: boolean }
     create({
       onWorkoutCompleted: (workout) => void workoutCompleted(workout),
       loadTrainingProfile: () => storage.loadTrainingProfile(),
-      onMessage: (message) => notice.show(message),
+      onMessage: (message, kind) => notice.show(message, kind && { kind }),
       onFinished: (workout) => {
         allowLeaving.current();
         navigation.replace('WorkoutSummary', { workout: workout.toJson(), justFinished: true });

@@ -4,7 +4,7 @@ import type { AccountActionResult } from '../models/AuthUser';
 import { AuthService } from './AuthService';
 import { BiometricService } from './BiometricService';
 import { MealPhotoService } from './MealPhotoService';
-import { StorageService } from './StorageService';
+import { UserStorage } from './storage/UserStorage';
 
 /**
  * After the account is gone on the service, its data goes from this phone too: every per-user key
@@ -13,7 +13,7 @@ import { StorageService } from './StorageService';
  */
 async function removeUserFromDevice(userId: number): Promise<void> {
   await Promise.allSettled([
-    StorageService.deleteUserData(userId),
+    new UserStorage(userId).deleteAllData(),
     BiometricService.removeUserSetting(userId),
     MealPhotoService.deleteUserPhotos(userId),
   ]);

@@ -6,7 +6,7 @@ import { AuthKeys, AuthService } from './AuthService';
 import { BiometricService } from './BiometricService';
 import { MealPhotoService } from './MealPhotoService';
 import { ServiceApi } from './ServiceApi';
-import { StorageService } from './StorageService';
+import { UserStorage } from './storage/UserStorage';
 import { createLoopbackHttp } from './testing/loopbackHttp';
 import { LoopbackServer } from './testing/loopbackServer';
 import { type ReferenceService, startReferenceService, unreachableApiBase } from './testing/referenceService';
@@ -355,14 +355,14 @@ describe('logout', () => {
 
 /** Stores a little of everything a user keeps on the phone: records, the lock setting, a photo. */
 async function plantUserData(userId: number): Promise<string> {
-  await StorageService.configureForUser(userId);
-  await StorageService.setOnboardingCompleted();
-  await StorageService.saveFavouriteFoods(new Set(['apple|52.00|0.30|14.00|0.20||']));
+  const storage = new UserStorage(userId);
+  await storage.setOnboardingCompleted();
+  await storage.saveFavouriteFoods(new Set(['apple|52.00|0.30|14.00|0.20||']));
   await keyValue.setString(`vantro_food_diary_v1_user_${userId}_unreadable_1`, '[{"id"');
   await BiometricService.configureForUser(userId);
   await BiometricService.setEnabled(true);
   files.put('/picked/lunch.jpg', 'jpeg');
-  const photo = await MealPhotoService.saveMealPhoto('/picked/lunch.jpg');
+  const photo = await MealPhotoService.saveMealPhoto(userId, '/picked/lunch.jpg');
   if (photo === undefined) throw new Error('the photo was not stored');
   return photo;
 }
@@ -400,13 +400,12 @@ describe('deleteAccount', () => {
     const { user } = await registered();
     const photo = await plantUserData(user.id);
     expect(keysOf(user.id)).toHaveLength(4);
-    const heldByTheOpenScreens = StorageService.forUser(user.id);
+    const heldByTheOpenScreens = new UserStorage(user.id);
 
     expect((await AccountDeletionService.deleteAccount()).success).toBe(true);
     expect(keysOf(user.id)).toEqual([]);
     expect(await files.exists(photo)).toBe(false);
     expect(await files.exists(photo.slice(0, photo.lastIndexOf('/')))).toBe(false);
-    expect(StorageService.currentUserId()).toBeUndefined();
     expect(await heldByTheOpenScreens.saveTrainingProfile(TrainingProfile.defaultProfile)).toBe('failed');
     expect(keysOf(user.id)).toEqual([]);
 

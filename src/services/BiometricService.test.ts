@@ -1,6 +1,6 @@
 import { FakeBiometrics, InMemoryKeyValueStore, usePlatformForTesting } from '../platform/testing';
 import { BiometricKeys, BiometricService } from './BiometricService';
-import { ArgumentError } from './StorageService';
+import { ArgumentError } from './storage/storageErrors';
 
 let store: InMemoryKeyValueStore;
 let biometrics: FakeBiometrics;

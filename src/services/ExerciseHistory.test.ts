@@ -302,3 +302,17 @@ describe('ExerciseHistory.setsSummaryText', () => {
     expect(ExerciseHistory.setsSummaryText(session.sets)).toBeUndefined();
   });
 });
+
+describe('ExerciseHistory.newPersonalBests, seen again later', () => {
+  it('measures a workout against the ones before it, so a later best does not take its bests away', () => {
+    const first = pressOn(10, [[40, 10]]);
+    const second = pressOn(11, [[50, 10]]);
+    const third = pressOn(12, [[60, 10]]);
+    const history = [first, second, third];
+    expect(ExerciseHistory.newPersonalBests(second, history).map((best) => [best.kind, best.previous])).toEqual([
+      ['heaviestWeight', 40],
+      ['estimatedOneRepMax', epleyOneRepMax(40, 10)],
+      ['sessionVolume', 400],
+    ]);
+  });
+});

@@ -99,6 +99,18 @@ function estimateFor(set: HistorySet): number | undefined {
   return epleyOneRepMax(set.weight, set.reps);
 }
 
+/** Weight times reps over every usable set of a workout, damaged sets left out. */
+export function workoutVolume(workout: CompletedWorkout): number {
+  let volume = 0;
+  for (const exercise of workout.exercises) {
+    for (const stored of exercise.sets) {
+      const set = historySet(stored);
+      if (set?.weight !== undefined) volume += set.weight * set.reps;
+    }
+  }
+  return volume;
+}
+
 /** The session one workout holds for an exercise, or undefined when it did not include it. */
 function sessionIn(workout: CompletedWorkout, key: string): ExerciseSession | undefined {
   let matches: CompletedExercise[] | undefined;
@@ -254,12 +266,15 @@ function bests(history: readonly CompletedWorkout[], exerciseName: string): Exer
 
 /**
  * The bests the finished workout sets, exercise by exercise in its order, measured against the
- * history without it (the finished workout may already be stored in `history`; that record is left
- * out). A best counts only when there was an earlier one to beat and it is beaten, not matched, so
- * a first workout brings none.
+ * workouts completed before it (the finished workout itself may already be stored in `history`).
+ * A best counts only when there was an earlier one to beat and it is beaten, not matched, so a
+ * first workout brings none.
  */
 function newPersonalBests(finished: CompletedWorkout, history: readonly CompletedWorkout[]): PersonalBest[] {
-  const earlier = history.filter((workout) => !isRecordOf(workout, finished));
+  const finishedAt = finished.completedAt.getTime();
+  const earlier = history.filter(
+    (workout) => workout.completedAt.getTime() <= finishedAt && !isRecordOf(workout, finished),
+  );
   const keys = new Set(finished.exercises.map((exercise) => exerciseKey(exercise.exerciseName)));
   if (keys.size === 0 || earlier.length === 0) return [];
   const before = sessionsByExercise(earlier, keys);

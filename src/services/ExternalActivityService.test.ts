@@ -54,3 +54,19 @@ it('reset clears an activity and its grace period', () => {
   ExternalActivityService.reset();
   expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(false);
 });
+
+it('a trip started inside another holds until the outer one ends, also when one fails', async () => {
+  clock.set(start);
+  let finishOuter: () => void = () => undefined;
+  const outer = ExternalActivityService.during(() => new Promise<void>((resolve) => (finishOuter = resolve)));
+  await expect(
+    ExternalActivityService.during(async () => {
+      throw new Error('prompt failed');
+    }),
+  ).rejects.toThrow('prompt failed');
+  expect(at(600)).toBe(true);
+  finishOuter();
+  await outer;
+  expect(at(600 + 29)).toBe(true);
+  expect(at(600 + 31)).toBe(false);
+});

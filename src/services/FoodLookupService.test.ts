@@ -3,7 +3,7 @@ import type { Http, HttpRequest } from '../platform';
 import { usePlatformForTesting } from '../platform/testing';
 import { extractProductBarcode, FoodLookupService } from './FoodLookupService';
 import { ServiceApi } from './ServiceApi';
-import { StorageService } from './StorageService';
+import { UserStorage } from './storage/UserStorage';
 import { createLoopbackHttp } from './testing/loopbackHttp';
 import { closedLoopbackAddress } from './testing/loopbackServer';
 import { OpenFoodFactsStandIn, sampleBody } from './testing/openFoodFactsStandIn';
@@ -84,17 +84,15 @@ describe('FoodLookupService', () => {
     await Promise.all([service?.close(), openFoodFacts.stop()]);
   });
 
-  beforeEach(async () => {
+  beforeEach(() => {
     calls = [];
     openFoodFacts.reset();
     restorePlatform = usePlatformForTesting({ http: recordingHttp(createLoopbackHttp(), calls) });
     previousSettings = FoodLookupService.configure({ openFoodFactsBase: openFoodFacts.baseUrl });
     ServiceApi.configure({ baseUrl: service.apiBase });
-    await StorageService.configureForUser(7);
   });
 
   afterEach(() => {
-    StorageService.clearUser();
     FoodLookupService.configure(previousSettings);
     restorePlatform();
   });
@@ -403,6 +401,7 @@ describe('FoodLookupService', () => {
   });
 
   describe('resolving a scanned barcode', () => {
+    const storage = new UserStorage(7);
     const saved = (values: Partial<BarcodeFoodProductFields>) =>
       new BarcodeFoodProduct({
         barcode: '7622210288257',
@@ -416,9 +415,9 @@ describe('FoodLookupService', () => {
 
     it('answers from the saved database without a request when the saved product is complete', async () => {
       const product = saved({ caloriesPer100g: 380, proteinPer100g: 7, carbsPer100g: 70, fatPer100g: 4 });
-      await StorageService.saveBarcodeFoodProduct(product);
+      await storage.saveBarcodeFoodProduct(product);
 
-      const answer = await FoodLookupService.resolveScannedBarcode('7622210288257');
+      const answer = await FoodLookupService.resolveScannedBarcode('7622210288257', storage);
 
       expect(answer.origin).toBe('savedDatabase');
       expect(answer.product.toJson()).toEqual(product.toJson());
@@ -426,10 +425,10 @@ describe('FoodLookupService', () => {
     });
 
     it("completes a saved product from the online answer, keeping the user's own numbers", async () => {
-      await StorageService.saveBarcodeFoodProduct(saved({ caloriesPer100g: 360 }));
+      await storage.saveBarcodeFoodProduct(saved({ caloriesPer100g: 360 }));
       openFoodFacts.answer('7622210288257', sampleBody('01'));
 
-      const answer = await FoodLookupService.resolveScannedBarcode('7622210288257');
+      const answer = await FoodLookupService.resolveScannedBarcode('7622210288257', storage);
 
       expect(answer.origin).toBe('online');
       expect(fields(answer.product)).toEqual(
@@ -446,10 +445,10 @@ describe('FoodLookupService', () => {
     });
 
     it('keeps the saved name and brand where the online product has none', async () => {
-      await StorageService.saveBarcodeFoodProduct(saved({ barcode: '04963406', fatPer100g: 1 }));
+      await storage.saveBarcodeFoodProduct(saved({ barcode: '04963406', fatPer100g: 1 }));
       openFoodFacts.answer('04963406', sampleBody('11'));
 
-      const answer = await FoodLookupService.resolveScannedBarcode('04963406');
+      const answer = await FoodLookupService.resolveScannedBarcode('04963406', storage);
 
       expect(answer.origin).toBe('online');
       expect(fields(answer.product)).toEqual(
@@ -459,9 +458,9 @@ describe('FoodLookupService', () => {
 
     it('falls back to the incomplete saved product when nothing is found online', async () => {
       const product = saved({ barcode: '5000000000005', proteinPer100g: 3 });
-      await StorageService.saveBarcodeFoodProduct(product);
+      await storage.saveBarcodeFoodProduct(product);
 
-      const answer = await FoodLookupService.resolveScannedBarcode('5000000000005');
+      const answer = await FoodLookupService.resolveScannedBarcode('5000000000005', storage);
 
       expect(answer.origin).toBe('savedDatabase');
       expect(answer.product.toJson()).toEqual(product.toJson());
@@ -469,7 +468,7 @@ describe('FoodLookupService', () => {
     });
 
     it('gives an empty product to fill in when the barcode is unknown everywhere', async () => {
-      const answer = await FoodLookupService.resolveScannedBarcode('5000000000006');
+      const answer = await FoodLookupService.resolveScannedBarcode('5000000000006', storage);
 
       expect(answer.origin).toBe('notFound');
       expect(answer.product.toJson()).toEqual({

@@ -2,7 +2,6 @@ import { BarcodeFoodProduct, barcodeDigits } from '../models/BarcodeFoodProduct'
 import { isJsonObject, type JsonObject, textForm } from '../models/json';
 import { platform } from '../platform';
 import { ServiceApi, ServiceEndpoints } from './ServiceApi';
-import { StorageService } from './StorageService';
 
 /** The outcome of an online barcode lookup. */
 export type FoodLookupResult =
@@ -301,15 +300,11 @@ export const FoodLookupService = {
   },
 
   /**
-   * The answer for a scanned barcode, from `savedProducts` (the signed-in user's storage; by default
-   * the user storage is configured for): the user's saved product when it is complete (no request),
+   * The answer for a scanned barcode, from `savedProducts` (the signed-in user's storage): the user's saved product when it is complete (no request),
    * otherwise the online answer completed with whatever the user saved, the saved product alone
    * when nothing was found online, or an empty product for the user to fill in.
    */
-  async resolveScannedBarcode(
-    barcode: string,
-    savedProducts: SavedProducts = StorageService,
-  ): Promise<ScannedProductAnswer> {
+  async resolveScannedBarcode(barcode: string, savedProducts: SavedProducts): Promise<ScannedProductAnswer> {
     const saved = await savedProducts.loadBarcodeFoodProduct(barcode).catch(() => undefined);
     if (saved?.hasCompleteNutrition) return { product: saved, origin: 'savedDatabase' };
 

@@ -1,7 +1,6 @@
 import type { Files } from '../platform';
 import { FakeClock, InMemoryFiles, usePlatformForTesting } from '../platform/testing';
 import { MealPhotoService, mealPhotoExtension } from './MealPhotoService';
-import { StorageService } from './StorageService';
 
 const FOLDER = '/documents/vantro/meal_photos/user_7';
 const PICKED = '/tmp/ImagePicker/2f1c.JPG';
@@ -12,22 +11,18 @@ describe('MealPhotoService.saveMealPhoto', () => {
   let clock: FakeClock;
   let restorePlatform: () => void;
 
-  beforeEach(async () => {
+  beforeEach(() => {
     files = new InMemoryFiles();
     files.put(PICKED, 'photo bytes');
     clock = new FakeClock();
     clock.set(new Date(Date.UTC(2026, 0, 15, 9, 0, 0)), 123);
     restorePlatform = usePlatformForTesting({ files, clock });
-    await StorageService.configureForUser(7);
   });
 
-  afterEach(() => {
-    StorageService.clearUser();
-    restorePlatform();
-  });
+  afterEach(() => restorePlatform());
 
   it("copies the photo into the user's folder, creating it, and names it by the time in microseconds", async () => {
-    const path = await MealPhotoService.saveMealPhoto({ uri: PICKED, fileName: '2f1c.JPG' });
+    const path = await MealPhotoService.saveMealPhoto(7, { uri: PICKED, fileName: '2f1c.JPG' });
     expect(path).toBe(`${FOLDER}/meal_${MICROS}.jpg`);
     expect(files.directories.has(FOLDER)).toBe(true);
     expect(new TextDecoder().decode(files.files.get(path as string))).toBe('photo bytes');
@@ -35,20 +30,19 @@ describe('MealPhotoService.saveMealPhoto', () => {
   });
 
   it('never replaces an earlier photo taken within the same microsecond', async () => {
-    const first = await MealPhotoService.saveMealPhoto(PICKED);
-    const second = await MealPhotoService.saveMealPhoto(PICKED);
+    const first = await MealPhotoService.saveMealPhoto(7, PICKED);
+    const second = await MealPhotoService.saveMealPhoto(7, PICKED);
     expect(first).toBe(`${FOLDER}/meal_${MICROS}.jpg`);
     expect(second).toBe(`${FOLDER}/meal_${MICROS + 1}.jpg`);
   });
 
-  it('gives none without a configured user, and copies nothing', async () => {
-    StorageService.clearUser();
-    expect(await MealPhotoService.saveMealPhoto(PICKED)).toBeUndefined();
+  it.each([0, -1, 2.5, Number.NaN])('gives none for the user id %p, and copies nothing', async (userId) => {
+    expect(await MealPhotoService.saveMealPhoto(userId, PICKED)).toBeUndefined();
     expect([...files.files.keys()]).toEqual([PICKED]);
   });
 
   it('gives none when the picked file is gone or the copy fails', async () => {
-    expect(await MealPhotoService.saveMealPhoto('/tmp/ImagePicker/missing.jpg')).toBeUndefined();
+    expect(await MealPhotoService.saveMealPhoto(7, '/tmp/ImagePicker/missing.jpg')).toBeUndefined();
 
     const copies: string[] = [];
     const failing: Files = Object.assign(Object.create(files) as InMemoryFiles, {
@@ -59,7 +53,7 @@ describe('MealPhotoService.saveMealPhoto', () => {
     });
     restorePlatform();
     restorePlatform = usePlatformForTesting({ files: failing, clock });
-    expect(await MealPhotoService.saveMealPhoto(PICKED)).toBeUndefined();
+    expect(await MealPhotoService.saveMealPhoto(7, PICKED)).toBeUndefined();
     expect(copies).toEqual([`${FOLDER}/meal_${MICROS}.jpg`]);
   });
 });

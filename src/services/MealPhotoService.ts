@@ -1,5 +1,4 @@
 import { platform } from '../platform';
-import { StorageService } from './StorageService';
 
 /** The picture the image picker returned: its address and, where the picker knows it, its file name. */
 export interface PickedImage {
@@ -27,13 +26,12 @@ async function photoFolder(userId: number): Promise<string> {
 export const MealPhotoService = {
   /**
    * Copies the picked photo to "{documents}/vantro/meal_photos/user_{id}/meal_{micros}{extension}"
-   * and returns that path; none when no user is configured or any file operation fails.
+   * and returns that path; none for an id that names no user or when any file operation fails.
    */
-  async saveMealPhoto(picked: PickedImage | string): Promise<string | undefined> {
+  async saveMealPhoto(userId: number, picked: PickedImage | string): Promise<string | undefined> {
     const image = typeof picked === 'string' ? { uri: picked } : picked;
     try {
-      const userId = StorageService.currentUserId();
-      if (userId === undefined || !(userId >= 1)) return undefined;
+      if (!Number.isSafeInteger(userId) || !(userId >= 1)) return undefined;
       const files = platform.files;
       const folder = await photoFolder(userId);
       if (!(await files.exists(folder))) await files.createDirectory(folder);

@@ -1,6 +1,7 @@
 import { type AppUpdateInfo, appUpdateInfoFromJson, installedBuild, UpdateDownloadResult } from '../models/AppUpdate';
 import { Sha256 } from '../models/Sha256';
 import { type FileWriter, platform } from '../platform';
+import { ExternalActivityService } from './ExternalActivityService';
 import { ServiceApi, ServiceEndpoints } from './ServiceApi';
 
 export type { AppUpdateInfo, UpdateDownloadResult } from '../models/AppUpdate';
@@ -162,10 +163,25 @@ export const UpdateService = {
   async installUpdate(path: string): Promise<boolean> {
     try {
       if (path.trim() === '' || !(await platform.files.exists(path))) return false;
-      return await platform.packageInstaller.install(path);
+      return await ExternalActivityService.during(() => platform.packageInstaller.install(path));
     } catch {
       return false;
     }
+  },
+
+  /** False only when the system says Vantro may not install packages; then the download would be wasted. */
+  async mayInstallUpdates(): Promise<boolean> {
+    try {
+      return (await platform.packageInstaller.mayInstallPackages()) !== false;
+    } catch (error) {
+      platform.logger.warn('Could not read whether Vantro may install packages.', error);
+      return true;
+    }
+  },
+
+  /** Opens the system's "Install unknown apps" screen for Vantro; the lock stays shut out meanwhile. */
+  async openInstallSettings(): Promise<boolean> {
+    return ExternalActivityService.during(() => platform.packageInstaller.openInstallSettings());
   },
 
   async downloadAndInstall(onProgress: (fraction: number) => void, info: AppUpdateInfo): Promise<UpdateDownloadResult> {

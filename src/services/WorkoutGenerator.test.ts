@@ -1,5 +1,11 @@
 import { CompletedExercise, CompletedWorkout } from '../models/CompletedWorkout';
-import { databaseExercise, type Exercise, exerciseCatalog, muscleGroups } from '../models/exerciseCatalog';
+import {
+  allMachineEquipment,
+  databaseExercise,
+  type Exercise,
+  exerciseCatalog,
+  muscleGroups,
+} from '../models/exerciseCatalog';
 import type { GeneratedWorkout } from '../models/GeneratedWorkout';
 import { TrainingProfile } from '../models/TrainingProfile';
 import { seededRandom, usePlatformForTesting } from '../platform/testing';
@@ -174,6 +180,26 @@ describe('WorkoutGenerator.generate', () => {
     expect(names(plan).sort()).toEqual(['Cable Lateral Raise', 'Rope Triceps Pushdown']);
     const all = WorkoutGenerator.generate(76, 'Strength', anyone, new Set(['Quads']), [], seededRandom().next);
     expect(names(all).sort()).toEqual(['Leg Extension Machine', 'Leg Press Machine']);
+  });
+
+  it('keeps an unticked machine out of every plan for its muscle, whatever the goal, length or draw', () => {
+    const noPecDeck = new TrainingProfile({
+      availableEquipment: allMachineEquipment.filter((m) => m !== 'Pec Deck Machine'),
+    });
+    for (const goal of ['Build Muscle', 'Strength', 'General Fitness']) {
+      for (const length of [20, 45, 76]) {
+        const plans = plansOverSeeds(
+          (random) => WorkoutGenerator.generate(length, goal, noPecDeck, new Set(['Chest', 'Triceps']), [], random),
+          40,
+        );
+        expect(plans.flat()).not.toContain('Pec Deck');
+        expect(plans.flat()).toContain('Chest Press Machine');
+      }
+    }
+    const onlyCardio = new TrainingProfile({ availableEquipment: ['Treadmill'] });
+    expect(
+      names(WorkoutGenerator.generate(45, 'Build Muscle', onlyCardio, new Set(['Chest']), [], seededRandom().next)),
+    ).toEqual([]);
   });
 
   it('uses the platform’s random source, read when called', () => {

@@ -219,14 +219,14 @@ describe('with voice off', () => {
   });
 });
 
-it('closing stops the stopwatch and the voice, and late results change nothing', async () => {
+it('closing while finishing stops the stopwatch and the voice and still hands the record over', async () => {
   const { engine, run, clock, state, completed, finished } = startSession({ machines: ['Treadmill'] });
   await run(seconds(30));
   const finishing = engine.finishWorkout();
   engine.dispose();
   await finishing;
   clock.advance(minutes(5));
-  expect(completed).toEqual([]);
+  expect(completed.map((workout) => workout.exercises[0].cardioDurationSeconds)).toEqual([30]);
   expect(finished).toEqual([]);
   expect(clock.pendingTimers).toBe(0);
   expect(recordedSpeech().engines[0].calls.at(-1)).toBe('stop');

@@ -12,9 +12,9 @@ import {
   isLastMachine,
   reduceCardioSession,
 } from './cardioSession';
+import { finishSession } from './finishSession';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
-import { finishedSessionRecord } from './sessionRecords';
 import { spokenTime } from './timeTexts';
 
 export const startTimerFirstMessage = 'Start the timer before completing this cardio exercise.';
@@ -148,18 +148,13 @@ export class CardioSessionEngine {
         }),
       ];
     });
-    const now = this.runner.clock.now();
-    const { record, weightKg } = await finishedSessionRecord(state, now, exercises, this.inputs.loadTrainingProfile);
-    if (this.runner.isDisposed) return;
-    const estimate = weightKg !== undefined && weightKg > 0 ? record.calculateEstimatedCalories(weightKg) : 0;
-    const workout = record.copyWith({
-      weightKgAtCompletion: weightKg,
-      estimatedCalories: estimate > 0 ? estimate : undefined,
-    });
-    this.inputs.onWorkoutCompleted(workout);
     const name = this.inputs.userName.trim() || 'Vantro';
-    await this.runner.speak(`Cardio workout complete. Great work, ${name}.`);
-    if (!this.runner.isDisposed) this.inputs.onFinished(workout);
+    await finishSession(
+      this.runner,
+      this.inputs,
+      { ...state, completedAt: this.runner.clock.now(), exercises },
+      `Cardio workout complete. Great work, ${name}.`,
+    );
   }
 
   /** Stops the stopwatch and the voice; nothing that was waiting changes anything afterwards. */

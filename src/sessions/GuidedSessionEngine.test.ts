@@ -8,6 +8,7 @@ import {
   noLaterExerciseMessage,
 } from './GuidedSessionEngine';
 import { actualExerciseIndex, currentCompletedSets } from './guidedSession';
+import { repsOutOfRangeMessage, weightOutOfRangeMessage } from './setEntry';
 import { scriptSpeechInEachTest } from './testing/ScriptedSpeech';
 import { minutes, planned, recordingInputs, seconds, strengthPlan } from './testing/sessionFixtures';
 
@@ -34,8 +35,8 @@ const fourMachines = () =>
     planned('Leg Press Machine', 1, '8-12', 90),
   );
 
-function startSession(options: { plan?: GeneratedWorkout; userName?: string } = {}) {
-  const recorded = recordingInputs({ clock: fakes.clock });
+function startSession(options: { plan?: GeneratedWorkout; userName?: string; weightKg?: number } = {}) {
+  const recorded = recordingInputs({ clock: fakes.clock, weightKg: options.weightKg });
   const engine = new GuidedSessionEngine({
     plan: options.plan ?? strengthPlan(),
     userName: options.userName ?? 'Sam',
@@ -97,7 +98,7 @@ describe('the warm-up', () => {
       [600, "Warm up done. Let's get into the workout.", true],
       [600, 'First up, Chest Press Machine. 2 sets of 8-12 reps, with 90 seconds rest.', true],
     ]);
-    expect(state()).toMatchObject({ stage: 'workout', timerRunning: false, warmUp: { seconds: 0 }, position: 0 });
+    expect(state()).toMatchObject({ stage: 'workout', warmUp: { countdown: { seconds: 0 } }, position: 0 });
     expect(fakes.clock.pendingTimers).toBe(0);
   });
 
@@ -111,11 +112,11 @@ describe('the warm-up', () => {
     engine.pauseCardioTimer();
     await settle();
     await pass(45);
-    expect(state().warmUp.seconds).toBe(123);
+    expect(state().warmUp.countdown.seconds).toBe(123);
     engine.startCardioTimer();
     await settle();
     await pass(3);
-    expect(state().warmUp.seconds).toBe(120);
+    expect(state().warmUp.countdown.seconds).toBe(120);
     expect(script()).toEqual([
       [0, 'Paused.', true],
       [45, 'Warm up started on the Treadmill.', true],
@@ -132,7 +133,7 @@ describe('the warm-up', () => {
     listenFromNow();
     fakes.clock.sleep(seconds(100));
     await settle();
-    expect(state().warmUp.seconds).toBe(250);
+    expect(state().warmUp.countdown.seconds).toBe(250);
     await pass(190);
     fakes.clock.sleep(minutes(10));
     await settle();
@@ -156,7 +157,7 @@ describe('the warm-up', () => {
     engine.chooseMachine('treadmill');
     await settle();
     await engine.skipWarmUp();
-    expect(state()).toMatchObject({ warmUpMachine: 'exerciseBike', stage: 'workout', timerRunning: false });
+    expect(state()).toMatchObject({ warmUp: { machine: 'exerciseBike' }, stage: 'workout' });
     expect(script().map(([, line]) => line)).toEqual([
       'Exercise Bike selected.',
       'Warm up started on the Exercise Bike.',
@@ -182,7 +183,7 @@ describe('logging sets', () => {
     ['22.5', '10 reps at 22.5 kilos. Got it.', 22.5],
     ['60.0', '10 reps at 60 kilos. Got it.', 60],
     [' ', '10 reps logged.', undefined],
-    ['-5', '10 reps at -5 kilos. Got it.', -5],
+    ['62,5', '10 reps at 62.5 kilos. Got it.', 62.5],
   ])('with weight %j says "%s" and logs the weight %p', async (weight, line, logged) => {
     const { state, script, listenFromNow, toWorkout, logSet } = startSession();
     await toWorkout();
@@ -198,6 +199,8 @@ describe('logging sets', () => {
     ['2.5', '40', enterRepsMessage],
     ['ten', '', enterRepsMessage],
     ['10', 'heavy', enterWeightMessage],
+    ['10', '-5', weightOutOfRangeMessage],
+    ['501', '40', repsOutOfRangeMessage],
   ])('refuses reps %j with weight %j: "%s", and logs nothing', async (reps, weight, message) => {
     const { state, messages, script, listenFromNow, toWorkout, logSet } = startSession();
     await toWorkout();
@@ -446,7 +449,7 @@ describe('moving between exercises', () => {
     listenFromNow();
     await (how === 'skip' ? engine.skipExercise() : engine.beginCoolDown());
     await pass(100);
-    expect(state()).toMatchObject({ stage: 'coolDown', isResting: false, timerRunning: false });
+    expect(state()).toMatchObject({ stage: 'coolDown', isResting: false });
     expect(script()).toEqual([
       [0, "That's the main workout done. Let's finish with an easy ten minute cool down.", true],
     ]);
@@ -455,7 +458,9 @@ describe('moving between exercises', () => {
 
 describe('the cool-down and finishing', () => {
   it('counts down with its cues, waits for FINISH WORKOUT and hands over the record in plan order', async () => {
-    const { engine, state, script, listenFromNow, toWorkout, logSet, pass, completed, finished } = startSession();
+    const { engine, state, script, listenFromNow, toWorkout, logSet, pass, completed, finished } = startSession({
+      weightKg: 70,
+    });
     await toWorkout();
     await engine.skipExercise();
     await logSet('10', '60');
@@ -466,7 +471,7 @@ describe('the cool-down and finishing', () => {
     engine.startCardioTimer();
     await settle();
     await pass(600);
-    expect(state()).toMatchObject({ stage: 'coolDown', timerRunning: false, coolDown: { seconds: 0 } });
+    expect(state()).toMatchObject({ stage: 'coolDown', coolDown: { countdown: { seconds: 0 } } });
     expect(completed).toEqual([]);
     await engine.finishWorkout();
     expect(script()).toEqual([
@@ -487,8 +492,8 @@ describe('the cool-down and finishing', () => {
       goal: Goal.BuildMuscle,
       plannedDurationMinutes: 45,
       bodyParts: ['Chest', 'Back'],
-      weightKgAtCompletion: undefined,
-      estimatedCalories: undefined,
+      weightKgAtCompletion: 70,
+      estimatedCalories: 61.25,
     });
     expect(workout.completedAt.getTime() - workout.startedAt.getTime()).toBe(minutes(10));
   });
@@ -502,7 +507,7 @@ describe('the cool-down and finishing', () => {
     await engine.finishWorkout();
     expect(messages).toEqual([logSetBeforeFinishingMessage, logSetBeforeFinishingMessage]);
     expect(script()).toEqual([[0, "Okay, we'll finish here.", true]]);
-    expect(state()).toMatchObject({ stage: 'coolDown', coolDown: { seconds: 0 }, isFinishing: false });
+    expect(state()).toMatchObject({ stage: 'coolDown', coolDown: { countdown: { seconds: 0 } }, isFinishing: false });
     expect(completed).toEqual([]);
   });
 

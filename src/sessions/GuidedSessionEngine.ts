@@ -1,7 +1,9 @@
 import type { GeneratedExercise } from '../models/GeneratedWorkout';
 import { platform } from '../platform';
 import type { SpeakOptions } from '../services/SessionSpeech';
+import { isCardioTimerRunning, ranOutBetween, stageCue } from './cardioStage';
 import { ClockTimer } from './clockTimer';
+import { finishSession } from './finishSession';
 import {
   currentWorkoutExercise,
   equipmentText,
@@ -14,8 +16,8 @@ import {
 } from './guidedSession';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
-import { loggedExercisesInPlanOrder, sessionRecord } from './sessionRecords';
-import { formatWeight, invalidRepsMessage, readSetEntry } from './setEntryFields';
+import { loggedExercisesInPlanOrder } from './sessionRecords';
+import { formatWeight, readSetEntry } from './setEntry';
 import { type CardioMachine, cardioMachineNames } from './workoutStages';
 
 export const enterRepsMessage = 'Enter the reps completed.';
@@ -23,20 +25,10 @@ export const enterWeightMessage = 'Enter a valid weight.';
 export const noLaterExerciseMessage = 'No later exercise available.';
 export const logSetBeforeFinishingMessage = 'Log at least one set before finishing.';
 
-/** The guided session reads no body weight: its records carry no calorie estimate. */
-export interface GuidedSessionInputs extends Omit<SessionInputs, 'loadTrainingProfile'> {
+export interface GuidedSessionInputs extends SessionInputs {
   /** The user's first name; the coach says "Pelko" when it is blank. */
   readonly userName: string;
 }
-
-/** Said, without interrupting, when a warm-up or cool-down countdown reaches these seconds. */
-const cardioCues: ReadonlyMap<number, string> = new Map([
-  [300, 'Halfway there. Five minutes to go.'],
-  [120, 'Two minutes left.'],
-  [60, 'One minute left.'],
-  [30, 'Thirty seconds.'],
-  [10, 'Last ten seconds.'],
-]);
 
 /** Said, without interrupting, when a rest reaches these seconds. */
 const restCues: ReadonlyMap<number, string> = new Map([
@@ -67,8 +59,8 @@ function exerciseDetails(planned: GeneratedExercise): string {
   return `${planned.exercise.name}.${needs} ${planned.sets} sets of ${planned.reps} reps, with ${planned.restSeconds} seconds rest.`;
 }
 
-function firstCue(cues: ReadonlyMap<number, string>, before: ClockTimer, after: ClockTimer): string | undefined {
-  for (const [mark, line] of cues) {
+function restCue(before: ClockTimer, after: ClockTimer): string | undefined {
+  for (const [mark, line] of restCues) {
     if (ClockTimer.reached(before.seconds, after.seconds, mark)) return line;
   }
   return undefined;
@@ -126,34 +118,37 @@ export class GuidedSessionEngine {
     });
   }
 
+  /** While a stage change is being announced, its machine and countdown stay as they are. */
   chooseMachine(machine: CardioMachine): void {
     const before = this.state;
-    if (before.timerRunning || (before.stage !== 'warmUp' && before.stage !== 'coolDown')) return;
+    if (this.runningOperations > 0 || isCardioTimerRunning(before)) return;
+    if (before.stage !== 'warmUp' && before.stage !== 'coolDown') return;
     this.dispatch({ type: 'machineChosen', machine });
     void this.speak(`${cardioMachineNames[machine]} selected.`);
   }
 
   startCardioTimer(): void {
     const before = this.state;
-    const after = this.dispatch({ type: 'cardioTimerStarted', nowMs: this.runner.nowMs() });
+    if (this.runningOperations > 0) return;
+    const after = this.dispatch({ type: 'timerStarted', nowMs: this.runner.nowMs() });
     if (after === before) return;
     void this.speak(
       after.stage === 'warmUp'
-        ? `Warm up started on the ${cardioMachineNames[after.warmUpMachine]}.`
-        : `Cool down started on the ${cardioMachineNames[after.coolDownMachine]}.`,
+        ? `Warm up started on the ${cardioMachineNames[after.warmUp.machine]}.`
+        : `Cool down started on the ${cardioMachineNames[after.coolDown.machine]}.`,
     );
   }
 
   pauseCardioTimer(): void {
-    if (!this.state.timerRunning) return;
-    this.dispatch({ type: 'cardioTimerPaused', nowMs: this.runner.nowMs() });
+    if (!isCardioTimerRunning(this.state)) return;
+    this.dispatch({ type: 'timerPaused', nowMs: this.runner.nowMs() });
     void this.speak('Paused.');
   }
 
   /** The start-main-workout button, enabled once the warm-up time has run out. */
   async completeWarmUp(): Promise<void> {
     const opening = await this.exclusively(() =>
-      this.endWarmUp((state) => state.warmUp.seconds <= 0, "Warm up done. Let's get into the workout."),
+      this.endWarmUp((state) => state.warmUp.countdown.seconds <= 0, "Warm up done. Let's get into the workout."),
     );
     if (opening) await this.announceCurrentExercise(opening);
   }
@@ -187,9 +182,9 @@ export class GuidedSessionEngine {
       const state = this.state;
       const planned = currentWorkoutExercise(state);
       if (state.stage !== 'workout' || planned === undefined || state.isResting) return undefined;
-      const entry = readSetEntry(state.repsField, state.weightField);
+      const entry = readSetEntry(state);
       if (entry.kind === 'invalid') {
-        this.inputs.onMessage(entry.message === invalidRepsMessage ? enterRepsMessage : enterWeightMessage);
+        this.inputs.onMessage(entry.problem === 'reps' ? enterRepsMessage : entry.message);
         return undefined;
       }
       this.dispatch({ type: 'setLogged', reps: entry.reps, weight: entry.weight });
@@ -297,8 +292,8 @@ export class GuidedSessionEngine {
   async skipCoolDown(): Promise<void> {
     await this.exclusively(async () => {
       const state = this.state;
-      if (state.stage !== 'coolDown' || state.coolDown.seconds < 1 || state.isFinishing) return;
-      this.dispatch({ type: 'cardioTimerCancelled', nowMs: this.runner.nowMs() });
+      if (state.stage !== 'coolDown' || state.coolDown.countdown.seconds < 1 || state.isFinishing) return;
+      this.dispatch({ type: 'timerPaused', nowMs: this.runner.nowMs() });
       await this.speak("Okay, we'll finish here.");
       if (!this.isShown) return;
       this.dispatch({ type: 'coolDownSkipped' });
@@ -366,21 +361,20 @@ export class GuidedSessionEngine {
 
   /** The cues, the warm-up running out, the end of the cool-down and of a rest, as time passes. */
   private clockMoved(before: GuidedSessionState, after: GuidedSessionState): void {
-    if (after.stage === 'warmUp' && before.timerRunning && !after.timerRunning) {
+    if (after.stage === 'warmUp' && ranOutBetween(before.warmUp, after.warmUp)) {
       void this.holding(() => this.endWarmUp(() => true, "Warm up done. Let's get into the workout.")).then(
         (opening) => opening && this.announceCurrentExercise(opening),
       );
-    } else if (after.stage === 'coolDown' && before.timerRunning && !after.timerRunning) {
+    } else if (after.stage === 'coolDown' && ranOutBetween(before.coolDown, after.coolDown)) {
       void this.speak(`Cool down complete. Nice work today, ${this.displayName}.`);
     } else {
-      const cue =
-        firstCue(cardioCues, before.warmUp, after.warmUp) ?? firstCue(cardioCues, before.coolDown, after.coolDown);
+      const cue = stageCue(before.warmUp, after.warmUp) ?? stageCue(before.coolDown, after.coolDown);
       if (cue) void this.speak(cue, withoutInterrupting);
     }
     if (before.isResting && !after.isResting) {
       void this.speak(`Ready for set ${after.currentSet}.`);
     } else if (after.isResting) {
-      const cue = firstCue(restCues, before.rest, after.rest);
+      const cue = restCue(before.rest, after.rest);
       if (cue) void this.speak(cue, withoutInterrupting);
     }
   }
@@ -388,7 +382,7 @@ export class GuidedSessionEngine {
   /** Leaves the warm-up with its line; answers how the first exercise is to be announced. */
   private async endWarmUp(allowed: (state: GuidedSessionState) => boolean, line: string): Promise<Opening | undefined> {
     if (this.state.stage !== 'warmUp' || !allowed(this.state)) return undefined;
-    this.dispatch({ type: 'cardioTimerCancelled', nowMs: this.runner.nowMs() });
+    this.dispatch({ type: 'timerPaused', nowMs: this.runner.nowMs() });
     await this.speak(line);
     if (!this.isShown) return undefined;
     this.dispatch({ type: 'warmUpEnded' });
@@ -406,10 +400,7 @@ export class GuidedSessionEngine {
     if (this.isShown) this.dispatch({ type: 'coolDownBegun' });
   }
 
-  /**
-   * Records the sets in plan order, hands the record over and shows its summary. The record goes
-   * to the history even when the screen closed during the closing line: the workout is done.
-   */
+  /** Records the sets in plan order, hands the record over, says the closing line and shows the summary. */
   private async finishSteps(): Promise<void> {
     const state = this.state;
     if (state.isFinishing) return;
@@ -419,13 +410,11 @@ export class GuidedSessionEngine {
       return;
     }
     this.dispatch({ type: 'finishingStarted', nowMs: this.runner.nowMs() });
-    await this.speak(`All done, ${this.displayName}. Great session today.`);
-    const workout = sessionRecord(
-      state.plan,
-      { startedAt: state.startedAt, completedAt: this.runner.clock.now() },
-      exercises,
+    await finishSession(
+      this.runner,
+      this.inputs,
+      { ...state, completedAt: this.runner.clock.now(), exercises },
+      `All done, ${this.displayName}. Great session today.`,
     );
-    this.inputs.onWorkoutCompleted(workout);
-    if (this.isShown) this.inputs.onFinished(workout);
   }
 }

@@ -10,8 +10,8 @@ export interface SessionInputs {
   readonly onWorkoutCompleted: (workout: CompletedWorkout) => void;
   /** Reads the stored training profile for the body weight of the calorie estimate. */
   readonly loadTrainingProfile: () => Promise<TrainingProfile>;
-  /** Shows a brief notice. */
-  readonly onMessage: (message: string) => void;
+  /** Shows a brief notice; `kind` 'error' for input that was refused. */
+  readonly onMessage: (message: string, kind?: 'error') => void;
   /** The record has been handed over and the session is still shown: show its summary. */
   readonly onFinished: (workout: CompletedWorkout) => void;
   readonly clock?: Clock;

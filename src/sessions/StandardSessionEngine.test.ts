@@ -1,6 +1,13 @@
+import { RecordingLogger, usePlatformForTesting } from '../platform/testing';
 import { noSetsLoggedMessage, StandardSessionEngine } from './StandardSessionEngine';
 import { isTimerRunning } from './standardSession';
 import { minutes, recordingInputs, seconds, strengthPlan } from './testing/sessionFixtures';
+
+function logSet(engine: StandardSessionEngine, reps: string, weight = '') {
+  engine.changeRepsField(reps);
+  engine.changeWeightField(weight);
+  engine.addSet();
+}
 
 function startSession(options: Parameters<typeof recordingInputs>[0] = {}) {
   const recorded = recordingInputs(options);
@@ -13,9 +20,9 @@ describe('the warm-up countdown', () => {
     const { engine, clock, state } = startSession();
     engine.startCardioTimer();
     clock.advance(seconds(1));
-    expect(state().warmUp.seconds).toBe(599);
+    expect(state().warmUp.countdown.seconds).toBe(599);
     clock.advance(minutes(9) + seconds(58));
-    expect(state()).toMatchObject({ stage: 'warmUp', warmUp: { seconds: 1 } });
+    expect(state()).toMatchObject({ stage: 'warmUp', warmUp: { countdown: { seconds: 1 } } });
     clock.advance(seconds(1));
     expect(state()).toMatchObject({ stage: 'workout', currentIndex: 0 });
     expect(isTimerRunning(state())).toBe(false);
@@ -27,9 +34,9 @@ describe('the warm-up countdown', () => {
     engine.startCardioTimer();
     clock.advance(seconds(10));
     clock.sleep(minutes(4));
-    expect(state().warmUp.seconds).toBe(600 - 10 - 240);
+    expect(state().warmUp.countdown.seconds).toBe(600 - 10 - 240);
     clock.advance(seconds(1));
-    expect(state().warmUp.seconds).toBe(349);
+    expect(state().warmUp.countdown.seconds).toBe(349);
   });
 
   it('completes exactly once when it ran out while the screen was off', () => {
@@ -50,10 +57,10 @@ describe('the warm-up countdown', () => {
     engine.pauseCardioTimer();
     clock.sleep(minutes(90));
     clock.advance(minutes(5));
-    expect(state().warmUp.seconds).toBe(535);
+    expect(state().warmUp.countdown.seconds).toBe(535);
     engine.startCardioTimer();
     clock.advance(seconds(1));
-    expect(state().warmUp.seconds).toBe(534);
+    expect(state().warmUp.countdown.seconds).toBe(534);
   });
 
   it('counts monotonic time, not the time of day, so setting the clock back changes nothing', () => {
@@ -62,16 +69,20 @@ describe('the warm-up countdown', () => {
     clock.advance(seconds(30));
     clock.set(new Date(2026, 0, 15, 8, 0, 0));
     clock.advance(seconds(1));
-    expect(state().warmUp.seconds).toBe(569);
+    expect(state().warmUp.countdown.seconds).toBe(569);
   });
 });
 
 describe('the operations and their guards', () => {
   it.each([
-    ['choosing the warm-up machine while the timer runs', ['start', 'chooseBike'], { warmUpMachine: 'treadmill' }],
-    ['choosing the warm-up machine while it is stopped', ['chooseBike'], { warmUpMachine: 'exerciseBike' }],
+    [
+      'choosing the warm-up machine while the timer runs',
+      ['start', 'chooseBike'],
+      { warmUp: { machine: 'treadmill' } },
+    ],
+    ['choosing the warm-up machine while it is stopped', ['chooseBike'], { warmUp: { machine: 'exerciseBike' } }],
     ['finishing the warm-up early with time left', ['completeWarmUp'], { stage: 'warmUp' }],
-    ['skipping the warm-up', ['skipWarmUp'], { stage: 'workout', warmUp: { seconds: 0 } }],
+    ['skipping the warm-up', ['skipWarmUp'], { stage: 'workout', warmUp: { countdown: { seconds: 0 } } }],
     ['going back from the first exercise', ['skipWarmUp', 'previous'], { currentIndex: 0 }],
     ['going past the last exercise', ['skipWarmUp', 'next', 'next', 'next'], { currentIndex: 2 }],
     ['going back after moving on', ['skipWarmUp', 'next', 'next', 'previous'], { currentIndex: 1 }],
@@ -80,19 +91,19 @@ describe('the operations and their guards', () => {
     [
       'choosing the cool-down machine',
       ['skipWarmUp', 'beginCoolDown', 'chooseCoolBike'],
-      { coolDownMachine: 'exerciseBike' },
+      { coolDown: { machine: 'exerciseBike' } },
     ],
   ] as const)('%s', (_label, steps, expected) => {
     const { engine, state } = startSession();
     const operations: Record<(typeof steps)[number], () => void> = {
       start: () => engine.startCardioTimer(),
-      chooseBike: () => engine.chooseWarmUpMachine('exerciseBike'),
-      chooseCoolBike: () => engine.chooseCoolDownMachine('exerciseBike'),
+      chooseBike: () => engine.chooseMachine('exerciseBike'),
+      chooseCoolBike: () => engine.chooseMachine('exerciseBike'),
       completeWarmUp: () => engine.completeWarmUp(),
       skipWarmUp: () => engine.skipWarmUp(),
       previous: () => engine.previousExercise(),
       next: () => engine.nextExercise(),
-      addSet: () => engine.addSet(0, 8, undefined),
+      addSet: () => logSet(engine, '8'),
       beginCoolDown: () => engine.beginCoolDown(),
     };
     for (const step of steps) operations[step]();
@@ -102,9 +113,10 @@ describe('the operations and their guards', () => {
   it('numbers the sets of each exercise from 1 and keeps an absent weight absent', () => {
     const { engine, state } = startSession();
     engine.skipWarmUp();
-    engine.addSet(1, 8, undefined);
-    engine.addSet(1, 10, 62.5);
-    engine.addSet(0, 12, 40);
+    logSet(engine, '12', '40');
+    engine.nextExercise();
+    logSet(engine, '8');
+    logSet(engine, '10', '62,5');
     expect(state().setsByExercise.map((sets) => sets.map((set) => [set.setNumber, set.reps, set.weight]))).toEqual([
       [[1, 12, 40]],
       [
@@ -121,7 +133,7 @@ describe('the operations and their guards', () => {
     engine.beginCoolDown();
     engine.startCardioTimer();
     clock.sleep(minutes(12));
-    expect(state()).toMatchObject({ stage: 'coolDown', coolDown: { seconds: 0 } });
+    expect(state()).toMatchObject({ stage: 'coolDown', coolDown: { countdown: { seconds: 0 } } });
     expect(isTimerRunning(state())).toBe(false);
     expect(completed).toEqual([]);
   });
@@ -134,7 +146,7 @@ describe('finishing', () => {
     engine.beginCoolDown();
     await engine.skipCoolDown();
     expect(messages).toEqual([noSetsLoggedMessage]);
-    expect(state()).toMatchObject({ stage: 'coolDown', coolDown: { seconds: 0 }, isFinishing: false });
+    expect(state()).toMatchObject({ stage: 'coolDown', coolDown: { countdown: { seconds: 0 } }, isFinishing: false });
     await engine.skipCoolDown();
     await engine.finishWorkout();
     expect(messages).toEqual([noSetsLoggedMessage, noSetsLoggedMessage]);
@@ -146,11 +158,11 @@ describe('finishing', () => {
     engine.skipWarmUp();
     engine.nextExercise();
     engine.nextExercise();
-    engine.addSet(2, 10, 30);
+    logSet(engine, '10', '30');
     engine.previousExercise();
     engine.previousExercise();
-    engine.addSet(0, 8, 60);
-    engine.addSet(0, 8, undefined);
+    logSet(engine, '8', '60');
+    logSet(engine, '8');
     engine.beginCoolDown();
     await engine.skipCoolDown();
     expect(completed).toHaveLength(1);
@@ -170,7 +182,7 @@ describe('finishing', () => {
   ])('with a stored weight of %s kg, 45 minutes after opening, estimates %s kcal', async (weightKg, estimate) => {
     const { engine, clock, completed } = startSession({ weightKg });
     engine.skipWarmUp();
-    engine.addSet(0, 10, 50);
+    logSet(engine, '10', '50');
     engine.beginCoolDown();
     clock.advance(minutes(45));
     await engine.skipCoolDown();
@@ -182,7 +194,7 @@ describe('finishing', () => {
   it('makes one record however often finishing is pressed', async () => {
     const { engine, state, completed, finished } = startSession();
     engine.skipWarmUp();
-    engine.addSet(0, 10, 50);
+    logSet(engine, '10', '50');
     engine.beginCoolDown();
     await engine.skipCoolDown();
     const taps = [engine.finishWorkout(), engine.finishWorkout(), engine.skipCoolDown()];
@@ -194,30 +206,34 @@ describe('finishing', () => {
     expect(state().currentIndex).toBe(0);
   });
 
-  it('goes on without an estimate when the profile cannot be read', async () => {
+  it('goes on without an estimate when the profile cannot be read, and notes why', async () => {
+    const logger = new RecordingLogger();
+    const restore = usePlatformForTesting({ logger });
     const { engine, completed } = startSession({
       loadTrainingProfile: async () => {
         throw new Error('unreadable');
       },
     });
     engine.skipWarmUp();
-    engine.addSet(0, 10, 50);
+    logSet(engine, '10', '50');
     engine.beginCoolDown();
     await engine.skipCoolDown();
     expect(completed).toHaveLength(1);
     expect(completed[0].estimatedCalories).toBeUndefined();
+    expect(logger.entries).toMatchObject([{ level: 'warn', error: new Error('unreadable') }]);
+    restore();
   });
 
-  it('changes nothing once the screen has closed, also when the profile arrives late', async () => {
+  it('hands the record over but shows no summary once the screen has closed while finishing', async () => {
     const { engine, clock, completed, finished } = startSession({ weightKg: 70 });
     engine.skipWarmUp();
-    engine.addSet(0, 10, 50);
+    logSet(engine, '10', '50');
     engine.beginCoolDown();
     engine.startCardioTimer();
     const finishing = engine.skipCoolDown();
     engine.dispose();
     await finishing;
-    expect(completed).toEqual([]);
+    expect(completed).toHaveLength(1);
     expect(finished).toEqual([]);
     expect(clock.pendingTimers).toBe(0);
   });

@@ -1,7 +1,9 @@
 import { platform } from '../platform';
+import { finishSession } from './finishSession';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
-import { finishedSessionRecord, loggedExercisesInPlanOrder } from './sessionRecords';
+import { loggedExercisesInPlanOrder } from './sessionRecords';
+import { readSetEntry } from './setEntry';
 import {
   initialStandardSession,
   reduceStandardSession,
@@ -31,12 +33,9 @@ export class StandardSessionEngine {
   readonly subscribe = (listener: () => void) => this.runner.subscribe(listener);
   readonly getSnapshot = () => this.runner.getSnapshot();
 
-  chooseWarmUpMachine(machine: CardioMachine): void {
-    this.runner.dispatch({ type: 'warmUpMachineChosen', machine });
-  }
-
-  chooseCoolDownMachine(machine: CardioMachine): void {
-    this.runner.dispatch({ type: 'coolDownMachineChosen', machine });
+  /** The machine of the warm-up or cool-down shown, while its countdown stands. */
+  chooseMachine(machine: CardioMachine): void {
+    this.runner.dispatch({ type: 'machineChosen', machine });
   }
 
   startCardioTimer(): void {
@@ -55,8 +54,24 @@ export class StandardSessionEngine {
     this.runner.dispatch({ type: 'warmUpCompleted' });
   }
 
-  addSet(index: number, reps: number, weight: number | undefined): void {
-    this.runner.dispatch({ type: 'setAdded', index, reps, weight });
+  changeRepsField(text: string): void {
+    this.runner.dispatch({ type: 'repsFieldChanged', text });
+  }
+
+  changeWeightField(text: string): void {
+    this.runner.dispatch({ type: 'weightFieldChanged', text });
+  }
+
+  /** ADD SET: logs the set typed in for the exercise shown; a refused one keeps the fields as typed. */
+  addSet(): void {
+    const state = this.runner.getSnapshot();
+    if (state.stage !== 'workout') return;
+    const entry = readSetEntry(state);
+    if (entry.kind === 'invalid') {
+      this.inputs.onMessage(entry.message, 'error');
+      return;
+    }
+    this.runner.dispatch({ type: 'setAdded', reps: entry.reps, weight: entry.weight });
   }
 
   previousExercise(): void {
@@ -73,28 +88,23 @@ export class StandardSessionEngine {
 
   skipCoolDown(): Promise<void> {
     const before = this.runner.getSnapshot();
-    this.pauseCardioTimer();
     if (this.runner.dispatch({ type: 'coolDownSkipped' }) === before) return Promise.resolve();
     return this.finishWorkout();
   }
 
   /** Makes the record, hands it over and shows the summary; a second call while finishing does nothing. */
   async finishWorkout(): Promise<void> {
-    if (this.runner.getSnapshot().isFinishing || this.runner.isDisposed) return;
-    this.pauseCardioTimer();
     const state = this.runner.getSnapshot();
+    if (state.isFinishing || this.runner.isDisposed) return;
     const exercises = loggedExercisesInPlanOrder(state.plan, state.setsByExercise);
     if (exercises.length === 0) {
+      this.pauseCardioTimer();
       this.inputs.onMessage(noSetsLoggedMessage);
       return;
     }
-    this.runner.dispatch({ type: 'finishingStarted' });
-    const now = this.runner.clock.now();
-    const { record, weightKg } = await finishedSessionRecord(state, now, exercises, this.inputs.loadTrainingProfile);
-    if (this.runner.isDisposed) return;
-    const workout = record.updateCalorieEstimate(weightKg);
-    this.inputs.onWorkoutCompleted(workout);
-    this.inputs.onFinished(workout);
+    this.runner.dispatch({ type: 'finishingStarted', nowMs: this.runner.nowMs() });
+    const completedAt = this.runner.clock.now();
+    await finishSession(this.runner, this.inputs, { ...state, completedAt, exercises });
   }
 
   /** Stops the timer; nothing that was waiting changes anything afterwards. */

@@ -3,27 +3,28 @@
 // the time it needs. What is said, and when, is the engine's part (./GuidedSessionEngine).
 
 import type { GeneratedExercise, GeneratedWorkout } from '../models/GeneratedWorkout';
+import {
+  type CardioStage,
+  type CardioStageEvent,
+  initialCardioStage,
+  reduceCardioStage,
+  reduceCurrentCardioStage,
+  withCardioStagesStopped,
+} from './cardioStage';
 import { ClockTimer } from './clockTimer';
 import { emptySetsByExercise, type SetsByExercise, withSetAdded } from './sessionRecords';
-import { type CardioMachine, stageCountdownSeconds } from './workoutStages';
+import { emptySetEntryFields, type SetEntryFields } from './setEntry';
 
 export type PelkoStage = 'start' | 'warmUp' | 'workout' | 'coolDown';
 
 export const pelkoStages: readonly PelkoStage[] = ['start', 'warmUp', 'workout', 'coolDown'];
 
-export interface GuidedSessionState {
+export interface GuidedSessionState extends SetEntryFields {
   readonly plan: GeneratedWorkout;
   readonly startedAt: Date;
   readonly stage: PelkoStage;
-  readonly warmUpMachine: CardioMachine;
-  readonly coolDownMachine: CardioMachine;
-  readonly warmUp: ClockTimer;
-  readonly coolDown: ClockTimer;
-  /**
-   * The warm-up or cool-down countdown has been started by the user. It stays true while a
-   * stage change that cancelled the countdown is still being announced.
-   */
-  readonly timerRunning: boolean;
+  readonly warmUp: CardioStage;
+  readonly coolDown: CardioStage;
   /** Plan indexes in the order they are done. */
   readonly exerciseOrder: readonly number[];
   /** Position in `exerciseOrder` of the exercise shown. */
@@ -38,18 +39,11 @@ export interface GuidedSessionState {
   readonly isSpeaking: boolean;
   /** Sets logged per plan index, so an exercise moved to the end keeps its sets. */
   readonly setsByExercise: SetsByExercise;
-  readonly weightField: string;
-  readonly repsField: string;
 }
 
 export type GuidedSessionEvent =
+  | CardioStageEvent
   | { readonly type: 'pelkoModeStarted' }
-  | { readonly type: 'machineChosen'; readonly machine: CardioMachine }
-  | { readonly type: 'cardioTimerStarted'; readonly nowMs: number }
-  /** The countdown stops ticking; `timerRunning` is left for the step that ends the stage. */
-  | { readonly type: 'cardioTimerCancelled'; readonly nowMs: number }
-  | { readonly type: 'cardioTimerPaused'; readonly nowMs: number }
-  | { readonly type: 'clockTicked'; readonly nowMs: number }
   | { readonly type: 'warmUpEnded' }
   | { readonly type: 'weightFieldChanged'; readonly text: string }
   | { readonly type: 'repsFieldChanged'; readonly text: string }
@@ -75,11 +69,8 @@ export function initialGuidedSession(plan: GeneratedWorkout, startedAt: Date): G
     plan,
     startedAt,
     stage: 'start',
-    warmUpMachine: 'treadmill',
-    coolDownMachine: 'treadmill',
-    warmUp: ClockTimer.countdown(stageCountdownSeconds),
-    coolDown: ClockTimer.countdown(stageCountdownSeconds),
-    timerRunning: false,
+    warmUp: initialCardioStage,
+    coolDown: initialCardioStage,
     exerciseOrder: plan.exercises.map((_, index) => index),
     position: 0,
     currentSet: 1,
@@ -89,8 +80,7 @@ export function initialGuidedSession(plan: GeneratedWorkout, startedAt: Date): G
     coachingEnabled: true,
     isSpeaking: false,
     setsByExercise: emptySetsByExercise(plan),
-    weightField: '',
-    repsField: '',
+    ...emptySetEntryFields,
   };
 }
 
@@ -113,13 +103,8 @@ export function isLastPosition(state: GuidedSessionState): boolean {
   return state.position >= state.exerciseOrder.length - 1;
 }
 
-/** The countdown of the warm-up or cool-down page. */
-export function stageCountdown(state: GuidedSessionState): ClockTimer {
-  return state.stage === 'coolDown' ? state.coolDown : state.warmUp;
-}
-
 export function guidedSessionTimers(state: GuidedSessionState): readonly ClockTimer[] {
-  return [state.warmUp, state.coolDown, state.rest];
+  return [state.warmUp.countdown, state.coolDown.countdown, state.rest];
 }
 
 /** The equipment of an exercise as shown: its names joined by " • ". */
@@ -127,22 +112,7 @@ export function equipmentText(planned: GeneratedExercise): string {
   return planned.exercise.equipment.join(' • ');
 }
 
-const clearedFields = { weightField: '', repsField: '' } as const;
-
-function readCardioTimers(state: GuidedSessionState, nowMs: number): GuidedSessionState {
-  if (state.stage === 'warmUp' && ClockTimer.isRunning(state.warmUp)) {
-    const warmUp = ClockTimer.read(state.warmUp, nowMs);
-    // Run out, also while the screen was off: the warm-up is completed once, by the engine.
-    if (warmUp.seconds <= 0) return { ...state, warmUp: ClockTimer.reset(warmUp, 0), timerRunning: false };
-    return warmUp === state.warmUp ? state : { ...state, warmUp };
-  }
-  if (state.stage === 'coolDown' && ClockTimer.isRunning(state.coolDown)) {
-    const coolDown = ClockTimer.read(state.coolDown, nowMs);
-    if (coolDown.seconds <= 0) return { ...state, coolDown: ClockTimer.reset(coolDown, 0), timerRunning: false };
-    return coolDown === state.coolDown ? state : { ...state, coolDown };
-  }
-  return state;
-}
+const clearedFields = emptySetEntryFields;
 
 function readRest(state: GuidedSessionState, nowMs: number): GuidedSessionState {
   if (!state.isResting || !ClockTimer.isRunning(state.rest)) return state;
@@ -150,12 +120,6 @@ function readRest(state: GuidedSessionState, nowMs: number): GuidedSessionState 
   // The last second has passed, also while the screen was off: the rest ends once.
   if (rest.seconds <= 0) return { ...state, rest: ClockTimer.reset(rest, 0), isResting: false };
   return rest === state.rest ? state : { ...state, rest };
-}
-
-function withCardioTimersStopped(state: GuidedSessionState, nowMs: number): GuidedSessionState {
-  const warmUp = ClockTimer.stop(state.warmUp, nowMs);
-  const coolDown = ClockTimer.stop(state.coolDown, nowMs);
-  return warmUp === state.warmUp && coolDown === state.coolDown ? state : { ...state, warmUp, coolDown };
 }
 
 function withRestStopped(state: GuidedSessionState, nowMs: number): GuidedSessionState {
@@ -168,31 +132,15 @@ export function reduceGuidedSession(state: GuidedSessionState, event: GuidedSess
     case 'pelkoModeStarted':
       return state.stage === 'start' ? { ...state, stage: 'warmUp' } : state;
     case 'machineChosen':
-      if (state.timerRunning) return state;
-      if (state.stage === 'warmUp') return { ...state, warmUpMachine: event.machine };
-      if (state.stage === 'coolDown') return { ...state, coolDownMachine: event.machine };
-      return state;
-    case 'cardioTimerStarted': {
-      if (state.timerRunning) return state;
-      if (state.stage === 'warmUp' && state.warmUp.seconds > 0) {
-        return { ...state, timerRunning: true, warmUp: ClockTimer.start(state.warmUp, event.nowMs) };
-      }
-      if (state.stage === 'coolDown' && state.coolDown.seconds > 0) {
-        return { ...state, timerRunning: true, coolDown: ClockTimer.start(state.coolDown, event.nowMs) };
-      }
-      return state;
-    }
-    case 'cardioTimerCancelled':
-      return withCardioTimersStopped(state, event.nowMs);
-    case 'cardioTimerPaused': {
-      const stopped = withCardioTimersStopped(state, event.nowMs);
-      return stopped.timerRunning ? { ...stopped, timerRunning: false } : stopped;
-    }
+    case 'timerStarted':
+    case 'timerPaused':
+    case 'stageSkipped':
+      return reduceCurrentCardioStage(state, event);
     case 'clockTicked':
-      return readRest(readCardioTimers(state, event.nowMs), event.nowMs);
+      return readRest(reduceCurrentCardioStage(state, event), event.nowMs);
     case 'warmUpEnded':
       if (state.stage !== 'warmUp') return state;
-      return { ...state, timerRunning: false, warmUp: ClockTimer.reset(state.warmUp, 0), stage: 'workout' };
+      return { ...state, warmUp: reduceCardioStage(state.warmUp, { type: 'stageSkipped' }), stage: 'workout' };
     case 'weightFieldChanged':
       return state.weightField === event.text ? state : { ...state, weightField: event.text };
     case 'repsFieldChanged':
@@ -250,13 +198,12 @@ export function reduceGuidedSession(state: GuidedSessionState, event: GuidedSess
       return { ...state, ...clearedFields, currentSet: 1 };
     case 'coolDownBegun':
       if (state.stage !== 'workout') return state;
-      return { ...state, isResting: false, rest: ClockTimer.countdown(0), timerRunning: false, stage: 'coolDown' };
+      return { ...state, isResting: false, rest: ClockTimer.countdown(0), stage: 'coolDown' };
     case 'coolDownSkipped':
-      if (state.stage !== 'coolDown') return state;
-      return { ...state, timerRunning: false, coolDown: ClockTimer.reset(state.coolDown, 0) };
+      return state.stage === 'coolDown' ? reduceCurrentCardioStage(state, { type: 'stageSkipped' }) : state;
     case 'finishingStarted':
       if (state.isFinishing) return state;
-      return { ...withRestStopped(withCardioTimersStopped(state, event.nowMs), event.nowMs), isFinishing: true };
+      return { ...withRestStopped(withCardioStagesStopped(state, event.nowMs), event.nowMs), isFinishing: true };
     case 'coachingChanged':
       if (state.coachingEnabled === event.enabled) return state;
       return { ...state, coachingEnabled: event.enabled, isSpeaking: event.enabled ? state.isSpeaking : false };

@@ -1,19 +1,24 @@
-import { type Context, createContext, useContext } from 'react';
-import type { AuthUser } from '../models/AuthUser';
+import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
 import type { CompletedWorkout } from '../models/CompletedWorkout';
 import type { NutritionProfile } from '../models/NutritionProfile';
 import type { TrainingProfile } from '../models/TrainingProfile';
-import type { UserStorage } from '../services/StorageService';
+import type { SaveOutcome } from '../services/storage/UserStorage';
+import type { DiaryStore } from './DiaryStore';
+import type { DiaryState } from './diaryReducer';
+import type { SignedInStore } from './SignedInStore';
+import type { SignedInState } from './signedInReducer';
+
+export type { SignedInStatus, WorkoutChoices } from './signedInReducer';
 
 /** What a screen says when one of its changes could not be stored. */
 export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
 
-/** The choices the home screen collects for the next workout; not stored. */
-export interface WorkoutChoices {
-  readonly selectedBodyParts: ReadonlySet<string>;
-  readonly goal: string;
-  /** Minutes. */
-  readonly workoutLength: number;
+export const storageFullMessage = "Vantro's storage on this device is full. Your last change was not saved.";
+
+/** What the user is told when a save did not land; nothing when it did. */
+export function saveOutcomeMessage(outcome: SaveOutcome): string | undefined {
+  if (outcome === 'saved') return undefined;
+  return outcome === 'storage_full' ? storageFullMessage : saveFailedMessage;
 }
 
 /**
@@ -36,44 +41,48 @@ export interface MainScreenOperations {
   openNutrition(): void;
 }
 
-/** Where the scope is in its life: loading the user's data, then onboarding or the tabs. */
-export interface SignedInStatus {
-  readonly loading: boolean;
-  readonly onboardingCompleted: boolean;
+export const SignedInStoreContext = createContext<SignedInStore | undefined>(undefined);
+
+function useSignedInStore(name: string): SignedInStore {
+  const store = useContext(SignedInStoreContext);
+  if (store === undefined) throw new Error(`${name} is only available inside the signed-in scope.`);
+  return store;
 }
 
-// One context per value, so that a screen reading one of them is not redrawn when another changes.
-export const SignedInUserContext = createContext<AuthUser | undefined>(undefined);
-export const TrainingProfileContext = createContext<TrainingProfile | undefined>(undefined);
-export const NutritionProfileContext = createContext<NutritionProfile | undefined>(undefined);
-export const WorkoutHistoryContext = createContext<readonly CompletedWorkout[] | undefined>(undefined);
+// Each hook selects one field of the state, which keeps its identity until it changes, so a
+// screen reading one of them is not redrawn when another changes.
+function useSelected<T>(name: string, select: (state: SignedInState) => T): T {
+  const { state } = useSignedInStore(name);
+  return useSyncExternalStore(state.subscribe, () => select(state.getSnapshot()));
+}
+
+export const useSignedInUser = () => useSignedInStore('useSignedInUser').user;
+export const useTrainingProfile = () => useSelected('useTrainingProfile', (state) => state.trainingProfile);
+export const useNutritionProfile = () => useSelected('useNutritionProfile', (state) => state.nutritionProfile);
+export const useWorkoutHistory = () => useSelected('useWorkoutHistory', (state) => state.workoutHistory);
 /** How many stored workouts of the history could not be read; they are kept as stored. */
-export const UnreadableWorkoutsContext = createContext<number | undefined>(undefined);
-export const WorkoutChoicesContext = createContext<WorkoutChoices | undefined>(undefined);
-export const MainScreenOperationsContext = createContext<MainScreenOperations | undefined>(undefined);
-export const SavingContext = createContext<boolean | undefined>(undefined);
-export const SignedInStatusContext = createContext<SignedInStatus | undefined>(undefined);
-export const UserStorageContext = createContext<UserStorage | undefined>(undefined);
+export const useUnreadableWorkoutCount = () =>
+  useSelected('useUnreadableWorkoutCount', (state) => state.unreadableWorkouts);
+export const useWorkoutChoices = () => useSelected('useWorkoutChoices', (state) => state.choices);
+export const useMainScreenOperations = () => useSignedInStore('useMainScreenOperations').operations;
+/** True while one of the saves is being written. */
+export const useIsSaving = () => useSelected('useIsSaving', (state) => state.savingCount > 0);
+export const useSignedInStatus = () => useSelected('useSignedInStatus', (state) => state.status);
+/**
+ * The signed-in user's own storage, bound to that user: products and other per-user values are
+ * read and written through it. Its changes return a `SaveOutcome`; `saveOutcomeMessage` gives the
+ * notice for one that did not land.
+ */
+export const useUserStorage = () => useSignedInStore('useUserStorage').storage;
 
-function useSignedInValue<T>(context: Context<T | undefined>, name: string): T {
-  const value = useContext(context);
-  if (value === undefined) throw new Error(`${name} is only available inside the signed-in scope.`);
-  return value;
+/** The signed-in user's diary, read the first time a screen asks for it. */
+export function useDiaryStore(): DiaryStore {
+  const diary = useSignedInStore('useDiaryStore').diary();
+  useEffect(() => diary.load(), [diary]);
+  return diary;
 }
 
-export const useSignedInUser = () => useSignedInValue(SignedInUserContext, 'useSignedInUser');
-export const useTrainingProfile = () => useSignedInValue(TrainingProfileContext, 'useTrainingProfile');
-export const useNutritionProfile = () => useSignedInValue(NutritionProfileContext, 'useNutritionProfile');
-export const useWorkoutHistory = () => useSignedInValue(WorkoutHistoryContext, 'useWorkoutHistory');
-export const useUnreadableWorkoutCount = () => useSignedInValue(UnreadableWorkoutsContext, 'useUnreadableWorkoutCount');
-export const useWorkoutChoices = () => useSignedInValue(WorkoutChoicesContext, 'useWorkoutChoices');
-export const useMainScreenOperations = () => useSignedInValue(MainScreenOperationsContext, 'useMainScreenOperations');
-/** True while one of the saves is being written. */
-export const useIsSaving = () => useSignedInValue(SavingContext, 'useIsSaving');
-export const useSignedInStatus = () => useSignedInValue(SignedInStatusContext, 'useSignedInStatus');
-/**
- * The signed-in user's own storage, bound to that user: the diary, favourites and products are
- * read and written through it. Its changes return a `SaveOutcome`; `saveOutcomeMessage` (in
- * SignedInProvider) gives the notice for one that did not land.
- */
-export const useUserStorage = () => useSignedInValue(UserStorageContext, 'useUserStorage');
+/** One field of a diary's state; the screen is redrawn only when that field changes. */
+export function useDiarySelected<T>(diary: DiaryStore, select: (state: DiaryState) => T): T {
+  return useSyncExternalStore(diary.state.subscribe, () => select(diary.state.getSnapshot()));
+}

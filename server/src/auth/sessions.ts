@@ -24,3 +24,22 @@ export async function requireSession(context: ServiceContext, request: FastifyRe
   if (found.user.status !== 'active') throw new ApiError(403, 'account_not_active');
   return found;
 }
+
+const sessionsOf = new WeakMap<FastifyRequest, SessionWithUser>();
+
+/**
+ * A route's `preValidation` hook that finds the caller's session once the body is read and before
+ * it is checked, so a caller without a session is told so whatever it sent.
+ */
+export function signedIn(context: ServiceContext): (request: FastifyRequest) => Promise<void> {
+  return async (request) => {
+    sessionsOf.set(request, await requireSession(context, request));
+  };
+}
+
+/** The session that the route's `signedIn` hook found. */
+export function sessionOf(request: FastifyRequest): SessionWithUser {
+  const found = sessionsOf.get(request);
+  if (!found) throw new Error(`${request.routeOptions.url} reads the session without the signedIn hook`);
+  return found;
+}

@@ -5,6 +5,8 @@ export interface FoodCandidate {
   name: string;
   brand: string;
   source: string;
+  /** kcal per 100 g or ml. */
+  calories: number;
 }
 
 // Names that begin with a kind of food before the food itself ("Nuts, cashew nuts, raw").
@@ -29,7 +31,6 @@ const PROCESSED = new Set(
     'dried',
     'powder',
     'dehydrated',
-    'canned',
     'frozen',
     'babyfood',
     'imitation',
@@ -62,8 +63,22 @@ const PROCESSED = new Set(
 
 // Other animals than the one a food usually comes from, unless the query names them.
 const UNUSUAL_KINDS = new Set(
-  ['human', 'sheep', 'goat', 'buffalo', 'camel', 'duck', 'goose', 'quail', 'emu', 'turkey'].map(foldWord),
+  ['human', 'sheep', 'goat', 'buffalo', 'camel', 'duck', 'goose', 'quail', 'emu', 'turkey', 'glutinous'].map(foldWord),
 );
+
+// Words that say a food was made ready to eat, and words that say it was not.
+const PREPARED = new Set(
+  ['cooked', 'boiled', 'brewed', 'prepared', 'steamed', 'simmered', 'poached', 'stewed', 'microwaved'].map(foldWord),
+);
+const UNPREPARED = new Set(['raw', 'dry', 'uncooked', 'unprepared', 'instant'].map(foldWord));
+/**
+ * A food that takes up so much water when it is made ready that its prepared form holds less than
+ * this share of its raw form's energy per 100 g is eaten prepared: rice (365 raw, 130 cooked),
+ * pasta, oats, pulses, coffee and tea. Fruit, vegetables, meat and eggs keep about the same energy
+ * when cooked and are searched in their raw form.
+ */
+const EATEN_PREPARED_RATIO = 0.5;
+const PREPARED_BONUS = 8;
 
 // Words that mark the plain state of a food, and words that add nothing to tell foods apart.
 const PLAIN_WORDS: ReadonlyMap<string, number> = new Map([
@@ -114,11 +129,28 @@ function match(terms: readonly (readonly string[])[], words: readonly string[]):
   return { isWhole, firstAt };
 }
 
-/** The name's segments (between commas), folded, without a leading category. */
-function segments(name: string): string[][] {
-  const parts = name.split(',').map(foldedWords);
+// A remark of the SR Legacy tables that says where a food was bought, not what it is.
+const DISTRIBUTION_NOTE = /\(includes foods for usda's food distribution program\)/i;
+
+// Names seen by earlier searches, parsed; the food table is small enough to keep them all.
+const MAX_PARSED_NAMES = 50_000;
+interface ParsedName {
+  /** The segments (between commas), folded, without a leading category. */
+  parts: string[][];
+  /** Their words, numbers left out. */
+  words: string[];
+}
+const parsedNames = new Map<string, ParsedName>();
+
+function parse(name: string): ParsedName {
+  const known = parsedNames.get(name);
+  if (known) return known;
+  const parts = name.replace(DISTRIBUTION_NOTE, '').split(',').map(foldedWords);
   if (parts.length > 1 && CATEGORIES.has(parts[0].join(' '))) parts.shift();
-  return parts;
+  const parsed = { parts, words: parts.flat().filter((word) => !/^\d+$/.test(word)) };
+  if (parsedNames.size >= MAX_PARSED_NAMES) parsedNames.clear();
+  parsedNames.set(name, parsed);
+  return parsed;
 }
 
 /**
@@ -138,12 +170,15 @@ function headOf(parts: readonly string[][], terms: readonly (readonly string[])[
  * early, and is plain: not dried, canned, a soup or a baby food unless asked for, and without many
  * words beyond the query's.
  */
-export function relevance(food: FoodCandidate, terms: readonly (readonly string[])[]): number {
-  const parts = segments(food.name);
-  const words = parts.flat();
-  const inName = match(terms, words);
+export function relevance(
+  food: FoodCandidate,
+  terms: readonly (readonly string[])[],
+  isEatenPrepared = false,
+  queryForms: ReadonlySet<string> = new Set(terms.flat()),
+): number {
+  const { parts, words } = parse(food.name);
+  const inName = match(terms, parts.flat());
   if (inName === null) return match(terms, foldedWords(food.brand)) ? -2000 : -3000;
-  const queryForms = new Set(terms.flat());
   // Whole-word matches come first, whatever else: "egg" means eggs before eggplant.
   let score = inName.isWhole ? 1000 : 0;
   const head = headOf(parts, terms);
@@ -157,14 +192,41 @@ export function relevance(food: FoodCandidate, terms: readonly (readonly string[
   }
   score -= 4 * inName.firstAt;
   for (const word of words) {
-    if (queryForms.has(word) || NEUTRAL_WORDS.has(word) || /^\d+$/.test(word)) continue;
-    if (PROCESSED.has(word)) score -= 40;
+    if (queryForms.has(word) || NEUTRAL_WORDS.has(word)) continue;
+    if (isEatenPrepared && PREPARED.has(word)) score += PREPARED_BONUS;
+    else if (isEatenPrepared && UNPREPARED.has(word)) score -= PREPARED_BONUS;
+    else if (PROCESSED.has(word)) score -= 40;
     else if (UNUSUAL_KINDS.has(word)) score -= 20;
     else score += PLAIN_WORDS.get(word) ?? -3;
   }
   // The Foundation Foods are the USDA's newer analyses of commonly eaten foods.
   if (food.source === 'USDA Foundation Foods') score += 3;
   return score;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/**
+ * Whether the food the query names is eaten prepared (EATEN_PREPARED_RATIO), judged from the
+ * candidates that are that food: never when the query itself says how the food is prepared.
+ */
+export function isEatenPrepared(candidates: readonly FoodCandidate[], terms: readonly (readonly string[])[]): boolean {
+  if (terms.some((forms) => forms.some((form) => PREPARED.has(form) || UNPREPARED.has(form)))) return false;
+  const prepared: number[] = [];
+  const unprepared: number[] = [];
+  for (const food of candidates) {
+    const { parts, words } = parse(food.name);
+    if (match(terms, headOf(parts, terms)) === null) continue;
+    const isPrepared = words.some((word) => PREPARED.has(word));
+    const isUnprepared = words.some((word) => UNPREPARED.has(word));
+    if (isPrepared && !isUnprepared) prepared.push(food.calories);
+    else if (isUnprepared && !isPrepared) unprepared.push(food.calories);
+  }
+  if (prepared.length === 0 || unprepared.length === 0) return false;
+  return median(prepared) < EATEN_PREPARED_RATIO * median(unprepared);
 }
 
 /**
@@ -176,8 +238,10 @@ export function rankFoods<T extends FoodCandidate>(
   terms: readonly (readonly string[])[],
   limit: number,
 ): T[] {
+  const eatenPrepared = isEatenPrepared(candidates, terms);
+  const queryForms = new Set(terms.flat());
   const scored = candidates
-    .map((food) => ({ food, score: relevance(food, terms) }))
+    .map((food) => ({ food, score: relevance(food, terms, eatenPrepared, queryForms) }))
     .sort(
       (a, b) =>
         b.score - a.score ||

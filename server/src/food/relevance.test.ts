@@ -10,6 +10,31 @@ const OATS = [
   'Oats, whole grain, rolled, old fashioned',
   'Oats, whole grain, steel cut',
   'Cereals, oats, regular and quick, not fortified, dry',
+  'Cereals, oats, regular and quick, unenriched, cooked with water (includes boiling and microwaving), without salt',
+  'Cereals, oats, instant, fortified, plain, prepared with water (boiling water added or microwaved)',
+];
+const COOKED_WHITE_RICE = [
+  'Rice, white, long-grain, regular, enriched, cooked',
+  'Rice, white, short-grain, enriched, cooked',
+  'Rice, white, medium-grain, enriched, cooked',
+  'Rice, white, short-grain, cooked, unenriched',
+  'Rice, white, medium-grain, cooked, unenriched',
+  'Rice, white, long-grain, regular, cooked, unenriched, with salt',
+];
+const COOKED_PASTA = [
+  'Pasta, cooked, enriched, without added salt',
+  'Pasta, cooked, enriched, with added salt',
+  'Pasta, cooked, unenriched, with added salt',
+  'Pasta, cooked, unenriched, without added salt',
+  'Pasta, fresh-refrigerated, plain, cooked',
+];
+const REDUCED_FAT_MILK = [
+  'Milk, reduced fat, fluid, 2% milkfat, with added vitamin A and vitamin D',
+  'Milk, reduced fat, fluid, 2% milkfat, without added vitamin A and vitamin D',
+];
+const CHICKEN_BREAST = [
+  'Chicken, breast, boneless, skinless, raw',
+  'Chicken, broilers or fryers, breast, meat only, cooked, roasted',
 ];
 const YOGURT = [
   'Yogurt, plain, whole milk',
@@ -40,27 +65,7 @@ const PLAIN_FORMS: [string, string[]][] = [
     ],
   ],
   ['whole milk', ['Milk, whole, 3.25% milkfat, with added vitamin D']],
-  [
-    'rice',
-    [
-      'Rice, white, long grain, unenriched, raw',
-      'Rice, brown, long grain, unenriched, raw',
-      'Rice, white, long-grain, regular, enriched, cooked',
-      'Rice, white, long-grain, regular, raw, enriched',
-    ],
-  ],
-  ['white rice', ['Rice, white, long grain, unenriched, raw', 'Rice, white, long-grain, regular, enriched, cooked']],
-  [
-    'brown rice',
-    [
-      'Rice, brown, long grain, unenriched, raw',
-      "Rice, brown, long-grain, cooked (Includes foods for USDA's Food Distribution Program)",
-    ],
-  ],
-  [
-    'chicken breast',
-    ['Chicken, breast, boneless, skinless, raw', 'Chicken, broilers or fryers, breast, meat only, cooked, roasted'],
-  ],
+  ['chicken breast', CHICKEN_BREAST],
   [
     'chicken thigh',
     ['Chicken, thigh, boneless, skinless, raw', 'Chicken, broilers or fryers, thigh, meat only, cooked, roasted'],
@@ -87,8 +92,6 @@ const PLAIN_FORMS: [string, string[]][] = [
     ],
   ],
   ['cottage cheese', ['Cottage cheese, full fat, large or small curd', 'Cheese, cottage, lowfat, 2% milkfat']],
-  ['oats', OATS],
-  ['porridge', OATS],
   ['cashews', ['Nuts, cashew nuts, raw']],
   ['almonds', ['Nuts, almonds', 'Nuts, almonds, whole, raw']],
   ['peanuts', ['Peanuts, raw', 'Peanuts, all types, raw']],
@@ -157,7 +160,6 @@ const PLAIN_FORMS: [string, string[]][] = [
       'Tofu, extra firm, prepared with nigari',
     ],
   ],
-  ['pasta', ['Pasta, dry, enriched', 'Pasta, cooked, enriched, without added salt', 'Pasta, dry, unenriched']],
   ['quinoa', ['Quinoa, cooked', 'Quinoa, uncooked']],
   ['honey', ['Honey']],
   ['olive oil', ['Oil, olive, salad or cooking']],
@@ -196,16 +198,80 @@ const PLAIN_FORMS: [string, string[]][] = [
   ],
 ];
 
+// Foods that take up water when they are made ready are found as eaten: cooked, boiled or brewed.
+const EATEN_PREPARED: [string, string[]][] = [
+  [
+    'rice',
+    [...COOKED_WHITE_RICE, "Rice, brown, long-grain, cooked (Includes foods for USDA's Food Distribution Program)"],
+  ],
+  ['white rice', COOKED_WHITE_RICE],
+  [
+    'brown rice',
+    [
+      "Rice, brown, long-grain, cooked (Includes foods for USDA's Food Distribution Program)",
+      "Rice, brown, medium-grain, cooked (Includes foods for USDA's Food Distribution Program)",
+      'Rice, brown, parboiled, cooked, UNCLE BENS',
+    ],
+  ],
+  ['pasta', COOKED_PASTA],
+  ['oats', OATS],
+  ['porridge', OATS],
+  ['quinoa', ['Quinoa, cooked']],
+  [
+    'coffee',
+    [
+      'Beverages, coffee, brewed, prepared with tap water',
+      'Beverages, coffee, brewed, prepared with tap water, decaffeinated',
+    ],
+  ],
+  ['tea', ['Beverages, tea, black, brewed, prepared with tap water', 'Beverages, tea, green, brewed, regular']],
+  [
+    'lentils',
+    ['Lentils, mature seeds, cooked, boiled, without salt', 'Lentils, mature seeds, cooked, boiled, with salt'],
+  ],
+];
+
+// British words, through the synonym table, and spelling mistakes of one or two letters.
+const EVERYDAY_WORDS: [string, string[]][] = [
+  ['semi skimmed milk', REDUCED_FAT_MILK],
+  ['semi-skimmed milk', REDUCED_FAT_MILK],
+  [
+    'skimmed milk',
+    [
+      'Milk, nonfat, fluid, with added vitamin A and vitamin D (fat free or skim)',
+      'Milk, nonfat, fluid, without added vitamin A and vitamin D (fat free or skim)',
+    ],
+  ],
+  ['wholemeal bread', ['Bread, whole-wheat, commercially prepared', 'Bread, whole-wheat, prepared from recipe']],
+  ['cornflakes', ['Cereals ready-to-eat, RALSTON Corn Flakes']],
+  ['crisps', ['Snacks, potato chips, plain, salted', 'Potato chips, without salt, reduced fat']],
+  ['courgette', ['Squash, summer, zucchini, includes skin, raw', 'Squash, zucchini, baby, raw']],
+  ['mince', ['Beef, ground, 80% lean meat / 20% fat, raw', 'Pork, ground, raw', 'Lamb, ground, raw']],
+  [
+    'tinned tuna',
+    ['Fish, tuna, light, canned in water, drained solids', 'Fish, tuna, white, canned in water, drained solids'],
+  ],
+  ['tinned tomatoes', ['Tomatoes, canned, red, ripe, diced']],
+  ['chiken breast', CHICKEN_BREAST],
+  ['chiken brest', CHICKEN_BREAST],
+  ['brocoli', ['Broccoli, raw']],
+  ['bananna', ['Bananas, raw']],
+  ['strawbery', ['Strawberries, raw']],
+  ['peanut buter', ['Peanut butter, creamy', 'Peanut butter, smooth style, without salt']],
+  ['porrige', OATS],
+];
+
 describe('food search relevance over the USDA tables', () => {
   let server: TestServer;
   const answers = new Map<string, string[]>();
+  const QUERIES = [...PLAIN_FORMS, ...EATEN_PREPARED, ...EVERYDAY_WORDS];
 
   beforeAll(async () => {
     const config = testConfig();
     const repository = SqliteRepository.open(databaseFile(config));
     await importFoods(repository, [USDA_DATA]);
     server = await startServer(config, { repository });
-    for (const [query] of PLAIN_FORMS) {
+    for (const [query] of QUERIES) {
       const answer = await call(server.url, 'GET', `/api/food/search.php?q=${encodeURIComponent(query)}`);
       answers.set(
         query,
@@ -219,7 +285,31 @@ describe('food search relevance over the USDA tables', () => {
     expect(PLAIN_FORMS.length).toBeGreaterThanOrEqual(40);
     const names = new Set<string>();
     for await (const row of csvRows(path.join(USDA_DATA, 'generic_foods.csv'))) names.add(row[1]);
-    expect(PLAIN_FORMS.flatMap(([, plain]) => plain).filter((name) => !names.has(name))).toEqual([]);
+    expect(QUERIES.flatMap(([, plain]) => plain).filter((name) => !names.has(name))).toEqual([]);
+  });
+
+  test.each([
+    ['cooked and brewed forms', EATEN_PREPARED],
+    ['British words and typos', EVERYDAY_WORDS],
+  ])('%s: the meant food is among the first three of every query', (_, table) => {
+    const misses = table.filter(
+      ([query, meant]) =>
+        !answers
+          .get(query)
+          ?.slice(0, 3)
+          .some((name) => meant.includes(name)),
+    );
+    expect(misses.map(([query]) => [query, answers.get(query)?.slice(0, 3)])).toEqual([]);
+  });
+
+  test('a query that says how the food is prepared gets that form', () => {
+    expect(answers.get('rice')?.[0]).toMatch(/cooked/);
+    expect(
+      answers
+        .get('brown rice')
+        ?.slice(0, 3)
+        .every((name) => /brown/.test(name)),
+    ).toBe(true);
   });
 
   test('the plain form is among the first three for nearly every query', () => {
@@ -246,7 +336,7 @@ describe('food search relevance over the USDA tables', () => {
   });
 
   test('no name is listed twice in any top 10', () => {
-    for (const [query] of PLAIN_FORMS) {
+    for (const [query] of QUERIES) {
       const top = answers.get(query)?.slice(0, 10) ?? [];
       expect([query, new Set(top).size]).toEqual([query, top.length]);
     }

@@ -238,6 +238,39 @@ describe('accounts over HTTP', () => {
     expect(answer.body).toMatchObject({ success: false, error: code });
   });
 
+  test('a body that breaks its route’s schema gets the route’s own code, and nothing is converted', async () => {
+    const { token } = await register('schema@example.com');
+    const cases: [string, unknown, number, string][] = [
+      ['/account/delete.php', { confirm: 1 }, 400, 'confirmation_required'],
+      ['/account/delete.php', {}, 400, 'confirmation_required'],
+      ['/device/presence.php', {}, 400, 'invalid_state'],
+      ['/device/register.php', { device_uuid: 'phone', app_build: 'seven' }, 400, 'invalid_request'],
+      ['/device/register.php', { device_uuid: 'phone', app_build: -1 }, 400, 'invalid_request'],
+      ['/device/register.php', { device_uuid: 42 }, 400, 'invalid_request'],
+      ['/device/register.php', { device_uuid: 'x'.repeat(129) }, 400, 'invalid_request'],
+      ['/device/register.php', { platform: 'android' }, 400, 'invalid_device'],
+      ['/auth/logout.php', { keep_session: 'true' }, 400, 'invalid_request'],
+    ];
+    for (const [path, json, status, code] of cases) {
+      const answer = await post(path, json, token);
+      expect({ path, json, status: answer.status, body: answer.body }).toEqual({
+        path,
+        json,
+        status,
+        body: { success: false, error: code, details: expect.any(String) },
+      });
+    }
+    // Neither the refused delete nor the refused logout took effect.
+    expect((await me(token)).status).toBe(200);
+    // A caller without a session is told so, whatever its body.
+    expect((await post('/account/delete.php', { confirm: 1 })).body.error).toBe('not_authenticated');
+    // Build numbers come as numbers or digits; a logout may send no body at all.
+    const device = await post('/device/register.php', { device_uuid: 'phone', build_number: ' 12 ' }, token);
+    expect(device.body).toMatchObject({ success: true, device: { app_build: 12 } });
+    const bare = await call(server.url, 'POST', '/api/auth/logout.php', { token });
+    expect(bare.body).toEqual({ success: true, session_kept: false });
+  });
+
   test('an address that cannot be decoded gets an envelope', async () => {
     const answer = await call(server.url, 'GET', '/api/account/%zz.php');
     expect(answer.status).toBe(400);

@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import Type, { type Static } from 'typebox';
 import { checkNewPassword, hasLoneSurrogate, normalisedPassword } from '../auth/passwords';
-import { requireSession } from '../auth/sessions';
+import { sessionOf, signedIn } from '../auth/sessions';
 import { newSessionToken, tokenHash } from '../auth/tokens';
 import type { ServiceContext } from '../context';
-import { ApiError, objectBody, ok } from '../envelope';
-import type { PresenceState, User } from '../repository';
+import { ApiError, ok } from '../envelope';
+import type { User } from '../repository';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_EMAIL_LENGTH = 254;
@@ -12,21 +13,13 @@ const INSTALLATION_ID = /^[\x21-\x7e]{1,128}$/;
 // Control characters and the marks that reorder text, which could make one address look like another.
 const HIDDEN_CHARACTERS = /[\p{Cc}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/u;
 
-function normaliseEmail(value: unknown): string {
-  if (typeof value !== 'string') throw new ApiError(400, 'invalid_email', 'Give the email as text.');
+function normaliseEmail(value: string): string {
   const email = value.trim().toLowerCase();
   if (email.length > MAX_EMAIL_LENGTH || !EMAIL.test(email)) throw new ApiError(400, 'invalid_email');
   if (HIDDEN_CHARACTERS.test(email) || hasLoneSurrogate(email)) {
     throw new ApiError(400, 'invalid_email', 'The email holds control or text-direction characters.');
   }
   return email;
-}
-
-/** The password as sent: text, without broken characters. */
-function passwordOf(body: Record<string, unknown>): string {
-  if (typeof body.password !== 'string') throw new ApiError(400, 'invalid_request', 'Give the password as text.');
-  normalisedPassword(body.password);
-  return body.password;
 }
 
 function userJson(user: User) {
@@ -39,26 +32,70 @@ function userJson(user: User) {
   };
 }
 
-function shortText(body: Record<string, unknown>, name: string, max: number): string {
-  const value = body[name];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new ApiError(400, 'invalid_request', `"${name}" must be text.`);
-  const trimmed = value.trim();
-  if (trimmed.length > max) throw new ApiError(400, 'invalid_request', `"${name}" is longer than ${max} characters.`);
-  return trimmed;
+/** Trimmed text, empty when not given. */
+function trimmed(value: string | null | undefined): string {
+  return value?.trim() ?? '';
 }
 
-function buildNumber(body: Record<string, unknown>): number {
-  for (const name of ['app_build', 'build_number']) {
-    const value = body[name];
-    if (value === undefined || value === null) continue;
-    const parsed = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-    if (typeof parsed !== 'number' || !Number.isSafeInteger(parsed) || parsed < 0) {
-      throw new ApiError(400, 'invalid_request', `"${name}" must be a whole number.`);
-    }
-    return parsed;
-  }
-  return 0;
+const Credentials = Type.Object({
+  email: Type.String({ errorCode: 'invalid_email', description: 'Trimmed and lower-cased before use.' }),
+  password: Type.String({ description: 'Exactly as typed; compared in Unicode’s composed form.' }),
+});
+type Credentials = Static<typeof Credentials>;
+
+const DeleteAccount = Type.Object({
+  confirm: Type.Literal(true, {
+    errorCode: 'confirmation_required',
+    description: 'Must be true: the account, its sessions and devices are deleted.',
+  }),
+});
+
+const Logout = Type.Union([
+  Type.Object({
+    keep_session: Type.Optional(
+      Type.Boolean({ description: 'True keeps the session (a saved account); false or absent ends it.' }),
+    ),
+  }),
+  Type.Null(),
+]);
+type Logout = Static<typeof Logout>;
+
+const text = (maxLength: number, description: string) =>
+  Type.Optional(Type.Union([Type.String({ maxLength }), Type.Null()], { description }));
+const wholeNumber = (description: string) =>
+  Type.Optional(
+    Type.Union(
+      [
+        Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }),
+        Type.String({ pattern: '^\\s*\\d{1,15}\\s*$' }),
+        Type.Null(),
+      ],
+      {
+        description,
+      },
+    ),
+  );
+
+const DeviceCheckInBody = Type.Object({
+  device_uuid: text(128, 'The app installation’s id (printable ASCII).'),
+  device_id: text(128, 'Older apps’ name for device_uuid.'),
+  platform: text(32, 'android or web.'),
+  device_model: text(128, 'The device’s model.'),
+  os_version: text(64, 'The system’s version.'),
+  app_version: text(64, 'The app’s version name.'),
+  app_build: wholeNumber('The app’s build number.'),
+  build_number: wholeNumber('Older apps’ name for app_build.'),
+});
+type DeviceCheckInBody = Static<typeof DeviceCheckInBody>;
+
+const Presence = Type.Object({
+  state: Type.Union([Type.Literal('login'), Type.Literal('logout')], { errorCode: 'invalid_state' }),
+});
+type Presence = Static<typeof Presence>;
+
+function buildNumber(body: DeviceCheckInBody): number {
+  const value = body.app_build ?? body.build_number;
+  return value === undefined || value === null ? 0 : Number(value);
 }
 
 export function accountRoutes(context: ServiceContext) {
@@ -70,7 +107,7 @@ export function accountRoutes(context: ServiceContext) {
     return ok({ token, user: userJson(user) });
   }
 
-  const session = (request: FastifyRequest) => requireSession(context, request);
+  const preValidation = signedIn(context);
 
   /**
    * Whether `password` is the user's. Passwords are compared in their composed form; a hash made
@@ -89,97 +126,114 @@ export function accountRoutes(context: ServiceContext) {
   }
 
   return async (app: FastifyInstance) => {
-    app.post('/auth/register.php', async (request) => {
-      const body = objectBody(request.body);
-      const email = normaliseEmail(body.email);
-      const password = normalisedPassword(passwordOf(body));
-      signInLimits.attempt('register', request.ip);
-      checkNewPassword(password);
-      const user = await repository.createUser(email, await hasher.hash(password));
-      if (!user) throw new ApiError(409, 'email_already_registered');
-      return startSession(user);
-    });
+    app.post<{ Body: Credentials }>(
+      '/auth/register.php',
+      { schema: { summary: 'Creates an account and signs it in', body: Credentials } },
+      async (request) => {
+        const email = normaliseEmail(request.body.email);
+        const password = normalisedPassword(request.body.password);
+        signInLimits.attempt('register', request.ip);
+        checkNewPassword(password);
+        const user = await repository.createUser(email, await hasher.hash(password));
+        if (!user) throw new ApiError(409, 'email_already_registered');
+        return startSession(user);
+      },
+    );
 
-    app.post('/auth/login.php', async (request) => {
-      const body = objectBody(request.body);
-      const email = normaliseEmail(body.email);
-      const password = passwordOf(body);
-      // A client over its own budget records nothing per account, so it cannot fill memory with new addresses.
-      signInLimits.attempt('login', request.ip);
-      signInLimits.checkAccount(email, request.ip);
-      const user = await repository.findUserByEmail(email);
-      const { matches, rehash } = await passwordMatches(user, password);
-      if (!user || !matches) {
-        signInLimits.failed(email, request.ip);
-        throw new ApiError(401, 'invalid_credentials');
-      }
-      if (user.status !== 'active') throw new ApiError(403, 'account_not_active');
-      signInLimits.succeeded(email, request.ip);
-      if (rehash) await repository.setPasswordHash(user.id, await hasher.hash(normalisedPassword(password)));
-      return startSession(user);
-    });
+    app.post<{ Body: Credentials }>(
+      '/auth/login.php',
+      { schema: { summary: 'Signs in with email and password', body: Credentials } },
+      async (request) => {
+        const email = normaliseEmail(request.body.email);
+        const { password } = request.body;
+        normalisedPassword(password);
+        // A client over its own budget records nothing per account, so it cannot fill memory with new addresses.
+        signInLimits.attempt('login', request.ip);
+        signInLimits.checkAccount(email, request.ip);
+        const user = await repository.findUserByEmail(email);
+        const { matches, rehash } = await passwordMatches(user, password);
+        if (!user || !matches) {
+          signInLimits.failed(email, request.ip);
+          throw new ApiError(401, 'invalid_credentials');
+        }
+        if (user.status !== 'active') throw new ApiError(403, 'account_not_active');
+        signInLimits.succeeded(email, request.ip);
+        if (rehash) await repository.setPasswordHash(user.id, await hasher.hash(normalisedPassword(password)));
+        return startSession(user);
+      },
+    );
 
-    app.get('/account/me.php', async (request) => {
-      const { user } = await session(request);
+    app.get('/account/me.php', { preValidation, schema: { summary: 'The signed-in user' } }, async (request) => {
+      const { user } = sessionOf(request);
       return ok({ user: userJson(user) });
     });
 
-    app.post('/account/delete.php', async (request) => {
-      const { user } = await session(request);
-      const body = objectBody(request.body);
-      if (body.confirm !== true) {
-        throw new ApiError(400, 'confirmation_required', 'Send "confirm": true to delete the account.');
-      }
-      await repository.deleteUser(user.id);
-      return ok({ deleted: true });
-    });
+    app.post(
+      '/account/delete.php',
+      { preValidation, schema: { summary: 'Deletes the signed-in account', body: DeleteAccount } },
+      async (request) => {
+        const { user } = sessionOf(request);
+        await repository.deleteUser(user.id);
+        return ok({ deleted: true });
+      },
+    );
 
-    app.post('/auth/logout.php', async (request) => {
-      const { sessionId } = await session(request);
-      const body = request.body === undefined || request.body === null ? {} : objectBody(request.body);
-      const keep = body.keep_session === true;
-      if (!keep) await repository.revokeSession(sessionId);
-      return ok({ session_kept: keep });
-    });
+    app.post<{ Body: Logout }>(
+      '/auth/logout.php',
+      { preValidation, schema: { summary: 'Ends the session, or keeps it for a saved account', body: Logout } },
+      async (request) => {
+        const { sessionId } = sessionOf(request);
+        const keep = request.body?.keep_session === true;
+        if (!keep) await repository.revokeSession(sessionId);
+        return ok({ session_kept: keep });
+      },
+    );
 
-    app.post('/device/register.php', async (request) => {
-      const { user } = await session(request);
-      const body = objectBody(request.body);
-      const installationId = shortText(body, 'device_uuid', 128) || shortText(body, 'device_id', 128);
-      if (!INSTALLATION_ID.test(installationId)) {
-        throw new ApiError(400, 'invalid_device', 'Send the installation id as "device_uuid".');
-      }
-      const device = await repository.upsertDevice(user.id, {
-        installationId,
-        platform: shortText(body, 'platform', 32),
-        deviceModel: shortText(body, 'device_model', 128),
-        osVersion: shortText(body, 'os_version', 64),
-        appVersion: shortText(body, 'app_version', 64),
-        appBuild: buildNumber(body),
-      });
-      return ok({
-        device: {
-          id: device.id,
-          device_uuid: device.installationId,
-          platform: device.platform,
-          device_model: device.deviceModel,
-          os_version: device.osVersion,
-          app_version: device.appVersion,
-          app_build: device.appBuild,
-          updated_at: device.updatedAt,
-        },
-      });
-    });
+    app.post<{ Body: DeviceCheckInBody }>(
+      '/device/register.php',
+      {
+        preValidation,
+        schema: { summary: 'Creates or updates the device with this installation id', body: DeviceCheckInBody },
+      },
+      async (request) => {
+        const { user } = sessionOf(request);
+        const { body } = request;
+        const installationId = trimmed(body.device_uuid) || trimmed(body.device_id);
+        if (!INSTALLATION_ID.test(installationId)) {
+          throw new ApiError(400, 'invalid_device', 'Send the installation id as "device_uuid".');
+        }
+        const device = await repository.upsertDevice(user.id, {
+          installationId,
+          platform: trimmed(body.platform),
+          deviceModel: trimmed(body.device_model),
+          osVersion: trimmed(body.os_version),
+          appVersion: trimmed(body.app_version),
+          appBuild: buildNumber(body),
+        });
+        return ok({
+          device: {
+            id: device.id,
+            device_uuid: device.installationId,
+            platform: device.platform,
+            device_model: device.deviceModel,
+            os_version: device.osVersion,
+            app_version: device.appVersion,
+            app_build: device.appBuild,
+            updated_at: device.updatedAt,
+          },
+        });
+      },
+    );
 
-    app.post('/device/presence.php', async (request) => {
-      const { sessionId } = await session(request);
-      const body = objectBody(request.body);
-      if (body.state !== 'login' && body.state !== 'logout') {
-        throw new ApiError(400, 'invalid_state', 'The state is "login" or "logout".');
-      }
-      const state: PresenceState = body.state;
-      await repository.setPresence(sessionId, state);
-      return ok({ state });
-    });
+    app.post<{ Body: Presence }>(
+      '/device/presence.php',
+      { preValidation, schema: { summary: 'Tells whether the app on this session is signed in', body: Presence } },
+      async (request) => {
+        const { sessionId } = sessionOf(request);
+        const { state } = request.body;
+        await repository.setPresence(sessionId, state);
+        return ok({ state });
+      },
+    );
   };
 }

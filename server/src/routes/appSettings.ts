@@ -9,8 +9,10 @@ import { ok } from '../envelope';
  */
 export function appSettingsRoutes(context: ServiceContext) {
   return async (app: FastifyInstance) => {
-    app.get('/app/settings.php', async () =>
-      ok({ open_food_facts_url: context.config.openFoodFactsUrl, site_url: context.config.siteUrl }),
+    app.get(
+      '/app/settings.php',
+      { schema: { summary: 'The settings the browser build takes from the service' } },
+      async () => ok({ open_food_facts_url: context.config.openFoodFactsUrl, site_url: context.config.siteUrl }),
     );
   };
 }

@@ -11,6 +11,7 @@ interface Result {
   carbsPer100: number;
   fatPer100: number;
   source: string;
+  portions: { label: string; quantity: number }[];
 }
 
 describe('food search and barcode lookup over the USDA tables', () => {
@@ -44,6 +45,10 @@ describe('food search and barcode lookup over the USDA tables', () => {
       carbsPer100: 22.84,
       fatPer100: 0.33,
       source: 'USDA SR Legacy',
+      portions: expect.arrayContaining([
+        { label: '1 medium', quantity: 118 },
+        { label: '1 cup, sliced', quantity: 150 },
+      ]),
     });
     for (const result of results) {
       expect(result.name.toLowerCase()).toContain('banana');
@@ -180,6 +185,7 @@ test('values per 100 come back with at most 3 decimals', async () => {
       imageUrl: '',
       source: 'USDA SR Legacy',
       gtin: null,
+      portions: [],
     },
   ]);
   await load.commit();

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import Type, { type Static } from 'typebox';
 import type { ServiceContext } from '../context';
-import { ApiError, ok, queryText } from '../envelope';
+import { ApiError, ok } from '../envelope';
 import { gtin14 } from '../food/gtin';
-import { queryTerms } from '../food/synonyms';
 import { searchWords } from '../food/words';
 
 export const SEARCH_LIMIT = 25;
@@ -16,55 +16,82 @@ function rounded(value: number): number {
   return Math.round(value * 1000) / 1000;
 }
 
+const SearchQuery = Type.Object({
+  q: Type.Optional(
+    Type.String({
+      description: `What the user typed: ${MIN_QUERY_LENGTH} to ${MAX_QUERY_LENGTH} characters once trimmed.`,
+    }),
+  ),
+});
+type SearchQuery = Static<typeof SearchQuery>;
+
+const LookupQuery = Type.Object({
+  barcode: Type.String({
+    pattern: '^\\s*\\d{8,14}\\s*$',
+    errorCode: 'invalid_barcode',
+    description: 'A GTIN-8, UPC-A (12), EAN-13 or GTIN-14 barcode.',
+  }),
+});
+type LookupQuery = Static<typeof LookupQuery>;
+
 export function foodRoutes(context: ServiceContext) {
-  const { repository } = context;
+  const { repository, foodSearch } = context;
 
   return async (app: FastifyInstance) => {
-    app.get('/food/search.php', async (request) => {
-      const query = (queryText(request.query, 'q') ?? '').trim();
-      if ([...query].length < MIN_QUERY_LENGTH) {
-        throw new ApiError(400, 'query_too_short', `Enter at least ${MIN_QUERY_LENGTH} characters.`);
-      }
-      if (query.length > MAX_QUERY_LENGTH) {
-        throw new ApiError(400, 'query_too_long', `Use at most ${MAX_QUERY_LENGTH} characters.`);
-      }
-      const hits = await repository.searchFoods(queryTerms(searchWords(query).slice(0, MAX_QUERY_WORDS)), SEARCH_LIMIT);
-      return ok({
-        query,
-        results: hits.map((hit) => ({
-          name: hit.name,
-          brand: hit.brand,
-          caloriesPer100: rounded(hit.calories),
-          proteinPer100: rounded(hit.protein),
-          carbsPer100: rounded(hit.carbs),
-          fatPer100: rounded(hit.fat),
-          source: hit.source,
-        })),
-      });
-    });
+    app.get<{ Querystring: SearchQuery }>(
+      '/food/search.php',
+      { schema: { summary: 'Foods whose name or brand holds every word of the query', querystring: SearchQuery } },
+      async (request) => {
+        const query = (request.query.q ?? '').trim();
+        if ([...query].length < MIN_QUERY_LENGTH) {
+          throw new ApiError(400, 'query_too_short', `Enter at least ${MIN_QUERY_LENGTH} characters.`);
+        }
+        if (query.length > MAX_QUERY_LENGTH) {
+          throw new ApiError(400, 'query_too_long', `Use at most ${MAX_QUERY_LENGTH} characters.`);
+        }
+        const hits = await foodSearch.search(searchWords(query).slice(0, MAX_QUERY_WORDS), SEARCH_LIMIT);
+        return ok({
+          query,
+          results: hits.map((hit) => ({
+            name: hit.name,
+            brand: hit.brand,
+            caloriesPer100: rounded(hit.calories),
+            proteinPer100: rounded(hit.protein),
+            carbsPer100: rounded(hit.carbs),
+            fatPer100: rounded(hit.fat),
+            source: hit.source,
+            portions: hit.portions,
+          })),
+        });
+      },
+    );
 
-    app.get('/food/lookup.php', async (request) => {
-      const barcode = (queryText(request.query, 'barcode') ?? '').trim();
-      const gtin = gtin14(barcode);
-      if (!gtin) throw new ApiError(400, 'invalid_barcode', 'Give the barcode as 8 to 14 digits.');
-      const product = await repository.findProductByGtin(gtin);
-      if (!product) throw new ApiError(404, 'product_not_found');
-      return ok({
-        product: {
-          barcode,
-          gtin: product.gtin,
-          name: product.name,
-          brand: product.brand,
-          serving_size: product.servingSize,
-          image_url: product.imageUrl,
-          nutrition_unit: product.unit,
-          calories_per_100: product.calories,
-          protein_per_100: product.protein,
-          carbs_per_100: product.carbs,
-          fat_per_100: product.fat,
-          source: product.source,
-        },
-      });
-    });
+    app.get<{ Querystring: LookupQuery }>(
+      '/food/lookup.php',
+      { schema: { summary: 'The product with this barcode', querystring: LookupQuery } },
+      async (request) => {
+        const barcode = request.query.barcode.trim();
+        const gtin = gtin14(barcode);
+        if (!gtin) throw new ApiError(400, 'invalid_barcode', 'Give the barcode as 8 to 14 digits.');
+        const product = await repository.findProductByGtin(gtin);
+        if (!product) throw new ApiError(404, 'product_not_found');
+        return ok({
+          product: {
+            barcode,
+            gtin: product.gtin,
+            name: product.name,
+            brand: product.brand,
+            serving_size: product.servingSize,
+            image_url: product.imageUrl,
+            nutrition_unit: product.unit,
+            calories_per_100: product.calories,
+            protein_per_100: product.protein,
+            carbs_per_100: product.carbs,
+            fat_per_100: product.fat,
+            source: product.source,
+          },
+        });
+      },
+    );
   };
 }

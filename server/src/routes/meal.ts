@@ -32,31 +32,40 @@ export function mealRoutes(context: ServiceContext) {
     });
 
     // Each analysis spends the model key: only signed-in users, within their share, get one.
-    app.post('/meal/analyze.php', async (request) => {
-      if (!request.isMultipart()) {
-        throw new ApiError(415, 'unsupported_media_type', 'Upload the photo as multipart/form-data.');
-      }
-      const { user } = await requireSession(context, request);
-      const wait = Math.max(perClient.wait(request.ip), perUser.wait(String(user.id)));
-      if (wait > 0) {
-        throw new ApiError(429, 'rate_limited', 'Too many meal analyses. Try again later.', {
-          'retry-after': String(wait),
-        });
-      }
-      return analyses.run(async () => {
-        const photo = await receivePhoto(request);
-        try {
-          perClient.hit(request.ip);
-          perUser.hit(String(user.id));
-          return ok({ foods: await analyseMealPhoto(config.gemini, photo.path, photo.mimeType) });
-        } catch (error) {
-          if (!(error instanceof GeminiError)) throw error;
-          request.log.warn({ code: error.code, details: error.details }, 'meal analysis failed');
-          throw new ApiError(GEMINI_STATUS[error.code], error.code, error.details);
-        } finally {
-          await photo.discard();
+    app.post(
+      '/meal/analyze.php',
+      {
+        schema: {
+          summary: 'The foods in a meal photo, sent as the multipart file part "image"',
+          consumes: ['multipart/form-data'],
+        },
+      },
+      async (request) => {
+        if (!request.isMultipart()) {
+          throw new ApiError(415, 'unsupported_media_type', 'Upload the photo as multipart/form-data.');
         }
-      });
-    });
+        const { user } = await requireSession(context, request);
+        const wait = Math.max(perClient.wait(request.ip), perUser.wait(String(user.id)));
+        if (wait > 0) {
+          throw new ApiError(429, 'rate_limited', 'Too many meal analyses. Try again later.', {
+            'retry-after': String(wait),
+          });
+        }
+        return analyses.run(async () => {
+          const photo = await receivePhoto(request);
+          try {
+            perClient.hit(request.ip);
+            perUser.hit(String(user.id));
+            return ok({ foods: await analyseMealPhoto(config.gemini, photo.path, photo.mimeType) });
+          } catch (error) {
+            if (!(error instanceof GeminiError)) throw error;
+            request.log.warn({ code: error.code, details: error.details }, 'meal analysis failed');
+            throw new ApiError(GEMINI_STATUS[error.code], error.code, error.details);
+          } finally {
+            await photo.discard();
+          }
+        });
+      },
+    );
   };
 }

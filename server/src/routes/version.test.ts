@@ -38,6 +38,12 @@ describe('version check and package download', () => {
     },
   );
 
+  test('a parameter given twice is refused', async () => {
+    const answer = await version('?version=1.0.0&build=4&build=5');
+    expect(answer.status).toBe(400);
+    expect(answer.body).toEqual({ success: false, error: 'invalid_request', details: 'Give "build" once.' });
+  });
+
   test('a published release is announced to older builds and downloads whole', async () => {
     const source = path.join(tempDir(), 'vantro-1.1.0-42.apk');
     fs.writeFileSync(source, packageBytes);

@@ -2,9 +2,10 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import Type, { type Static } from 'typebox';
 import { releasesDir, siteUrl } from '../config';
 import type { ServiceContext } from '../context';
-import { ApiError, ok, queryText } from '../envelope';
+import { ApiError, ok } from '../envelope';
 
 /** The release description an operator writes to `{data}/releases/release.json`. */
 export interface Release {
@@ -96,6 +97,16 @@ function listeningPort(app: FastifyInstance, configured: number): number {
   return address !== null && typeof address === 'object' ? address.port : configured;
 }
 
+const VersionQuery = Type.Object({
+  version: Type.Optional(Type.String({ description: 'The installed version name.' })),
+  build: Type.String({
+    pattern: '^\\s*\\d{1,15}\\s*$',
+    errorCode: 'invalid_build',
+    description: 'The installed build number.',
+  }),
+});
+type VersionQuery = Static<typeof VersionQuery>;
+
 export function versionRoutes(context: ServiceContext) {
   const folder = releasesDir(context.config);
   const digests = new PackageDigests();
@@ -118,51 +129,60 @@ export function versionRoutes(context: ServiceContext) {
 
   return async (app: FastifyInstance) => {
     // For load balancers and monitoring: answers as soon as the process serves requests.
-    app.get('/health', async () => ok({ status: 'ok' }));
+    app.get('/health', { schema: { summary: 'Answers as soon as the process serves requests' } }, async () =>
+      ok({ status: 'ok' }),
+    );
 
-    app.get('/version.php', async (request) => {
-      const current = queryText(request.query, 'version')?.trim() ?? '';
-      const buildText = queryText(request.query, 'build')?.trim() ?? '';
-      if (!/^\d{1,15}$/.test(buildText)) throw new ApiError(400, 'invalid_build', 'Give "build" as a whole number.');
-      const build = Number(buildText);
-      const release = await currentRelease();
-      if (!release) {
+    app.get<{ Querystring: VersionQuery }>(
+      '/version.php',
+      {
+        schema: {
+          summary: 'The published release and whether the installed build is older',
+          querystring: VersionQuery,
+        },
+      },
+      async (request) => {
+        const current = request.query.version?.trim() ?? '';
+        const build = Number(request.query.build);
+        const release = await currentRelease();
+        if (!release) {
+          return ok({
+            current_version: current,
+            current_build: build,
+            latest_version: '',
+            latest_build: 0,
+            update_available: false,
+            release_date: '',
+            download_url: '',
+            release_notes: [],
+            minimum_supported_build: 0,
+            mandatory: false,
+            sha256: '',
+          });
+        }
+        const packageFile = path.join(folder, PACKAGES_DIR, release.file);
+        let sha256: string;
+        try {
+          sha256 = await digests.of(packageFile);
+        } catch {
+          request.log.error({ file: release.file }, 'published package is missing');
+          throw new ApiError(500, 'release_package_missing', 'The published package file is missing.');
+        }
+        const site = siteUrl(context.config, listeningPort(request.server, context.config.port));
         return ok({
           current_version: current,
           current_build: build,
-          latest_version: '',
-          latest_build: 0,
-          update_available: false,
-          release_date: '',
-          download_url: '',
-          release_notes: [],
-          minimum_supported_build: 0,
-          mandatory: false,
-          sha256: '',
+          latest_version: release.version,
+          latest_build: release.build,
+          update_available: build < release.build,
+          release_date: release.releaseDate,
+          download_url: release.downloadUrl ?? `${site}/downloads/${encodeURIComponent(release.file)}`,
+          release_notes: release.releaseNotes,
+          minimum_supported_build: release.minimumSupportedBuild,
+          mandatory: release.mandatory,
+          sha256,
         });
-      }
-      const packageFile = path.join(folder, PACKAGES_DIR, release.file);
-      let sha256: string;
-      try {
-        sha256 = await digests.of(packageFile);
-      } catch {
-        request.log.error({ file: release.file }, 'published package is missing');
-        throw new ApiError(500, 'release_package_missing', 'The published package file is missing.');
-      }
-      const site = siteUrl(context.config, listeningPort(request.server, context.config.port));
-      return ok({
-        current_version: current,
-        current_build: build,
-        latest_version: release.version,
-        latest_build: release.build,
-        update_available: build < release.build,
-        release_date: release.releaseDate,
-        download_url: release.downloadUrl ?? `${site}/downloads/${encodeURIComponent(release.file)}`,
-        release_notes: release.releaseNotes,
-        minimum_supported_build: release.minimumSupportedBuild,
-        mandatory: release.mandatory,
-        sha256,
-      });
-    });
+      },
+    );
   };
 }

@@ -4,7 +4,6 @@ import type { ComponentProps, ReactElement } from 'react';
 import { openForResult, type ResultRoutes, type RouteResult } from '../../common/openForResult';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import type { AuthUser } from '../../models/AuthUser';
-import { StorageService } from '../../services/StorageService';
 import { SignedInProvider } from '../../state/SignedInProvider';
 import { useSignedInStatus } from '../../state/SignedInState';
 import { signedInNavigation } from '../../state/signedInNavigation';
@@ -20,7 +19,7 @@ function LoadedStack(props: ComponentProps<typeof SignedInStack>) {
 }
 
 export interface SignedInScopeOptions {
-  /** Default `testUser`; storage is configured for it before the scope opens. */
+  /** Default `testUser`. */
   readonly user?: AuthUser;
   /** Screens to register in place of the app's own, for example the screen under test. */
   readonly screens?: Partial<SignedInScreens>;
@@ -35,7 +34,6 @@ export interface SignedInScopeOptions {
  */
 export async function renderInSignedInScope(element?: ReactElement, options: SignedInScopeOptions = {}) {
   const user = options.user ?? testUser;
-  await StorageService.configureForUser(user.id);
   const navigation = signedInNavigation;
   const tabs = element === undefined ? undefined : () => element;
   const view = renderWithUi(

@@ -1,5 +1,6 @@
 import { CompletedWorkout } from '../CompletedWorkout';
 import { FoodEntry, type FoodEntryFields } from '../FoodEntry';
+import { type MonthKey, monthKeyOf } from '../months';
 
 let fixtureId = 0;
 
@@ -17,6 +18,16 @@ export function foodEntry(fields: Partial<FoodEntryFields> = {}): FoodEntry {
     fat: 0,
     ...fields,
   });
+}
+
+/** The entries grouped by calendar month, each month in the order given. */
+export function byMonth(entries: readonly FoodEntry[]): ReadonlyMap<MonthKey, readonly FoodEntry[]> {
+  const months = new Map<MonthKey, FoodEntry[]>();
+  for (const entry of entries) {
+    const month = monthKeyOf(entry.date);
+    months.set(month, [...(months.get(month) ?? []), entry]);
+  }
+  return months;
 }
 
 /** A workout completed at `completedAt` (one hour long) with the given estimate. */

@@ -38,11 +38,11 @@ describe('enrolled kinds', () => {
 });
 
 describe('authenticate', () => {
-  it('passes the reason to the prompt and answers true when the user passed', async () => {
+  it('passes the reason to a prompt without the device PIN and answers true when the user passed', async () => {
     expoAuth.authenticateAsync.mockResolvedValue({ success: true });
     expect(await createBiometrics().authenticate('Unlock Vantro')).toBe(true);
     expect(expoAuth.authenticateAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ promptMessage: 'Unlock Vantro' }),
+      expect.objectContaining({ promptMessage: 'Unlock Vantro', disableDeviceFallback: true }),
     );
   });
 

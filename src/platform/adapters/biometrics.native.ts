@@ -46,6 +46,9 @@ export function createBiometrics(): Biometrics {
       const result = await LocalAuthentication.authenticateAsync({
         promptMessage: reason,
         cancelLabel: 'Cancel',
+        // The lock is a fingerprint or a face; the device PIN is not offered as a way round it.
+        // USE PASSWORD on the lock screen is the way out for a user who cannot pass.
+        disableDeviceFallback: true,
       });
       if (result.success) return true;
       if (NOT_PASSED.has(result.error)) return false;

@@ -1,16 +1,21 @@
+import { requireOptionalNativeModule } from 'expo';
 import Constants from 'expo-constants';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { ResultCode, startActivityAsync } from 'expo-intent-launcher';
 import { createPackageInstaller } from './packageInstaller.native';
 
+jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
+jest.mock('expo-application', () => ({ applicationId: 'com.vantro.app' }));
 jest.mock('expo-constants', () => ({ __esModule: true, default: { expoConfig: { extra: {} } } }));
 jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn() }));
 jest.mock('expo-intent-launcher', () => ({
+  ActivityAction: { MANAGE_UNKNOWN_APP_SOURCES: 'android.settings.MANAGE_UNKNOWN_APP_SOURCES' },
   ResultCode: { Success: -1, Canceled: 0, FirstUser: 1 },
   startActivityAsync: jest.fn(),
 }));
 
 const contentUri = jest.mocked(getContentUriAsync);
+const nativeModule = jest.mocked(requireOptionalNativeModule);
 const launch = jest.mocked(startActivityAsync);
 const APK = 'file:///data/user/0/app.vantro/cache/vantro_update_42.apk';
 const CONTENT = 'content://app.vantro.FileSystemFileProvider/cache/vantro_update_42.apk';
@@ -75,5 +80,25 @@ describe('the Android package installer', () => {
     expect(await installer.install(APK)).toBe(false);
     expect(contentUri).not.toHaveBeenCalled();
     expect(launch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['allowed', true, true],
+    ['refused', false, false],
+    ['unknown without the app module', null, undefined],
+  ])('reads the install permission: %s', async (_case, answer, expected) => {
+    nativeModule.mockReturnValue(answer === null ? null : { canRequestPackageInstalls: () => answer });
+    expect(await createPackageInstaller().mayInstallPackages()).toBe(expected);
+    expect(nativeModule).toHaveBeenCalledWith('VantroInstallPermission');
+  });
+
+  it("opens Android's install-apps settings for Vantro, and says when it could not", async () => {
+    launch.mockResolvedValueOnce({ resultCode: ResultCode.Canceled });
+    expect(await createPackageInstaller().openInstallSettings()).toBe(true);
+    expect(launch).toHaveBeenCalledWith('android.settings.MANAGE_UNKNOWN_APP_SOURCES', {
+      data: 'package:com.vantro.app',
+    });
+    launch.mockImplementationOnce(noActivity);
+    expect(await createPackageInstaller().openInstallSettings()).toBe(false);
   });
 });

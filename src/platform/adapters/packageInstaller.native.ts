@@ -1,7 +1,14 @@
+import { requireOptionalNativeModule } from 'expo';
+import { applicationId } from 'expo-application';
 import Constants from 'expo-constants';
 import { getContentUriAsync } from 'expo-file-system/legacy';
-import { startActivityAsync } from 'expo-intent-launcher';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
 import type { PackageInstaller } from '../types';
+
+/** The app's own module (modules/install-permission) that reads Android's per-app install permission. */
+interface InstallPermissionModule {
+  canRequestPackageInstalls(): boolean;
+}
 
 const APK_MIME_TYPE = 'application/vnd.android.package-archive';
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the installer may read the file behind the content URI.
@@ -37,8 +44,29 @@ function isStoreBuild(): boolean {
 }
 
 export function createPackageInstaller(): PackageInstaller {
-  if (isStoreBuild()) return { updatesItself: false, install: async () => false } satisfies PackageInstaller;
+  if (isStoreBuild()) {
+    return {
+      updatesItself: false,
+      install: async () => false,
+      mayInstallPackages: async () => false,
+      openInstallSettings: async () => false,
+    } satisfies PackageInstaller;
+  }
   return {
+    async mayInstallPackages() {
+      const module = requireOptionalNativeModule<InstallPermissionModule>('VantroInstallPermission');
+      return module === null ? undefined : module.canRequestPackageInstalls();
+    },
+    async openInstallSettings() {
+      if (!applicationId) return false;
+      try {
+        // The settings screen is a trip away from the app; the promise settles when it closes.
+        await startActivityAsync(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, { data: `package:${applicationId}` });
+        return true;
+      } catch {
+        return false;
+      }
+    },
     updatesItself: true,
     async install(path) {
       let contentUri: string;

@@ -8,5 +8,11 @@ export function createPackageInstaller(): PackageInstaller {
     async install() {
       return false;
     },
+    async mayInstallPackages() {
+      return undefined;
+    },
+    async openInstallSettings() {
+      return false;
+    },
   } satisfies PackageInstaller;
 }

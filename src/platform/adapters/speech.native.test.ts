@@ -1,7 +1,8 @@
 import * as ExpoSpeech from 'expo-speech';
-import { createSpeech } from './speech.native';
+import { androidSpeechLanguage, createSpeech } from './speech.native';
 
 jest.mock('expo-speech', () => ({
+  VoiceQuality: { Default: 'Default', Enhanced: 'Enhanced' },
   speak: jest.fn(),
   stop: jest.fn(async () => undefined),
   getAvailableVoicesAsync: jest.fn(),
@@ -48,8 +49,37 @@ describe('the expo-speech engine', () => {
     await engine.speak('Go.');
     expect(expoSpeech.speak).toHaveBeenCalledWith(
       'Go.',
-      expect.objectContaining({ voice: 'en-gb-x-gbb-network', language: 'en-GB', rate: 0.96, pitch: 1, volume: 1 }),
+      expect.objectContaining({ voice: 'en-gb-x-gbb-network', language: 'en', rate: 0.96, pitch: 1, volume: 1 }),
     );
+  });
+
+  it.each([
+    ['en-GB', 'en'],
+    ['en_US', 'en'],
+    ['EN-gb', 'en'],
+    ['fil-PH', 'fil'],
+    ['zh-Hant-TW', 'zh'],
+    [' de ', 'de'],
+    ['', undefined],
+    ['-GB', undefined],
+  ])('hands Android the language of %p as %p, which its Locale reads', (tag, language) => {
+    expect(androidSpeechLanguage(tag)).toBe(language);
+  });
+
+  it('without a chosen voice, speaks a language with a country through a voice of that country', async () => {
+    expoSpeech.getAvailableVoicesAsync.mockResolvedValue([
+      { identifier: 'en-us-x-sfg-local', name: 'a', language: 'en-US', quality: 'Default' },
+      { identifier: 'en-gb-x-gba-local', name: 'b', language: 'en-GB', quality: 'Default' },
+      { identifier: 'en-gb-x-gbb-network', name: 'c', language: 'en-GB', quality: 'Enhanced' },
+    ] as ExpoSpeech.Voice[]);
+    const engine = createSpeech().createEngine();
+    await engine.setLanguage('en-GB');
+    await engine.speak('Go.');
+    expect(lastOptions()).toEqual(expect.objectContaining({ language: 'en', voice: 'en-gb-x-gbb-network' }));
+
+    await engine.setLanguage('fr-FR');
+    await engine.speak('Allez.');
+    expect(lastOptions()).toEqual(expect.objectContaining({ language: 'fr', voice: undefined }));
   });
 
   it.each([

@@ -27,12 +27,40 @@ function availableVoices(): Promise<ExpoSpeech.Voice[]> {
   });
 }
 
+/**
+ * The language as expo-speech hands it to Android: it builds `new Locale(tag)`, which reads a whole
+ * tag such as "en-GB" as a language named "en-gb" that no engine has, so the phone's own language
+ * would be spoken. Only the language subtag survives that; the country is carried by a voice.
+ */
+export function androidSpeechLanguage(tag: string): string | undefined {
+  const language = tag.trim().split(/[-_]/)[0]?.toLowerCase() ?? '';
+  return /^[a-z]{2,8}$/.test(language) ? language : undefined;
+}
+
+const sameTag = (a: string, b: string) => a.replace(/_/g, '-').toLowerCase() === b.replace(/_/g, '-').toLowerCase();
+
+/** The voice that speaks exactly the language and country of `tag`, the better quality first. */
+export function voiceForLanguage(voices: readonly ExpoSpeech.Voice[], tag: string): string | undefined {
+  const matching = voices.filter((entry) => sameTag(entry.language, tag));
+  const enhanced = matching.find((entry) => entry.quality === ExpoSpeech.VoiceQuality.Enhanced);
+  return (enhanced ?? matching[0])?.identifier;
+}
+
 function createEngine(): TtsEngine {
   const { settings, methods, waiting, releaseWaiting } = createEngineSettings();
+  // The voice the user chose; without one, the voice that matches the language asked for.
   let voice: string | undefined;
+  let languageVoice: string | undefined;
 
   return {
     ...methods,
+    async setLanguage(locale) {
+      await methods.setLanguage(locale);
+      languageVoice = undefined;
+      const found = voiceForLanguage(await availableVoices(), locale);
+      // A later call may have asked for another language while the list was on its way.
+      if (settings.language === locale) languageVoice = found;
+    },
     async setEngine(engineId) {
       throw new Error(`Choosing the speech engine (${engineId}) is not supported on this device.`);
     },
@@ -67,8 +95,8 @@ function createEngine(): TtsEngine {
           : undefined;
         if (settings.waitForCompletion) waiting.add(finish);
         ExpoSpeech.speak(text, {
-          language: settings.language,
-          voice,
+          language: settings.language === undefined ? undefined : androidSpeechLanguage(settings.language),
+          voice: voice ?? languageVoice,
           rate: settings.rate,
           pitch: settings.pitch,
           volume: settings.volume,

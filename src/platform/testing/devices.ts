@@ -30,10 +30,24 @@ export class FakePackageInstaller implements PackageInstaller {
   updatesItself = true;
   accepts = true;
   readonly installed: string[] = [];
+  /** What the system answers about installing packages; a trip to its settings grants it when `grantInSettings`. */
+  mayInstall: boolean | undefined = true;
+  grantInSettings = true;
+  settingsOpened = 0;
 
   async install(path: string) {
     this.installed.push(path);
     return this.accepts;
+  }
+
+  async mayInstallPackages() {
+    return this.mayInstall;
+  }
+
+  async openInstallSettings() {
+    this.settingsOpened += 1;
+    if (this.grantInSettings) this.mayInstall = true;
+    return true;
   }
 }
 

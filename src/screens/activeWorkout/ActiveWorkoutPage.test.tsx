@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { noSetsLoggedMessage, StandardSessionEngine } from '../../sessions/StandardSessionEngine';
-import { invalidRepsMessage, invalidWeightMessage } from '../../sessions/setEntryFields';
+import { invalidRepsMessage, invalidWeightMessage } from '../../sessions/setEntry';
 import { minutes, recordingInputs, strengthPlan } from '../../sessions/testing/sessionFixtures';
 import { ActiveWorkoutPage } from './ActiveWorkoutPage';
 
@@ -39,12 +39,11 @@ it('runs the warm-up countdown and moves on to the first exercise by itself', as
 });
 
 it('checks each set, lists the logged ones and hides the form once the target is reached', async () => {
-  const { press, button } = await renderSession();
+  const { press, button, messages } = await renderSession();
   press('SKIP WARM-UP');
   logSet('2.5', '60');
-  expect(screen.getByText(invalidRepsMessage)).toBeTruthy();
   logSet('8', 'heavy');
-  expect(screen.getByText(invalidWeightMessage)).toBeTruthy();
+  expect(messages).toEqual([invalidRepsMessage, invalidWeightMessage]);
   expect(screen.getByLabelText('Reps').props.value).toBe('8');
   logSet('8', '');
   expect(screen.getByLabelText('Reps').props.value).toBe('');

@@ -1,11 +1,11 @@
 import { StyleSheet, View } from 'react-native';
+import { useAdaptiveRow } from '../../common/adaptiveRow';
 import { Button } from '../../common/Button';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing, typography } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
-import { isTimerRunning } from '../../sessions/standardSession';
 import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
 import { useSessionState } from '../useSessionEngine';
 import { ExerciseStage } from './ExerciseStage';
@@ -19,6 +19,7 @@ export interface ActiveWorkoutPageProps {
 /** The standard workout session: warm-up, the plan's exercises with set logging, cool-down. */
 export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
   const state = useSessionState(engine);
+  const navigation = useAdaptiveRow();
   // Each stage and each exercise opens at its top.
   const pageKey = `${state.stage}:${state.currentIndex}`;
 
@@ -27,13 +28,9 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
     return (
       <Screen header={<TitleBar title={isWarmUp ? 'Warm-Up' : 'Cool-Down'} onBack={onBack} />} pageKey={pageKey}>
         <CardioStagePanel
-          stage={state.stage}
-          machine={isWarmUp ? state.warmUpMachine : state.coolDownMachine}
-          onSelectMachine={(machine) =>
-            isWarmUp ? engine.chooseWarmUpMachine(machine) : engine.chooseCoolDownMachine(machine)
-          }
-          secondsRemaining={(isWarmUp ? state.warmUp : state.coolDown).seconds}
-          isRunning={isTimerRunning(state)}
+          stageName={state.stage}
+          stage={isWarmUp ? state.warmUp : state.coolDown}
+          onSelectMachine={(machine) => engine.chooseMachine(machine)}
           isFinishing={state.isFinishing}
           onStart={() => engine.startCardioTimer()}
           onPause={() => engine.pauseCardioTimer()}
@@ -52,7 +49,9 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
     return (
       <Screen header={<TitleBar title="Active Workout" onBack={onBack} />} pageKey={pageKey}>
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No exercises are available for this workout.</Text>
+          <Text muted style={styles.emptyText}>
+            No exercises are available for this workout.
+          </Text>
         </View>
       </Screen>
     );
@@ -71,14 +70,14 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
         />
       }
       footer={
-        <View style={styles.navigation}>
+        <View style={[navigation.row, styles.navigation]}>
           <Button
             label="PREVIOUS"
             icon="chevron-left"
             variant="outlined"
             disabled={state.currentIndex === 0}
             onPress={() => engine.previousExercise()}
-            style={styles.navigationButton}
+            style={navigation.item}
           />
           {isLast ? (
             <Button
@@ -86,7 +85,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
               icon="walk"
               disabled={state.isFinishing}
               onPress={() => engine.beginCoolDown()}
-              style={styles.navigationButton}
+              style={navigation.item}
             />
           ) : (
             <Button
@@ -94,7 +93,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
               icon="chevron-right"
               disabled={state.isFinishing}
               onPress={() => engine.nextExercise()}
-              style={styles.navigationButton}
+              style={navigation.item}
             />
           )}
         </View>
@@ -106,15 +105,18 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
         number={state.currentIndex + 1}
         total={exercises.length}
         sets={state.setsByExercise[state.currentIndex] ?? []}
-        onAddSet={(reps, weight) => engine.addSet(state.currentIndex, reps, weight)}
+        repsField={state.repsField}
+        weightField={state.weightField}
+        onRepsChanged={(text) => engine.changeRepsField(text)}
+        onWeightChanged={(text) => engine.changeWeightField(text)}
+        onAddSet={() => engine.addSet()}
       />
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
+  navigation: { gap: spacing.md },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
-  navigation: { flexDirection: 'row', gap: spacing.md },
-  navigationButton: { flex: 1 },
+  emptyText: { textAlign: 'center' },
 });

@@ -4,9 +4,11 @@ import type { SignedInScreenProps } from '../../main/routes';
 import { renderInSignedInScope } from '../../main/testing/renderInSignedInScope';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { FakeClock, usePlatformForTesting } from '../../platform/testing';
-import { StorageService } from '../../services/StorageService';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { minutes, strengthPlan } from '../../sessions/testing/sessionFixtures';
 import { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
+
+const storage = new UserStorage(7);
 
 let clock: FakeClock;
 let restore: () => void;
@@ -53,19 +55,29 @@ it('leaves at once while nothing would be lost, and asks first once a set is log
   await press('Back');
   await press('LEAVE');
   expect(screen.getByText('Plan')).toBeTruthy();
-  expect(await StorageService.loadWorkoutHistory()).toEqual([]);
+  expect((await storage.loadWorkoutHistory()).records).toEqual([]);
 });
 
 it('hands the finished workout to the history and replaces itself with its summary', async () => {
-  await StorageService.configureForUser(7);
-  await StorageService.saveTrainingProfile(new TrainingProfile({ name: 'Sam', weightKg: 70 }));
+  await storage.saveTrainingProfile(new TrainingProfile({ name: 'Sam', weightKg: 70 }));
   const { press, navigation } = await openSession();
   await logSet(press);
   await press('END');
   clock.advance(minutes(45));
   await press('SKIP COOL-DOWN & FINISH');
   await waitFor(() => expect(screen.getByText('Summary with 275.625 kcal')).toBeTruthy());
-  const history = await StorageService.loadWorkoutHistory();
+  const history = (await storage.loadWorkoutHistory()).records;
   expect(history.map((workout) => workout.estimatedCalories)).toEqual([275.625]);
   expect(navigation.getState()?.routes.map((route) => route.name)).toEqual(['Tabs', 'WorkoutSummary']);
+});
+
+it("opens the exercise's history over the session, which is still there on return", async () => {
+  const { press, navigation } = await openSession();
+  await logSet(press);
+  const name = strengthPlan().exercises[0].exercise.name;
+  await press(`View history of ${name}`);
+  expect(navigation.getCurrentRoute()?.params).toEqual({ exerciseName: name });
+  expect(screen.getByText('Exercise History')).toBeTruthy();
+  await press('Back');
+  expect(screen.getByText('10 reps')).toBeTruthy();
 });

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, type TextInput, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
 import { Button } from '../../common/Button';
 import { ErrorBox } from '../../common/Card';
 import { useDialog } from '../../common/Dialog';
 import { Screen } from '../../common/Screen';
 import { Spinner } from '../../common/Spinner';
+import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { AuthUser, SavedAccount } from '../../models/AuthUser';
 import { platform } from '../../platform';
@@ -241,10 +242,12 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
       ) : (
         <>
           <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text variant="title" style={styles.title}>
               {title}
             </Text>
-            <Text style={styles.subtitle}>{subtitle}</Text>
+            <Text muted style={styles.subtitle}>
+              {subtitle}
+            </Text>
           </View>
           {showChooser ? (
             <View style={styles.group}>
@@ -377,8 +380,8 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
 const styles = StyleSheet.create({
   content: { justifyContent: 'center', gap: spacing.xl },
   header: { alignItems: 'center', gap: spacing.sm },
-  title: { ...typography.title, color: colors.text, textAlign: 'center' },
-  subtitle: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  title: { textAlign: 'center' },
+  subtitle: { textAlign: 'center' },
   group: { gap: spacing.md },
   spaced: { marginTop: spacing.sm },
   back: { alignSelf: 'flex-start', marginBottom: -spacing.xs },

@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../common/Icon';
 import { MenuButton } from '../../common/MenuButton';
 import { Spinner } from '../../common/Spinner';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
 import type { SavedAccount } from '../../models/AuthUser';
 
 export interface SavedAccountCardProps {
@@ -45,10 +46,10 @@ export function SavedAccountCard({
           )}
         </View>
         <View style={styles.texts}>
-          <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
-            {account.email}
+          <Text style={styles.email}>{account.email}</Text>
+          <Text variant="caption" muted>
+            {hint}
           </Text>
-          <Text style={styles.hint}>{hint}</Text>
         </View>
       </Pressable>
       <MenuButton
@@ -84,6 +85,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  email: { ...typography.body, fontWeight: '700', color: colors.text },
-  hint: { ...typography.caption, color: colors.textMuted },
+  email: { fontWeight: '700' },
 });

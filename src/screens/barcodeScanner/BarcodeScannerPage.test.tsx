@@ -4,7 +4,7 @@ import { type ScriptedAnswer, ScriptedHttp } from '../../common/testing/Scripted
 import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import { FakeBarcodeScanner, usePlatformForTesting } from '../../platform/testing';
 import { ServiceApi } from '../../services/ServiceApi';
-import { StorageService, type UserStorage } from '../../services/StorageService';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { BarcodeScannerPage, type ProductDatabase } from './BarcodeScannerPage';
 
 const day = new Date(2026, 2, 14);
@@ -25,16 +25,14 @@ const offProduct = (nutriments: Record<string, unknown>, extra: Record<string, u
 
 let http: ScriptedHttp;
 let camera: FakeBarcodeScanner;
-let storage: UserStorage;
+const storage = new UserStorage(7);
 let restore: () => void;
 
 beforeAll(() => ServiceApi.configure({ baseUrl: 'https://vantro.test/api' }));
-beforeEach(async () => {
+beforeEach(() => {
   http = new ScriptedHttp();
   camera = new FakeBarcodeScanner();
   restore = usePlatformForTesting({ http, barcodeScanner: camera });
-  await StorageService.configureForUser(7);
-  storage = StorageService.forUser(7);
 });
 afterEach(() => restore());
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/Icon';
+import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, radii, sizes, spacing, typography } from '../../common/theme';
+import { colors, radii, sizes, spacing } from '../../common/theme';
 import { BodyFigure } from './BodyFigure';
 import { toggleGroup } from './bodyZones';
 
@@ -43,24 +44,26 @@ export function BodySelectorPage({ initialSelection, onDone, onBack }: BodySelec
                 aria-selected={isShown}
                 style={[styles.side, { borderColor: tone }, isShown && { backgroundColor: tone }]}
               >
-                <Text style={[styles.sideText, { color: isShown ? colors.onAccent : tone }]}>{label}</Text>
+                <Text variant="button" style={{ color: isShown ? colors.onAccent : tone }}>
+                  {label}
+                </Text>
               </Pressable>
             );
           })}
         </View>
         <View style={styles.hint}>
           <Icon name="gesture-tap" color={tone} size={20} />
-          <Text style={styles.hintText}>
+          <Text variant="label" muted style={styles.hintText}>
             {showFront ? 'Tap the muscle group you want to train' : 'Tap the rear muscle group you want to train'}
           </Text>
-          <Text style={[styles.count, { color: tone }]}>{`${selected.length} selected`}</Text>
+          <Text variant="label" style={{ color: tone }}>{`${selected.length} selected`}</Text>
         </View>
         <BodyFigure side={showFront ? 'front' : 'back'} selected={selected} color={tone} onToggle={toggle} />
         {selected.length > 0 && (
           <View style={styles.chips}>
             {selected.map((group) => (
               <View key={group} style={[styles.chip, { borderColor: tone }]} testID="selection-chip">
-                <Text style={styles.chipText}>{group}</Text>
+                <Text variant="label">{group}</Text>
                 <Pressable onPress={() => toggle(group)} role="button" aria-label={`Remove ${group}`} hitSlop={10}>
                   <Icon name="close-circle" size={18} color={tone} />
                 </Pressable>
@@ -102,10 +105,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  sideText: { ...typography.button },
   hint: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  hintText: { ...typography.label, fontWeight: '400', color: colors.textMuted, flex: 1 },
-  count: { ...typography.label },
+  hintText: { fontWeight: '400', flex: 1 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: spacing.sm },
   chip: {
     flexDirection: 'row',
@@ -118,7 +119,6 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     backgroundColor: colors.surface,
   },
-  chipText: { ...typography.label, color: colors.text },
   actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   done: { flex: 1 },
 });

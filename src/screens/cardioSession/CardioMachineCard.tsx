@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
 import { Text } from '../../common/Text';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
 import { formatStopwatch } from '../../sessions/timeTexts';
 import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
@@ -26,10 +26,10 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
   return (
     <View style={styles.column}>
       <View style={styles.names}>
-        <Text style={styles.name} level={2} testID="cardio-machine-name">
+        <Text variant="title" style={styles.name} level={2} testID="cardio-machine-name">
           {exercise.name}
         </Text>
-        {exercise.equipment.length > 0 && <Text style={styles.equipment}>{exercise.equipment.join(' • ')}</Text>}
+        {exercise.equipment.length > 0 && <Text muted>{exercise.equipment.join(' • ')}</Text>}
       </View>
       <ExerciseDiagram imagePath={exercise.imagePath} name={exercise.name} fallbackIcon="run" height={180} />
       {props.voiceEnabled && (
@@ -51,13 +51,17 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
         </View>
       )}
       <Card style={styles.timeCard}>
-        <Text style={styles.caption}>Target Time</Text>
-        <Text style={styles.target} testID="cardio-target">
+        <Text variant="overline" muted style={styles.caption}>
+          Target Time
+        </Text>
+        <Text variant="heading" level={false} style={styles.target} testID="cardio-target">
           {reps}
         </Text>
       </Card>
       <Card style={styles.timeCard}>
-        <Text style={styles.caption}>ACTUAL TIME</Text>
+        <Text variant="overline" muted style={styles.caption}>
+          ACTUAL TIME
+        </Text>
         <View role="timer" aria-label={`Actual time ${time}`}>
           <Text style={styles.time} testID="cardio-stopwatch">
             {time}
@@ -94,17 +98,16 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
 const styles = StyleSheet.create({
   column: { gap: spacing.lg },
   names: { gap: spacing.xs },
-  name: { ...typography.title, fontSize: 26, color: colors.text },
-  equipment: { ...typography.body, color: colors.textMuted },
+  name: { fontSize: 26 },
   row: { flexDirection: 'row', gap: spacing.md },
   half: { flex: 1 },
   // Narrower sides keep each label on one line beside its icon on a phone.
   readButton: { flex: 1, paddingHorizontal: spacing.sm },
   timeCard: { alignItems: 'stretch' },
-  caption: { ...typography.overline, color: colors.textMuted, textAlign: 'center' },
-  target: { ...typography.heading, color: colors.text, textAlign: 'center' },
+  caption: { textAlign: 'center' },
+  target: { textAlign: 'center' },
   time: { fontSize: 52, fontWeight: '800', color: colors.text, textAlign: 'center', fontVariant: ['tabular-nums'] },
   howTo: { gap: spacing.sm },
   heading: { marginTop: 0, marginBottom: 0 },
-  instructions: { ...typography.body, color: colors.text, lineHeight: 24 },
+  instructions: { lineHeight: 24 },
 });

@@ -6,7 +6,7 @@ import { LinearProgress } from '../../common/LinearProgress';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import type { CardioSessionEngine } from '../../sessions/CardioSessionEngine';
 import {
   currentElapsedSeconds,
@@ -37,7 +37,9 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
     return (
       <Screen header={<TitleBar title="Cardio Workout" onBack={onBack} />}>
         <View style={styles.empty}>
-          <Text style={styles.emptyText}>No cardio exercises are available for this workout.</Text>
+          <Text muted style={styles.emptyText}>
+            No cardio exercises are available for this workout.
+          </Text>
         </View>
       </Screen>
     );
@@ -71,7 +73,7 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
     >
       <View style={styles.column}>
         <View style={styles.counterRow}>
-          <Text style={styles.counter}>
+          <Text variant="overline" style={styles.counter}>
             CARDIO {state.position + 1} OF {count}
           </Text>
           {state.voiceEnabled && (
@@ -116,9 +118,9 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
 
 const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.xl },
-  emptyText: { ...typography.body, color: colors.textMuted, textAlign: 'center' },
+  emptyText: { textAlign: 'center' },
   column: { gap: spacing.lg },
   counterRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  counter: { ...typography.overline, color: colors.accent },
+  counter: { color: colors.accent },
   actions: { gap: spacing.md },
 });

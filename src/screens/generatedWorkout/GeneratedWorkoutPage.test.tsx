@@ -57,11 +57,13 @@ test('a plan mixing machines and cardio machines is a strength plan', async () =
   expect(screen.getByRole('button', { name: 'START PELKO MODE' })).toBeTruthy();
 });
 
-test('a plan without exercises still offers both strength sessions', async () => {
+test('a plan without exercises still offers both strength sessions, with a hint to tick machines', async () => {
   await renderPlan(empty);
   expect(screen.getByText('WORKOUT READY')).toBeTruthy();
   expect(screen.getByText('0 exercises')).toBeTruthy();
   expect(screen.queryAllByTestId('planned-exercise')).toHaveLength(0);
+  expect(screen.getByText('No exercises fit this plan')).toBeTruthy();
+  expect(screen.getByText(/Tick more under “My gym’s machines” in your Profile/)).toBeTruthy();
 });
 
 test.each<[string, PlanStartButton, string, boolean | undefined, GeneratedWorkout]>([

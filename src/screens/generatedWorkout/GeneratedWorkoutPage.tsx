@@ -1,10 +1,12 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
+import { EmptyState } from '../../common/EmptyState';
 import { Icon } from '../../common/Icon';
 import { Screen } from '../../common/Screen';
+import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import type { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { PlannedExerciseCard } from './PlannedExerciseCard';
 import type { PlanStartButton } from './planSessions';
@@ -50,11 +52,22 @@ export function GeneratedWorkoutPage({ plan, onStart, onBack }: GeneratedWorkout
           <Icon name={icon} size={34} color={colors.accent} />
         </View>
         <View style={styles.headerTexts}>
-          <Text style={styles.caption}>{texts.caption}</Text>
-          <Text style={styles.count}>{texts.count}</Text>
+          <Text variant="overline" style={styles.caption}>
+            {texts.caption}
+          </Text>
+          <Text variant="title" level={false}>
+            {texts.count}
+          </Text>
         </View>
       </Card>
       <SectionHeading title={texts.section} />
+      {plan.exercises.length === 0 && (
+        <EmptyState
+          picture="assets/icon/gym_equiptment.png"
+          title="No exercises fit this plan"
+          text="None of the machines ticked for your gym trains these muscles. Tick more under “My gym’s machines” in your Profile, or allow avoided exercises again."
+        />
+      )}
       {plan.exercises.map((planned) => (
         <PlannedExerciseCard key={planned.exercise.name} planned={planned} isCardioOnly={cardio} fallbackIcon={icon} />
       ))}
@@ -74,6 +87,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   headerTexts: { flex: 1, gap: spacing.xs },
-  caption: { ...typography.overline, color: colors.accent },
-  count: { ...typography.title, color: colors.text },
+  caption: { color: colors.accent },
 });

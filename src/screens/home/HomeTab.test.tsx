@@ -3,9 +3,11 @@ import { Text } from 'react-native';
 import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
-import { StorageService } from '../../services/StorageService';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { useWorkoutChoices } from '../../state/SignedInState';
 import { HomeTab } from './HomeTab';
+
+const storage = new UserStorage(testUser.id);
 
 let restore: () => void;
 beforeEach(() => {
@@ -20,8 +22,7 @@ function StoredChoices() {
 const storedChoices = () => screen.getByTestId('stored-choices').props.children;
 
 async function renderHome(profile = new TrainingProfile({ name: '  Ana  ' })) {
-  await StorageService.configureForUser(testUser.id);
-  await StorageService.saveTrainingProfile(profile);
+  await storage.saveTrainingProfile(profile);
   const logout = jest.fn(async () => undefined);
   const scope = await renderInSignedInScope(
     <>

@@ -35,7 +35,7 @@ export function OptionCard({ picture, title, description, value, onPress, testID
           {description}
         </Text>
         <View style={styles.valueBox}>
-          <Text variant="label" numberOfLines={2} style={styles.value}>
+          <Text variant="label" style={styles.value}>
             {value}
           </Text>
         </View>

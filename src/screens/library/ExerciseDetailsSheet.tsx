@@ -14,6 +14,8 @@ export interface ExerciseDetailsSheetProps {
   readonly exercise: Exercise | undefined;
   readonly isAvoided: boolean;
   readonly onToggleAvoid: (exercise: Exercise) => void;
+  /** Opens the exercise's history; the sheet closes first. */
+  readonly onOpenHistory: (exercise: Exercise) => void;
   readonly onClose: () => void;
 }
 
@@ -22,7 +24,13 @@ function ChipRow({ children }: { readonly children: React.ReactNode }) {
 }
 
 /** Everything about one exercise, and the switch that keeps it out of generated workouts. */
-export function ExerciseDetailsSheet({ exercise, isAvoided, onToggleAvoid, onClose }: ExerciseDetailsSheetProps) {
+export function ExerciseDetailsSheet({
+  exercise,
+  isAvoided,
+  onToggleAvoid,
+  onOpenHistory,
+  onClose,
+}: ExerciseDetailsSheetProps) {
   return (
     <AppBottomSheet
       visible={exercise !== undefined}
@@ -48,6 +56,13 @@ export function ExerciseDetailsSheet({ exercise, isAvoided, onToggleAvoid, onClo
             )}
           </View>
           <Text variant="label" style={styles.accent}>{`${exercise.primaryMuscle} • ${exercise.type}`}</Text>
+          <Button
+            label="VIEW HISTORY"
+            variant="outlined"
+            icon="chart-line"
+            onPress={() => onOpenHistory(exercise)}
+            testID="view-exercise-history"
+          />
           <View style={styles.picture}>
             <AssetPicture
               path={exercise.imagePath}

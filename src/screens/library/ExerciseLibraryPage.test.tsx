@@ -3,12 +3,24 @@ import { renderWithUi } from '../../common/testing/renderWithUi';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { ExerciseLibraryPage } from './ExerciseLibraryPage';
 
+// The list draws its rows in batches on a timer of its own; the timer runs only when a test moves
+// time on, never in the middle of an assertion on a loaded machine.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 async function renderLibrary(exercisesToAvoid: string[] = []) {
   const profile = new TrainingProfile({ name: 'Ana', weightKg: 70, exercisesToAvoid });
   const onSaveTrainingProfile = jest.fn();
-  renderWithUi(<ExerciseLibraryPage profile={profile} onSaveTrainingProfile={onSaveTrainingProfile} />);
+  const onOpenHistory = jest.fn();
+  renderWithUi(
+    <ExerciseLibraryPage
+      profile={profile}
+      onSaveTrainingProfile={onSaveTrainingProfile}
+      onOpenHistory={onOpenHistory}
+    />,
+  );
   await act(async () => {});
-  return { profile, onSaveTrainingProfile };
+  return { profile, onSaveTrainingProfile, onOpenHistory };
 }
 
 // The list lies under the details sheet while it is open, hidden from screen readers but drawn.
@@ -101,4 +113,16 @@ test('the details sheet toggles the exercise at once and hands the profile over 
   });
   expect(sheet().getByTestId('avoided-badge')).toBeTruthy();
   expect(onSaveTrainingProfile.mock.calls[1][0].exercisesToAvoid).toEqual(['Treadmill', 'Pec Deck']);
+});
+
+test('the details sheet opens the exercise history', async () => {
+  const { onOpenHistory } = await renderLibrary();
+  await search('leg press');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Leg Press Machine' }));
+  });
+  await act(async () => {
+    fireEvent.press(within(screen.getByTestId('exercise-details')).getByRole('button', { name: 'VIEW HISTORY' }));
+  });
+  expect(onOpenHistory).toHaveBeenCalledWith(expect.objectContaining({ name: 'Leg Press Machine' }));
 });

@@ -30,12 +30,14 @@ export interface ExerciseLibraryPageProps {
   readonly profile: TrainingProfile;
   /** Saves a changed profile; not waited for. */
   readonly onSaveTrainingProfile: (profile: TrainingProfile) => void;
+  /** Opens the history of an exercise. */
+  readonly onOpenHistory: (exercise: Exercise) => void;
 }
 
 const allAs = (label: string) => (option: string) => (option === allOption ? `${label}: All` : option);
 
 /** The Library tab: the whole catalog, searched and filtered, with each exercise's details and avoid switch. */
-export function ExerciseLibraryPage({ profile, onSaveTrainingProfile }: ExerciseLibraryPageProps) {
+export function ExerciseLibraryPage({ profile, onSaveTrainingProfile, onOpenHistory }: ExerciseLibraryPageProps) {
   const [filters, setFilters] = useState<LibraryFilters>(noFilters);
   const [avoided, setAvoided] = useState<readonly string[]>(profile.exercisesToAvoid);
   const [shown, setShown] = useState<Exercise | undefined>(undefined);
@@ -153,6 +155,10 @@ export function ExerciseLibraryPage({ profile, onSaveTrainingProfile }: Exercise
         exercise={shown}
         isAvoided={shown !== undefined && isExerciseAvoided(avoided, shown.name)}
         onToggleAvoid={toggleAvoid}
+        onOpenHistory={(exercise) => {
+          setShown(undefined);
+          onOpenHistory(exercise);
+        }}
         onClose={() => setShown(undefined)}
       />
     </SafeAreaView>

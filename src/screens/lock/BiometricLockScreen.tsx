@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/Icon';
-import { colors, sizes, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, sizes, spacing } from '../../common/theme';
 
 export interface BiometricLockScreenProps {
   /** A biometric prompt is being shown. */
@@ -26,10 +27,12 @@ export function BiometricLockScreen({ authenticating, onUnlock, onUsePassword }:
       <View style={styles.content}>
         <AppIcon size={170} />
         <View style={styles.texts}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text variant="title" style={styles.title}>
             Vantro Locked
           </Text>
-          <Text style={styles.text}>Use your fingerprint or face recognition to continue.</Text>
+          <Text muted style={styles.text}>
+            Use your fingerprint or face recognition to continue.
+          </Text>
         </View>
         <Button
           label="UNLOCK"
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
   },
   content: { width: '100%', maxWidth: sizes.contentMaxWidth, alignItems: 'center', gap: spacing.xl },
   texts: { alignItems: 'center', gap: spacing.sm },
-  title: { ...typography.title, color: colors.text, textAlign: 'center' },
-  text: { ...typography.body, color: colors.textMuted, textAlign: 'center', lineHeight: 23 },
+  title: { textAlign: 'center' },
+  text: { textAlign: 'center', lineHeight: 23 },
   button: { alignSelf: 'stretch' },
 });

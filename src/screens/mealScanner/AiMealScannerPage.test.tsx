@@ -4,7 +4,6 @@ import { ok, type ScriptedAnswer, ScriptedHttp } from '../../common/testing/Scri
 import { FakeClock, FakeImagePicker, InMemoryFiles, usePlatformForTesting } from '../../platform/testing';
 import { ExternalActivityService } from '../../services/ExternalActivityService';
 import { ServiceApi } from '../../services/ServiceApi';
-import { StorageService } from '../../services/StorageService';
 import { AiMealScannerPage } from './AiMealScannerPage';
 
 const day = new Date(2026, 2, 14);
@@ -45,14 +44,13 @@ beforeEach(async () => {
   clock = new FakeClock(new Date(2026, 2, 14, 19, 30));
   restore = usePlatformForTesting({ http, imagePicker: picker, files, clock });
   files.put(PICKED.uri, 'jpeg bytes');
-  await StorageService.configureForUser(7);
   ExternalActivityService.reset();
 });
 afterEach(() => restore());
 
 async function renderScanner() {
   const onMealAdded = jest.fn();
-  renderWithUi(<AiMealScannerPage day={day} meal="Dinner" onMealAdded={onMealAdded} onBack={jest.fn()} />);
+  renderWithUi(<AiMealScannerPage userId={7} day={day} meal="Dinner" onMealAdded={onMealAdded} onBack={jest.fn()} />);
   await act(async () => undefined);
   return onMealAdded;
 }

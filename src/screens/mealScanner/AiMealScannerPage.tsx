@@ -23,6 +23,8 @@ import { analysisStatus, draftFromItem, type MealDraftItem, type MealStatus, mea
 export const MEAL_PHOTO_OPTIONS = { maxSize: 1600, quality: 0.85 } as const;
 
 export interface AiMealScannerPageProps {
+  /** The signed-in user, whose photo folder keeps the meal photos. */
+  readonly userId: number;
   /** The diary day; only its date is used. */
   readonly day: Date;
   readonly meal: string;
@@ -44,7 +46,7 @@ async function awayFromApp(work: () => Promise<void>): Promise<void> {
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Photographs a meal, has the service estimate its foods, and adds them to the diary once reviewed. */
-export function AiMealScannerPage({ day, meal, onMealAdded, onBack }: AiMealScannerPageProps) {
+export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: AiMealScannerPageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
   const [selectedMeal, setSelectedMeal] = useState(meal);
@@ -75,7 +77,7 @@ export function AiMealScannerPage({ day, meal, onMealAdded, onBack }: AiMealScan
     busy.current.saving = true;
     setIsSavingPhoto(true);
     setStatus(undefined);
-    const path = await MealPhotoService.saveMealPhoto(picked);
+    const path = await MealPhotoService.saveMealPhoto(userId, picked);
     busy.current.saving = false;
     if (!mounted.current) return;
     setIsSavingPhoto(false);

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useAdaptiveRow } from '../../common/adaptiveRow';
 import { Card } from '../../common/Card';
 import { LinearProgress } from '../../common/LinearProgress';
 import { StatValue } from '../../common/StatValue';
@@ -21,17 +22,31 @@ function MacroValue({ label, grams }: { readonly label: string; readonly grams: 
 
 /** The selected day's calories eaten, burned and remaining, its progress and its macros. */
 export function DailySummaryCard({ nutrition }: { readonly nutrition: DayNutrition }) {
+  const stats = useAdaptiveRow();
   return (
     <Card testID="daily-summary">
       <Text variant="heading">Calories</Text>
-      <View style={styles.row}>
-        <StatValue value={formatNutritionNumber(nutrition.calories)} unit="kcal" label="EATEN" testID="summary-eaten" />
-        <StatValue value={formatNutritionNumber(nutrition.burned)} unit="kcal" label="BURNED" testID="summary-burned" />
+      <View style={[styles.row, stats.row]}>
+        <StatValue
+          value={formatNutritionNumber(nutrition.calories)}
+          unit="kcal"
+          label="EATEN"
+          testID="summary-eaten"
+          style={stats.item}
+        />
+        <StatValue
+          value={formatNutritionNumber(nutrition.burned)}
+          unit="kcal"
+          label="BURNED"
+          testID="summary-burned"
+          style={stats.item}
+        />
         <StatValue
           value={nutrition.remaining === undefined ? '--' : formatNutritionNumber(nutrition.remaining)}
           unit="kcal"
           label="REMAINING"
           testID="summary-remaining"
+          style={stats.item}
         />
       </View>
       <LinearProgress

@@ -5,6 +5,7 @@ import type { IconName } from '../../common/Icon';
 import { MenuButton } from '../../common/MenuButton';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
+import { useLargeText } from '../../common/useLargeText';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { formatNutritionNumber } from '../../models/nutritionNumbers';
 import { FoodRow } from './FoodRow';
@@ -46,6 +47,7 @@ export const emptyMealHint = 'Use favourites, meal scan, search, barcode scan or
 
 /** The selected meal: its five ways to add food, its photo and its foods. */
 export function MealCard({ meal, entries, calories, isFavourite, ...actions }: MealCardProps) {
+  const largeText = useLargeText();
   return (
     <Card testID="meal-card">
       <View style={styles.header}>
@@ -62,7 +64,7 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
             icon={icon}
             variant="outlined"
             onPress={actions[action]}
-            style={styles.action}
+            style={[styles.action, largeText && styles.actionWide]}
           />
         ))}
       </View>
@@ -109,6 +111,8 @@ const styles = StyleSheet.create({
   calories: { color: colors.accent },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   action: { flexBasis: '47%', flexGrow: 1, paddingHorizontal: spacing.sm },
+  // At a large text size a label no longer fits in half the card.
+  actionWide: { flexBasis: '100%' },
   foodRow: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border },
   hint: { textAlign: 'center', paddingVertical: spacing.md },
 });

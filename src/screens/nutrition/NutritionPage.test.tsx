@@ -7,12 +7,15 @@ import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, InMemoryFiles, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
-import { StorageService } from '../../services/StorageService';
 import { StorageKeys } from '../../services/storage/storageKeys';
+import { UserStorage } from '../../services/storage/UserStorage';
+import { DiaryStore } from '../../state/DiaryStore';
 import { saveFailedMessage } from '../../state/SignedInState';
 import { emptyMealHint } from './MealCard';
 import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
 import { quickAddEmptyTexts } from './QuickAddSheet';
+
+const storage = new UserStorage(5);
 
 // Saturday 14 March 2026, mid-morning.
 const now = new Date(2026, 2, 14, 10, 30);
@@ -33,11 +36,9 @@ beforeEach(async () => {
   files = new InMemoryFiles();
   keyValue = new InMemoryKeyValueStore();
   restore = usePlatformForTesting({ clock, files, keyValue });
-  await StorageService.configureForUser(5);
 });
 
 afterEach(() => {
-  StorageService.clearUser();
   restore();
 });
 
@@ -59,21 +60,21 @@ async function renderDiary(
   }: { diary?: FoodEntry[]; favourites?: FoodEntry[]; history?: CompletedWorkout[]; damagedEntries?: number } = {},
   overrides: Partial<NutritionPageProps> = {},
 ) {
-  await StorageService.saveFoodDiary(diary);
+  await storage.addFoodEntries(diary);
   if (damagedEntries > 0) {
     // Stored entries that no longer decode: their name is blank.
-    const key = StorageKeys.foodDiary(5);
+    const months = StorageKeys.foodDiaryMonths(5);
+    const key = `${months.monthPrefix}2026-03${months.monthSuffix}`;
     const stored = JSON.parse((await keyValue.getString(key)) as string);
     const damaged = Array(damagedEntries).fill({ id: 'x', name: '  ', calories: 1.5 });
     await keyValue.setString(key, JSON.stringify([...stored, ...damaged]));
   }
-  await StorageService.saveWorkoutHistory(history);
-  await StorageService.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
+  await storage.saveFavouriteFoods(new Set(favourites.map(signatureOf)));
   const props: NutritionPageProps = {
-    storage: StorageService.forUser(5),
+    diary: new DiaryStore(new UserStorage(5)),
     trainingProfile: training,
     nutritionProfile: nutrition,
-    historyVersion: 0,
+    workoutHistory: history,
     screens: noScreens(),
     ...overrides,
   };
@@ -85,7 +86,7 @@ async function renderDiary(
 const press = async (name: string | RegExp, role: 'button' | 'menuitem' | 'radio' = 'button') =>
   act(async () => fireEvent.press(screen.getByRole(role, { name })));
 const summaryValue = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/.+/)[0].props.children;
-const storedDiary = () => StorageService.loadFoodDiary();
+const storedDiary = async () => (await storage.loadFoodDiary()).records;
 
 describe('the daily summary', () => {
   it('shows eaten, burned from that day only, remaining and the macros of every entry of the day', async () => {
@@ -121,12 +122,11 @@ describe('the daily summary', () => {
     expect(screen.getByTestId('day-progress').props.accessibilityValue.now).toBe(100);
   });
 
-  it('counts a workout saved after opening once the main screen passes new inputs', async () => {
+  it('counts a workout finished after opening once the signed-in history has it', async () => {
     const { props, rerender } = await renderDiary();
     expect(summaryValue('summary-burned')).toBe('0');
 
-    await StorageService.saveWorkoutHistory([workoutOn(new Date(2026, 2, 14, 10), 321)]);
-    rerender(<NutritionPage {...props} historyVersion={1} />);
+    rerender(<NutritionPage {...props} workoutHistory={[workoutOn(new Date(2026, 2, 14, 10), 321)]} />);
     await act(async () => {});
 
     expect(summaryValue('summary-burned')).toBe('321');
@@ -219,8 +219,7 @@ describe('changing the diary', () => {
 
   it('keeps what another writer stored meanwhile when it adds an entry', async () => {
     await renderDiary({ diary: [foodEntry({ date: today, name: 'Toast' })] });
-    const { records } = await StorageService.forUser(5).loadFoodDiary();
-    await StorageService.saveFoodDiary([...records, foodEntry({ date: today, name: 'From the other tab' })]);
+    await storage.addFoodEntries([foodEntry({ date: today, name: 'From the other tab' })]);
 
     await press('Add manually');
     fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');
@@ -266,7 +265,7 @@ describe('changing the diary', () => {
 
     expect(await storedDiary()).toEqual([]);
     expect(screen.queryByText('Egg')).toBeNull();
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set([signatureOf(egg)]));
+    expect(await storage.loadFavouriteFoods()).toEqual(new Set([signatureOf(egg)]));
   });
 
   it('appends what the search and the meal scanner return, and nothing when they return nothing', async () => {
@@ -311,7 +310,7 @@ describe('favourites and the quick add', () => {
     expect(stored[1].id).not.toBe(oats.id);
     expect(stored[1].date).toEqual(today);
     expect(screen.getByText('Oats added to Dinner')).toBeTruthy();
-    expect(await StorageService.loadFavouriteFoods()).toHaveProperty('size', 1);
+    expect(await storage.loadFavouriteFoods()).toHaveProperty('size', 1);
   });
 
   it('opens on the recent foods without favourites and says when a side is empty', async () => {
@@ -332,7 +331,7 @@ describe('favourites and the quick add', () => {
     await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'Remove favourite' })));
 
     expect(sheet.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set());
+    expect(await storage.loadFavouriteFoods()).toEqual(new Set());
   });
 });
 

@@ -11,15 +11,17 @@ import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import { UnreadableRecordsNote } from '../../common/UnreadableRecordsNote';
+import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { isSameDay, startOfDay } from '../../models/dates';
 import { dayNutrition, targetCalories } from '../../models/dayNutrition';
 import { entriesOnDay, signatureOf, workoutsOnDay } from '../../models/diaryIndex';
 import { FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
+import { monthKeyOf } from '../../models/months';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
-import type { UserStorage } from '../../services/StorageService';
-import type { NutritionHistoryInput } from '../nutritionHistory/NutritionHistoryPage';
+import type { DiaryStore } from '../../state/DiaryStore';
+import type { NutritionHistoryRequest } from '../nutritionHistory/NutritionHistoryPage';
 import { useToday } from '../useToday';
 import { DailySummaryCard } from './DailySummaryCard';
 import { DateSelector } from './DateSelector';
@@ -35,35 +37,37 @@ export interface NutritionScreens {
   searchFood(day: Date, meal: string): Promise<FoodEntry | undefined>;
   scanBarcode(day: Date, meal: string): Promise<FoodEntry | undefined>;
   scanMealPhoto(day: Date, meal: string): Promise<readonly FoodEntry[] | undefined>;
-  openHistory(input: NutritionHistoryInput): Promise<Date | undefined>;
+  openHistory(request: NutritionHistoryRequest): Promise<Date | undefined>;
 }
 
 export interface NutritionPageProps {
-  /** The signed-in user's storage, which the diary, favourites and history are read from and written to. */
-  readonly storage: UserStorage;
+  /** The signed-in user's diary and favourite foods. */
+  readonly diary: DiaryStore;
   readonly trainingProfile: TrainingProfile;
   readonly nutritionProfile: NutritionProfile;
-  /** Changes whenever the main screen's state changes; the workout history is then read again. */
-  readonly historyVersion: unknown;
+  /** The signed-in user's workouts, for the calories burned. */
+  readonly workoutHistory: readonly CompletedWorkout[];
   readonly screens: NutritionScreens;
 }
 
 type EditorState = { readonly open: false } | { readonly open: true; readonly editing?: FoodEntry };
+
+const noEntries: readonly FoodEntry[] = [];
 
 // The tab sits above the tab bar, which keeps the bottom clear itself.
 const tabEdges = ['top', 'left', 'right'] as const;
 
 /** The Nutrition tab: one day's meals against the calorie target, and every way to add food. */
 export function NutritionPage({
-  storage,
+  diary: diaryStore,
   trainingProfile,
   nutritionProfile,
-  historyVersion,
+  workoutHistory,
   screens,
 }: NutritionPageProps) {
   const notice = useNotice();
   const dialog = useDialog();
-  const diary = useNutritionDiary(storage, historyVersion);
+  const diary = useNutritionDiary(diaryStore);
   const [selectedDate, setSelectedDate] = useState(() => platform.clock.now());
   const [selectedMeal, setSelectedMeal] = useState(0);
   const [editor, setEditor] = useState<EditorState>({ open: false });
@@ -75,8 +79,12 @@ export function NutritionPage({
   const day = startOfDay(selectedDate);
   const meal = MEAL_NAMES[selectedMeal];
   const target = targetCalories(trainingProfile, nutritionProfile);
-  const dayEntries = entriesOnDay(diary.diary, selectedDate);
-  const dayWorkouts = workoutsOnDay(diary.workoutHistory, selectedDate);
+  const dayEntries = entriesOnDay(diary.months.get(monthKeyOf(selectedDate)) ?? noEntries, selectedDate);
+  const dayWorkouts = workoutsOnDay(workoutHistory, selectedDate);
+  const monthsNewestFirst = useMemo(
+    () => [...diary.months.entries()].sort(([a], [b]) => (a < b ? 1 : -1)).map(([, entries]) => entries),
+    [diary.months],
+  );
   const summary = useMemo(() => dayNutrition(dayEntries, dayWorkouts, target), [dayEntries, dayWorkouts, target]);
   const mealEntries = useMemo(
     () => MEAL_NAMES.map((name) => dayEntries.filter((entry) => entry.meal === name)),
@@ -127,12 +135,7 @@ export function NutritionPage({
   };
 
   const openHistory = async () => {
-    const chosen = await screens.openHistory({
-      diary: diary.diary,
-      workoutHistory: diary.workoutHistory,
-      targetCalories: target,
-      selectedDate,
-    });
+    const chosen = await screens.openHistory({ targetCalories: target, selectedDate });
     if (chosen !== undefined) setSelectedDate(startOfDay(chosen));
   };
 
@@ -208,7 +211,7 @@ export function NutritionPage({
       <QuickAddSheet
         visible={quickAddOpen}
         meal={meal}
-        diary={diary.diary}
+        months={monthsNewestFirst}
         favourites={diary.favourites}
         onToggleFavourite={diary.toggleFavourite}
         onAdd={addSavedFood}
@@ -224,6 +227,7 @@ export function NutritionPage({
           setSelectedDate(startOfDay(date));
         }}
         onDismiss={() => setDatePickerOpen(false)}
+        onFailed={() => notice.show('The calendar could not be opened. Please try again.', { kind: 'error' })}
       />
     </Screen>
   );

@@ -4,9 +4,11 @@ import { renderInSignedInScope } from '../../main/testing/renderInSignedInScope'
 import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, usePlatformForTesting } from '../../platform/testing';
 import { ServiceApi } from '../../services/ServiceApi';
-import { StorageService } from '../../services/StorageService';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { useMainScreenOperations } from '../../state/SignedInState';
 import { NutritionTab } from './NutritionTab';
+
+const storage = new UserStorage(7);
 
 // Thursday 12 March 2026.
 const now = new Date(2026, 2, 12, 10);
@@ -19,7 +21,6 @@ beforeEach(() => {
   restore = usePlatformForTesting({ http, clock: new FakeClock(now) });
 });
 afterEach(() => {
-  StorageService.clearUser();
   restore();
 });
 
@@ -61,7 +62,7 @@ describe('the Nutrition tab in the signed-in scope', () => {
     await press('ADD TO BREAKFAST');
 
     expect(within(await screen.findByTestId('food-row')).getByText('106.8 kcal')).toBeTruthy();
-    const [stored] = await StorageService.loadFoodDiary();
+    const [stored] = (await storage.loadFoodDiary()).records;
     expect(stored).toMatchObject({ name: 'Bananas, raw', meal: 'Breakfast', quantity: 120 });
     expect(stored.date).toEqual(new Date(2026, 2, 12));
 
@@ -71,8 +72,7 @@ describe('the Nutrition tab in the signed-in scope', () => {
   });
 
   it('opens the history with the diary and selects the day tapped there', async () => {
-    await StorageService.configureForUser(7);
-    await StorageService.saveFoodDiary([foodEntry({ date: new Date(2026, 2, 10), name: 'Soup', calories: 310 })]);
+    await storage.addFoodEntries([foodEntry({ date: new Date(2026, 2, 10), name: 'Soup', calories: 310 })]);
     await renderInSignedInScope(<NutritionTab />);
     await screen.findByText('Today • 12/03/2026');
 

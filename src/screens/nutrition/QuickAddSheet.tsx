@@ -5,7 +5,7 @@ import { Button } from '../../common/Button';
 import { Chip } from '../../common/Chip';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
-import { favouriteFoodEntries, recentFoods, signatureOf } from '../../models/diaryIndex';
+import { favouriteFoodsIn, recentFoodsIn, signatureOf } from '../../models/diaryIndex';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { FoodRow } from './FoodRow';
 import { savedFoodLine } from './foodLines';
@@ -13,7 +13,8 @@ import { savedFoodLine } from './foodLines';
 export interface QuickAddSheetProps {
   readonly visible: boolean;
   readonly meal: string;
-  readonly diary: readonly FoodEntry[];
+  /** The diary's months, latest first. */
+  readonly months: readonly (readonly FoodEntry[])[];
   readonly favourites: ReadonlySet<string>;
   readonly onToggleFavourite: (entry: FoodEntry) => void;
   /** The chosen food; the sheet is closed by its owner. */
@@ -30,16 +31,16 @@ type Side = 'recent' | 'favourites';
 
 function QuickAddContent({
   meal,
-  diary,
+  months,
   favourites,
   onToggleFavourite,
   onAdd,
   onClose,
 }: Omit<QuickAddSheetProps, 'visible'>) {
-  const favouriteFoods = favouriteFoodEntries(diary, favourites);
+  const favouriteFoods = favouriteFoodsIn(months, favourites);
   // Opens on the favourites when there are some; the lists follow every redraw.
   const [side, setSide] = useState<Side>(() => (favouriteFoods.length > 0 ? 'favourites' : 'recent'));
-  const foods = side === 'favourites' ? favouriteFoods : recentFoods(diary);
+  const foods = side === 'favourites' ? favouriteFoods : recentFoodsIn(months);
 
   return (
     <>

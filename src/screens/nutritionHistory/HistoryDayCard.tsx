@@ -3,7 +3,7 @@ import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import type { HistoryDay } from './nutritionWeek';
 
@@ -27,7 +27,7 @@ export function HistoryDayCard({ day, onPress }: { readonly day: HistoryDay; rea
           </Text>
           {day.isToday && (
             <View style={styles.badge}>
-              <Text variant="caption" style={styles.badgeText}>
+              <Text variant="overline" style={styles.badgeText}>
                 TODAY
               </Text>
             </View>
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: 2,
   },
-  badgeText: { ...typography.overline, fontSize: 10, color: colors.onAccent },
+  badgeText: { fontSize: 10, color: colors.onAccent },
   date: { flex: 1, textAlign: 'right' },
   row: { flexDirection: 'row', justifyContent: 'space-between' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },

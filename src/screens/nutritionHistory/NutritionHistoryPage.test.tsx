@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { chartTableRows } from '../../common/testing/chartTableRows';
 import { renderWithUi } from '../../common/testing/renderWithUi';
-import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
+import type { FoodEntry } from '../../models/FoodEntry';
+import { byMonth, foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
 import { FakeClock, usePlatformForTesting } from '../../platform/testing';
 import { type NutritionHistoryInput, NutritionHistoryPage } from './NutritionHistoryPage';
 
@@ -12,11 +14,20 @@ beforeEach(() => {
 });
 afterEach(() => restore());
 
-async function renderHistory(input: Partial<NutritionHistoryInput> = {}) {
+async function renderHistory({
+  diary = [],
+  ...input
+}: Partial<Omit<NutritionHistoryInput, 'months'>> & { diary?: FoodEntry[] } = {}) {
   const onDayChosen = jest.fn();
   renderWithUi(
     <NutritionHistoryPage
-      input={{ diary: [], workoutHistory: [], targetCalories: undefined, selectedDate: march(11, 9), ...input }}
+      input={{
+        months: byMonth(diary),
+        workoutHistory: [],
+        targetCalories: undefined,
+        selectedDate: march(11, 9),
+        ...input,
+      }}
       onDayChosen={onDayChosen}
       onBack={jest.fn()}
     />,
@@ -69,5 +80,34 @@ describe('the nutrition history', () => {
     await press('Previous week');
     await act(async () => fireEvent.press(screen.getByTestId('history-day-Tuesday')));
     expect(onDayChosen).toHaveBeenCalledWith(march(3));
+  });
+
+  it('charts each day of the week against the target and twelve weeks of daily averages', async () => {
+    await renderHistory({
+      diary: [
+        foodEntry({ date: march(9), calories: 1800 }),
+        foodEntry({ date: march(10), calories: 2200 }),
+        foodEntry({ date: march(3), calories: 1500 }),
+      ],
+      workoutHistory: [workoutOn(march(9, 18), 350)],
+      targetCalories: 2000,
+    });
+    expect(chartTableRows('chart-daily-calories')).toEqual([
+      ['Day', 'Eaten', 'Burned', 'Target'],
+      ['Monday 09/03', '1800 kcal', '350 kcal', '2000 kcal'],
+      ['Tuesday 10/03', '2200 kcal', '0 kcal', '2000 kcal'],
+      ['Wednesday 11/03', '0 kcal', '0 kcal', '2000 kcal'],
+      ['Thursday 12/03', '0 kcal', '0 kcal', '2000 kcal'],
+      ['Friday 13/03', '—', '—', '2000 kcal'],
+      ['Saturday 14/03', '—', '—', '2000 kcal'],
+      ['Sunday 15/03', '—', '—', '2000 kcal'],
+    ]);
+    const weeks = chartTableRows('chart-weekly-calories');
+    expect(weeks).toHaveLength(13);
+    expect(weeks[1]).toEqual(['Week of 22/12', '—', '—', '2000 kcal']);
+    expect(weeks.slice(-2)).toEqual([
+      ['Week of 02/03', '1500 kcal', '0 kcal', '2000 kcal'],
+      ['Week of 09/03', '2000 kcal', '175 kcal', '2000 kcal'],
+    ]);
   });
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, SectionHeading } from '../../common/Card';
 import { IconButton } from '../../common/IconButton';
@@ -8,20 +8,35 @@ import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
 import { spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
-import { startOfWeek } from '../../models/dates';
+import { addCalendarDays, startOfWeek } from '../../models/dates';
 import type { FoodEntry } from '../../models/FoodEntry';
+import { type MonthKey, monthKeyOf } from '../../models/months';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import { useToday } from '../useToday';
 import { HistoryDayCard } from './HistoryDayCard';
+import { NutritionCharts } from './NutritionCharts';
 import { nextWeekStart, nutritionWeek, previousWeekStart } from './nutritionWeek';
 
-/** What the diary hands the weekly history: fixed for the life of the screen. */
-export interface NutritionHistoryInput {
-  readonly diary: readonly FoodEntry[];
-  readonly workoutHistory: readonly CompletedWorkout[];
+/** What the diary asks the weekly history to show. */
+export interface NutritionHistoryRequest {
   /** The diary's target when the history was opened, used for every day shown. */
   readonly targetCalories: number | undefined;
   readonly selectedDate: Date;
+}
+
+/** The weekly history's inputs: the request and the signed-in user's diary and workouts. */
+export interface NutritionHistoryInput extends NutritionHistoryRequest {
+  /** The diary by month. */
+  readonly months: ReadonlyMap<MonthKey, readonly FoodEntry[]>;
+  readonly workoutHistory: readonly CompletedWorkout[];
+}
+
+/** The entries of the months that the week of Monday `weekStart` falls in. */
+function weekDiary(months: ReadonlyMap<MonthKey, readonly FoodEntry[]>, weekStart: Date): readonly FoodEntry[] {
+  const first = monthKeyOf(weekStart);
+  const last = monthKeyOf(addCalendarDays(weekStart, 6));
+  const entries = months.get(first) ?? [];
+  return first === last ? entries : [...entries, ...(months.get(last) ?? [])];
 }
 
 export interface NutritionHistoryPageProps {
@@ -35,7 +50,12 @@ export interface NutritionHistoryPageProps {
 export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHistoryPageProps) {
   const [weekStart, setWeekStart] = useState(() => startOfWeek(input.selectedDate));
   const now = useToday();
-  const week = nutritionWeek(weekStart, input.diary, input.workoutHistory, input.targetCalories, now);
+  const diary = useMemo(() => weekDiary(input.months, weekStart), [input.months, weekStart]);
+  const wholeDiary = useMemo(
+    () => [...input.months.keys()].sort().flatMap((month) => input.months.get(month) ?? []),
+    [input.months],
+  );
+  const week = nutritionWeek(weekStart, diary, input.workoutHistory, input.targetCalories, now);
 
   return (
     <Screen header={<TitleBar title="Nutrition History" onBack={onBack} />}>
@@ -60,7 +80,7 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
           onPress={() => setWeekStart(nextWeekStart(weekStart, now))}
         />
       </View>
-      <Card testID="weekly-summary">
+      <Card testID="weekly-summary" style={styles.summary}>
         <Text variant="heading">Weekly Summary</Text>
         <View style={styles.summaryRow}>
           <StatValue value={format(week.averageCaloriesEaten)} unit="kcal" label="AVG EATEN" />
@@ -71,6 +91,13 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
           <Text muted>No nutrition or workout activity has been recorded for this week yet.</Text>
         )}
       </Card>
+      <NutritionCharts
+        week={week}
+        diary={wholeDiary}
+        workoutHistory={input.workoutHistory}
+        targetCalories={input.targetCalories}
+        now={now}
+      />
       <SectionHeading title="DAILY HISTORY" />
       <View style={styles.days}>
         {week.days.map((day) => (
@@ -83,6 +110,7 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
 
 const styles = StyleSheet.create({
   weekRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
+  summary: { marginBottom: spacing.lg },
   weekTitle: { flex: 1, alignItems: 'center', gap: 2 },
   summaryRow: { flexDirection: 'row', justifyContent: 'space-between' },
   days: { gap: spacing.md },

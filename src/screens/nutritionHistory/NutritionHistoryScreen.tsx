@@ -1,21 +1,18 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import { useScreenResult } from '../../common/openForResult';
 import type { SignedInScreenProps } from '../../main/routes';
-import { FoodEntry } from '../../models/FoodEntry';
-import { useWorkoutHistory } from '../../state/SignedInState';
+import { useDiarySelected, useDiaryStore, useWorkoutHistory } from '../../state/SignedInState';
 import { type NutritionHistoryInput, NutritionHistoryPage } from './NutritionHistoryPage';
 
 /** The weekly history pushed on the signed-in stack; it answers with the day tapped. */
 export function NutritionHistoryScreen({ navigation, route }: SignedInScreenProps<'NutritionHistory'>) {
-  const { diary, targetCalories, selectedDate, resultRequest } = route.params;
+  const { targetCalories, selectedDate, resultRequest } = route.params;
   const { finish } = useScreenResult(resultRequest);
   const workoutHistory = useWorkoutHistory();
-  // The inputs are fixed for the life of the screen; the diary is read back once.
-  const [input] = useState<NutritionHistoryInput>(() => ({
-    diary: diary.map((json) => FoodEntry.fromJson(json)),
-    workoutHistory,
-    targetCalories,
-    selectedDate: new Date(selectedDate),
-  }));
+  const months = useDiarySelected(useDiaryStore(), (state) => state.months);
+  const input = useMemo<NutritionHistoryInput>(
+    () => ({ months, workoutHistory, targetCalories, selectedDate: new Date(selectedDate) }),
+    [months, workoutHistory, targetCalories, selectedDate],
+  );
   return <NutritionHistoryPage input={input} onDayChosen={finish} onBack={navigation.goBack} />;
 }

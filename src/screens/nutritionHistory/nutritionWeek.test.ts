@@ -1,5 +1,5 @@
 import { foodEntry, workoutOn } from '../../models/testing/diaryFixtures';
-import { nextWeekStart, nutritionWeek, previousWeekStart } from './nutritionWeek';
+import { nextWeekStart, nutritionWeek, previousWeekStart, weeklyAverages } from './nutritionWeek';
 
 // March 2026: Monday 2 … Sunday 8, Monday 9 … Sunday 15. The tests run in Europe/London.
 const march = (day: number, hour = 0) => new Date(2026, 2, day, hour);
@@ -61,5 +61,25 @@ describe('the nutrition week', () => {
     expect(week.days.map((day) => day.date)).toEqual([23, 24, 25, 26, 27, 28, 29].map((day) => march(day)));
     expect(week.days[6].hasData).toBe(true);
     expect(week.title).toBe('23/03 - 29/03');
+  });
+});
+
+describe('the weekly averages', () => {
+  it('averages each week over its recorded days, leaves empty weeks out and steps weeks across clock changes', () => {
+    // Clocks go forward on Sunday 29 March 2026: that week still runs Monday midnight to Monday midnight.
+    const diary = [
+      foodEntry({ date: new Date(2026, 2, 23), calories: 2000 }),
+      foodEntry({ date: new Date(2026, 2, 29), calories: 1000 }),
+      foodEntry({ date: new Date(2026, 2, 30), calories: 2500 }),
+    ];
+    const history = [workoutOn(new Date(2026, 2, 29, 23, 30), 300), workoutOn(new Date(2026, 2, 30, 0, 15), 200)];
+    const weeks = weeklyAverages(new Date(2026, 2, 30), diary, history, new Date(2026, 3, 1, 12), 3);
+    expect(
+      weeks.map((week) => [week.weekStart.getDate(), week.weekStart.getHours(), week.averageEaten, week.averageBurned]),
+    ).toEqual([
+      [16, 0, undefined, undefined],
+      [23, 0, 1500, 150],
+      [30, 0, 2500, 200],
+    ]);
   });
 });

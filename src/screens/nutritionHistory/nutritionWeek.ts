@@ -89,3 +89,37 @@ export function nextWeekStart(weekStart: Date, now: Date): Date {
   const next = addCalendarDays(weekStart, 7);
   return next.getTime() > current.getTime() ? current : next;
 }
+
+/** One week's daily averages over its recorded days; both undefined for a week with none. */
+export interface WeeklyAverage {
+  readonly weekStart: Date;
+  readonly averageEaten: number | undefined;
+  readonly averageBurned: number | undefined;
+}
+
+/** How many weeks the averages chart shows, ending with the week on screen. */
+export const averagedWeekCount = 12;
+
+/**
+ * The daily averages of the `count` weeks ending with the week of `weekStart`, oldest first. A
+ * day counts as in the weekly summary: up to today and with something recorded.
+ */
+export function weeklyAverages(
+  weekStart: Date,
+  diary: readonly FoodEntry[],
+  history: readonly CompletedWorkout[],
+  now: Date,
+  count: number = averagedWeekCount,
+): WeeklyAverage[] {
+  return Array.from({ length: count }, (_, index) => {
+    const week = nutritionWeek(addCalendarDays(weekStart, (index - count + 1) * 7), diary, history, undefined, now);
+    const recorded = week.days.filter((day) => !day.isFuture && day.hasData);
+    if (recorded.length === 0) return { weekStart: week.weekStart, averageEaten: undefined, averageBurned: undefined };
+    const burned = recorded.reduce((sum, day) => sum + day.nutrition.burned, 0);
+    return {
+      weekStart: week.weekStart,
+      averageEaten: week.averageCaloriesEaten,
+      averageBurned: burned / recorded.length,
+    };
+  });
+}

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from '../../common/Icon';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
 
 const pageChangeMs = 280;
 
@@ -16,7 +17,7 @@ export interface OnboardingFrameProps {
   readonly children: ReactNode;
 }
 
-/** The back arrow, the "n / 8" counter and the progress segments above the sliding pages. */
+/** The back arrow, the "n / {count}" counter and the progress segments above the sliding pages. */
 export function OnboardingFrame({ pageIndex, pageCount, direction, onBack, children }: OnboardingFrameProps) {
   return (
     <>
@@ -35,7 +36,7 @@ export function OnboardingFrame({ pageIndex, pageCount, direction, onBack, child
           ) : (
             <View style={styles.backButton} />
           )}
-          <Text style={styles.counter} accessibilityLabel={`Step ${pageIndex + 1} of ${pageCount}`}>
+          <Text variant="label" muted accessibilityLabel={`Step ${pageIndex + 1} of ${pageCount}`}>
             {`${pageIndex + 1} / ${pageCount}`}
           </Text>
           <View style={styles.backButton} />
@@ -94,7 +95,6 @@ const styles = StyleSheet.create({
   top: { paddingHorizontal: spacing.xl, paddingTop: spacing.md, gap: spacing.md },
   topRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   backButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', borderRadius: radii.pill },
-  counter: { ...typography.label, color: colors.textMuted },
   segments: { flexDirection: 'row', gap: spacing.xs },
   segment: { flex: 1, height: 4, borderRadius: 2, backgroundColor: colors.border },
   segmentLit: { backgroundColor: colors.accent },

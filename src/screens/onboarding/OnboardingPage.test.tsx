@@ -45,13 +45,14 @@ function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
 
-const step = (n: number) => screen.getByLabelText(`Step ${n} of 8`);
+const step = (n: number) => screen.getByLabelText(`Step ${n} of 9`);
 
 /** From the name page to the weight page with valid answers. */
 async function walkToWeight(name = 'Ana') {
   type('Your name', name);
   await press('CONTINUE');
   await press('GET STARTED');
+  await press('CONTINUE');
   await press('CONTINUE');
   await press('CONTINUE');
   type('Feet', '5');
@@ -94,6 +95,8 @@ describe('OnboardingPage', () => {
     await press('GET STARTED');
     expect(screen.getByRole('radio', { name: 'Beginner' }).props.accessibilityState.checked).toBe(true);
     await press('Advanced', 'radio');
+    await press('CONTINUE');
+    expect(screen.getByText('Which machines does your gym have?')).toBeTruthy();
     await press('CONTINUE');
     await press('60 minutes', 'radio');
     await press('CONTINUE');
@@ -159,7 +162,7 @@ describe('OnboardingPage', () => {
     await walkToWeight();
     await press('CONTINUE');
     await press('ENABLE BIOMETRICS');
-    expect(step(7)).toBeTruthy();
+    expect(step(8)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ENABLE BIOMETRICS' })).toBeEnabled();
     expect(await keyValue.getBool(BiometricKeys.enabledForUser(userId))).toBe(false);
     expect(onBiometricLockChanged).not.toHaveBeenCalled();
@@ -177,4 +180,28 @@ describe('OnboardingPage', () => {
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'ENABLE BIOMETRICS' })).toBeDisabled();
   });
+});
+
+test("the machines page keeps the user's gym: an unticked machine stays out of the saved profile", async () => {
+  const { onCompleteOnboarding } = await renderOnboarding();
+  type('Your name', 'Ana');
+  await press('CONTINUE');
+  await press('GET STARTED');
+  await press('CONTINUE');
+  expect(step(4)).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'All machines' })));
+  await press('CONTINUE');
+  expect(screen.getByTestId('notice-error')).toHaveTextContent('Tick at least one machine your gym has.');
+  await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'All machines' })));
+  await act(async () => fireEvent.press(screen.getByRole('checkbox', { name: 'Pec Deck Machine' })));
+  await press('CONTINUE');
+  await press('CONTINUE');
+  type('Feet', '5');
+  type('Inches', '7');
+  await press('CONTINUE');
+  await press('CONTINUE');
+  await press('NOT NOW');
+  await press('LET’S GO!');
+  const saved = onCompleteOnboarding.mock.calls[0][0];
+  expect(saved.availableEquipment).toEqual(allMachineEquipment.filter((machine) => machine !== 'Pec Deck Machine'));
 });

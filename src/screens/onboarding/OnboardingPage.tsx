@@ -22,6 +22,7 @@ import {
 import { BiometricStep } from './steps/BiometricStep';
 import { HeightStep, WeightStep } from './steps/BodyMeasureSteps';
 import { ExperienceStep } from './steps/ExperienceStep';
+import { MachinesStep } from './steps/MachinesStep';
 import { NameStep } from './steps/NameStep';
 import { ReadyStep } from './steps/ReadyStep';
 import { WelcomeStep } from './steps/WelcomeStep';
@@ -51,7 +52,7 @@ function displayName(nameText: string): string {
   return trimmed === '' ? 'there' : trimmed;
 }
 
-/** The eight pages that lead a new user from their name to their first workout. */
+/** The pages that lead a new user from their name to their first workout. */
 export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftChanged }: OnboardingPageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
@@ -152,6 +153,12 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
             <ExperienceStep
               experience={state.experience}
               onChoose={(experience) => dispatch({ type: 'experienceChosen', experience })}
+            />
+          )}
+          {state.step === 'machines' && (
+            <MachinesStep
+              machines={state.machines}
+              onChange={(machines) => edit({ type: 'machinesChanged', machines })}
             />
           )}
           {state.step === 'workoutLength' && (

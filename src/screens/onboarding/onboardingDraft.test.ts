@@ -1,3 +1,4 @@
+import { allMachineEquipment } from '../../models/exerciseCatalog';
 import { InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import {
   clearOnboardingDraft,
@@ -14,6 +15,7 @@ const draft: OnboardingState = {
   name: 'Pia',
   experience: 'Advanced',
   workoutLength: 60,
+  machines: ['Leg Press Machine', 'Treadmill'],
   height: { feet: '5', inches: '7' },
   weight: { stones: '11', pounds: '' },
 };
@@ -33,6 +35,14 @@ describe('the onboarding draft', () => {
     expect(await loadOnboardingDraft(8)).toBeUndefined();
     await clearOnboardingDraft(7);
     expect(await loadOnboardingDraft(7)).toBeUndefined();
+  });
+
+  it('ticks every machine for a draft kept before the machines page, and drops names it does not know', () => {
+    const { machines: _machines, ...older } = draft;
+    expect(onboardingDraftFromJson(older)?.machines).toEqual(allMachineEquipment);
+    expect(onboardingDraftFromJson({ ...draft, machines: ['Treadmill', 'Rowing Machine', 3] })?.machines).toEqual([
+      'Treadmill',
+    ]);
   });
 
   it('starts over from a draft that does not read as one', async () => {

@@ -1,3 +1,5 @@
+import { allMachineEquipment } from '../../models/exerciseCatalog';
+import { knownMachines } from '../../models/gymMachines';
 import { platform } from '../../platform';
 import { type OnboardingState, onboardingSteps } from './onboardingState';
 
@@ -33,6 +35,8 @@ export function onboardingDraftFromJson(json: unknown): OnboardingState | undefi
     name: draft.name,
     experience: draft.experience,
     workoutLength: draft.workoutLength,
+    // Drafts kept before the machines page existed have no machines: every machine is ticked.
+    machines: Array.isArray(draft.machines) ? knownMachines(draft.machines.filter(isText)) : allMachineEquipment,
     height: { feet: height.feet, inches: height.inches },
     weight: { stones: weight.stones, pounds: weight.pounds },
   };

@@ -1,3 +1,4 @@
+import { allMachineEquipment } from '../../models/exerciseCatalog';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import {
   continueProblem,
@@ -22,8 +23,8 @@ const weight = (stones: string, pounds: string): OnboardingEvent => ({
   type: 'weightChanged',
   changes: { stones, pounds },
 });
-/** Name, welcome, experience and length passed: on the height page. */
-const toHeight = [named, go, go, go, go];
+/** Name, welcome, experience, machines and length passed: on the height page. */
+const toHeight = [named, go, go, go, go, go];
 const toWeight = [...toHeight, height('5', '7'), go];
 
 describe('reduceOnboarding', () => {
@@ -61,6 +62,16 @@ describe('reduceOnboarding', () => {
     const state = replay(events);
     expect(state.step).toBe(step);
     expect(continueProblem(state)).toBe(problem);
+  });
+
+  it('offers every machine ticked and stays on the machines page until one is', () => {
+    const onMachines = replay([named, go, go, go]);
+    expect(onMachines.step).toBe('machines');
+    expect(onMachines.machines).toEqual(allMachineEquipment);
+    const none = replay([{ type: 'machinesChanged', machines: [] }, go], onMachines);
+    expect([none.step, continueProblem(none)]).toEqual(['machines', 'Tick at least one machine your gym has.']);
+    const some = replay([{ type: 'machinesChanged', machines: ['Treadmill'] }, go], onMachines);
+    expect(some.step).toBe('workoutLength');
   });
 
   it('keeps the skipped weight empty and remembers the side a page came from', () => {
@@ -115,8 +126,20 @@ describe('readOnboardingProfile', () => {
     expect(reading.profile.weightKg).toBeCloseTo(78.93, 2);
   });
 
+  it('stores the ticked machines, or all of them when none was unticked', () => {
+    const reading = readOnboardingProfile(ready, stored);
+    expect(reading.kind === 'profile' && reading.profile.availableEquipment).toEqual(allMachineEquipment);
+    const fewer = reduceOnboarding(ready, { type: 'machinesChanged', machines: ['Treadmill', 'Leg Press Machine'] });
+    const narrowed = readOnboardingProfile(fewer, stored);
+    expect(narrowed.kind === 'profile' && narrowed.profile.availableEquipment).toEqual([
+      'Leg Press Machine',
+      'Treadmill',
+    ]);
+  });
+
   it.each<[string, OnboardingEvent, string]>([
     ['a height changed after its page', height('9', '0'), 'Enter a valid height in feet.'],
+    ['no machine left ticked', { type: 'machinesChanged', machines: [] }, 'Tick at least one machine your gym has.'],
     ['a weight changed after its page', weight('1', '20'), 'Please correct your weight before continuing.'],
   ])('refuses %s', (_case, event, message) => {
     expect(readOnboardingProfile(reduceOnboarding(ready, event), stored)).toEqual({ kind: 'invalid', message });

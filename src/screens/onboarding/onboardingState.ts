@@ -1,4 +1,5 @@
 import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
+import { availableEquipmentFor, noMachineMessage, tickedMachines } from '../../models/gymMachines';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import {
   bodyMeasureChanges,
@@ -14,6 +15,7 @@ export const onboardingSteps = [
   'name',
   'welcome',
   'experience',
+  'machines',
   'workoutLength',
   'height',
   'weight',
@@ -34,6 +36,8 @@ export interface OnboardingState {
   readonly name: string;
   readonly experience: string;
   readonly workoutLength: number;
+  /** The machines of the user's gym that are ticked; all of them unless the user unticks some. */
+  readonly machines: readonly string[];
   readonly height: HeightFieldTexts;
   readonly weight: WeightFieldTexts;
 }
@@ -42,6 +46,7 @@ export type OnboardingEvent =
   | { readonly type: 'nameChanged'; readonly name: string }
   | { readonly type: 'experienceChosen'; readonly experience: string }
   | { readonly type: 'workoutLengthChosen'; readonly minutes: number }
+  | { readonly type: 'machinesChanged'; readonly machines: readonly string[] }
   | { readonly type: 'heightChanged'; readonly changes: Partial<HeightFieldTexts> }
   | { readonly type: 'weightChanged'; readonly changes: Partial<WeightFieldTexts> }
   /** The main button: on to the next page, if this page's entries pass. */
@@ -69,6 +74,7 @@ export function initialOnboardingState(profile: TrainingProfile): OnboardingStat
     workoutLength: (workoutLengthChoices as readonly number[]).includes(profile.typicalWorkoutLength)
       ? profile.typicalWorkoutLength
       : 45,
+    machines: tickedMachines(profile.availableEquipment),
     height: {
       feet: profile.heightFeet === undefined ? '0' : String(profile.heightFeet),
       inches: profile.heightInches === undefined ? '0' : String(profile.heightInches),
@@ -82,6 +88,8 @@ export function continueProblem(state: OnboardingState): string | undefined {
   switch (state.step) {
     case 'name':
       return state.name.trim() === '' ? onboardingMessages.noName : undefined;
+    case 'machines':
+      return availableEquipmentFor(state.machines) === undefined ? noMachineMessage : undefined;
     case 'height': {
       const height = readHeightFields(state.height.feet, state.height.inches);
       return height.kind === 'invalid' ? height.message : undefined;
@@ -133,6 +141,8 @@ export function reduceOnboarding(state: OnboardingState, event: OnboardingEvent)
       return { ...state, experience: event.experience };
     case 'workoutLengthChosen':
       return { ...state, workoutLength: event.minutes };
+    case 'machinesChanged':
+      return { ...state, machines: event.machines };
     case 'heightChanged':
       return { ...state, height: { ...state.height, ...event.changes } };
     case 'weightChanged':
@@ -162,12 +172,15 @@ export function readOnboardingProfile(state: OnboardingState, profile: TrainingP
   if (height.kind === 'invalid') return { kind: 'invalid', message: height.message };
   const weight = readWeightFields(state.weight);
   if (weight.kind === 'invalid') return { kind: 'invalid', message: onboardingMessages.correctWeight };
+  const availableEquipment = availableEquipmentFor(state.machines);
+  if (availableEquipment === undefined) return { kind: 'invalid', message: noMachineMessage };
   return {
     kind: 'profile',
     profile: profile.copyWith({
       name: state.name.trim(),
       experience: state.experience,
       ...gymMachinesSetup,
+      availableEquipment,
       ...bodyMeasureChanges(height, weight),
       typicalWorkoutLength: state.workoutLength,
     }),

@@ -22,11 +22,9 @@ export function PelkoCardioStagePage({ engine, state, stage, coaching, onBack }:
       header={<TitleBar title={isWarmUp ? 'Pelko Warm-Up' : 'Pelko Cool-Down'} onBack={onBack} actions={coaching} />}
     >
       <CardioStagePanel
-        stage={stage}
-        machine={isWarmUp ? state.warmUpMachine : state.coolDownMachine}
+        stageName={stage}
+        stage={isWarmUp ? state.warmUp : state.coolDown}
         onSelectMachine={(machine) => engine.chooseMachine(machine)}
-        secondsRemaining={(isWarmUp ? state.warmUp : state.coolDown).seconds}
-        isRunning={state.timerRunning}
         isFinishing={state.isFinishing}
         onStart={() => engine.startCardioTimer()}
         onPause={() => engine.pauseCardioTimer()}

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import type { SignedInScreenProps } from '../../main/routes';
-import { renderInSignedInScope } from '../../main/testing/renderInSignedInScope';
-import { StorageService } from '../../services/StorageService';
+import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { scriptSpeechInEachTest } from '../../sessions/testing/ScriptedSpeech';
 import { strengthPlan } from '../../sessions/testing/sessionFixtures';
 import { PelkoModeScreen } from './PelkoModeScreen';
+
+const storage = new UserStorage(testUser.id);
 
 scriptSpeechInEachTest();
 
@@ -28,7 +30,7 @@ it('hands the finished workout to the history, without an estimate, and replaces
   await press('END');
   await press('SKIP COOL-DOWN & FINISH');
   await waitFor(() => expect(screen.getByText('Summary of 1 exercise')).toBeTruthy());
-  const history = await StorageService.loadWorkoutHistory();
+  const history = (await storage.loadWorkoutHistory()).records;
   expect(history.map((workout) => [workout.exercises[0].exerciseName, workout.estimatedCalories])).toEqual([
     ['Chest Press Machine', undefined],
   ]);

@@ -8,7 +8,7 @@ import { LinearProgress } from '../../common/LinearProgress';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import type { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
 import {
   currentCompletedSets,
@@ -21,6 +21,7 @@ import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
 import { LoggedSetRow } from '../../widgets/workout/LoggedSetRow';
 import { StageProgress } from '../../widgets/workout/StageProgress';
 import { TargetCards } from '../../widgets/workout/TargetCards';
+import { ExerciseHistoryLink } from '../exerciseHistory/ExerciseHistoryLink';
 import { RestCard } from './RestCard';
 import { SetLoggingCard } from './SetLoggingCard';
 
@@ -78,15 +79,15 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
       <View style={styles.column}>
         <StageProgress currentIndex={workoutStages.indexOf('workout')} />
         <View style={styles.counters}>
-          <Text style={styles.counter}>
+          <Text variant="overline" style={styles.counter}>
             EXERCISE {state.position + 1} OF {count}
           </Text>
-          <Text style={styles.counter}>
+          <Text variant="overline" style={styles.counter}>
             SET {state.currentSet} OF {planned.sets}
           </Text>
         </View>
         <View style={styles.names}>
-          <Text style={styles.name} level={2} testID="pelko-exercise-name">
+          <Text variant="title" style={styles.name} level={2} testID="pelko-exercise-name">
             {exercise.name}
           </Text>
           <Text muted>
@@ -98,6 +99,7 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
               <Text muted>{equipment}</Text>
             </View>
           )}
+          <ExerciseHistoryLink exerciseName={exercise.name} />
         </View>
         <ExerciseDiagram imagePath={exercise.imagePath} name={exercise.name} fallbackIcon="arm-flex" />
         <ButtonPair
@@ -174,11 +176,11 @@ const styles = StyleSheet.create({
   emptyText: { textAlign: 'center' },
   column: { gap: spacing.lg },
   counters: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  counter: { ...typography.overline, color: colors.accent },
+  counter: { color: colors.accent },
   names: { gap: spacing.xs },
-  name: { ...typography.title, fontSize: 26, color: colors.text },
+  name: { fontSize: 26 },
   equipment: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
   section: { gap: spacing.md },
   sectionHeading: { marginTop: 0, marginBottom: 0 },
-  instructions: { ...typography.body, color: colors.text, lineHeight: 24 },
+  instructions: { lineHeight: 24 },
 });

@@ -3,7 +3,7 @@ import { ButtonPair } from '../../common/ButtonPair';
 import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import { CountdownDigits } from '../../widgets/workout/CountdownDigits';
 
 export interface RestCardProps {
@@ -18,7 +18,9 @@ export function RestCard({ secondsRemaining, onAddTime, onReady }: RestCardProps
     <Card style={styles.card}>
       <View style={styles.header}>
         <Icon name="timer-outline" color={colors.accent} size={26} />
-        <Text style={styles.rest}>REST</Text>
+        <Text variant="overline" style={styles.rest}>
+          REST
+        </Text>
       </View>
       <CountdownDigits label="Rest" seconds={secondsRemaining} testID="rest-timer" />
       <ButtonPair
@@ -32,5 +34,5 @@ export function RestCard({ secondsRemaining, onAddTime, onReady }: RestCardProps
 const styles = StyleSheet.create({
   card: { borderColor: colors.accent, borderWidth: 1 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm },
-  rest: { ...typography.overline, fontSize: 14, color: colors.accent },
+  rest: { fontSize: 14, color: colors.accent },
 });

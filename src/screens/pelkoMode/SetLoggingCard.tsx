@@ -4,7 +4,7 @@ import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 
 export interface SetLoggingCardProps {
   readonly currentSet: number;
@@ -25,7 +25,9 @@ export function SetLoggingCard(props: SetLoggingCardProps) {
   return (
     <Card>
       <View style={styles.header}>
-        <Text style={styles.set}>SET {props.currentSet}</Text>
+        <Text variant="overline" style={styles.set}>
+          SET {props.currentSet}
+        </Text>
         {props.isSpeaking && (
           <View accessible role="img" aria-label="Pelko is speaking" testID="coach-speaking">
             <Icon name="equalizer" color={colors.accent} size={24} />
@@ -62,6 +64,6 @@ export function SetLoggingCard(props: SetLoggingCardProps) {
 
 const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 28 },
-  set: { ...typography.overline, fontSize: 14, color: colors.accent },
+  set: { fontSize: 14, color: colors.accent },
   fields: { flexDirection: 'row', gap: spacing.md },
 });

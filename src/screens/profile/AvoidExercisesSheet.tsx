@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { CheckboxRow } from '../../common/Checkbox';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import { exerciseCatalog } from '../../models/exerciseCatalog';
 import { isExerciseAvoided, withoutAvoidedExercise } from '../../models/TrainingProfile';
 
@@ -32,11 +33,13 @@ export function AvoidExercisesSheet({ visible, exercisesToAvoid, onChange, onClo
       testID="avoid-exercises-sheet"
     >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text variant="heading" level={1}>
           Exercises To Avoid
         </Text>
-        <Text style={styles.text}>Select any exercises you do not want Vantro to include in generated workouts.</Text>
-        <Text style={styles.count}>{`${exercisesToAvoid.length} selected`}</Text>
+        <Text variant="label" muted style={styles.text}>
+          Select any exercises you do not want Vantro to include in generated workouts.
+        </Text>
+        <Text variant="label" style={styles.count}>{`${exercisesToAvoid.length} selected`}</Text>
       </View>
       {byName.map((exercise) => {
         const checked = isExerciseAvoided(exercisesToAvoid, exercise.name);
@@ -56,7 +59,6 @@ export function AvoidExercisesSheet({ visible, exercisesToAvoid, onChange, onClo
 
 const styles = StyleSheet.create({
   header: { gap: spacing.xs, paddingTop: spacing.sm, paddingBottom: spacing.sm },
-  title: { ...typography.heading, color: colors.text },
-  text: { ...typography.label, fontWeight: '400', color: colors.textMuted, lineHeight: 20 },
-  count: { ...typography.label, color: colors.accent, marginTop: spacing.xs },
+  text: { fontWeight: '400', lineHeight: 20 },
+  count: { color: colors.accent, marginTop: spacing.xs },
 });

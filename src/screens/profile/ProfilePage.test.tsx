@@ -16,8 +16,10 @@ import {
 import { AuthKeys } from '../../services/AuthService';
 import { BiometricKeys, BiometricService } from '../../services/BiometricService';
 import { ServiceApi } from '../../services/ServiceApi';
-import { StorageService } from '../../services/StorageService';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { ProfilePage, type ProfilePageProps } from './ProfilePage';
+
+const storage = new UserStorage(7);
 
 const userId = 3;
 const valid = new TrainingProfile({ name: 'Ana', heightFeet: 5, heightInches: 6, weightKg: 70 });
@@ -175,11 +177,8 @@ describe('ProfilePage in the signed-in scope', () => {
   const ProfileTab = mainTabScreens.Profile;
   const daysSlider = () => screen.getByRole('slider', { name: 'Days per week' });
 
-  afterEach(() => StorageService.clearUser());
-
   it('keeps the days per week and the workout length across a reload', async () => {
-    await StorageService.configureForUser(7);
-    await StorageService.saveTrainingProfile(valid);
+    await storage.saveTrainingProfile(valid);
     const first = await renderInSignedInScope(<ProfileTab />);
     expect(daysSlider()).toHaveProp('aria-valuenow', 3);
     expect(screen.getByRole('radio', { name: '45 min' }).props.accessibilityState.checked).toBe(true);
@@ -196,8 +195,7 @@ describe('ProfilePage in the signed-in scope', () => {
   });
 
   it('says "Profile saved." only once the saves have landed, and otherwise that they did not', async () => {
-    await StorageService.configureForUser(7);
-    await StorageService.saveTrainingProfile(valid);
+    await storage.saveTrainingProfile(valid);
     await renderInSignedInScope(<ProfileTab />);
     jest.spyOn(keyValue, 'setString').mockResolvedValueOnce(undefined);
     await press('SAVE PROFILE');
@@ -452,5 +450,47 @@ describe('ProfilePage security and account', () => {
     given.view.unmount();
     await act(async () => answer(ok()));
     expect(given.onLogout).not.toHaveBeenCalled();
+  });
+});
+
+describe("ProfilePage my gym's machines", () => {
+  const dismissSheet = () => act(async () => fireEvent(screen.UNSAFE_getByType(BottomSheetModal), 'dismiss'));
+
+  it('starts with all machines and saves the ones left ticked, cardio machines included', async () => {
+    const given = await renderProfile();
+    expect(screen.getByText('All machines')).toBeTruthy();
+    await press('Choose my gym’s machines, All machines');
+    expect(screen.getByRole('checkbox', { name: 'All machines' }).props.accessibilityState.checked).toBe(true);
+    await press('Pec Deck Machine', 'checkbox');
+    await press('Treadmill', 'checkbox');
+    expect(screen.getByRole('checkbox', { name: 'All machines' }).props.accessibilityState.checked).toBe(false);
+    expect(
+      screen.getByText(`${allMachineEquipment.length - 2} of ${allMachineEquipment.length} machines`),
+    ).toBeTruthy();
+    await dismissSheet();
+    await press('SAVE PROFILE');
+    expect(savedTraining(given.onSaveTrainingProfile).availableEquipment).toEqual(
+      allMachineEquipment.filter((machine) => machine !== 'Pec Deck Machine' && machine !== 'Treadmill'),
+    );
+  });
+
+  it('shows a stored choice, and refuses to save a gym without any machine', async () => {
+    const given = await renderProfile({
+      profile: new TrainingProfile({ ...valid, availableEquipment: ['Leg Press Machine', 'Cable Machine'] }),
+    });
+    expect(screen.getByText(`2 of ${allMachineEquipment.length} machines`)).toBeTruthy();
+    await press(`Choose my gym’s machines, 2 of ${allMachineEquipment.length} machines`);
+    // The cable machine trains shoulders and triceps: it is listed under both, ticked in both.
+    expect(
+      screen.getAllByRole('checkbox', { name: 'Cable Machine' }).map((box) => box.props.accessibilityState.checked),
+    ).toEqual([true, true]);
+    await press('All machines', 'checkbox');
+    expect(screen.getByTestId('gym-machines-count')).toHaveTextContent('All machines');
+    await press('All machines', 'checkbox');
+    expect(screen.getByTestId('gym-machines-count')).toHaveTextContent(`0 of ${allMachineEquipment.length} machines`);
+    await dismissSheet();
+    await press('SAVE PROFILE');
+    expect(screen.getByText('Tick at least one machine your gym has.')).toBeTruthy();
+    expect(given.onSaveTrainingProfile).not.toHaveBeenCalled();
   });
 });

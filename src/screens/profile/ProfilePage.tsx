@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { Button } from '../../common/Button';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
@@ -20,6 +21,7 @@ import {
 import { AccountSection } from './sections/AccountSection';
 import { BodyDetailsSection } from './sections/BodyDetailsSection';
 import { ExclusionsSection } from './sections/ExclusionsSection';
+import { MachinesSection } from './sections/MachinesSection';
 import { NutritionSettingsSection } from './sections/NutritionSettingsSection';
 import { ProfileHeader } from './sections/ProfileHeader';
 import { profileStyles } from './sections/profileStyles';
@@ -135,6 +137,7 @@ export function ProfilePage({
         exercisesToAvoid={training.exercisesToAvoid}
         onChange={(exercisesToAvoid) => editTraining({ exercisesToAvoid })}
       />
+      <MachinesSection ticked={training.machines} onChange={(machines) => editTraining({ machines })} />
       <SecuritySection />
       <Button
         label="SAVE PROFILE"
@@ -150,12 +153,16 @@ export function ProfilePage({
         onPress={() => void confirmLogout()}
         style={profileStyles.below}
       />
-      {versionLine !== '' && <Text style={styles.version}>{versionLine}</Text>}
+      {versionLine !== '' && (
+        <Text variant="caption" muted style={styles.version}>
+          {versionLine}
+        </Text>
+      )}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   save: { marginTop: spacing.xxl },
-  version: { ...typography.caption, color: colors.textMuted, textAlign: 'center', marginTop: spacing.xl },
+  version: { textAlign: 'center', marginTop: spacing.xl },
 });

@@ -1,4 +1,5 @@
 import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
+import { availableEquipmentFor, noMachineMessage, tickedMachines } from '../../models/gymMachines';
 import {
   ActivityLevel,
   activityLevels,
@@ -21,7 +22,7 @@ export const experienceLevels = [Experience.Beginner, Experience.Intermediate, E
 export const workoutLengths = [30, 45, 60] as const;
 
 /** A field the save can refuse; it is marked under the field. */
-export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds';
+export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | 'machines';
 
 export const profileFormMessages = {
   age: 'Enter a valid age.',
@@ -34,6 +35,8 @@ export const profileFormMessages = {
 export interface TrainingValues {
   readonly experience: string;
   readonly exercisesToAvoid: readonly string[];
+  /** The machines of the user's gym that are ticked. */
+  readonly machines: readonly string[];
   readonly feet: string;
   readonly inches: string;
   readonly stones: string;
@@ -59,6 +62,7 @@ export function trainingValues(profile: TrainingProfile): TrainingValues {
   return {
     experience: oneOf(profile.experience, experienceLevels, Experience.Beginner),
     exercisesToAvoid: [...profile.exercisesToAvoid],
+    machines: tickedMachines(profile.availableEquipment),
     feet: profile.heightFeet === undefined ? '' : String(profile.heightFeet),
     inches: profile.heightInches === undefined ? '' : String(profile.heightInches),
     stones: weight.stones,
@@ -124,11 +128,14 @@ export function readProfileForm(
     const field = weight.problem === 'pounds' ? 'pounds' : 'stones';
     return { kind: 'invalid', field, message: profileFormMessages[weight.problem] };
   }
+  const availableEquipment = availableEquipmentFor(training.machines);
+  if (availableEquipment === undefined) return { kind: 'invalid', field: 'machines', message: noMachineMessage };
   return {
     kind: 'profiles',
     training: profile.copyWith({
       experience: training.experience,
       ...gymMachinesSetup,
+      availableEquipment,
       ...bodyMeasureChanges(height, weight),
       exercisesToAvoid: [...training.exercisesToAvoid],
       trainingDaysPerWeek: training.trainingDaysPerWeek,

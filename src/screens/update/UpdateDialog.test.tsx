@@ -141,6 +141,32 @@ describe('UpdateDialog', () => {
     expect(screen.getByRole('button', { name: 'UPDATE TO CONTINUE' })).toBeEnabled();
   });
 
+  it.each([
+    ['goes on with the download once the user allowed it', true],
+    ['keeps explaining while the user has not allowed it', false],
+  ])('asks for the permission to install apps before downloading, and %s', async (_case, grants) => {
+    const download = new ControlledDownload(200, [10]);
+    installDownload(download);
+    installer.mayInstall = false;
+    installer.grantInSettings = grants;
+    await renderDialog();
+    await press('UPDATE TO CONTINUE');
+    expect(download.requests).toHaveLength(0);
+    expect(screen.getByTestId('update-install-permission')).toBeTruthy();
+
+    await press('OPEN SETTINGS');
+    expect(installer.settingsOpened).toBe(1);
+    if (grants) {
+      await download.sendChunk();
+      await act(async () => {});
+      expect(installer.installed).toEqual(['/tmp/vantro_update_42.apk']);
+      expect(screen.queryByTestId('update-install-permission')).toBeNull();
+    } else {
+      expect(download.requests).toHaveLength(0);
+      expect(screen.getByRole('button', { name: 'OPEN SETTINGS' })).toBeEnabled();
+    }
+  });
+
   it('is ready again after another try succeeded', async () => {
     const download = new ControlledDownload(200, [10]);
     installDownload(download);

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { ErrorBox, Panel } from '../../common/Card';
 import { AppDialog } from '../../common/Dialog';
 import { LinearProgress } from '../../common/LinearProgress';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import { type AppUpdateInfo, UpdateService } from '../../services/UpdateService';
 
@@ -17,6 +18,11 @@ export interface UpdateDialogProps {
    */
   readonly onCancel: () => void;
 }
+
+const INSTALL_PERMISSION_TEXT =
+  'Android needs your permission before Vantro can install its update. Open settings, turn on "Allow from this source" for Vantro, then come back.';
+const SETTINGS_NOT_OPENED =
+  'The settings screen could not be opened. In Android settings, allow Vantro to install unknown apps, then try again.';
 
 /** The whole progress as a percentage from 0 to 100. */
 export function updatePercent(progress: number): number {
@@ -32,9 +38,19 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
   const [downloading, setDownloading] = useState(false);
   const [progress, setProgress] = useState(0);
   const [errorText, setErrorText] = useState<string | undefined>(undefined);
+  // Android refuses Vantro's packages until the user allows it to install apps.
+  const [installBlocked, setInstallBlocked] = useState(false);
 
   const downloadAndInstall = async () => {
     if (downloading) return;
+    setErrorText(undefined);
+    // A package Android would refuse is not worth downloading; the user allows it first.
+    if (!(await UpdateService.mayInstallUpdates())) {
+      if (mounted.current) setInstallBlocked(true);
+      return;
+    }
+    if (!mounted.current) return;
+    setInstallBlocked(false);
     setDownloading(true);
     setProgress(0);
     setErrorText(undefined);
@@ -51,6 +67,16 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
     setErrorText(UpdateService.errorText(result.error ?? ''));
   };
 
+  const openInstallSettings = async () => {
+    const opened = await UpdateService.openInstallSettings();
+    if (!mounted.current) return;
+    if (await UpdateService.mayInstallUpdates()) {
+      if (mounted.current) void downloadAndInstall();
+      return;
+    }
+    if (mounted.current && !opened) setErrorText(SETTINGS_NOT_OPENED);
+  };
+
   const percent = updatePercent(progress);
   const notes = info.releaseNotes.trim();
 
@@ -60,12 +86,15 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
       accessibilityLabel="Update Required"
       testID="update-dialog"
       title={
-        <Text style={styles.title} accessibilityRole="header">
-          Update <Text style={styles.accent}>Required</Text>
+        <Text variant="heading" level={1} style={styles.title}>
+          Update{' '}
+          <Text variant="heading" level={false} style={[styles.title, styles.accent]}>
+            Required
+          </Text>
         </Text>
       }
     >
-      <Text style={styles.text}>
+      <Text muted style={styles.text}>
         A newer version of Vantro is available. You need to install the latest version before continuing.
       </Text>
       <Panel>
@@ -75,8 +104,12 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
       </Panel>
       {notes !== '' && (
         <Panel>
-          <Text style={styles.notesHeading}>WHAT’S NEW</Text>
-          <Text style={styles.notes}>{notes}</Text>
+          <Text variant="overline" style={styles.notesHeading}>
+            WHAT’S NEW
+          </Text>
+          <Text variant="label" style={styles.notes}>
+            {notes}
+          </Text>
         </Panel>
       )}
       {downloading && (
@@ -89,23 +122,38 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
                 testID="update-progress"
               />
             </View>
-            <Text style={styles.percent}>{percent}%</Text>
+            <Text variant="label" style={styles.percent}>
+              {percent}%
+            </Text>
           </View>
-          <Text style={styles.status}>{progress >= 1 ? 'Opening Android installer...' : 'Downloading update...'}</Text>
+          <Text variant="caption" muted>
+            {progress >= 1 ? 'Opening Android installer...' : 'Downloading update...'}
+          </Text>
         </View>
+      )}
+      {installBlocked && (
+        <Text style={styles.text} testID="update-install-permission">
+          {INSTALL_PERMISSION_TEXT}
+        </Text>
       )}
       {errorText !== undefined && <ErrorBox message={errorText} testID="update-error" />}
       <View style={styles.buttons}>
-        <Button
-          label={errorText === undefined ? 'UPDATE TO CONTINUE' : 'TRY UPDATE AGAIN'}
-          icon="download"
-          loading={downloading}
-          loadingLabel={`DOWNLOADING ${percent}%`}
-          onPress={() => void downloadAndInstall()}
-        />
+        {installBlocked ? (
+          <Button label="OPEN SETTINGS" icon="cog" onPress={() => void openInstallSettings()} />
+        ) : (
+          <Button
+            label={errorText === undefined ? 'UPDATE TO CONTINUE' : 'TRY UPDATE AGAIN'}
+            icon="download"
+            loading={downloading}
+            loadingLabel={`DOWNLOADING ${percent}%`}
+            onPress={() => void downloadAndInstall()}
+          />
+        )}
         <Button label="CANCEL AND RETURN TO LOGIN" variant="outlined" disabled={downloading} onPress={onCancel} />
       </View>
-      <Text style={styles.safe}>Your profile, workouts and progress are safe.</Text>
+      <Text variant="caption" muted style={styles.safe}>
+        Your profile, workouts and progress are safe.
+      </Text>
     </AppDialog>
   );
 }
@@ -113,26 +161,28 @@ export function UpdateDialog({ info, onCancel }: UpdateDialogProps) {
 function VersionRow({ label, value, highlighted = false }: { label: string; value: string; highlighted?: boolean }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.rowLabel}>{label}</Text>
-      <Text style={[styles.rowValue, highlighted && styles.accent]}>{value}</Text>
+      <Text variant="label" muted>
+        {label}
+      </Text>
+      <Text variant="label" style={[styles.rowValue, highlighted && styles.accent]}>
+        {value}
+      </Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { ...typography.heading, fontSize: 24, color: colors.text },
+  title: { fontSize: 24 },
   accent: { color: colors.accent },
-  text: { ...typography.body, color: colors.textMuted, lineHeight: 23 },
+  text: { lineHeight: 23 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  rowLabel: { ...typography.label, color: colors.textMuted },
-  rowValue: { ...typography.label, color: colors.text, flexShrink: 1, textAlign: 'right' },
-  notesHeading: { ...typography.overline, color: colors.accent },
-  notes: { ...typography.label, fontWeight: '400', color: colors.text, lineHeight: 21 },
+  rowValue: { flexShrink: 1, textAlign: 'right' },
+  notesHeading: { color: colors.accent },
+  notes: { fontWeight: '400', lineHeight: 21 },
   progress: { gap: spacing.sm },
   progressRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   bar: { flex: 1 },
-  percent: { ...typography.label, color: colors.text, minWidth: 44, textAlign: 'right' },
-  status: { ...typography.caption, color: colors.textMuted },
+  percent: { minWidth: 44, textAlign: 'right' },
   buttons: { gap: spacing.sm },
-  safe: { ...typography.caption, color: colors.textMuted, textAlign: 'center' },
+  safe: { textAlign: 'center' },
 });

@@ -1,12 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AssetPicture } from '../../common/AssetPicture';
 import type { AssetImagePath } from '../../common/assetImages';
 import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
-import { colors, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, spacing } from '../../common/theme';
 import type { CompletedExercise } from '../../models/CompletedWorkout';
 import { exerciseImagePath } from '../../models/exerciseCatalog';
-import { formatWeight } from '../../sessions/setEntryFields';
+import { formatWeight } from '../../sessions/setEntry';
 import { ExerciseThumbnail } from '../../widgets/workout/ExerciseThumbnail';
 
 const thumbnailSize = 56;
@@ -36,12 +37,14 @@ export function CardioExerciseCard({
         <Text style={styles.name}>{exercise.exerciseName}</Text>
         <View style={styles.inline}>
           <Icon name="clock-outline" size={16} color={colors.textMuted} />
-          <Text style={styles.detail}>{`${minutes} min`}</Text>
+          <Text variant="label" muted>{`${minutes} min`}</Text>
         </View>
       </View>
       <View style={styles.inline}>
         <Icon name="check-circle" size={18} color={colors.accent} />
-        <Text style={styles.complete}>COMPLETE</Text>
+        <Text variant="overline" style={styles.complete}>
+          COMPLETE
+        </Text>
       </View>
     </Card>
   );
@@ -55,24 +58,34 @@ export function StrengthExerciseCard({ exercise }: { readonly exercise: Complete
         <Thumbnail exerciseName={exercise.exerciseName} fallback="assets/icon/gym_equiptment.png" />
         <View style={styles.texts}>
           <Text style={styles.name}>{exercise.exerciseName}</Text>
-          <Text style={styles.muscle}>{exercise.primaryMuscle}</Text>
+          <Text variant="label" style={styles.muscle}>
+            {exercise.primaryMuscle}
+          </Text>
         </View>
-        <Text style={styles.detail}>{`${exercise.sets.length} sets`}</Text>
+        <Text variant="label" muted>{`${exercise.sets.length} sets`}</Text>
       </View>
       {exercise.sets.length > 0 && (
         <View style={styles.table}>
           <View style={styles.tableRow}>
-            <Text style={[styles.cell, styles.head]}>SET</Text>
-            <Text style={[styles.cell, styles.head]}>REPS</Text>
-            <Text style={[styles.cell, styles.head, styles.right]}>WEIGHT</Text>
+            <Text variant="overline" muted style={styles.column}>
+              SET
+            </Text>
+            <Text variant="overline" muted style={styles.column}>
+              REPS
+            </Text>
+            <Text variant="overline" muted style={[styles.column, styles.right]}>
+              WEIGHT
+            </Text>
           </View>
           {exercise.sets.map((set, index) => (
             // Damaged data can repeat a set number, so the position keys the row.
             // biome-ignore lint/suspicious/noArrayIndexKey: sets never move within a record
             <View key={index} style={styles.tableRow}>
-              <Text style={styles.cell}>{`Set ${set.setNumber}`}</Text>
-              <Text style={styles.cell}>{String(set.reps)}</Text>
-              <Text style={[styles.cell, styles.right]}>
+              <Text variant="label" style={[styles.column, styles.value]}>{`Set ${set.setNumber}`}</Text>
+              <Text variant="label" style={[styles.column, styles.value]}>
+                {String(set.reps)}
+              </Text>
+              <Text variant="label" style={[styles.column, styles.value, styles.right]}>
                 {set.weight === undefined ? '—' : `${formatWeight(set.weight)} kg`}
               </Text>
             </View>
@@ -86,14 +99,13 @@ export function StrengthExerciseCard({ exercise }: { readonly exercise: Complete
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   texts: { flex: 1, gap: 2 },
-  name: { ...typography.body, fontWeight: '700', color: colors.text },
-  muscle: { ...typography.label, color: colors.accent },
+  name: { fontWeight: '700' },
+  muscle: { color: colors.accent },
   inline: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
-  detail: { ...typography.label, color: colors.textMuted },
-  complete: { ...typography.overline, color: colors.accent },
+  complete: { color: colors.accent },
   table: { gap: spacing.xs, paddingTop: spacing.xs },
   tableRow: { flexDirection: 'row', paddingVertical: spacing.xs },
-  cell: { ...typography.label, fontWeight: '400', color: colors.text, flex: 1 },
-  head: { ...typography.overline, color: colors.textMuted },
+  column: { flex: 1 },
+  value: { fontWeight: '400' },
   right: { textAlign: 'right' },
 });

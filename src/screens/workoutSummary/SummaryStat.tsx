@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AssetPicture } from '../../common/AssetPicture';
 import type { AssetImagePath } from '../../common/assetImages';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { Text } from '../../common/Text';
+import { colors, radii, spacing } from '../../common/theme';
 
 export interface SummaryStatProps {
   readonly picture: AssetImagePath;
@@ -14,10 +15,12 @@ export function SummaryStat({ picture, value, caption }: SummaryStatProps) {
   return (
     <View style={styles.tile} accessible aria-label={`${caption}: ${value}`}>
       <AssetPicture path={picture} size={36} fallback={null} />
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit>
+      <Text variant="heading" level={false} numberOfLines={1} adjustsFontSizeToFit>
         {value}
       </Text>
-      <Text style={styles.caption}>{caption}</Text>
+      <Text variant="overline" muted style={styles.caption}>
+        {caption}
+      </Text>
     </View>
   );
 }
@@ -35,6 +38,5 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  value: { ...typography.heading, color: colors.text },
-  caption: { ...typography.overline, color: colors.textMuted, textAlign: 'center' },
+  caption: { textAlign: 'center' },
 });

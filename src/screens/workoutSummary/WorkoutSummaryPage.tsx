@@ -1,15 +1,18 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AssetPicture } from '../../common/AssetPicture';
 import type { AssetImagePath } from '../../common/assetImages';
 import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { Screen } from '../../common/Screen';
+import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { Goal } from '../../models/exerciseCatalog';
 import { splitCardioMinutes } from '../../models/GeneratedWorkout';
+import type { PersonalBest } from '../../services/ExerciseHistory';
+import { NewPersonalBestsCard } from './NewPersonalBestsCard';
 import { CardioExerciseCard, StrengthExerciseCard } from './SummaryExerciseCard';
 import { SummaryStat } from './SummaryStat';
 import { formatDateTime, formatDuration, formatVolume } from './workoutFormats';
@@ -22,6 +25,8 @@ export interface WorkoutSummaryPageProps {
   readonly onBackToHome: () => void;
   /** The title bar's back control; offered only from the history. */
   readonly onBack: () => void;
+  /** The bests this workout set against the earlier ones; a card shows them when there are any. */
+  readonly personalBests?: readonly PersonalBest[];
 }
 
 /** Only the cardio-only request gives a plan this goal, so an Endurance cardio session is summed up as strength. */
@@ -30,7 +35,13 @@ export function isCardioSummary(workout: CompletedWorkout): boolean {
 }
 
 /** One finished workout, read only. */
-export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack }: WorkoutSummaryPageProps) {
+export function WorkoutSummaryPage({
+  workout,
+  justFinished,
+  onBackToHome,
+  onBack,
+  personalBests = [],
+}: WorkoutSummaryPageProps) {
   const cardio = isCardioSummary(workout);
   const picture: AssetImagePath = cardio ? 'assets/icon/cardio.png' : 'assets/icon/workouts.png';
   const duration = formatDuration(workout.actualDuration);
@@ -63,10 +74,10 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
       {justFinished && (
         <View style={styles.hero}>
           <AssetPicture path={picture} size={112} fallback={null} />
-          <Text style={styles.heroTitle} accessibilityRole="header">
+          <Text variant="title" style={styles.heroTitle}>
             {cardio ? 'Cardio Complete!' : 'Workout Complete!'}
           </Text>
-          <Text style={styles.heroLine}>
+          <Text muted style={styles.heroLine}>
             {cardio
               ? 'Great work. Your cardio session has been added to your training history.'
               : 'Great work. Your session has been added to your training history.'}
@@ -77,13 +88,17 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
       <Card style={styles.header}>
         <AssetPicture path={picture} size={48} fallback={null} />
         <View style={styles.headerTexts}>
-          <Text style={styles.headerTitle}>{cardio ? 'Cardio' : workout.goal}</Text>
-          <Text style={styles.headerLine}>
+          <Text variant="heading" level={false}>
+            {cardio ? 'Cardio' : workout.goal}
+          </Text>
+          <Text variant="label" muted style={styles.headerLine}>
             {cardio
               ? `${count} ${count === 1 ? 'cardio exercise' : 'cardio exercises'}`
               : workout.bodyParts.join(' • ')}
           </Text>
-          <Text style={styles.headerDate}>{formatDateTime(workout.completedAt)}</Text>
+          <Text variant="caption" muted>
+            {formatDateTime(workout.completedAt)}
+          </Text>
         </View>
       </Card>
 
@@ -96,10 +111,18 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
           <Card style={styles.wideCard}>
             <Icon name="check-circle" size={32} color={colors.accent} />
             <View style={styles.headerTexts}>
-              <Text style={styles.caption}>WORKOUT STATUS</Text>
-              <Text style={styles.bigValue}>COMPLETE</Text>
+              <Text variant="overline" muted>
+                WORKOUT STATUS
+              </Text>
+              <Text variant="heading" level={false} style={styles.bigValue}>
+                COMPLETE
+              </Text>
             </View>
-            <Text style={styles.headerLine}>{`${workout.plannedDurationMinutes} min planned`}</Text>
+            <Text
+              variant="label"
+              muted
+              style={styles.headerLine}
+            >{`${workout.plannedDurationMinutes} min planned`}</Text>
           </Card>
         </>
       ) : (
@@ -113,19 +136,25 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
           <Card style={styles.wideCard}>
             <AssetPicture path="assets/icon/volume.png" size={40} fallback={null} />
             <Text style={[styles.headerTexts, styles.cardTitle]}>Total Training Volume</Text>
-            <Text style={styles.bigValue}>{formatVolume(workout.totalVolume)}</Text>
+            <Text variant="heading" level={false} style={styles.bigValue}>
+              {formatVolume(workout.totalVolume)}
+            </Text>
           </Card>
         </>
       )}
+
+      <NewPersonalBestsCard bests={personalBests} />
 
       {(workout.estimatedCalories ?? 0) > 0 && calories !== undefined && (
         <Card style={styles.wideCard} testID="summary-calories">
           <Icon name="fire" size={32} color={colors.warning} />
           <View style={styles.headerTexts}>
             <Text style={styles.cardTitle}>Estimated Calories Burned</Text>
-            <Text style={styles.headerLine}>Based on your saved weight and workout duration.</Text>
+            <Text variant="label" muted style={styles.headerLine}>
+              Based on your saved weight and workout duration.
+            </Text>
           </View>
-          <Text style={styles.bigValue}>{`${calories} kcal`}</Text>
+          <Text variant="heading" level={false} style={styles.bigValue}>{`${calories} kcal`}</Text>
         </Card>
       )}
 
@@ -146,16 +175,13 @@ export function WorkoutSummaryPage({ workout, justFinished, onBackToHome, onBack
 const styles = StyleSheet.create({
   content: { gap: spacing.md },
   hero: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.lg },
-  heroTitle: { ...typography.title, color: colors.text, textAlign: 'center' },
-  heroLine: { ...typography.body, color: colors.textMuted, textAlign: 'center', lineHeight: 23 },
+  heroTitle: { textAlign: 'center' },
+  heroLine: { textAlign: 'center', lineHeight: 23 },
   header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerTexts: { flex: 1, gap: 2 },
-  headerTitle: { ...typography.heading, color: colors.text },
-  headerLine: { ...typography.label, fontWeight: '400', color: colors.textMuted },
-  headerDate: { ...typography.caption, color: colors.textMuted },
+  headerLine: { fontWeight: '400' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.md },
   wideCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  caption: { ...typography.overline, color: colors.textMuted },
-  cardTitle: { ...typography.body, fontWeight: '700', color: colors.text },
-  bigValue: { ...typography.heading, color: colors.accent },
+  cardTitle: { fontWeight: '700' },
+  bigValue: { color: colors.accent },
 });

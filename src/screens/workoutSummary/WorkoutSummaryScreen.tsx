@@ -3,12 +3,16 @@ import { useCallback, useMemo } from 'react';
 import { BackHandler } from 'react-native';
 import type { SignedInScreenProps } from '../../main/routes';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
+import { ExerciseHistory } from '../../services/ExerciseHistory';
+import { useWorkoutHistory } from '../../state/SignedInState';
 import { WorkoutSummaryPage } from './WorkoutSummaryPage';
 
 /** The summary route: reads the record from the params; "BACK TO HOME" closes everything above the tabs. */
 export function WorkoutSummaryScreen({ route, navigation }: SignedInScreenProps<'WorkoutSummary'>) {
   const { workout: stored, justFinished } = route.params;
   const workout = useMemo(() => CompletedWorkout.fromJson(stored), [stored]);
+  const history = useWorkoutHistory();
+  const personalBests = useMemo(() => ExerciseHistory.newPersonalBests(workout, history), [workout, history]);
   const backToHome = useCallback(() => navigation.dispatch(StackActions.popToTop()), [navigation]);
 
   // Just finished, there is no way back to the session the summary replaced: the system back goes home.
@@ -29,6 +33,7 @@ export function WorkoutSummaryScreen({ route, navigation }: SignedInScreenProps<
       justFinished={justFinished}
       onBackToHome={backToHome}
       onBack={() => navigation.goBack()}
+      personalBests={personalBests}
     />
   );
 }

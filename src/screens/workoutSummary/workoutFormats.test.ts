@@ -1,4 +1,4 @@
-import { formatWeight } from '../../sessions/setEntryFields';
+import { formatWeight } from '../../sessions/setEntry';
 import { formatDateTime, formatDuration, formatVolume } from './workoutFormats';
 
 const second = 1000;

@@ -1,6 +1,6 @@
 // How durations, volumes, weights and dates of finished workouts are written, on the summary and
 // in the history.
-import { formatWeight } from '../../sessions/setEntryFields';
+import { formatWeight } from '../../sessions/setEntry';
 
 const monthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 

@@ -7,12 +7,15 @@ import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { formatDuration, formatTime } from '../workoutSummary/workoutFormats';
+import { ExerciseLinks } from './ExerciseLinks';
 import { isCardioGoal } from './workoutHistory';
 
 export interface WorkoutCardProps {
   readonly workout: CompletedWorkout;
   readonly onView: (workout: CompletedWorkout) => void;
   readonly onDelete: (workout: CompletedWorkout) => void;
+  /** Opens the history of one of the workout's exercises. */
+  readonly onOpenExercise: (exerciseName: string) => void;
 }
 
 function WorkoutStat({ value, caption }: { readonly value: string; readonly caption: string }) {
@@ -29,7 +32,7 @@ function WorkoutStat({ value, caption }: { readonly value: string; readonly capt
 }
 
 /** One finished workout in the history, with its key figures. */
-export const WorkoutCard = memo(function WorkoutCard({ workout, onView, onDelete }: WorkoutCardProps) {
+export const WorkoutCard = memo(function WorkoutCard({ workout, onView, onDelete, onOpenExercise }: WorkoutCardProps) {
   const calories = workout.estimatedCaloriesRounded;
   return (
     <Card testID="workout-card">
@@ -52,6 +55,7 @@ export const WorkoutCard = memo(function WorkoutCard({ workout, onView, onDelete
         {!isCardioGoal(workout) && <WorkoutStat value={String(workout.totalSets)} caption="SETS" />}
         <WorkoutStat value={calories === undefined ? '—' : `${calories} kcal`} caption="CALORIES" />
       </View>
+      <ExerciseLinks workout={workout} onOpenExercise={onOpenExercise} />
       <View style={styles.actions}>
         <Button
           label="VIEW WORKOUT"

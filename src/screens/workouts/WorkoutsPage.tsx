@@ -13,8 +13,9 @@ import { useMountedRef } from '../../common/useMountedRef';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { useToday } from '../useToday';
 import { SummaryStat } from '../workoutSummary/SummaryStat';
+import { WeeklyTrainingCharts } from './WeeklyTrainingCharts';
 import { WorkoutCard } from './WorkoutCard';
-import { formatDay, formatTrainingTime, groupByDay, historyTotals } from './workoutHistory';
+import { formatDay, formatTrainingTime, groupByDay, historyTotals, workoutKeys } from './workoutHistory';
 
 export interface WorkoutsPageProps {
   /** In any order. */
@@ -25,6 +26,8 @@ export interface WorkoutsPageProps {
   readonly onDeleteWorkout: (workout: CompletedWorkout) => void;
   /** Opens the record's summary. */
   readonly onViewWorkout: (workout: CompletedWorkout) => void;
+  /** Opens the history of one exercise. */
+  readonly onOpenExercise: (exerciseName: string) => void;
 }
 
 // The list is flat and virtualised: a day's header, then its workouts while it is expanded.
@@ -44,6 +47,7 @@ export function WorkoutsPage({
   unreadableCount = 0,
   onDeleteWorkout,
   onViewWorkout,
+  onOpenExercise,
 }: WorkoutsPageProps) {
   const dialog = useDialog();
   const notice = useNotice();
@@ -61,8 +65,9 @@ export function WorkoutsPage({
       const expanded = toggledDays.get(time) ?? index === 0;
       list.push({ kind: 'day', key: `day-${time}`, day, count: workouts.length, expanded });
       if (!expanded) return;
+      const keys = workoutKeys(workouts);
       workouts.forEach((workout, position) => {
-        list.push({ kind: 'workout', key: `${time}-${workout.completedAt.getTime()}-${position}`, workout });
+        list.push({ kind: 'workout', key: keys[position] ?? '', workout });
       });
     });
     return list;
@@ -92,7 +97,12 @@ export function WorkoutsPage({
     item.kind === 'day' ? (
       <DayHeader day={item.day} today={today} count={item.count} expanded={item.expanded} onToggle={toggleDay} />
     ) : (
-      <WorkoutCard workout={item.workout} onView={onViewWorkout} onDelete={confirmDelete} />
+      <WorkoutCard
+        workout={item.workout}
+        onView={onViewWorkout}
+        onDelete={confirmDelete}
+        onOpenExercise={onOpenExercise}
+      />
     );
 
   return (
@@ -126,6 +136,7 @@ export function WorkoutsPage({
               <SummaryStat picture="assets/icon/progress.png" value={String(totals.reps)} caption="TOTAL REPS" />
             </View>
             <UnreadableRecordsNote count={unreadableCount} one="workout" many="workouts" />
+            {workoutHistory.length > 0 && <WeeklyTrainingCharts workoutHistory={workoutHistory} today={today} />}
           </View>
         }
         ListEmptyComponent={<EmptyWorkouts />}

@@ -1,10 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { chartTableRows } from '../../common/testing/chartTableRows';
 import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
 import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../models/CompletedWorkout';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
-import { StorageService } from '../../services/StorageService';
 import { StorageKeys } from '../../services/storage/storageKeys';
+import { UserStorage } from '../../services/storage/UserStorage';
 import { WorkoutsTab } from './WorkoutsTab';
+
+const storage = new UserStorage(testUser.id);
 
 // The day after the clocks went forward (29 March 2026), in the morning.
 const now = new Date(2026, 2, 30, 9, 30);
@@ -12,10 +15,15 @@ const now = new Date(2026, 2, 30, 9, 30);
 let keyValue: InMemoryKeyValueStore;
 let restore: () => void;
 beforeEach(() => {
+  // The history list draws its rows in batches on a timer; it runs only when a test moves time.
+  jest.useFakeTimers();
   keyValue = new InMemoryKeyValueStore();
   restore = usePlatformForTesting({ keyValue, clock: new FakeClock(now) });
 });
-afterEach(() => restore());
+afterEach(() => {
+  jest.useRealTimers();
+  restore();
+});
 
 const set = (reps: number, weight?: number) => new CompletedSet({ setNumber: 1, reps, weight });
 
@@ -61,12 +69,12 @@ const older = workout(new Date(2026, 2, 28, 18, 0), 40, 'Strength', [
 const damagedWorkout = { completedAt: '2026-03-02T10:00:00.000', plannedDurationMinutes: 'long' };
 
 async function renderWorkouts(history: CompletedWorkout[], damaged = 0) {
-  await StorageService.configureForUser(testUser.id);
-  await StorageService.saveWorkoutHistory(history);
   if (damaged > 0) {
-    const key = StorageKeys.workoutHistory(testUser.id);
-    const stored = JSON.parse((await keyValue.getString(key)) as string);
-    await keyValue.setString(key, JSON.stringify([...stored, ...Array(damaged).fill(damagedWorkout)]));
+    // As an earlier version stored it, in one list; it moves into months when first read.
+    const stored = [...history.map((workout) => workout.toJson()), ...Array(damaged).fill(damagedWorkout)];
+    await keyValue.setString(StorageKeys.workoutHistory(testUser.id), JSON.stringify(stored));
+  } else {
+    await storage.addWorkouts(history);
   }
   const scope = await renderInSignedInScope(<WorkoutsTab />);
   await act(async () => {});
@@ -132,7 +140,7 @@ test('deleting asks first, removes the day that empties and lowers the totals', 
   expect(screen.getByText('Workout deleted')).toBeTruthy();
   expect(days()).toEqual(['Yesterday, 1 workout', '28/03/2026, 1 workout']);
   expect(totals()).toEqual(['WORKOUTS: 2', 'TRAINING TIME: 1h 10m', 'TOTAL SETS: 3', 'TOTAL REPS: 18']);
-  expect((await StorageService.loadWorkoutHistory()).map((w) => w.goal)).toEqual(['Strength', 'Cardio']);
+  expect((await storage.loadWorkoutHistory()).records.map((w) => w.goal)).toEqual(['Strength', 'Cardio']);
 });
 
 test.each([
@@ -151,7 +159,7 @@ test('the damaged workout is still counted after the readable one is deleted', a
   await tapAsync(screen.getByRole('button', { name: 'DELETE WORKOUT' }));
   expect(screen.getByText('No workouts yet')).toBeTruthy();
   expect(screen.getByText('1 workout could not be read.')).toBeTruthy();
-  expect((await StorageService.forUser(testUser.id).loadWorkoutHistory()).unreadableCount).toBe(1);
+  expect((await storage.loadWorkoutHistory()).unreadableCount).toBe(1);
 });
 
 test('VIEW WORKOUT opens the summary with a back control', async () => {
@@ -161,4 +169,30 @@ test('VIEW WORKOUT opens the summary with a back control', async () => {
   expect(screen.getByText('720 kg')).toBeTruthy();
   await tapAsync(screen.getByLabelText('Back'));
   expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual(['Tabs']);
+});
+
+test('charts the last twelve weeks: volume and workouts per week, the current week last', async () => {
+  await renderWorkouts([older, strength, cardio]);
+  const volume = chartTableRows('chart-weekly-volume');
+  expect(volume).toHaveLength(13);
+  expect(volume[0]).toEqual(['Week', 'Volume']);
+  expect(volume[1]).toEqual(['Week of 12/01/2026', '0 kg']);
+  // Sunday's workouts (the cardio one at 23:50 and Saturday's) fall in the week of 23 March.
+  expect(volume.slice(-2)).toEqual([
+    ['Week of 23/03/2026', '600 kg'],
+    ['Week of 30/03/2026', '720 kg'],
+  ]);
+  expect(chartTableRows('chart-weekly-workouts').slice(-2)).toEqual([
+    ['Week of 23/03/2026', '2 workouts'],
+    ['Week of 30/03/2026', '1 workout'],
+  ]);
+});
+
+test("a workout card's exercise opens that exercise's history", async () => {
+  const { navigation } = await renderWorkouts([older, strength]);
+  const card = within(screen.getAllByTestId('workout-card')[0]);
+  await tapAsync(card.getByRole('button', { name: 'Pec Deck history' }));
+  expect(navigation.getCurrentRoute()?.params).toEqual({ exerciseName: 'Pec Deck' });
+  expect(screen.getByText('Exercise History')).toBeTruthy();
+  expect(screen.getByText('Chest • 1 session')).toBeTruthy();
 });

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import type { SignedInStackParamList } from '../../main/routes';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { useMainScreenOperations, useUnreadableWorkoutCount, useWorkoutHistory } from '../../state/SignedInState';
+import { openExerciseHistory } from '../exerciseHistory/openExerciseHistory';
 import { workoutSummaryParams } from '../workoutSummary/workoutSummaryParams';
 import { WorkoutsPage } from './WorkoutsPage';
 
@@ -17,6 +18,10 @@ export function WorkoutsTab() {
       navigation.dispatch(StackActions.push('WorkoutSummary', workoutSummaryParams(workout, false))),
     [navigation],
   );
+  const openExercise = useCallback(
+    (exerciseName: string) => openExerciseHistory(navigation, exerciseName),
+    [navigation],
+  );
   const remove = useCallback((workout: CompletedWorkout) => void deleteWorkout(workout), [deleteWorkout]);
   return (
     <WorkoutsPage
@@ -24,6 +29,7 @@ export function WorkoutsTab() {
       unreadableCount={unreadableCount}
       onDeleteWorkout={remove}
       onViewWorkout={view}
+      onOpenExercise={openExercise}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { CompletedExercise, CompletedSet, CompletedWorkout } from '../../models/CompletedWorkout';
-import { formatDay, formatTrainingTime, groupByDay, historyTotals } from './workoutHistory';
+import { formatDay, formatTrainingTime, groupByDay, historyTotals, workoutKeys } from './workoutHistory';
 
 const minute = 60_000;
 
@@ -105,4 +105,15 @@ test.each([
   [20_000, '0 min'],
 ])('formatTrainingTime(%i) is %s', (total, text) => {
   expect(formatTrainingTime(total)).toBe(text);
+});
+
+describe('workoutKeys', () => {
+  it('keeps the keys of the other workouts when one is deleted, also among workouts of one instant', () => {
+    const at = (minutes: number) => workout(new Date(2026, 2, 29, 9, minutes));
+    const [a, b, c, d] = [at(0), at(30), at(30), at(45)];
+    const before = workoutKeys([a, b, c, d]);
+    expect(new Set(before).size).toBe(4);
+    expect(workoutKeys([b, c, d])).toEqual(before.slice(1));
+    expect(workoutKeys([a, b, d])).toEqual([before[0], before[1], before[3]]);
+  });
 });

@@ -128,3 +128,17 @@ export function formatTrainingTime(totalMs: number): string {
 export function isCardioGoal(workout: CompletedWorkout): boolean {
   return workout.goal.trim().toLowerCase() === Goal.Cardio.toLowerCase();
 }
+
+/**
+ * A key per workout of a list that stays with the workout when another one is deleted: its finish
+ * time, and for workouts finished at the same instant, how many came before it.
+ */
+export function workoutKeys(workouts: readonly CompletedWorkout[]): string[] {
+  const seen = new Map<number, number>();
+  return workouts.map((workout) => {
+    const time = workout.completedAt.getTime();
+    const earlier = seen.get(time) ?? 0;
+    seen.set(time, earlier + 1);
+    return earlier === 0 ? `workout-${time}` : `workout-${time}-${earlier}`;
+  });
+}

@@ -5,8 +5,8 @@ import { FoodEntry } from '../../models/FoodEntry';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { StorageFullError } from '../../platform';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
-import { StorageService } from '../StorageService';
 import { StorageKeys } from './storageKeys';
+import { UserStorage } from './UserStorage';
 
 const now = new Date(2026, 2, 20, 12, 0, 0);
 let kv: InMemoryKeyValueStore;
@@ -35,13 +35,16 @@ class FlakyStore extends InMemoryKeyValueStore {
 beforeEach(() => {
   kv = new FlakyStore();
   restore = usePlatformForTesting({ keyValue: kv, clock: new FakeClock(now) });
-  StorageService.clearUser();
 });
 afterEach(() => restore());
 
 const flaky = () => kv as FlakyStore;
 const HISTORY = StorageKeys.workoutHistory(7);
 const DIARY = StorageKeys.foodDiary(7);
+/** The chunk of a list kept by month that holds March 2026. */
+const march = ({ monthPrefix, monthSuffix }: { monthPrefix: string; monthSuffix: string }) =>
+  `${monthPrefix}2026-03${monthSuffix}`;
+const HISTORY_MARCH = march(StorageKeys.workoutHistoryMonths(7));
 const workoutJson = (day: number) => ({
   completedAt: `2026-03-0${day}T10:00:00.000`,
   startedAt: `2026-03-0${day}T09:00:00.000`,
@@ -65,13 +68,13 @@ describe('a history that cannot be read is never overwritten', () => {
   ];
 
   it.each(unreadable)(
-    'moves a history that is %s aside, byte for byte, before the next workout is saved',
+    'moves a single-list history that is %s aside, byte for byte, and starts the months empty',
     async (_case, plant) => {
       await plant();
       const original = kv.raw.get(HISTORY);
-      const storage = StorageService.forUser(7);
+      const storage = new UserStorage(7);
       expect((await storage.loadWorkoutHistory()).records).toEqual([]);
-      expect(kv.raw.get(HISTORY)).toBe(original);
+      expect(kv.raw.has(HISTORY)).toBe(false);
 
       const added = await storage.addWorkout(workout(6));
       expect(added.outcome).toBe('saved');
@@ -80,38 +83,19 @@ describe('a history that cannot be read is never overwritten', () => {
     },
   );
 
-  it.each(unreadable)('moves a history that is %s aside when the whole history is saved', async (_case, plant) => {
-    await plant();
-    const original = kv.raw.get(HISTORY);
-    await StorageService.configureForUser(7);
-    const loaded = await StorageService.loadWorkoutHistory();
-    expect(await StorageService.saveWorkoutHistory([...loaded, workout(6)])).toBe(true);
-    expect(recovered(HISTORY)).toEqual([original]);
-  });
-
   it('adds the next workout to the stored history after a load whose read failed', async () => {
     await kv.setString(HISTORY, fiveWorkouts);
-    const storage = StorageService.forUser(7);
+    const storage = new UserStorage(7);
     flaky().failingReads.set(HISTORY, 1);
     expect((await storage.loadWorkoutHistory()).records).toEqual([]);
-    const added = await storage.addWorkout(workout(6));
-    expect(added.outcome === 'saved' && days(added.records)).toEqual([1, 2, 3, 4, 5, 6]);
-  });
-
-  it('moves the stored history aside when a whole history built on a failed load is saved', async () => {
-    await kv.setString(HISTORY, fiveWorkouts);
-    await StorageService.configureForUser(7);
-    flaky().failingReads.set(HISTORY, 1);
-    const loaded = await StorageService.loadWorkoutHistory();
-    expect(loaded).toEqual([]);
-    expect(await StorageService.saveWorkoutHistory([...loaded, workout(6)])).toBe(true);
-    expect(recovered(HISTORY)).toEqual([`s${fiveWorkouts}`]);
+    expect((await storage.addWorkout(workout(6))).outcome).toBe('saved');
+    expect(days((await storage.loadWorkoutHistory()).records)).toEqual([1, 2, 3, 4, 5, 6]);
   });
 
   it('writes nothing while the stored history cannot be read at all', async () => {
     await kv.setString(HISTORY, fiveWorkouts);
     flaky().failingReads.set(HISTORY, 99);
-    expect((await StorageService.forUser(7).addWorkout(workout(6))).outcome).toBe('failed');
+    expect((await new UserStorage(7).addWorkout(workout(6))).outcome).toBe('failed');
     flaky().failingReads.clear();
     expect(await kv.getString(HISTORY)).toBe(fiveWorkouts);
     expect(recovered(HISTORY)).toEqual([]);
@@ -120,7 +104,7 @@ describe('a history that cannot be read is never overwritten', () => {
   it('moves a profile that does not decode aside before saving a new one', async () => {
     const key = StorageKeys.trainingProfile(7);
     await kv.setString(key, '{"name": 5}');
-    const storage = StorageService.forUser(7);
+    const storage = new UserStorage(7);
     expect(await storage.loadTrainingProfile()).toEqual(TrainingProfile.defaultProfile);
     expect(await storage.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }))).toBe('saved');
     expect(recovered(key)).toEqual(['s{"name": 5}']);
@@ -134,42 +118,36 @@ describe('damaged records inside a readable list', () => {
       key: HISTORY,
       good: JSON.stringify(workoutJson(1)),
       damaged: '{ "completedAt" : "2026-03-02T10:00:00.000",  "plannedDurationMinutes": "long" }',
-      change: () => StorageService.forUser(7).addWorkout(workout(3)),
-      saveWhole: async () => {
-        await StorageService.configureForUser(7);
-        return StorageService.saveWorkoutHistory(await StorageService.loadWorkoutHistory());
-      },
-      count: async () => (await StorageService.forUser(7).loadWorkoutHistory()).unreadableCount,
+      change: () => new UserStorage(7).addWorkout(workout(3)),
+      count: async () => (await new UserStorage(7).loadWorkoutHistory()).unreadableCount,
     },
     {
       name: 'food diary',
       key: DIARY,
       good: JSON.stringify(entry('1').toJson()),
       damaged: '{"id":"2","name":"  ","calories":1.50}',
-      change: () => StorageService.forUser(7).addFoodEntries([entry('3')]),
-      saveWhole: async () => {
-        await StorageService.configureForUser(7);
-        return StorageService.saveFoodDiary(await StorageService.loadFoodDiary());
-      },
-      count: async () => (await StorageService.forUser(7).loadFoodDiary()).unreadableCount,
+      change: () => new UserStorage(7).addFoodEntries([entry('3')]),
+      count: async () => (await new UserStorage(7).loadFoodDiary()).unreadableCount,
     },
   ];
 
-  it.each(lists)('keeps a damaged element of the $name byte for byte through two saves', async (list) => {
-    await kv.setString(list.key, `[${list.good}, 12,\n ${list.damaged}]`);
-    expect(await list.count()).toBe(2);
-    expect((await list.change()).outcome).toBe('saved');
-    expect(await list.saveWhole()).toBe(true);
-    const stored = (await kv.getString(list.key)) as string;
-    expect(stored).toContain(list.damaged);
-    expect(JSON.parse(stored)).toHaveLength(4);
-    expect(await list.count()).toBe(2);
-  });
+  it.each(lists)(
+    'keeps a damaged element of the $name byte for byte through the move and two changes',
+    async (list) => {
+      await kv.setString(list.key, `[${list.good}, 12,\n ${list.damaged}]`);
+      expect(await list.count()).toBe(2);
+      expect((await list.change()).outcome).toBe('saved');
+      expect((await list.change()).outcome).toBe('saved');
+      const chunks = [...kv.raw.entries()].filter(([key]) => key.startsWith(list.key.replace('_v1_user_7', '_v2_')));
+      expect(chunks.map(([, raw]) => raw).join()).toContain(list.damaged);
+      expect(await list.count()).toBe(2);
+    },
+  );
 
   it('keeps a damaged product of the barcode database beside the products saved after it', async () => {
     const key = StorageKeys.barcodeFoodDatabase(7);
     await kv.setString(key, '{"111": {"barcode": "111", "fatPer100g": "lots"}}');
-    const storage = StorageService.forUser(7);
+    const storage = new UserStorage(7);
     const saved = new BarcodeFoodProduct({
       barcode: '222',
       name: 'Oat Drink',
@@ -188,30 +166,30 @@ describe('damaged records inside a readable list', () => {
 
 describe('every operation is bound to its user', () => {
   it('lands a save started for user 1 under user 1 when user 2 signs in before it completes', async () => {
-    await StorageService.configureForUser(1);
-    const storage = StorageService.forUser(1);
+    const storage = new UserStorage(1);
     flaky().writeDelay = 5;
     const added = storage.addWorkout(workout(1));
-    const whole = StorageService.saveTrainingProfile(new TrainingProfile({ name: 'One' }));
-    StorageService.clearUser();
-    await StorageService.configureForUser(2);
+    const whole = storage.saveTrainingProfile(new TrainingProfile({ name: 'One' }));
+    const next = new UserStorage(2);
+    await next.claimLegacyData();
+    expect(await next.isOnboardingCompleted()).toBe(false);
     expect((await added).outcome).toBe('saved');
-    expect(await whole).toBe(true);
-    expect(kv.raw.has(StorageKeys.workoutHistory(1))).toBe(true);
+    expect(await whole).toBe('saved');
+    expect(kv.raw.has(march(StorageKeys.workoutHistoryMonths(1)))).toBe(true);
     expect(kv.raw.has(StorageKeys.trainingProfile(1))).toBe(true);
     expect([...kv.raw.keys()].filter((key) => key.endsWith('_user_2'))).toEqual([]);
   });
 
   it('removes every key of a deleted user, recovery copies included, and none of users with similar ids', async () => {
     for (const userId of [1, 11, 21]) {
-      await StorageService.forUser(userId).addWorkout(workout(1));
-      await StorageService.forUser(userId).saveTrainingProfile(new TrainingProfile({ name: String(userId) }));
+      await new UserStorage(userId).addWorkout(workout(1));
+      await new UserStorage(userId).saveTrainingProfile(new TrainingProfile({ name: String(userId) }));
       await kv.setString(StorageKeys.recovery(StorageKeys.foodDiary(userId), 5), '[');
       await kv.setBool(`biometric_lock_enabled_user_${userId}`, true);
     }
     const before = [...kv.raw.keys()];
-    const held = StorageService.forUser(1);
-    expect(await StorageService.deleteUserData(1)).toBe(true);
+    const held = new UserStorage(1);
+    expect(await new UserStorage(1).deleteAllData()).toBe(true);
     expect([...kv.raw.keys()].sort()).toEqual(before.filter((key) => !/_user_1(_|$)/.test(key)).sort());
     expect((await held.addWorkout(workout(2))).outcome).toBe('failed');
     expect(kv.raw.has(StorageKeys.workoutHistory(1))).toBe(false);
@@ -220,20 +198,20 @@ describe('every operation is bound to its user', () => {
 
 describe('a full store', () => {
   it('reports the full store and leaves the stored history as it was', async () => {
-    const storage = StorageService.forUser(7);
+    const storage = new UserStorage(7);
     await storage.addWorkout(workout(1));
-    const before = kv.raw.get(HISTORY);
+    const before = kv.raw.get(HISTORY_MARCH);
     kv.beforeWrite = () => {
       throw new StorageFullError();
     };
     expect((await storage.addWorkout(workout(2))).outcome).toBe('storage_full');
     expect(await storage.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }))).toBe('storage_full');
-    expect(kv.raw.get(HISTORY)).toBe(before);
+    expect(kv.raw.get(HISTORY_MARCH)).toBe(before);
   });
 });
 
 describe('two tabs of the app sharing one store', () => {
-  type Modules = { StorageService: typeof StorageService; restore: () => void };
+  type Modules = { UserStorage: typeof UserStorage; restore: () => void };
 
   /** A second copy of the storage modules, as a second browser tab runs them, over `store`. */
   function openTab(store: InMemoryKeyValueStore): Modules {
@@ -241,17 +219,17 @@ describe('two tabs of the app sharing one store', () => {
     jest.isolateModules(() => {
       const testing: typeof import('../../platform/testing') = require('../../platform/testing');
       const tabRestore = testing.usePlatformForTesting({ keyValue: store, clock: new FakeClock(now) });
-      modules = { StorageService: require('../StorageService').StorageService, restore: tabRestore };
+      modules = { UserStorage: require('./UserStorage').UserStorage, restore: tabRestore };
     });
     return modules as Modules;
   }
 
-  it('keeps the workout each tab adds, whichever writes first', async () => {
+  it('keeps the workout each tab adds to the same month, whichever writes first', async () => {
     const first = openTab(kv);
     const second = openTab(kv.openTab());
     try {
-      const a = first.StorageService.forUser(7);
-      const b = second.StorageService.forUser(7);
+      const a = new first.UserStorage(7);
+      const b = new second.UserStorage(7);
       expect((await a.loadWorkoutHistory()).records).toEqual([]);
       expect((await b.loadWorkoutHistory()).records).toEqual([]);
       const changed: string[] = [];
@@ -259,7 +237,8 @@ describe('two tabs of the app sharing one store', () => {
 
       const [fromA, fromB] = await Promise.all([a.addWorkout(workout(1)), b.addWorkout(workout(2))]);
       expect(fromA.outcome).toBe('saved');
-      expect(fromB.outcome === 'saved' && days(fromB.records)).toEqual([1, 2]);
+      expect(fromB.outcome).toBe('saved');
+      expect(days((await b.loadWorkoutHistory()).records)).toEqual([1, 2]);
       expect(days((await a.loadWorkoutHistory()).records)).toEqual([1, 2]);
       expect(changed).toContain('workoutHistory');
       stop();
@@ -272,18 +251,12 @@ describe('two tabs of the app sharing one store', () => {
 
 describe('random sequences of changes, damage, user switches and restarts', () => {
   type Op =
-    | { kind: 'addWorkout' | 'saveWholeHistory' | 'addDiaryEntry' | 'switchUser' | 'restart' }
+    | { kind: 'addWorkout' | 'addDiaryEntry' | 'switchUser' | 'restart' }
     | { kind: 'deleteWorkout'; pick: number }
     | { kind: 'damage'; record: 'history' | 'diary'; how: 'garbage' | 'otherKind' | 'damagedElement' | 'failedRead' };
 
   const op: fc.Arbitrary<Op> = fc.oneof(
-    fc.constantFrom<Op>(
-      { kind: 'addWorkout' },
-      { kind: 'saveWholeHistory' },
-      { kind: 'addDiaryEntry' },
-      { kind: 'switchUser' },
-      { kind: 'restart' },
-    ),
+    fc.constantFrom<Op>({ kind: 'addWorkout' }, { kind: 'addDiaryEntry' }, { kind: 'switchUser' }, { kind: 'restart' }),
     fc.nat(20).map((pick): Op => ({ kind: 'deleteWorkout', pick })),
     fc
       .record({
@@ -299,13 +272,14 @@ describe('random sequences of changes, damage, user switches and restarts', () =
   );
 
   /** The storage modules of a fresh start of the app over the same store. */
-  function startApp(): typeof StorageService {
-    let service: typeof StorageService | undefined;
+  function startApp(): { forUser(userId: number): UserStorage } {
+    let storage: typeof UserStorage | undefined;
     jest.isolateModules(() => {
       require('../../platform').installPlatform({ keyValue: kv, clock: new FakeClock(now) });
-      service = require('../StorageService').StorageService;
+      storage = require('./UserStorage').UserStorage;
     });
-    return service as typeof StorageService;
+    const Storage = storage as typeof UserStorage;
+    return { forUser: (userId) => new Storage(userId) };
   }
 
   it('never loses an acknowledged record and never shows one to another user', async () => {
@@ -335,26 +309,22 @@ describe('random sequences of changes, damage, user switches and restarts', () =
         for (const step of ops) {
           const storage = app.forUser(user);
           counter += 1;
-          if (step.kind === 'addWorkout' || step.kind === 'saveWholeHistory') {
+          if (step.kind === 'addWorkout') {
             const finished = CompletedWorkout.fromJson({
               ...workoutJson(1 + (counter % 9)),
               goal: `u${user} w${counter}`,
             });
-            if (step.kind === 'addWorkout') {
-              const change = await storage.addWorkout(finished);
-              if (change.outcome === 'saved') shown.set(user, change.records);
-            } else {
-              const next = [...(shown.get(user) ?? []), finished];
-              if ((await storage.saveWorkoutHistory(next)) === 'saved') shown.set(user, next);
+            if ((await storage.addWorkout(finished)).outcome === 'saved') {
+              await refresh();
+              acknowledged.get(user)?.add(text(finished));
             }
-            if ((shown.get(user) ?? []).includes(finished)) acknowledged.get(user)?.add(text(finished));
           } else if (step.kind === 'deleteWorkout') {
             const list = shown.get(user) ?? [];
             if (list.length === 0) continue;
             const victim = list[step.pick % list.length];
             const change = await storage.deleteWorkout(victim);
             if (change.outcome === 'saved') {
-              shown.set(user, change.records);
+              await refresh();
               acknowledged.get(user)?.delete(text(victim));
               deleted.add(text(victim));
             }
@@ -373,7 +343,9 @@ describe('random sequences of changes, damage, user switches and restarts', () =
             app = startApp();
             await refresh();
           } else if (step.kind === 'damage') {
-            const key = step.record === 'history' ? StorageKeys.workoutHistory(user) : StorageKeys.foodDiary(user);
+            const key = march(
+              step.record === 'history' ? StorageKeys.workoutHistoryMonths(user) : StorageKeys.foodDiaryMonths(user),
+            );
             const raw = kv.raw.get(key);
             if (step.how === 'failedRead') flaky().failingReads.set(key, 1);
             else if (raw === undefined) continue;

@@ -1,6 +1,8 @@
 import { type BarcodeFoodProduct, barcodeDigits } from '../../models/BarcodeFoodProduct';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
+import { applyToMonth, type DiaryChange, monthsOfChange } from '../../models/diaryChanges';
 import type { FoodEntry } from '../../models/FoodEntry';
+import type { MonthKey } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import {
@@ -16,18 +18,16 @@ import {
   type StepResult,
   store,
 } from './keyAccess';
+import { claimLegacyData } from './legacyData';
+import { type MonthChange, MonthlyList } from './monthlyList';
 import {
   foodDiaryFormat,
-  type ListFormat,
   readBarcodeDatabase,
-  readDamagedElements,
-  readList,
   readObjectRecord,
-  sortedByTime,
+  type StoredList,
   workoutHistoryFormat,
   writeBarcodeDatabase,
   writeChecked,
-  writeList,
 } from './recordFormats';
 import { requireValidUserId, StateError } from './storageErrors';
 import { StorageKeys } from './storageKeys';
@@ -38,9 +38,28 @@ export interface StoredRecords<T> {
   readonly unreadableCount: number;
 }
 
-/** The outcome of a change of a stored list; when saved, the list as stored now, earliest first. */
-export type RecordsChange<T> =
-  ({ readonly outcome: 'saved' } & StoredRecords<T>) | { readonly outcome: Exclude<SaveOutcome, 'saved'> };
+/** A list kept by month: each month's records as loaded, earliest first. */
+export type StoredMonths<T> = ReadonlyMap<MonthKey, StoredRecords<T>>;
+
+/** How a change of a monthly list ended; when saved, the months it touched as stored now. */
+export type MonthsChange<T> =
+  { readonly outcome: 'saved'; readonly months: StoredMonths<T> } | { readonly outcome: Exclude<SaveOutcome, 'saved'> };
+
+/** Every record of the months, earliest first, and how many could not be read in all. */
+export function wholeList<T>(months: StoredMonths<T>): StoredRecords<T> {
+  const records: T[] = [];
+  let unreadableCount = 0;
+  for (const month of [...months.keys()].sort()) {
+    const stored = months.get(month) as StoredRecords<T>;
+    for (const record of stored.records) records.push(record);
+    unreadableCount += stored.unreadableCount;
+  }
+  return { records, unreadableCount };
+}
+
+function storedRecords<T>(stored: StoredList<T>, list: MonthlyList<T>): StoredRecords<T> {
+  return { records: list.sortedByTime(stored.records), unreadableCount: stored.damaged.length };
+}
 
 const RECORDS = [
   'trainingProfile',
@@ -62,18 +81,32 @@ const deletedUserWrite = () => new StateError('The data of this user has been de
 // Bumped each time a user's data is deleted: a scope made before refuses every later write.
 const generations = new Map<number, number>();
 
+export type { SaveOutcome } from './keyAccess';
+export { ArgumentError, StateError } from './storageErrors';
+
 /**
- * The stored data of one user. Every operation works on that user's keys, whoever is signed in
+ * The stored data of one user, held by whoever works on that user's data (the signed-in scope,
+ * start-up, account deletion). Every operation works on that user's keys, whoever is signed in
  * when it runs, so a save started for one user can never land under another's. Loads give the
  * documented fallbacks; changes of a list read and write it as one step of its key, so a list
  * that another writer changed meanwhile is built on, not overwritten.
  */
 export class UserStorage {
   private readonly generation: number;
+  private readonly history: MonthlyList<CompletedWorkout>;
+  private readonly diary: MonthlyList<FoodEntry>;
 
   constructor(readonly userId: number) {
     requireValidUserId(userId);
     this.generation = generations.get(userId) ?? 0;
+    const beforeWrite = () => this.requireNotDeleted();
+    this.history = new MonthlyList(
+      StorageKeys.workoutHistoryMonths(userId),
+      workoutHistoryFormat,
+      'completedAt',
+      beforeWrite,
+    );
+    this.diary = new MonthlyList(StorageKeys.foodDiaryMonths(userId), foodDiaryFormat, 'date', beforeWrite);
   }
 
   private keyOf(record: UserRecord): string {
@@ -100,6 +133,14 @@ export class UserStorage {
     }
     LoadedKeys.read(key);
     return use(reading);
+  }
+
+  /**
+   * Hands data of earlier versions, kept without an owner, to this user if no user has claimed it
+   * on this device yet; failures of the store reach the caller and the data stays for the next try.
+   */
+  claimLegacyData(): Promise<void> {
+    return claimLegacyData(this.userId);
   }
 
   isOnboardingCompleted(): Promise<boolean> {
@@ -161,104 +202,104 @@ export class UserStorage {
   }
 
   /** The finished workouts, earliest first; damaged ones are left out and counted. */
-  loadWorkoutHistory(): Promise<StoredRecords<CompletedWorkout>> {
-    return this.loadList('workoutHistory', workoutHistoryFormat);
+  async loadWorkoutHistory(): Promise<StoredRecords<CompletedWorkout>> {
+    return wholeList(await this.loadWorkoutMonths());
   }
 
-  /** Stores the whole history in the order given, keeping the damaged workouts already stored. */
-  saveWorkoutHistory(workouts: readonly CompletedWorkout[]): Promise<SaveOutcome> {
-    return this.saveList('workoutHistory', workoutHistoryFormat, workouts);
+  /** The finished workouts of the months given (all when none are), each month earliest first; a store that cannot be read gives none. */
+  loadWorkoutMonths(months?: readonly MonthKey[]): Promise<StoredMonths<CompletedWorkout>> {
+    return this.loadMonths(this.history, months);
   }
 
-  /** Appends a finished workout to the history as stored now. */
-  addWorkout(workout: CompletedWorkout): Promise<RecordsChange<CompletedWorkout>> {
-    return this.changeWorkoutHistory((workouts) => [...workouts, workout]);
+  /** Appends finished workouts to their months as stored now. */
+  addWorkouts(given: readonly CompletedWorkout[]): Promise<MonthsChange<CompletedWorkout>> {
+    // The caller's list as it is now; later changes of it are not seen.
+    const workouts = [...given];
+    const byMonth = new Map<MonthKey, CompletedWorkout[]>();
+    for (const workout of workouts) {
+      const month = this.history.monthOf(workout);
+      byMonth.set(month, [...(byMonth.get(month) ?? []), workout]);
+    }
+    return this.changeMonths(
+      this.history,
+      new Map([...byMonth].map(([month, added]) => [month, (stored) => [...stored, ...added]])),
+    );
   }
 
-  /** Removes the first stored workout that is the same record as `workout`. */
-  deleteWorkout(workout: CompletedWorkout): Promise<RecordsChange<CompletedWorkout>> {
-    return this.changeWorkoutHistory((workouts) => {
-      const index = workouts.findIndex((stored) => CompletedWorkout.isSameRecord(stored, workout));
-      return index < 0 ? workouts : workouts.filter((_, i) => i !== index);
-    });
+  addWorkout(workout: CompletedWorkout): Promise<MonthsChange<CompletedWorkout>> {
+    return this.addWorkouts([workout]);
   }
 
-  private changeWorkoutHistory(
-    change: (workouts: readonly CompletedWorkout[]) => readonly CompletedWorkout[],
-  ): Promise<RecordsChange<CompletedWorkout>> {
-    return this.changeList('workoutHistory', workoutHistoryFormat, change);
+  /** Removes the first stored workout of its month that is the same record as `workout`. */
+  deleteWorkout(workout: CompletedWorkout): Promise<MonthsChange<CompletedWorkout>> {
+    const change: MonthChange<CompletedWorkout> = (stored) => {
+      const index = stored.findIndex((candidate) => CompletedWorkout.isSameRecord(candidate, workout));
+      return index < 0 ? stored : stored.filter((_, i) => i !== index);
+    };
+    return this.changeMonths(this.history, new Map([[this.history.monthOf(workout), change]]));
   }
 
   /** The whole diary, earliest day first; entries that cannot be read are left out and counted. */
-  loadFoodDiary(): Promise<StoredRecords<FoodEntry>> {
-    return this.loadList('foodDiary', foodDiaryFormat);
+  async loadFoodDiary(): Promise<StoredRecords<FoodEntry>> {
+    return wholeList(await this.loadDiaryMonths());
   }
 
-  /** Stores the whole diary in the order given, keeping the damaged entries already stored. */
-  saveFoodDiary(entries: readonly FoodEntry[]): Promise<SaveOutcome> {
-    return this.saveList('foodDiary', foodDiaryFormat, entries);
+  /** The months that hold diary entries, earliest first. */
+  async diaryMonths(): Promise<readonly MonthKey[]> {
+    try {
+      return await this.diary.months();
+    } catch {
+      return [];
+    }
   }
 
-  /** Changes the diary as stored now, so entries another writer added meanwhile stay. */
-  changeFoodDiary(change: (entries: readonly FoodEntry[]) => readonly FoodEntry[]): Promise<RecordsChange<FoodEntry>> {
-    return this.changeList('foodDiary', foodDiaryFormat, change);
+  /** The diary entries of the months given (all months when none are), each month in diary order. */
+  loadDiaryMonths(months?: readonly MonthKey[]): Promise<StoredMonths<FoodEntry>> {
+    return this.loadMonths(this.diary, months);
   }
 
-  addFoodEntries(added: readonly FoodEntry[]): Promise<RecordsChange<FoodEntry>> {
-    return this.changeFoodDiary((entries) => [...entries, ...added]);
-  }
-
-  /** Puts `entry` in place of the stored entry with its id (an edit). */
-  replaceFoodEntry(entry: FoodEntry): Promise<RecordsChange<FoodEntry>> {
-    return this.changeFoodDiary((entries) => entries.map((stored) => (stored.id === entry.id ? entry : stored)));
-  }
-
-  removeFoodEntry(id: string): Promise<RecordsChange<FoodEntry>> {
-    return this.changeFoodDiary((entries) => entries.filter((stored) => stored.id !== id));
-  }
-
-  private loadList<T>(record: UserRecord, format: ListFormat<T>): Promise<StoredRecords<T>> {
-    return this.load(
-      record,
-      (key) => readList(key, format),
-      (found) =>
-        found.kind === 'read'
-          ? { records: sortedByTime(found.value.records, format), unreadableCount: found.value.damaged.length }
-          : { records: [], unreadableCount: 0 },
+  /**
+   * Applies the changes, in order, to the months they touch as stored now, so entries another
+   * writer stored meanwhile stay; only those months are written.
+   */
+  changeFoodDiary(given: readonly DiaryChange[]): Promise<MonthsChange<FoodEntry>> {
+    const changes = given.map((change) =>
+      change.kind === 'added' ? { ...change, entries: [...change.entries] } : change,
+    );
+    const months = [...new Set(changes.flatMap(monthsOfChange))].sort();
+    return this.changeMonths(
+      this.diary,
+      new Map(
+        months.map((month) => [
+          month,
+          (stored) => changes.reduce((entries, change) => applyToMonth(entries, change, month), stored),
+        ]),
+      ),
     );
   }
 
-  private async saveList<T>(record: UserRecord, format: ListFormat<T>, records: readonly T[]): Promise<SaveOutcome> {
-    const key = this.keyOf(record);
-    // The caller's data as it is now; later changes of its list are not seen.
-    const given = [...records];
-    const result = await changeKey(key, () => readDamagedElements(key, format), {
-      replacesLoadedValue: true,
-      next: (damaged) => ({ records: given, damaged: damaged ?? [] }),
-      write: (list) => this.write(() => writeList(key, format, list)),
-    });
-    return result.outcome;
+  addFoodEntries(entries: readonly FoodEntry[]): Promise<MonthsChange<FoodEntry>> {
+    return this.changeFoodDiary([{ kind: 'added', entries }]);
   }
 
-  private async changeList<T>(
-    record: UserRecord,
-    format: ListFormat<T>,
-    change: (records: readonly T[]) => readonly T[],
-  ): Promise<RecordsChange<T>> {
-    const key = this.keyOf(record);
-    const result: StepResult<{ records: readonly T[]; damaged: readonly string[] }> = await changeKey(
-      key,
-      () => readList(key, format),
-      {
-        next: (current) => ({ records: change(current?.records ?? []), damaged: current?.damaged ?? [] }),
-        write: (list) => this.write(() => writeList(key, format, list)),
-      },
-    );
-    if (result.outcome !== 'saved') return { outcome: result.outcome };
+  private async loadMonths<T>(list: MonthlyList<T>, only?: readonly MonthKey[]): Promise<StoredMonths<T>> {
+    try {
+      const found = await list.read(only);
+      return new Map([...found].map(([month, stored]) => [month, storedRecords(stored, list)]));
+    } catch {
+      return new Map();
+    }
+  }
+
+  private async changeMonths<T>(
+    list: MonthlyList<T>,
+    changes: ReadonlyMap<MonthKey, MonthChange<T>>,
+  ): Promise<MonthsChange<T>> {
+    const result = await list.change(changes);
+    if (result.outcome !== 'saved') return result;
     return {
       outcome: 'saved',
-      records: sortedByTime(result.value.records, format),
-      unreadableCount: result.value.damaged.length,
+      months: new Map([...result.months].map(([month, stored]) => [month, storedRecords(stored, list)])),
     };
   }
 
@@ -343,12 +384,19 @@ export class UserStorage {
     return result.outcome;
   }
 
-  /** Calls `listener` for each of this user's records that another instance of the app changed. */
-  onExternalChange(listener: (record: UserRecord) => void): () => void {
+  /**
+   * Calls `listener` for each of this user's records that another instance of the app changed;
+   * for a list kept by month, with the month when one chunk changed (none: any of them may have).
+   */
+  onExternalChange(listener: (record: UserRecord, month?: MonthKey) => void): () => void {
     const byKey = new Map(RECORDS.map((record) => [this.keyOf(record), record]));
     return store().onExternalChange((key) => {
-      const record = byKey.get(key);
-      if (record !== undefined) listener(record);
+      if (this.history.owns(key)) listener('workoutHistory', this.history.monthOfKey(key));
+      else if (this.diary.owns(key)) listener('foodDiary', this.diary.monthOfKey(key));
+      else {
+        const record = byKey.get(key);
+        if (record !== undefined) listener(record);
+      }
     });
   }
 

@@ -1,16 +1,31 @@
-// The keys of the key-value preference store that StorageService uses. Per-user keys end in
+// The keys of the key-value preference store that UserStorage uses. Per-user keys end in
 // "_user_{id}", the id in decimal; the other keys are device-wide or left by earlier versions.
 
 const perUser = (base: string) => (userId: number) => `${base}_user_${userId}`;
 
 const RECOVERY_MARK = '_unreadable_';
 
+/** A list kept in monthly chunks: "{base}_2026-03_user_{id}", its index, and the single list of earlier versions. */
+const monthly = (base: string, singleList: (userId: number) => string) => (userId: number) => ({
+  index: `${base}_index_user_${userId}`,
+  monthPrefix: `${base}_`,
+  monthSuffix: `_user_${userId}`,
+  singleList: singleList(userId),
+});
+
+const workoutHistoryList = perUser('vantro_workout_history_v1');
+const foodDiaryList = perUser('vantro_food_diary_v1');
+
 export const StorageKeys = {
   trainingProfile: perUser('vantro_training_profile_v1'),
-  workoutHistory: perUser('vantro_workout_history_v1'),
+  /** Earlier versions kept the whole history under this one key; it moves into monthly chunks. */
+  workoutHistory: workoutHistoryList,
+  workoutHistoryMonths: monthly('vantro_workout_history_v2', workoutHistoryList),
   onboardingCompleted: perUser('vantro_onboarding_completed_v1'),
   nutritionProfile: perUser('vantro_nutrition_profile_v1'),
-  foodDiary: perUser('vantro_food_diary_v1'),
+  /** Earlier versions kept the whole diary under this one key; it moves into monthly chunks. */
+  foodDiary: foodDiaryList,
+  foodDiaryMonths: monthly('vantro_food_diary_v2', foodDiaryList),
   favouriteFoods: perUser('vantro_favourite_foods_v1'),
   barcodeFoodDatabase: perUser('vantro_barcode_food_database_v1'),
   /** Device-wide: true once the data of earlier versions has been handed to a user. */

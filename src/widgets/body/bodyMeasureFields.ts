@@ -4,20 +4,9 @@
 export const poundsPerKilogram = 2.2046226218;
 export const poundsPerStone = 14;
 
-const wholeNumberText = /^[+-]?\d+$/;
-const decimalText = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+import { parseDecimal, parseWholeNumber } from '../../models/numberText';
 
-/** A whole number written in decimal, or undefined for anything else ("5.0" and "" included). */
-export function parseWholeNumber(text: string): number | undefined {
-  const trimmed = text.trim();
-  return wholeNumberText.test(trimmed) ? Number.parseInt(trimmed, 10) : undefined;
-}
-
-/** A plain decimal number such as "13.9" or ".5", or undefined. */
-export function parseDecimal(text: string): number | undefined {
-  const trimmed = text.trim();
-  return decimalText.test(trimmed) ? Number(trimmed) : undefined;
-}
+export { parseDecimal, parseWholeNumber };
 
 export interface HeightFieldTexts {
   readonly feet: string;

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useAdaptiveRow } from '../../common/adaptiveRow';
 import { Icon, type IconName } from '../../common/Icon';
 import { SelectableCard } from '../../common/SelectableCard';
 import { colors, spacing } from '../../common/theme';
@@ -19,8 +20,9 @@ export interface CardioMachineSelectorProps {
 
 /** The two machines of a warm-up or cool-down as cards side by side; the chosen one ticked. */
 export function CardioMachineSelector({ selected, onSelect, disabled }: CardioMachineSelectorProps) {
+  const { row, item } = useAdaptiveRow();
   return (
-    <View style={[styles.row, disabled && styles.dimmed]} role="radiogroup">
+    <View style={[row, styles.row, disabled && styles.dimmed]} role="radiogroup">
       {cardioMachines.map((machine) => {
         const isSelected = machine === selected;
         return (
@@ -31,6 +33,7 @@ export function CardioMachineSelector({ selected, onSelect, disabled }: CardioMa
             onPress={() => onSelect(machine)}
             compact
             disabled={disabled}
+            style={item}
             leading={
               <View style={styles.leading}>
                 <Icon
@@ -53,7 +56,7 @@ export function CardioMachineSelector({ selected, onSelect, disabled }: CardioMa
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: spacing.md },
+  row: { gap: spacing.md },
   dimmed: { opacity: 0.45 },
   leading: { alignItems: 'center', justifyContent: 'center', paddingTop: spacing.xs },
   tick: { position: 'absolute', top: -spacing.sm, right: -spacing.lg },

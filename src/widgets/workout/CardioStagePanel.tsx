@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { Text } from '../../common/Text';
-import { colors, spacing, typography } from '../../common/theme';
+import { colors, spacing } from '../../common/theme';
+import { type CardioStage, type CardioStageName, isStageTimerRunning } from '../../sessions/cardioStage';
 import type { CardioMachine } from '../../sessions/workoutStages';
 import { workoutStages } from '../../sessions/workoutStages';
 import { CardioMachineSelector } from './CardioMachineSelector';
@@ -10,11 +11,9 @@ import { CardioTimerCard } from './CardioTimerCard';
 import { StageProgress } from './StageProgress';
 
 export interface CardioStagePanelProps {
-  readonly stage: 'warmUp' | 'coolDown';
-  readonly machine: CardioMachine;
+  readonly stageName: CardioStageName;
+  readonly stage: CardioStage;
   readonly onSelectMachine: (machine: CardioMachine) => void;
-  readonly secondsRemaining: number;
-  readonly isRunning: boolean;
   readonly isFinishing: boolean;
   readonly onStart: () => void;
   readonly onPause: () => void;
@@ -43,31 +42,35 @@ const texts = {
  * cool-down has run out or skipped.
  */
 export function CardioStagePanel(props: CardioStagePanelProps) {
-  const { heading, text, timerLabel } = texts[props.stage];
-  const hasTimeLeft = props.secondsRemaining >= 1;
+  const { heading, text, timerLabel } = texts[props.stageName];
+  const { machine, countdown } = props.stage;
+  const isRunning = isStageTimerRunning(props.stage);
+  const hasTimeLeft = countdown.seconds >= 1;
   return (
     <View style={styles.column}>
-      <StageProgress currentIndex={workoutStages.indexOf(props.stage)} />
+      <StageProgress currentIndex={workoutStages.indexOf(props.stageName)} />
       <View style={styles.intro}>
-        <Text style={styles.heading} level={2}>
+        <Text variant="title" style={styles.heading} level={2}>
           {heading}
         </Text>
-        <Text style={styles.text}>{text}</Text>
+        <Text muted style={styles.text}>
+          {text}
+        </Text>
       </View>
       <View>
         <SectionHeading title="CHOOSE YOUR MACHINE" style={styles.sectionHeading} />
-        <CardioMachineSelector selected={props.machine} onSelect={props.onSelectMachine} disabled={props.isRunning} />
+        <CardioMachineSelector selected={machine} onSelect={props.onSelectMachine} disabled={isRunning} />
       </View>
       <CardioTimerCard
-        machine={props.machine}
+        machine={machine}
         label={timerLabel}
-        secondsRemaining={props.secondsRemaining}
-        isRunning={props.isRunning}
+        secondsRemaining={countdown.seconds}
+        isRunning={isRunning}
         onStart={props.onStart}
         onPause={props.onPause}
       />
       <View style={styles.actions}>
-        {props.stage === 'warmUp' ? (
+        {props.stageName === 'warmUp' ? (
           <>
             <Button
               label="START MAIN WORKOUT"
@@ -107,8 +110,8 @@ export function CardioStagePanel(props: CardioStagePanelProps) {
 const styles = StyleSheet.create({
   column: { gap: spacing.lg },
   intro: { gap: spacing.sm, marginTop: spacing.sm },
-  heading: { ...typography.title, fontSize: 24, color: colors.text },
-  text: { ...typography.body, color: colors.textMuted, lineHeight: 23 },
+  heading: { fontSize: 24 },
+  text: { lineHeight: 23 },
   sectionHeading: { marginTop: 0 },
   actions: { gap: spacing.sm },
 });

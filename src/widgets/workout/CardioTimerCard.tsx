@@ -3,7 +3,7 @@ import { Button } from '../../common/Button';
 import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import { type CardioMachine, cardioMachineNames } from '../../sessions/workoutStages';
 import { cardioMachineIcons } from './CardioMachineSelector';
 import { CountdownDigits } from './CountdownDigits';
@@ -35,14 +35,18 @@ export function CardioTimerCard({
         </View>
         <View style={styles.names}>
           <Text style={styles.machine}>{cardioMachineNames[machine]}</Text>
-          <Text style={styles.label}>{label}</Text>
+          <Text variant="caption" muted>
+            {label}
+          </Text>
         </View>
       </View>
       <CountdownDigits label={label} seconds={secondsRemaining} testID="stage-timer" />
       {secondsRemaining <= 0 ? (
         <View style={styles.complete}>
           <Icon name="check-circle" color={colors.accent} size={24} />
-          <Text style={styles.completeText}>COMPLETE</Text>
+          <Text variant="button" style={styles.completeText}>
+            COMPLETE
+          </Text>
         </View>
       ) : isRunning ? (
         <Button label="PAUSE" icon="pause" variant="outlined" onPress={onPause} />
@@ -65,8 +69,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   names: { gap: 2 },
-  machine: { ...typography.body, fontWeight: '700', color: colors.text },
-  label: { ...typography.caption, color: colors.textMuted },
+  machine: { fontWeight: '700' },
   complete: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: spacing.sm, minHeight: 52 },
-  completeText: { ...typography.button, color: colors.accent },
+  completeText: { color: colors.accent },
 });

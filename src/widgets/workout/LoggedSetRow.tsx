@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import type { CompletedSet } from '../../models/CompletedWorkout';
-import { loggedSetText } from '../../sessions/setEntryFields';
+import { loggedSetText } from '../../sessions/setEntry';
 
 export interface LoggedSetRowProps {
   readonly set: CompletedSet;
@@ -23,15 +23,19 @@ export function LoggedSetRow({ set, namesSet = false }: LoggedSetRowProps) {
       {namesSet ? (
         <>
           {tick}
-          <Text style={styles.name}>Set {set.setNumber}</Text>
-          <Text style={styles.text}>{text}</Text>
+          <Text variant="label" style={styles.name}>
+            Set {set.setNumber}
+          </Text>
+          <Text>{text}</Text>
         </>
       ) : (
         <>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{set.setNumber}</Text>
+            <Text variant="label" style={styles.badgeText}>
+              {set.setNumber}
+            </Text>
           </View>
-          <Text style={[styles.text, styles.fill]}>{text}</Text>
+          <Text style={styles.fill}>{text}</Text>
           {tick}
         </>
       )}
@@ -59,8 +63,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { ...typography.label, color: colors.accent },
-  name: { ...typography.label, color: colors.text, flex: 1 },
-  text: { ...typography.body, color: colors.text },
+  badgeText: { color: colors.accent },
+  name: { flex: 1 },
   fill: { flex: 1 },
 });

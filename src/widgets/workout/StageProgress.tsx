@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../../common/Icon';
 import { Text } from '../../common/Text';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 
 const steps: readonly { readonly label: string; readonly icon: IconName }[] = [
   { label: 'WARM-UP', icon: 'run' },
@@ -33,6 +33,8 @@ export function StageProgress({ currentIndex }: { readonly currentIndex: number 
                 <Icon name={isDone ? 'check' : step.icon} color={tint} size={18} />
               </View>
               <Text
+                variant="overline"
+                muted
                 style={[styles.label, (isCurrent || isDone) && styles.labelActive, !isCurrent && !isDone && styles.dim]}
               >
                 {step.label}
@@ -62,7 +64,7 @@ const styles = StyleSheet.create({
   markerDone: { borderColor: colors.accent, backgroundColor: colors.accentSoft },
   line: { flex: 1, height: 2, marginTop: 17, backgroundColor: colors.border, maxWidth: 48 },
   lineDone: { backgroundColor: colors.accent },
-  label: { ...typography.overline, fontSize: 11, color: colors.textMuted },
+  label: { fontSize: 11 },
   labelActive: { color: colors.text },
   dim: { opacity: 0.6 },
 });

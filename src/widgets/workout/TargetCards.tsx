@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from '../../common/Text';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 
 export interface TargetCardsProps {
   readonly sets: number;
@@ -20,8 +20,12 @@ export function TargetCards({ sets, reps, restSeconds }: TargetCardsProps) {
     <View style={styles.row}>
       {tiles.map(([caption, value]) => (
         <View key={caption} style={styles.tile} accessible aria-label={`${caption} ${value}`}>
-          <Text style={styles.caption}>{caption}</Text>
-          <Text style={styles.value}>{value}</Text>
+          <Text variant="overline" muted>
+            {caption}
+          </Text>
+          <Text variant="heading" level={false}>
+            {value}
+          </Text>
         </View>
       ))}
     </View>
@@ -40,6 +44,4 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  caption: { ...typography.overline, color: colors.textMuted },
-  value: { ...typography.heading, color: colors.text },
 });

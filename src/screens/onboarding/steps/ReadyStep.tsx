@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card } from '../../../common/Card';
-import { colors, spacing, typography } from '../../../common/theme';
+import { Text } from '../../../common/Text';
+import { colors, spacing } from '../../../common/theme';
 import { parseWholeNumber } from '../../../widgets/body/bodyMeasureFields';
 import type { OnboardingState } from '../onboardingState';
 import { StepBody } from './StepBody';
@@ -34,7 +35,7 @@ export function ReadyStep({ state, shownName, biometricEnabled }: ReadyStepProps
 function SummaryRow({ label, value }: { readonly label: string; readonly value: string }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <Text muted>{label}</Text>
       <Text style={styles.value} accessibilityLabel={`${label}: ${value}`}>
         {value}
       </Text>
@@ -44,6 +45,5 @@ function SummaryRow({ label, value }: { readonly label: string; readonly value: 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
-  label: { ...typography.body, color: colors.textMuted },
-  value: { ...typography.body, fontWeight: '700', color: colors.text, flexShrink: 1, textAlign: 'right' },
+  value: { fontWeight: '700', flexShrink: 1, textAlign: 'right' },
 });

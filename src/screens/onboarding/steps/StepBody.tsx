@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../common/AppIcon';
-import { colors, spacing, typography } from '../../../common/theme';
+import { Text } from '../../../common/Text';
+import { colors, spacing } from '../../../common/theme';
 
 export interface StepBodyProps {
   readonly title: string;
@@ -17,10 +18,10 @@ export function StepBody({ title, text, icon = false, children }: StepBodyProps)
     <View style={styles.page}>
       {icon && <AppIcon size={135} />}
       <View style={styles.texts}>
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
+        <Text variant="title">{title}</Text>
+        <Text muted style={styles.text}>
+          {text}
         </Text>
-        <Text style={styles.text}>{text}</Text>
       </View>
       <View style={styles.controls}>{children}</View>
     </View>
@@ -30,7 +31,6 @@ export function StepBody({ title, text, icon = false, children }: StepBodyProps)
 const styles = StyleSheet.create({
   page: { gap: spacing.xl },
   texts: { gap: spacing.sm },
-  title: { ...typography.title, color: colors.text },
-  text: { ...typography.body, color: colors.textMuted, lineHeight: 23 },
+  text: { lineHeight: 23 },
   controls: { gap: spacing.md },
 });

@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Icon, type IconName } from '../../../common/Icon';
-import { colors, radii, spacing, typography } from '../../../common/theme';
+import { Text } from '../../../common/Text';
+import { colors, radii, spacing } from '../../../common/theme';
 import { StepBody } from './StepBody';
 
 const features: readonly { icon: IconName; title: string; text: string }[] = [
@@ -31,7 +32,9 @@ export function WelcomeStep({ shownName }: { readonly shownName: string }) {
           </View>
           <View style={styles.texts}>
             <Text style={styles.title}>{feature.title}</Text>
-            <Text style={styles.text}>{feature.text}</Text>
+            <Text variant="label" muted style={styles.text}>
+              {feature.text}
+            </Text>
           </View>
         </View>
       ))}
@@ -50,6 +53,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  title: { ...typography.body, fontWeight: '700', color: colors.text },
-  text: { ...typography.label, fontWeight: '400', color: colors.textMuted },
+  title: { fontWeight: '700' },
+  text: { fontWeight: '400' },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from '../../../common/Button';
 import { Card, SectionHeading } from '../../../common/Card';
 import { useDialog } from '../../../common/Dialog';
 import { Icon } from '../../../common/Icon';
 import { useNotice } from '../../../common/Notice';
+import { Text } from '../../../common/Text';
 import { colors } from '../../../common/theme';
 import { useMountedRef } from '../../../common/useMountedRef';
 import { platform } from '../../../platform';
@@ -69,10 +70,10 @@ export function AccountSection({ email, onLogout }: AccountSectionProps) {
         <View style={styles.line}>
           <Icon name="email-outline" color={colors.accent} />
           <View style={styles.lineTexts}>
-            <Text style={styles.caption}>Email</Text>
-            <Text style={styles.value} numberOfLines={1} ellipsizeMode="tail">
-              {shownEmail === '' ? 'Email not available' : shownEmail}
+            <Text variant="label" muted style={styles.caption}>
+              Email
             </Text>
+            <Text style={styles.value}>{shownEmail === '' ? 'Email not available' : shownEmail}</Text>
           </View>
         </View>
       </Card>

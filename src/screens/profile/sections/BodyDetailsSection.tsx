@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Dropdown } from '../../../common/Dropdown';
+import { Text } from '../../../common/Text';
 import { TextField } from '../../../common/TextField';
 import { sexes } from '../../../models/NutritionProfile';
 import { HeightInputs, WeightInputs } from '../../../widgets/body/BodyMeasureInputs';
@@ -37,14 +38,18 @@ export function BodyDetailsSection({
           error={errorOf('age')}
         />
         <Dropdown label="Sex" value={nutrition.sex} options={sexes} onChange={(sex) => onNutritionChange({ sex })} />
-        <Text style={profileStyles.caption}>Height</Text>
+        <Text variant="label" muted style={profileStyles.caption}>
+          Height
+        </Text>
         <HeightInputs
           value={training}
           onChange={onTrainingChange}
           fieldStyle={styles.half}
           errors={{ feet: errorOf('feet'), inches: errorOf('inches') }}
         />
-        <Text style={profileStyles.caption}>Weight (optional)</Text>
+        <Text variant="label" muted style={profileStyles.caption}>
+          Weight (optional)
+        </Text>
         <WeightInputs
           value={training}
           onChange={onTrainingChange}

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 import { assetImages } from '../../../common/assetImages';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Chip } from '../../../common/Chip';
 import { Icon } from '../../../common/Icon';
+import { Text } from '../../../common/Text';
 import { colors } from '../../../common/theme';
 import { AvoidExercisesSheet } from '../AvoidExercisesSheet';
 import { profileStyles as styles } from './profileStyles';
@@ -39,7 +40,9 @@ export function ExclusionsSection({ exercisesToAvoid, onChange }: ExclusionsSect
           />
           <View style={styles.lineTexts}>
             <Text style={styles.cardTitle}>{count === 0 ? 'No Exclusions' : `${count} Exclusions`}</Text>
-            <Text style={styles.caption}>Tap to choose exercises you do not want included in workouts.</Text>
+            <Text variant="label" muted style={styles.caption}>
+              Tap to choose exercises you do not want included in workouts.
+            </Text>
           </View>
           <Icon name="chevron-right" color={colors.textMuted} />
         </Pressable>

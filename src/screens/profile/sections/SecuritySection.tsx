@@ -1,7 +1,7 @@
-import { Text } from 'react-native';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Icon } from '../../../common/Icon';
 import { useNotice } from '../../../common/Notice';
+import { Text } from '../../../common/Text';
 import { SwitchRow } from '../../../common/ToggleSwitch';
 import { colors } from '../../../common/theme';
 import { useMountedRef } from '../../../common/useMountedRef';
@@ -52,7 +52,7 @@ export function SecuritySection() {
         />
       </Card>
       {!lock.available && !lock.enabled && (
-        <Text style={[profileStyles.caption, profileStyles.below]}>
+        <Text variant="label" muted style={[profileStyles.caption, profileStyles.below]}>
           Biometric security requires fingerprint or face recognition to be configured on your device.
         </Text>
       )}

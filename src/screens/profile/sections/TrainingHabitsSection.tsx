@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useAdaptiveRow } from '../../../common/adaptiveRow';
 import { Card, SectionHeading } from '../../../common/Card';
 import { LabeledSlider } from '../../../common/LabeledSlider';
 import { SelectableCard } from '../../../common/SelectableCard';
-import { colors, radii, spacing, typography } from '../../../common/theme';
+import { Text } from '../../../common/Text';
+import { colors, radii, spacing } from '../../../common/theme';
 import { experienceLevels, type TrainingValues, workoutLengths } from '../profileForm';
 import { profileStyles } from './profileStyles';
 
@@ -14,14 +16,16 @@ export interface TrainingHabitsSectionProps {
 /** Experience level, training days per week and the typical workout length. */
 export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSectionProps) {
   const days = training.trainingDaysPerWeek;
+  const experienceRow = useAdaptiveRow();
   return (
     <>
       <SectionHeading title="EXPERIENCE LEVEL" />
-      <View style={profileStyles.row}>
+      <View style={[profileStyles.row, experienceRow.row]}>
         {experienceLevels.map((level) => (
           <SelectableCard
             key={level}
             compact
+            style={experienceRow.item}
             title={level}
             selected={training.experience === level}
             onPress={() => onChange({ experience: level })}
@@ -34,7 +38,9 @@ export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSect
         <View style={styles.spread}>
           <Text style={profileStyles.value}>Days per week</Text>
           <View style={styles.badge}>
-            <Text style={styles.badgeText}>{days}</Text>
+            <Text variant="label" style={styles.badgeText}>
+              {days}
+            </Text>
           </View>
         </View>
         <LabeledSlider
@@ -70,12 +76,12 @@ const styles = StyleSheet.create({
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   badge: {
     minWidth: 36,
-    height: 36,
+    minHeight: 36,
     borderRadius: radii.pill,
     backgroundColor: colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: spacing.sm,
   },
-  badgeText: { ...typography.label, fontWeight: '800', color: colors.onAccent },
+  badgeText: { fontWeight: '800', color: colors.onAccent },
 });

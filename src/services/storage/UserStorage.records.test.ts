@@ -1,12 +1,12 @@
 import fc from 'fast-check';
-import { BarcodeFoodProduct } from '../models/BarcodeFoodProduct';
-import { CompletedWorkout } from '../models/CompletedWorkout';
-import { formatLocalDateTime } from '../models/dates';
-import { FoodEntry } from '../models/FoodEntry';
-import { NutritionProfile } from '../models/NutritionProfile';
-import { TrainingProfile } from '../models/TrainingProfile';
-import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../platform/testing';
-import { ArgumentError, StateError, StorageService } from './StorageService';
+import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
+import { CompletedWorkout } from '../../models/CompletedWorkout';
+import { formatLocalDateTime } from '../../models/dates';
+import { FoodEntry } from '../../models/FoodEntry';
+import { NutritionProfile } from '../../models/NutritionProfile';
+import { TrainingProfile } from '../../models/TrainingProfile';
+import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
+import { ArgumentError, UserStorage } from './UserStorage';
 
 const now = new Date(2026, 2, 20, 12, 0, 0);
 let kv: InMemoryKeyValueStore;
@@ -15,7 +15,6 @@ let restore: () => void;
 beforeEach(() => {
   kv = new InMemoryKeyValueStore();
   restore = usePlatformForTesting({ keyValue: kv, clock: new FakeClock(now) });
-  StorageService.clearUser();
 });
 afterEach(() => restore());
 
@@ -28,6 +27,9 @@ const NUTRITION = 'vantro_nutrition_profile_v1';
 const FAVOURITES = 'vantro_favourite_foods_v1';
 const BARCODES = 'vantro_barcode_food_database_v1';
 const CLAIMED = 'vantro_legacy_data_claimed_v1';
+/** The key of one month's chunk of a list kept by month; the list's earlier single key was `${base}_user_{id}`. */
+const chunk = (base: string, month: string, userId = 7) => `${base.replace(/_v1$/, '_v2')}_${month}_user_${userId}`;
+const monthIndex = (base: string, userId = 7) => `${base.replace(/_v1$/, '_v2')}_index_user_${userId}`;
 
 const entryJson = (id: string, date: string, name = `Food ${id}`) => ({
   id,
@@ -88,68 +90,34 @@ function useControlledStore(): ControlledStore {
   return store;
 }
 
-describe('configuration', () => {
-  it.each([0, -5, Number.NaN])('refuses the user id %p and keeps the current user', async (userId) => {
-    await StorageService.configureForUser(7);
-    const refusal = StorageService.configureForUser(userId);
-    await expect(refusal).rejects.toThrow(new ArgumentError('userId', 'User ID must be greater than zero.'));
-    await expect(refusal).rejects.toMatchObject({ argumentName: 'userId' });
-    expect(StorageService.currentUserId()).toBe(7);
-    await StorageService.setOnboardingCompleted();
-    expect(await kv.getBool(key(ONBOARDING, 7))).toBe(true);
-  });
+const storage = new UserStorage(7);
 
-  it('refuses a user id that is not a whole number', async () => {
-    await expect(StorageService.configureForUser(2.5)).rejects.toBeInstanceOf(ArgumentError);
-  });
-
+describe('the user', () => {
   it.each([
-    ['never configured', async () => {}],
-    [
-      'logged out',
-      async () => {
-        await StorageService.configureForUser(7);
-        StorageService.clearUser();
-      },
-    ],
-  ])('without a user (%s) loads give defaults, saves give false and nothing is written', async (_case, arrange) => {
-    await arrange();
-    expect(StorageService.currentUserId()).toBeUndefined();
-    const rawBefore = new Map(kv.raw);
-    expect(await StorageService.isOnboardingCompleted()).toBe(false);
-    expect(await StorageService.loadTrainingProfile()).toEqual(TrainingProfile.defaultProfile);
-    expect(await StorageService.loadWorkoutHistory()).toEqual([]);
-    expect(await StorageService.loadNutritionProfile()).toEqual(NutritionProfile.defaultProfile);
-    expect(await StorageService.loadFoodDiary()).toEqual([]);
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set());
-    expect(await StorageService.loadBarcodeFoodProduct('123')).toBeUndefined();
-    expect(
-      await Promise.all([
-        StorageService.saveTrainingProfile(new TrainingProfile({ name: 'Ana' })),
-        StorageService.saveWorkoutHistory([workout('2026-03-01T10:00:00.000')]),
-        StorageService.saveNutritionProfile(new NutritionProfile({ age: 30 })),
-        StorageService.saveFoodDiary([entry('1')]),
-        StorageService.saveFavouriteFoods(new Set(['a'])),
-        StorageService.saveBarcodeFoodProduct(product('123')),
-      ]),
-    ).toEqual([false, false, false, false, false, false]);
-    const failure = StorageService.setOnboardingCompleted();
-    await expect(failure).rejects.toBeInstanceOf(StateError);
-    await expect(failure).rejects.toThrow('StorageService has not been configured for a user.');
-    expect(kv.raw).toEqual(rawBefore);
+    [0, 'User ID must be greater than zero.'],
+    [-5, 'User ID must be greater than zero.'],
+    [Number.NaN, 'User ID must be greater than zero.'],
+    [2.5, 'User ID must be a whole number.'],
+  ])('refuses the user id %p', (userId, message) => {
+    expect(() => new UserStorage(userId)).toThrow(new ArgumentError('userId', message));
+    expect(() => new UserStorage(userId)).toThrow(expect.objectContaining({ argumentName: 'userId' }));
   });
 
   it('keeps every record under its own key ending in the user id', async () => {
-    await StorageService.configureForUser(7);
-    await StorageService.setOnboardingCompleted();
-    await StorageService.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }));
-    await StorageService.saveWorkoutHistory([workout('2026-03-01T10:00:00.000')]);
-    await StorageService.saveNutritionProfile(new NutritionProfile({ age: 30 }));
-    await StorageService.saveFoodDiary([entry('1')]);
-    await StorageService.saveFavouriteFoods(new Set(['a']));
-    await StorageService.saveBarcodeFoodProduct(product('123'));
+    await storage.claimLegacyData();
+    await storage.setOnboardingCompleted();
+    await storage.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }));
+    await storage.addWorkouts([workout('2026-03-01T10:00:00.000')]);
+    await storage.saveNutritionProfile(new NutritionProfile({ age: 30 }));
+    await storage.addFoodEntries([entry('1')]);
+    await storage.saveFavouriteFoods(new Set(['a']));
+    await storage.saveBarcodeFoodProduct(product('123'));
     expect([...kv.raw.keys()].sort()).toEqual(
-      [CLAIMED, ...[BARCODES, DIARY, FAVOURITES, NUTRITION, ONBOARDING, PROFILE, HISTORY].map((b) => key(b, 7))].sort(),
+      [
+        CLAIMED,
+        ...[BARCODES, FAVOURITES, NUTRITION, ONBOARDING, PROFILE].map((b) => key(b, 7)),
+        ...[DIARY, HISTORY].flatMap((b) => [chunk(b, '2026-03'), monthIndex(b)]),
+      ].sort(),
     );
     expect(await kv.getBool(key(ONBOARDING))).toBe(true);
     expect(await kv.getStringList(key(FAVOURITES))).toEqual(['a']);
@@ -157,49 +125,43 @@ describe('configuration', () => {
   });
 
   it('never shows user 9 the data of user 7, and back', async () => {
-    await StorageService.configureForUser(7);
-    await StorageService.setOnboardingCompleted();
-    await StorageService.saveTrainingProfile(new TrainingProfile({ name: 'Seven' }));
-    await StorageService.saveWorkoutHistory([workout('2026-03-01T10:00:00.000')]);
-    await StorageService.saveFoodDiary([entry('1')]);
-    await StorageService.saveFavouriteFoods(new Set(['a']));
-    await StorageService.saveBarcodeFoodProduct(product('123'));
+    await storage.setOnboardingCompleted();
+    await storage.saveTrainingProfile(new TrainingProfile({ name: 'Seven' }));
+    await storage.addWorkouts([workout('2026-03-01T10:00:00.000')]);
+    await storage.addFoodEntries([entry('1')]);
+    await storage.saveFavouriteFoods(new Set(['a']));
+    await storage.saveBarcodeFoodProduct(product('123'));
 
-    await StorageService.configureForUser(9);
-    expect(await StorageService.isOnboardingCompleted()).toBe(false);
-    expect((await StorageService.loadTrainingProfile()).name).toBe('');
-    expect(await StorageService.loadWorkoutHistory()).toEqual([]);
-    expect(await StorageService.loadFoodDiary()).toEqual([]);
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set());
-    expect(await StorageService.loadBarcodeFoodProduct('123')).toBeUndefined();
-    await StorageService.saveTrainingProfile(new TrainingProfile({ name: 'Nine' }));
+    const nine = new UserStorage(9);
+    expect(await nine.isOnboardingCompleted()).toBe(false);
+    expect((await nine.loadTrainingProfile()).name).toBe('');
+    expect((await nine.loadWorkoutHistory()).records).toEqual([]);
+    expect((await nine.loadFoodDiary()).records).toEqual([]);
+    expect(await nine.loadFavouriteFoods()).toEqual(new Set());
+    expect(await nine.loadBarcodeFoodProduct('123')).toBeUndefined();
+    await nine.saveTrainingProfile(new TrainingProfile({ name: 'Nine' }));
 
-    await StorageService.configureForUser(7);
-    expect(await StorageService.isOnboardingCompleted()).toBe(true);
-    expect((await StorageService.loadTrainingProfile()).name).toBe('Seven');
-    expect(ids(await StorageService.loadFoodDiary())).toEqual(['1']);
-    expect(await StorageService.loadWorkoutHistory()).toHaveLength(1);
+    expect(await storage.isOnboardingCompleted()).toBe(true);
+    expect((await storage.loadTrainingProfile()).name).toBe('Seven');
+    expect(ids((await storage.loadFoodDiary()).records)).toEqual(['1']);
+    expect((await storage.loadWorkoutHistory()).records).toHaveLength(1);
   });
 });
 
 describe('onboarding flag', () => {
-  beforeEach(() => StorageService.configureForUser(7));
-
   it('is false until set, then true', async () => {
-    expect(await StorageService.isOnboardingCompleted()).toBe(false);
-    await StorageService.setOnboardingCompleted();
-    expect(await StorageService.isOnboardingCompleted()).toBe(true);
+    expect(await storage.isOnboardingCompleted()).toBe(false);
+    await storage.setOnboardingCompleted();
+    expect(await storage.isOnboardingCompleted()).toBe(true);
   });
 
   it('is false when the key holds a value of another kind', async () => {
     await kv.setString(key(ONBOARDING), 'true');
-    expect(await StorageService.isOnboardingCompleted()).toBe(false);
+    expect(await storage.isOnboardingCompleted()).toBe(false);
   });
 });
 
 describe('object records: training and nutrition profile', () => {
-  beforeEach(() => StorageService.configureForUser(7));
-
   const records = [
     {
       name: 'training profile',
@@ -207,8 +169,8 @@ describe('object records: training and nutrition profile', () => {
       value: new TrainingProfile({ name: 'Ana', weightKg: 61.5, exercisesToAvoid: ['Leg Press'] }),
       fallback: TrainingProfile.defaultProfile,
       wrongKind: '{"name": 5}',
-      load: () => StorageService.loadTrainingProfile(),
-      save: (value: TrainingProfile | NutritionProfile) => StorageService.saveTrainingProfile(value as TrainingProfile),
+      load: () => storage.loadTrainingProfile(),
+      save: (value: TrainingProfile | NutritionProfile) => storage.saveTrainingProfile(value as TrainingProfile),
     },
     {
       name: 'nutrition profile',
@@ -216,15 +178,14 @@ describe('object records: training and nutrition profile', () => {
       value: new NutritionProfile({ age: 31, sex: 'Female', calorieAdjustment: -250 }),
       fallback: NutritionProfile.defaultProfile,
       wrongKind: '{"age": "31"}',
-      load: () => StorageService.loadNutritionProfile(),
-      save: (value: TrainingProfile | NutritionProfile) =>
-        StorageService.saveNutritionProfile(value as NutritionProfile),
+      load: () => storage.loadNutritionProfile(),
+      save: (value: TrainingProfile | NutritionProfile) => storage.saveNutritionProfile(value as NutritionProfile),
     },
   ];
 
   describe.each(records)('$name', ({ storageKey, value, fallback, wrongKind, load, save }) => {
     it('saves the JSON text, confirms it and loads it back', async () => {
-      expect(await save(value)).toBe(true);
+      expect(await save(value)).toBe('saved');
       expect(await kv.getString(key(storageKey))).toBe(JSON.stringify(value.toJson()));
       expect(await load()).toEqual(value);
     });
@@ -249,21 +210,19 @@ describe('object records: training and nutrition profile', () => {
 });
 
 describe('workout history', () => {
-  beforeEach(() => StorageService.configureForUser(7));
-
   it('loads the workouts earliest first and saves them in the order given', async () => {
     const later = workout('2026-03-05T18:00:00.000');
     const earlier = workout('2026-03-01T07:30:00.000');
-    expect(await StorageService.saveWorkoutHistory([later, earlier])).toBe(true);
-    const stored = JSON.parse((await kv.getString(key(HISTORY))) as string);
+    expect((await storage.addWorkouts([later, earlier])).outcome).toBe('saved');
+    const stored = JSON.parse((await kv.getString(chunk(HISTORY, '2026-03'))) as string);
     expect(stored.map((w: { completedAt: string }) => w.completedAt)).toEqual([
       '2026-03-05T18:00:00.000',
       '2026-03-01T07:30:00.000',
     ]);
-    expect(await StorageService.loadWorkoutHistory()).toEqual([earlier, later]);
+    expect((await storage.loadWorkoutHistory()).records).toEqual([earlier, later]);
   });
 
-  it('skips elements that are not workouts and keeps the good ones, writing nothing back', async () => {
+  it('skips elements that are not workouts and keeps the good ones, moving every one into its month', async () => {
     const text = JSON.stringify([
       12,
       { ...workoutJson('2026-03-04T09:00:00.000'), plannedDurationMinutes: 'long' },
@@ -272,33 +231,35 @@ describe('workout history', () => {
       workoutJson('2026-03-02T09:00:00.000'),
     ]);
     await kv.setString(key(HISTORY), text);
-    const history = await StorageService.loadWorkoutHistory();
-    expect(history.map((w) => w.completedAt)).toEqual([new Date(2026, 2, 2, 9), new Date(2026, 2, 3, 9)]);
-    expect(await kv.getString(key(HISTORY))).toBe(text);
+    const history = await storage.loadWorkoutHistory();
+    expect(history.records.map((w) => w.completedAt)).toEqual([new Date(2026, 2, 2, 9), new Date(2026, 2, 3, 9)]);
+    expect(history.unreadableCount).toBe(3);
+    expect(kv.raw.has(key(HISTORY))).toBe(false);
+    expect(JSON.parse((await kv.getString(chunk(HISTORY, '2026-03'))) as string)).toHaveLength(3);
+    expect(await kv.getString(chunk(HISTORY, '0000-00'))).toBe('[12,"workout"]');
   });
 
   it.each(['   ', '{}', '[1', 'null'])('loads %p as an empty history', async (text) => {
     await kv.setString(key(HISTORY), text);
-    expect(await StorageService.loadWorkoutHistory()).toEqual([]);
+    expect((await storage.loadWorkoutHistory()).records).toEqual([]);
   });
 });
 
 describe('read-back check', () => {
   it('reports false when the write fails or does not stick, and true again afterwards', async () => {
     const store = useControlledStore();
-    await StorageService.configureForUser(7);
     store.failNextWrite = true;
-    expect(await StorageService.saveFoodDiary([entry('1')])).toBe(false);
-    expect(await StorageService.saveFoodDiary([entry('2')])).toBe(true);
+    expect((await storage.addFoodEntries([entry('1')])).outcome).toBe('failed');
+    expect((await storage.addFoodEntries([entry('2')])).outcome).toBe('saved');
 
     store.dropWrites = true;
-    expect(await StorageService.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }))).toBe(false);
-    expect(await StorageService.saveWorkoutHistory([])).toBe(false);
-    expect(await StorageService.saveNutritionProfile(new NutritionProfile())).toBe(false);
-    expect(await StorageService.saveFoodDiary([entry('3')])).toBe(false);
-    expect(await StorageService.saveFavouriteFoods(new Set(['x']))).toBe(false);
-    expect(await StorageService.saveBarcodeFoodProduct(product('123'))).toBe(false);
-    expect(ids(await StorageService.loadFoodDiary())).toEqual(['2']);
+    expect(await storage.saveTrainingProfile(new TrainingProfile({ name: 'Ana' }))).toBe('failed');
+    expect((await storage.addWorkouts([workout('2026-03-02T10:00:00.000')])).outcome).toBe('failed');
+    expect(await storage.saveNutritionProfile(new NutritionProfile())).toBe('failed');
+    expect((await storage.addFoodEntries([entry('3')])).outcome).toBe('failed');
+    expect(await storage.saveFavouriteFoods(new Set(['x']))).toBe('failed');
+    expect(await storage.saveBarcodeFoodProduct(product('123'))).toBe('failed');
+    expect(ids((await storage.loadFoodDiary()).records)).toEqual(['2']);
   });
 });
 
@@ -319,14 +280,14 @@ describe('legacy migration', () => {
 
   it('hands the legacy data, unchanged, to the first user only', async () => {
     await plantLegacy();
-    await StorageService.configureForUser(7);
+    await new UserStorage(7).claimLegacyData();
     expect(await kv.getString(key(PROFILE, 7))).toBe(legacyProfile);
     expect(await kv.getString(key(HISTORY, 7))).toBe(legacyHistory);
     expect(await kv.getBool(key(ONBOARDING, 7))).toBe(true);
     await expectLegacyGone();
 
     await plantLegacy();
-    await StorageService.configureForUser(9);
+    await new UserStorage(9).claimLegacyData();
     for (const base of [PROFILE, HISTORY, ONBOARDING]) expect(kv.raw.has(key(base, 9))).toBe(false);
     expect(kv.raw.has(PROFILE)).toBe(true);
   });
@@ -337,7 +298,7 @@ describe('legacy migration', () => {
     await kv.setString(key(PROFILE, 7), ownProfile);
     await kv.setString(key(HISTORY, 7), '  ');
     await kv.setBool(key(ONBOARDING, 7), false);
-    await StorageService.configureForUser(7);
+    await new UserStorage(7).claimLegacyData();
     expect(await kv.getString(key(PROFILE, 7))).toBe(ownProfile);
     expect(await kv.getString(key(HISTORY, 7))).toBe(legacyHistory);
     expect(await kv.getBool(key(ONBOARDING, 7))).toBe(false);
@@ -346,14 +307,14 @@ describe('legacy migration', () => {
 
   it('copies a legacy onboarding flag of false as false', async () => {
     await kv.setBool('onboarding_completed', false);
-    await StorageService.configureForUser(7);
+    await new UserStorage(7).claimLegacyData();
     expect(await kv.getBool(key(ONBOARDING, 7))).toBe(false);
     expect(kv.raw.has(key(PROFILE, 7))).toBe(false);
     await expectLegacyGone();
   });
 
   it('claims the device even when there is no legacy data', async () => {
-    await StorageService.configureForUser(7);
+    await new UserStorage(7).claimLegacyData();
     expect([...kv.raw.keys()]).toEqual([CLAIMED]);
     await expectLegacyGone();
   });
@@ -361,7 +322,7 @@ describe('legacy migration', () => {
   it('treats a legacy value of the wrong kind as damaged instead of failing every start', async () => {
     await kv.setBool(PROFILE, true);
     await kv.setString(HISTORY, legacyHistory);
-    await StorageService.configureForUser(7);
+    await new UserStorage(7).claimLegacyData();
     expect(kv.raw.has(key(PROFILE, 7))).toBe(false);
     expect(await kv.getString(key(HISTORY, 7))).toBe(legacyHistory);
     await expectLegacyGone();
@@ -373,7 +334,7 @@ describe('legacy migration', () => {
     await store.setString(key(PROFILE, 7), JSON.stringify(new TrainingProfile({ name: 'Mine' }).toJson()));
     await store.setString(key(HISTORY, 7), '[]');
     store.failReads = true;
-    await expect(StorageService.configureForUser(7)).rejects.toThrow('store unavailable');
+    await expect(new UserStorage(7).claimLegacyData()).rejects.toThrow('store unavailable');
     store.failReads = false;
     expect(await store.getString(PROFILE)).toBe(legacyProfile);
     expect(await store.getString(HISTORY)).toBe(legacyHistory);
@@ -382,15 +343,13 @@ describe('legacy migration', () => {
 
   it('gives the legacy data to one user when two configurations run at once', async () => {
     await plantLegacy();
-    await Promise.all([StorageService.configureForUser(7), StorageService.configureForUser(9)]);
+    await Promise.all([new UserStorage(7).claimLegacyData(), new UserStorage(9).claimLegacyData()]);
     expect(await kv.getString(key(PROFILE, 7))).toBe(legacyProfile);
     expect(kv.raw.has(key(PROFILE, 9))).toBe(false);
   });
 });
 
 describe('food diary', () => {
-  beforeEach(() => StorageService.configureForUser(7));
-
   it('saves the entries in the order given and loads them earliest first, same days in stored order', async () => {
     const diary = [
       entry('3', '2026-03-15T00:00:00.000'),
@@ -398,14 +357,14 @@ describe('food diary', () => {
       entry('4', '2026-03-15T00:00:00.000'),
       entry('2', '2026-03-14T00:00:00.000'),
     ];
-    expect(await StorageService.saveFoodDiary(diary)).toBe(true);
-    expect(await kv.getString(key(DIARY))).toBe(JSON.stringify(diary.map((e) => e.toJson())));
-    const loaded = await StorageService.loadFoodDiary();
+    expect((await storage.addFoodEntries(diary)).outcome).toBe('saved');
+    expect(await kv.getString(chunk(DIARY, '2026-03'))).toBe(JSON.stringify(diary.map((e) => e.toJson())));
+    const loaded = (await storage.loadFoodDiary()).records;
     expect(ids(loaded)).toEqual(['1', '2', '3', '4']);
     expect(loaded[0]).toEqual(diary[1]);
   });
 
-  it('skips damaged and incomplete entries and keeps the good ones, writing nothing back', async () => {
+  it('skips damaged and incomplete entries and keeps the good ones, each in its month or with the undated', async () => {
     const text = JSON.stringify([
       5,
       { ...entryJson('a', '2026-03-10'), calories: '12' },
@@ -417,94 +376,91 @@ describe('food diary', () => {
       null,
     ]);
     await kv.setString(key(DIARY), text);
-    expect(ids(await StorageService.loadFoodDiary())).toEqual(['early', 'late']);
-    expect(await kv.getString(key(DIARY))).toBe(text);
+    const diary = await storage.loadFoodDiary();
+    expect(ids(diary.records)).toEqual(['early', 'late']);
+    expect(diary.unreadableCount).toBe(6);
+    expect(await kv.getString(chunk(DIARY, '0000-00'))).toBe('[5,null]');
   });
 
   it('dates an entry whose date cannot be read at the time of loading', async () => {
     await kv.setString(key(DIARY), JSON.stringify([entryJson('1', 'yesterday'), entryJson('2', 'yesterday')]));
-    const loaded = await StorageService.loadFoodDiary();
+    const loaded = (await storage.loadFoodDiary()).records;
     expect(loaded.map((e) => e.date)).toEqual([now, now]);
     expect(loaded[0].date).not.toBe(loaded[1].date);
   });
 
   it.each(['[]', '{}', '   ', '', '[{"id"', '"text"'])('loads %p as an empty diary', async (text) => {
     await kv.setString(key(DIARY), text);
-    expect(await StorageService.loadFoodDiary()).toEqual([]);
+    expect((await storage.loadFoodDiary()).records).toEqual([]);
   });
 
   it('loads an empty diary when the key holds a string list', async () => {
     await kv.setStringList(key(DIARY), ['[]']);
-    expect(await StorageService.loadFoodDiary()).toEqual([]);
+    expect((await storage.loadFoodDiary()).records).toEqual([]);
   });
 });
 
 describe('favourite foods', () => {
-  beforeEach(() => StorageService.configureForUser(7));
-
   it('loads the stored list as a set without blank members, keeping the others untrimmed', async () => {
     await kv.setStringList(key(FAVOURITES), ['b', '  ', 'a', '', ' c ', 'a']);
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set(['b', 'a', ' c ']));
+    expect(await storage.loadFavouriteFoods()).toEqual(new Set(['b', 'a', ' c ']));
   });
 
   it('saves the set sorted by character code', async () => {
-    expect(await StorageService.saveFavouriteFoods(new Set(['b', 'a', 'B', 'é']))).toBe(true);
+    expect(await storage.saveFavouriteFoods(new Set(['b', 'a', 'B', 'é']))).toBe('saved');
     expect(await kv.getStringList(key(FAVOURITES))).toEqual(['B', 'a', 'b', 'é']);
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set(['a', 'b', 'B', 'é']));
+    expect(await storage.loadFavouriteFoods()).toEqual(new Set(['a', 'b', 'B', 'é']));
   });
 
   it('confirms the save of an empty set', async () => {
-    await StorageService.saveFavouriteFoods(new Set(['a']));
-    expect(await StorageService.saveFavouriteFoods(new Set())).toBe(true);
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set());
+    await storage.saveFavouriteFoods(new Set(['a']));
+    expect(await storage.saveFavouriteFoods(new Set())).toBe('saved');
+    expect(await storage.loadFavouriteFoods()).toEqual(new Set());
   });
 
   it('reports false when the stored list differs from the set', async () => {
     const store = useControlledStore();
-    await StorageService.configureForUser(7);
-    await StorageService.saveFavouriteFoods(new Set(['a', 'b']));
+    await storage.saveFavouriteFoods(new Set(['a', 'b']));
     store.dropWrites = true;
-    expect(await StorageService.saveFavouriteFoods(new Set(['a']))).toBe(false);
-    expect(await StorageService.saveFavouriteFoods(new Set(['a', 'b']))).toBe(true);
+    expect(await storage.saveFavouriteFoods(new Set(['a']))).toBe('failed');
+    expect(await storage.saveFavouriteFoods(new Set(['a', 'b']))).toBe('saved');
   });
 
   it('loads an empty set when the key holds a string', async () => {
     await kv.setString(key(FAVOURITES), '["a"]');
-    expect(await StorageService.loadFavouriteFoods()).toEqual(new Set());
+    expect(await storage.loadFavouriteFoods()).toEqual(new Set());
   });
 });
 
 describe('barcode food database', () => {
-  beforeEach(() => StorageService.configureForUser(7));
-
   const database = async () => JSON.parse((await kv.getString(key(BARCODES))) as string);
 
   it('files a product under its barcode digits and finds it again by any form of them', async () => {
-    expect(await StorageService.saveBarcodeFoodProduct(product('5 012345 678900'))).toBe(true);
+    expect(await storage.saveBarcodeFoodProduct(product('5 012345 678900'))).toBe('saved');
     expect(Object.keys(await database())).toEqual(['5012345678900']);
-    expect((await StorageService.loadBarcodeFoodProduct('5012345678900'))?.barcode).toBe('5 012345 678900');
-    expect(await StorageService.loadBarcodeFoodProduct('5-012345-678900')).toBeDefined();
+    expect((await storage.loadBarcodeFoodProduct('5012345678900'))?.barcode).toBe('5 012345 678900');
+    expect(await storage.loadBarcodeFoodProduct('5-012345-678900')).toBeDefined();
   });
 
   it('stores nothing for a barcode without digits', async () => {
-    expect(await StorageService.saveBarcodeFoodProduct(product('ABC'))).toBe(false);
+    expect(await storage.saveBarcodeFoodProduct(product('ABC'))).toBe('failed');
     expect(kv.raw.has(key(BARCODES))).toBe(false);
-    expect(await StorageService.loadBarcodeFoodProduct('ABC')).toBeUndefined();
+    expect(await storage.loadBarcodeFoodProduct('ABC')).toBeUndefined();
   });
 
   it('looks up the digits of the text given, without reading GS1 forms', async () => {
-    await StorageService.saveBarcodeFoodProduct(product('0105012345678900', 'By all digits'));
-    await StorageService.saveBarcodeFoodProduct(product('05012345678900', 'By GTIN'));
-    expect((await StorageService.loadBarcodeFoodProduct('(01)05012345678900'))?.name).toBe('By all digits');
+    await storage.saveBarcodeFoodProduct(product('0105012345678900', 'By all digits'));
+    await storage.saveBarcodeFoodProduct(product('05012345678900', 'By GTIN'));
+    expect((await storage.loadBarcodeFoodProduct('(01)05012345678900'))?.name).toBe('By all digits');
   });
 
   it('replaces an earlier product under the same barcode and keeps the others', async () => {
-    await StorageService.saveBarcodeFoodProduct(product('111', 'First'));
-    await StorageService.saveBarcodeFoodProduct(product('222', 'Other'));
-    await StorageService.saveBarcodeFoodProduct(product('111', 'Second'));
+    await storage.saveBarcodeFoodProduct(product('111', 'First'));
+    await storage.saveBarcodeFoodProduct(product('222', 'Other'));
+    await storage.saveBarcodeFoodProduct(product('111', 'Second'));
     expect(Object.keys(await database())).toEqual(['111', '222']);
-    expect((await StorageService.loadBarcodeFoodProduct('111'))?.name).toBe('Second');
-    expect((await StorageService.loadBarcodeFoodProduct('222'))?.name).toBe('Other');
+    expect((await storage.loadBarcodeFoodProduct('111'))?.name).toBe('Second');
+    expect((await storage.loadBarcodeFoodProduct('222'))?.name).toBe('Other');
   });
 
   it('finds a stored product under its own barcode, not its member name, and skips damaged members', async () => {
@@ -518,85 +474,69 @@ describe('barcode food database', () => {
         321: product('321', 'Kept').toJson(),
       }),
     );
-    expect((await StorageService.loadBarcodeFoodProduct('456'))?.name).toBe('Moved');
-    expect(await StorageService.loadBarcodeFoodProduct('123')).toBeUndefined();
-    expect(await StorageService.loadBarcodeFoodProduct('789')).toBeUndefined();
-    expect((await StorageService.loadBarcodeFoodProduct('321'))?.name).toBe('Kept');
+    expect((await storage.loadBarcodeFoodProduct('456'))?.name).toBe('Moved');
+    expect(await storage.loadBarcodeFoodProduct('123')).toBeUndefined();
+    expect(await storage.loadBarcodeFoodProduct('789')).toBeUndefined();
+    expect((await storage.loadBarcodeFoodProduct('321'))?.name).toBe('Kept');
   });
 
   it.each(['   ', '[]', '{"a"', '7'])('reads the stored text %p as an empty database', async (text) => {
     await kv.setString(key(BARCODES), text);
-    expect(await StorageService.loadBarcodeFoodProduct('123')).toBeUndefined();
-    expect(await StorageService.saveBarcodeFoodProduct(product('123'))).toBe(true);
+    expect(await storage.loadBarcodeFoodProduct('123')).toBeUndefined();
+    expect(await storage.saveBarcodeFoodProduct(product('123'))).toBe('saved');
     expect(Object.keys(await database())).toEqual(['123']);
   });
 
   it('replaces a database value of another kind', async () => {
     await kv.setBool(key(BARCODES), true);
-    expect(await StorageService.loadBarcodeFoodProduct('123')).toBeUndefined();
-    expect(await StorageService.saveBarcodeFoodProduct(product('123'))).toBe(true);
+    expect(await storage.loadBarcodeFoodProduct('123')).toBeUndefined();
+    expect(await storage.saveBarcodeFoodProduct(product('123'))).toBe('saved');
     expect(Object.keys(await database())).toEqual(['123']);
   });
 
   it('does not write over a database that could not be read', async () => {
     const store = useControlledStore();
-    await StorageService.configureForUser(7);
-    await StorageService.saveBarcodeFoodProduct(product('111'));
+    await storage.saveBarcodeFoodProduct(product('111'));
     store.failReads = true;
-    expect(await StorageService.saveBarcodeFoodProduct(product('222'))).toBe(false);
+    expect(await storage.saveBarcodeFoodProduct(product('222'))).toBe('failed');
     store.failReads = false;
     expect(Object.keys(await database())).toEqual(['111']);
   });
 });
 
 describe('writes of one key in the order they started', () => {
-  it('never lets an older diary land over a newer one, even when its write is slower', async () => {
+  it('lands two changes of one month in the order they started, even when the first write is slower', async () => {
     const store = useControlledStore();
-    await StorageService.configureForUser(7);
-    store.writeDelays = [5, 0];
-    const older = StorageService.saveFoodDiary([entry('1')]);
-    const newer = StorageService.saveFoodDiary([entry('1'), entry('2')]);
-    expect(await Promise.all([older, newer])).toEqual([true, true]);
-    expect(ids(await StorageService.loadFoodDiary())).toEqual(['1', '2']);
+    store.writeDelays = [0, 5, 0];
+    const older = storage.addFoodEntries([entry('1')]);
+    const newer = storage.addFoodEntries([entry('2')]);
+    expect((await Promise.all([older, newer])).map((change) => change.outcome)).toEqual(['saved', 'saved']);
+    expect(ids((await storage.loadFoodDiary()).records)).toEqual(['1', '2']);
   });
 
   it('keeps the data the caller gave at the moment of the save', async () => {
-    await StorageService.configureForUser(7);
     const diary = [entry('1')];
-    const saved = StorageService.saveFoodDiary(diary);
+    const saved = storage.addFoodEntries(diary);
     diary.push(entry('2'));
-    expect(await saved).toBe(true);
-    expect(ids(await StorageService.loadFoodDiary())).toEqual(['1']);
+    expect((await saved).outcome).toBe('saved');
+    expect(ids((await storage.loadFoodDiary()).records)).toEqual(['1']);
   });
 
   it('lets a load started after a save see that save', async () => {
     const store = useControlledStore();
-    await StorageService.configureForUser(7);
-    store.writeDelays = [5];
-    const saved = StorageService.saveFoodDiary([entry('1')]);
-    const loaded = StorageService.loadFoodDiary();
-    expect(ids(await loaded)).toEqual(['1']);
-    expect(await saved).toBe(true);
+    store.writeDelays = [0, 5];
+    const saved = storage.addFoodEntries([entry('1')]);
+    const loaded = storage.loadFoodDiary();
+    expect(ids((await loaded).records)).toEqual(['1']);
+    expect((await saved).outcome).toBe('saved');
   });
 
   it('stores every one of several product saves running at once', async () => {
-    await StorageService.configureForUser(7);
-    const saves = ['111', '222', '333'].map((barcode) => StorageService.saveBarcodeFoodProduct(product(barcode)));
-    expect(await Promise.all(saves)).toEqual([true, true, true]);
+    const saves = ['111', '222', '333'].map((barcode) => storage.saveBarcodeFoodProduct(product(barcode)));
+    expect(await Promise.all(saves)).toEqual(['saved', 'saved', 'saved']);
     for (const barcode of ['111', '222', '333']) {
-      expect(await StorageService.loadBarcodeFoodProduct(barcode)).toBeDefined();
+      expect(await storage.loadBarcodeFoodProduct(barcode)).toBeDefined();
     }
-  });
-
-  it('writes a save to the user who was current when it started', async () => {
-    const store = useControlledStore();
-    await StorageService.configureForUser(7);
-    store.writeDelays = [5];
-    const saved = StorageService.saveBarcodeFoodProduct(product('111'));
-    await StorageService.configureForUser(9);
-    expect(await saved).toBe(true);
-    expect(store.raw.has(key(BARCODES, 7))).toBe(true);
-    expect(store.raw.has(key(BARCODES, 9))).toBe(false);
   });
 });
 
@@ -640,13 +580,12 @@ describe('loads under random and damaged stored values', () => {
     damagedEntry.map((json) => ({ json, valid: false })),
   );
 
-  beforeEach(() => StorageService.configureForUser(7));
-
   it('keeps every well-formed diary entry, unchanged, and only those', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(diaryElement, { maxLength: 25 }), async (elements) => {
+        kv.raw.clear();
         await kv.setString(key(DIARY), JSON.stringify(elements.map((element) => element.json)));
-        const loaded = await StorageService.loadFoodDiary();
+        const loaded = (await storage.loadFoodDiary()).records;
         const expected = elements.filter((element) => element.valid).map((element) => JSON.stringify(element.json));
         expect(loaded.map((e) => JSON.stringify(e.toJson())).sort()).toEqual(expected.sort());
         for (let i = 1; i < loaded.length; i += 1) {
@@ -679,8 +618,9 @@ describe('loads under random and damaged stored values', () => {
         fc.uniqueArray(validProduct, { maxLength: 8, selector: (p) => p.barcode }),
         fc.array(damagedMember, { maxLength: 8 }),
         async (history, products, damaged) => {
+          kv.raw.clear();
           await kv.setString(key(HISTORY), JSON.stringify(history.map((element) => element.json)));
-          const loaded = (await StorageService.loadWorkoutHistory()).map((w) => JSON.stringify(w.toJson()));
+          const loaded = (await storage.loadWorkoutHistory()).records.map((w) => JSON.stringify(w.toJson()));
           const expected = history.filter((element) => element.valid).map((element) => JSON.stringify(element.json));
           expect(loaded.sort()).toEqual(expected.sort());
 
@@ -691,7 +631,7 @@ describe('loads under random and damaged stored values', () => {
           for (const p of products) members[p.barcode] = p.toJson();
           await kv.setString(key(BARCODES), JSON.stringify(members));
           for (const p of products) {
-            const found = await StorageService.loadBarcodeFoodProduct(p.barcode);
+            const found = await storage.loadBarcodeFoodProduct(p.barcode);
             expect(JSON.stringify(found?.toJson())).toBe(JSON.stringify(p.toJson()));
           }
         },
@@ -710,22 +650,23 @@ describe('loads under random and damaged stored values', () => {
     const keys = [PROFILE, HISTORY, ONBOARDING, NUTRITION, DIARY, FAVOURITES, BARCODES].map((base) => key(base));
     await fc.assert(
       fc.asyncProperty(fc.array(anyStoredValue, { minLength: keys.length, maxLength: keys.length }), async (values) => {
+        kv.raw.clear();
         for (const [index, stored] of values.entries()) {
           if (stored.kind === 'string') await kv.setString(keys[index], stored.value);
           else if (stored.kind === 'bool') await kv.setBool(keys[index], stored.value);
           else await kv.setStringList(keys[index], stored.value);
         }
-        expect(await StorageService.loadTrainingProfile()).toBeInstanceOf(TrainingProfile);
-        expect(Array.isArray(await StorageService.loadWorkoutHistory())).toBe(true);
-        expect(typeof (await StorageService.isOnboardingCompleted())).toBe('boolean');
-        expect(await StorageService.loadNutritionProfile()).toBeInstanceOf(NutritionProfile);
-        for (const e of await StorageService.loadFoodDiary()) expect(e.id !== '' && e.name.trim() !== '').toBe(true);
-        const favourites = await StorageService.loadFavouriteFoods();
+        expect(await storage.loadTrainingProfile()).toBeInstanceOf(TrainingProfile);
+        expect(Array.isArray((await storage.loadWorkoutHistory()).records)).toBe(true);
+        expect(typeof (await storage.isOnboardingCompleted())).toBe('boolean');
+        expect(await storage.loadNutritionProfile()).toBeInstanceOf(NutritionProfile);
+        for (const e of (await storage.loadFoodDiary()).records) expect(e.id !== '' && e.name.trim() !== '').toBe(true);
+        const favourites = await storage.loadFavouriteFoods();
         const storedFavourites = values[5];
         expect(favourites).toEqual(
           new Set(storedFavourites.kind === 'list' ? storedFavourites.value.filter((s) => s.trim() !== '') : []),
         );
-        await StorageService.loadBarcodeFoodProduct('123');
+        await storage.loadBarcodeFoodProduct('123');
       }),
       { numRuns: 200 },
     );

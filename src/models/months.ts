@@ -1,0 +1,7 @@
+/** A calendar month as "2026-03": local time, month 01 to 12. Sorting the texts sorts the months. */
+export type MonthKey = `${number}-${number}`;
+
+/** The calendar month of `date` in local time. */
+export function monthKeyOf(date: Date): MonthKey {
+  return `${String(date.getFullYear()).padStart(4, '0')}-${String(date.getMonth() + 1).padStart(2, '0')}` as MonthKey;
+}

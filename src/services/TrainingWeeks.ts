@@ -1,0 +1,60 @@
+// Training per calendar week (Monday to Sunday), for the Workouts tab's chart: the volume lifted
+// and the workouts finished in each of the last weeks. A workout belongs to the local calendar day
+// of its completion, so one finished at 00:10 on a Monday counts in the new week.
+
+import type { CompletedWorkout } from '../models/CompletedWorkout';
+import { addCalendarDays, dayNumber, startOfWeek } from '../models/dates';
+import { workoutVolume } from './ExerciseHistory';
+
+export interface TrainingWeek {
+  /** Local midnight of the week's Monday. */
+  readonly weekStart: Date;
+  /** Weight times reps over every usable set of the week's workouts, in kilograms. */
+  readonly volume: number;
+  readonly workouts: number;
+}
+
+/** How many weeks the Workouts tab's chart shows, the current one last. */
+export const chartedWeekCount = 12;
+
+/**
+ * The `weekCount` weeks ending with the week of `now`, oldest first; a week without workouts is
+ * there with zeros. Workouts of other weeks, and those whose time is unusable, are left out.
+ */
+function weeklyTraining(
+  history: readonly CompletedWorkout[],
+  now: Date,
+  weekCount: number = chartedWeekCount,
+): TrainingWeek[] {
+  const lastMonday = startOfWeek(now);
+  // Weeks are stepped by calendar days, so a week holding a clock change is still seven days.
+  const mondays = Array.from({ length: weekCount }, (_, index) =>
+    addCalendarDays(lastMonday, (index - weekCount + 1) * 7),
+  );
+  const firstDay = dayNumber(mondays[0]);
+  const endDay = dayNumber(addCalendarDays(lastMonday, 7));
+  const weekOfDay = new Map<number, number>();
+  const volumes = new Array<number>(weekCount).fill(0);
+  const counts = new Array<number>(weekCount).fill(0);
+  for (const workout of history) {
+    const time = workout.completedAt.getTime();
+    if (!Number.isFinite(time)) continue;
+    const day = dayNumber(workout.completedAt);
+    if (day < firstDay || day >= endDay) continue;
+    let week = weekOfDay.get(day);
+    if (week === undefined) {
+      week = weekIndex(mondays, workout.completedAt);
+      weekOfDay.set(day, week);
+    }
+    volumes[week] += workoutVolume(workout);
+    counts[week] += 1;
+  }
+  return mondays.map((weekStart, index) => ({ weekStart, volume: volumes[index], workouts: counts[index] }));
+}
+
+function weekIndex(mondays: readonly Date[], date: Date): number {
+  const monday = startOfWeek(date).getTime();
+  return mondays.findIndex((start) => start.getTime() === monday);
+}
+
+export const TrainingWeeks = { weeklyTraining } as const;
