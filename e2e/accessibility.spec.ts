@@ -1,23 +1,185 @@
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
-import { completeOnboarding, createAccount, newEmail, phoneViewport } from './support/flows';
+import { createAccount, newEmail, phoneViewport } from './support/flows';
 import { serveFreshVantro } from './support/vantro';
+import { buildStrengthPlan, button, pauseClock } from './support/workoutFlows';
+
+// The accessibility sweep: axe over every screen of the app and every sheet, dialog and menu they
+// open, in the states a user meets them in. Other specs check the states only they reach.
 
 test.use({ viewport: phoneViewport });
 
 const vantro = serveFreshVantro();
 
-test('probe', async ({ page }) => {
+const password = 'correct horse battery';
+
+const next = (page: Page, label = 'CONTINUE') => button(page, label).click();
+
+/** Signs a new user up, checking each page of the onboarding on the way to Home. */
+async function onboardChecking(page: Page, name: string): Promise<void> {
+  await expect(page.getByText('What’s your name?')).toBeVisible();
+  await expectNoAxeViolations(page, 'onboarding: name');
+  await page.getByTestId('onboarding-name').fill(name);
+  await next(page);
+  await expect(page.getByText(`Vantro, ${name}`)).toBeVisible();
+  await expectNoAxeViolations(page, 'onboarding: welcome');
+  await next(page, 'GET STARTED');
+  await expect(page.getByText('What’s your experience level?')).toBeVisible();
+  await page.getByText('Intermediate', { exact: true }).click();
+  await expectNoAxeViolations(page, 'onboarding: experience');
+  await next(page);
+  for (let page_ = 0; page_ < 3 && !(await page.getByText('How long do you normally train?').isVisible()); page_ += 1) {
+    // Pages added since (the gym's machines) are checked as they come, then passed.
+    await expectNoAxeViolations(page, `onboarding: page after experience ${page_ + 1}`);
+    await next(page);
+  }
+  await expect(page.getByText('How long do you normally train?')).toBeVisible();
+  await expectNoAxeViolations(page, 'onboarding: workout length');
+  await next(page);
+  await expect(page.getByText('How tall are you?')).toBeVisible();
+  await page.getByLabel('Feet').fill('5');
+  await page.getByLabel('Inches').fill('11');
+  await expectNoAxeViolations(page, 'onboarding: height');
+  await next(page);
+  await expect(page.getByText('What’s your weight?')).toBeVisible();
+  await page.getByLabel('Stones').fill('12');
+  await page.getByLabel('Pounds').fill('6');
+  await expectNoAxeViolations(page, 'onboarding: weight');
+  await next(page);
+  await expect(page.getByText('Enable Biometric Login?')).toBeVisible();
+  await expectNoAxeViolations(page, 'onboarding: biometric login');
+  await next(page, 'NOT NOW');
+  await expect(page.getByText(`You’re ready to train, ${name}!`)).toBeVisible();
+  await expectNoAxeViolations(page, 'onboarding: ready');
+  await next(page, 'LET’S GO!');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+async function signUp(page: Page, name: string): Promise<void> {
+  await page.goto(vantro().baseUrl);
+  await createAccount(page, newEmail(name.toLowerCase()), password);
+  await expect(page.getByText('What’s your name?')).toBeVisible();
+  await page.getByTestId('onboarding-name').fill(name);
+  await next(page);
+  await next(page, 'GET STARTED');
+  await page.getByText('Intermediate', { exact: true }).click();
+  while (!(await page.getByText('How tall are you?').isVisible())) await next(page);
+  await page.getByLabel('Feet').fill('5');
+  await page.getByLabel('Inches').fill('11');
+  await next(page);
+  await page.getByLabel('Stones').fill('12');
+  await page.getByLabel('Pounds').fill('6');
+  await next(page);
+  await next(page, 'NOT NOW');
+  await next(page, 'LET’S GO!');
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+/** Opens a sheet, dialog or menu with `open`, checks it, and closes it with Escape. */
+async function checkOverlay(page: Page, state: string, open: () => Promise<void>, shown: () => Promise<void>) {
+  await open();
+  await shown();
+  await expectNoAxeViolations(page, state);
+  await page.keyboard.press('Escape');
+}
+
+test('sign-in, account creation and every onboarding page', async ({ page }) => {
   await page.goto(vantro().baseUrl);
   await expect(page.getByText('Welcome Back')).toBeVisible();
-  await expectNoAxeViolations(page, 'sign-in').catch((e) => console.log(String(e).slice(0, 6000)));
-  await createAccount(page, newEmail('axe'), 'correct horse battery');
-  await expect(page.getByText('What’s your name?')).toBeVisible();
-  await expectNoAxeViolations(page, 'onboarding').catch((e) => console.log(String(e).slice(0, 6000)));
-  await completeOnboarding(page, 'Axe');
-  for (const tab of ['Home', 'Workouts', 'Library', 'Nutrition', 'Profile']) {
-    await page.getByTestId(`tab-${tab}`).click();
-    await page.waitForTimeout(500);
-    await expectNoAxeViolations(page, tab).catch((e) => console.log(String(e).slice(0, 6000)));
+  await expectNoAxeViolations(page, 'sign-in');
+  await button(page, 'LOGIN').click();
+  await expect(page.getByText('Please enter a valid email address.')).toBeVisible();
+  await expectNoAxeViolations(page, 'sign-in: error');
+  await page.getByText('New to Vantro? Create Account').click();
+  await expect(page.getByText('Create Your Account')).toBeVisible();
+  await expectNoAxeViolations(page, 'create account');
+  await page.getByText('Already have an account? Login').click();
+  await createAccount(page, newEmail('sweep'), password);
+  await onboardChecking(page, 'Ada');
+  await expectNoAxeViolations(page, 'Home');
+});
+
+test('the tabs, their sheets, dialogs and menus', async ({ page }) => {
+  await signUp(page, 'Tab');
+  await checkOverlay(
+    page,
+    'Home: goal sheet',
+    () => page.getByTestId('home-goal-card').click(),
+    () => expect(page.getByRole('dialog', { name: 'My Goals' })).toBeVisible(),
+  );
+  await checkOverlay(
+    page,
+    'Home: duration sheet',
+    () => page.getByTestId('home-duration-card').click(),
+    () => expect(page.getByRole('dialog').first()).toBeVisible(),
+  );
+
+  await page.getByTestId('tab-Workouts').click();
+  await expect(page.getByTestId('tab-Workouts')).toHaveAttribute('aria-selected', 'true');
+  await expectNoAxeViolations(page, 'Workouts: no workouts yet');
+
+  await page.getByTestId('tab-Library').click();
+  await expect(page.getByTestId('tab-Library')).toHaveAttribute('aria-selected', 'true');
+  await expectNoAxeViolations(page, 'Library');
+  await checkOverlay(
+    page,
+    'Library: exercise details sheet',
+    () => page.getByTestId('exercise-row').first().click(),
+    () => expect(page.getByRole('dialog').first()).toBeVisible(),
+  );
+
+  await page.getByTestId('tab-Nutrition').click();
+  await expect(page.getByTestId('tab-Nutrition')).toHaveAttribute('aria-selected', 'true');
+  await expectNoAxeViolations(page, 'Nutrition: empty day');
+  await page.getByTestId('meal-tile-Lunch').click();
+  await expectNoAxeViolations(page, 'Nutrition: meal chosen');
+  await page.getByTestId('meal-card').getByRole('button', { name: 'Add manually' }).click();
+  const editor = page.getByTestId('food-editor-sheet');
+  await expect(editor).toBeVisible();
+  await expectNoAxeViolations(page, 'Nutrition: food editor sheet');
+  for (const [label, value] of Object.entries({ Food: 'Chicken wrap', Calories: '450' })) {
+    await editor.getByLabel(label, { exact: true }).fill(value);
   }
+  await editor.getByRole('button', { name: 'ADD FOOD' }).click();
+  await expect(editor).toBeHidden();
+  await expectNoAxeViolations(page, 'Nutrition: a food logged');
+  await page.getByTestId('meal-card').getByRole('button', { name: 'Actions for Chicken wrap' }).click();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await expectNoAxeViolations(page, 'Nutrition: food row menu');
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  await expect(page.getByRole('alertdialog').or(page.getByRole('dialog'))).toBeVisible();
+  await expectNoAxeViolations(page, 'Nutrition: delete food dialog');
+  await page.keyboard.press('Escape');
+
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await expectNoAxeViolations(page, 'Profile');
+});
+
+test('the workout screens from plan to summary and history', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await signUp(page, 'Wes');
+  await page.getByRole('button', { name: /^Body Part Selector/ }).click();
+  await expect(page.getByText('Tap the muscle group you want to train')).toBeVisible();
+  await expectNoAxeViolations(page, 'body selector: front');
+  await page.getByRole('tab', { name: 'BACK' }).click();
+  await expect(page.getByText('Tap the rear muscle group you want to train')).toBeVisible();
+  await expectNoAxeViolations(page, 'body selector: back');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await buildStrengthPlan(page);
+  await expectNoAxeViolations(page, 'generated workout');
+  await pauseClock(page);
+  await button(page, 'START STANDARD MODE').click();
+  await expect(page.getByRole('heading', { name: '10 Minute Warm-Up' })).toBeVisible();
+  await expectNoAxeViolations(page, 'standard session: warm-up');
+  await page.getByRole('radio', { name: 'Exercise Bike' }).click();
+  await button(page, 'START TIMER').click();
+  await page.clock.runFor(600_000);
+  await expect(page.getByText('Exercise 1 of')).toBeVisible();
+  await expectNoAxeViolations(page, 'standard session: exercise');
+  await page.getByLabel('Reps', { exact: true }).fill('10');
+  await page.getByLabel('Weight (kg)', { exact: true }).fill('60');
+  await button(page, 'ADD SET').click();
+  await expect(page.getByText('10 reps • 60 kg')).toBeVisible();
+  await expectNoAxeViolations(page, 'standard session: a set logged');
 });

@@ -9,9 +9,10 @@ export const axeStatesFile = resolve(__dirname, '../../test-results/axe-states.t
 const failingImpacts = new Set(['moderate', 'serious', 'critical']);
 
 /**
- * Runs axe over what the page shows now and fails on any violation of impact moderate or above,
- * naming the rule, its impact and the nodes it found. Call it once a state has settled (after
- * the expectation that shows it), with a name that says which screen and state it is.
+ * Runs axe over what the page shows now and fails the test on any violation of impact moderate or
+ * above, naming the rule, its impact and the nodes it found; the test goes on, so one run reports
+ * every state that fails. Call it once a state has settled (after the expectation that shows it),
+ * with a name that says which screen and state it is.
  */
 export async function expectNoAxeViolations(page: Page, stateName: string): Promise<void> {
   // An animation still running (a sheet sliding in, a notice fading) would be judged half-way.
@@ -27,5 +28,5 @@ export async function expectNoAxeViolations(page: Page, stateName: string): Prom
     }));
   mkdirSync(dirname(axeStatesFile), { recursive: true });
   appendFileSync(axeStatesFile, `${stateName}\n`);
-  expect(violations, `axe violations of impact moderate or above on "${stateName}"`).toEqual([]);
+  expect.soft(violations, `axe violations of impact moderate or above on "${stateName}"`).toEqual([]);
 }
