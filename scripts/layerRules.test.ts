@@ -25,7 +25,8 @@ const modelsBelow = 'models import only models and platform';
 const servicesBelow = 'services import only services, models and platform';
 const kitFree = 'belongs in src/widgets/<what it shows>';
 const nodeOnly = 'Node built-ins belong in server/';
-const kitText = "Use the kit's Text";
+const kitText = "Text comes from the kit's Text";
+const oneImage = "Pictures come from expo-image's Image";
 
 const forbidden: readonly Required<Probe>[] = [
   { file: 'src/sessions/p1.ts', source: "import { useState } from 'react';", says: 'UI belongs in src/screens' },
@@ -69,12 +70,19 @@ const forbidden: readonly Required<Probe>[] = [
   { file: 'src/widgets/workout/p3.tsx', source: "import { Text } from 'react-native';", says: kitText },
   { file: 'src/screens/home/p1.tsx', source: "import { Text, View } from 'react-native';", says: kitText },
   { file: 'src/main/p1.tsx', source: "import { Text as NativeText } from 'react-native';", says: kitText },
+  {
+    file: 'src/screens/home/p2.tsx',
+    source: "import { Image } from 'react-native';",
+    says: 'pictures from expo-image',
+  },
+  { file: 'src/common/p6.tsx', source: "import { Image, View } from 'react-native';", says: oneImage },
 ];
 
 const allowed: readonly Probe[] = [
   { file: 'src/sessions/a1.ts', source: "import type { CompletedSet } from '../models/CompletedWorkout';" },
   { file: 'src/services/a1.ts', source: "import { platform } from '../platform';" },
   { file: 'src/common/a1.tsx', source: "import { Text, View } from 'react-native';" },
+  { file: 'src/common/a2.tsx', source: "import { Image } from 'expo-image';" },
   { file: 'src/widgets/workout/a1.tsx', source: "import { workoutStages } from '../../sessions/workoutStages';" },
   {
     file: 'src/screens/home/a1.tsx',

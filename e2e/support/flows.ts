@@ -45,6 +45,8 @@ export async function completeOnboarding(
   await expect(page.getByText('What’s your experience level?')).toBeVisible();
   await page.getByText('Intermediate', { exact: true }).click();
   await next();
+  await expect(page.getByText('Which machines does your gym have?')).toBeVisible();
+  await next();
   await expect(page.getByText('How long do you normally train?')).toBeVisible();
   if (options.workoutLength !== undefined) await page.getByText(`${options.workoutLength} minutes`).click();
   await next();

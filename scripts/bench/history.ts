@@ -11,7 +11,7 @@ const workoutCount = 2000;
 const exercisesPerWorkout = 6;
 const setsPerExercise = 4;
 
-function buildHistory(): CompletedWorkout[] {
+export function buildHistory(): CompletedWorkout[] {
   const history: CompletedWorkout[] = [];
   const first = new Date(2024, 0, 1, 18, 0, 0, 0).getTime();
   for (let w = 0; w < workoutCount; w += 1) {

@@ -3,6 +3,7 @@
 const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void> }> }[] = [
   { name: 'storage', load: () => import('./storage') },
   { name: 'history', load: () => import('./history') },
+  { name: 'progress', load: () => import('./progress') },
   { name: 'diary', load: () => import('./diary') },
   { name: 'service', load: () => import('./service') },
   { name: 'coldStart', load: () => import('./coldStart') },

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { type ReactNode, useState } from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import type { ImageStyle, StyleProp } from 'react-native';
 import { assetImage } from './assetImages';
 
 export interface AssetPictureProps {
@@ -15,9 +16,8 @@ export interface AssetPictureProps {
 }
 
 /**
- * A bundled picture, or its stand-in when there is none. Decorative: its row carries the label.
- * React Native's own image is enough for files that ship with the app, and keeps the picture
- * library out of what the browser loads before sign-in (buttons draw these pictures).
+ * A bundled picture, or its stand-in when there is none. Decorative: its row carries the label, so
+ * the browser gets an empty alternative text.
  */
 export function AssetPicture({ path, size, fallback, tint, style, testID }: AssetPictureProps) {
   const source = path === undefined || path.trim() === '' ? undefined : assetImage(path);
@@ -27,10 +27,12 @@ export function AssetPicture({ path, size, fallback, tint, style, testID }: Asse
   return (
     <Image
       source={source}
-      style={[{ width: size, height: size }, tint === undefined ? undefined : { tintColor: tint }, style]}
-      resizeMode="contain"
+      style={[{ width: size, height: size }, style]}
+      tintColor={tint}
+      contentFit="contain"
       onError={() => setFailedPath(path)}
       accessible={false}
+      accessibilityLabel=""
       testID={testID}
     />
   );

@@ -40,6 +40,10 @@ export interface TextFieldProps {
   readonly autoComplete?: TextInputProps['autoComplete'];
   readonly returnKeyType?: ReturnKeyTypeOptions;
   readonly onSubmitEditing?: () => void;
+  /** Takes the focus when the field appears, so the keyboard is there at once. */
+  readonly autoFocus?: boolean;
+  /** Selects the whole text on focus, so typing replaces it. */
+  readonly selectTextOnFocus?: boolean;
   readonly editable?: boolean;
   /** Centres the text, for short numbers in fields side by side. */
   readonly centred?: boolean;
@@ -70,6 +74,8 @@ export function TextField({
   autoComplete,
   returnKeyType,
   onSubmitEditing,
+  autoFocus,
+  selectTextOnFocus,
   editable = true,
   centred = false,
   error,
@@ -107,6 +113,8 @@ export function TextField({
           returnKeyType={returnKeyType}
           onSubmitEditing={onSubmitEditing}
           submitBehavior={onSubmitEditing === undefined ? undefined : 'blurAndSubmit'}
+          autoFocus={autoFocus}
+          selectTextOnFocus={selectTextOnFocus}
           editable={editable}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}

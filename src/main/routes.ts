@@ -11,7 +11,8 @@ export type MainTabParamList = {
   Workouts: undefined;
   Library: undefined;
   Nutrition: undefined;
-  Profile: undefined;
+  /** `focus` opens the profile at that field; `at` tells one request from the one before. */
+  Profile: { readonly focus: 'age'; readonly at: number } | undefined;
 };
 
 export type MainTabName = keyof MainTabParamList;

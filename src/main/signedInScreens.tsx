@@ -1,3 +1,4 @@
+import { type RouteProp, useRoute } from '@react-navigation/native';
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../common/theme';
@@ -28,7 +29,7 @@ import {
   useTrainingProfile,
 } from '../state/SignedInState';
 import { takeStartTab } from './linking';
-import type { MainTabName, SignedInRouteName, SignedInScreenProps } from './routes';
+import type { MainTabName, MainTabParamList, SignedInRouteName, SignedInScreenProps } from './routes';
 
 /** The onboarding, resumed where this user left it until it is completed. */
 function OnboardingScreen() {
@@ -63,6 +64,8 @@ function OnboardingScreen() {
 }
 
 function ProfileTab() {
+  // A request to open the profile at a field, from the diary's "REMAINING --" hint.
+  const focusRequest = useRoute<RouteProp<MainTabParamList, 'Profile'>>().params;
   const user = useSignedInUser();
   const profile = useTrainingProfile();
   const nutritionProfile = useNutritionProfile();
@@ -75,6 +78,7 @@ function ProfileTab() {
       onSaveNutritionProfile={saveNutritionProfile}
       email={user.email}
       onLogout={logout}
+      focusAgeAt={focusRequest?.focus === 'age' ? focusRequest.at : undefined}
     />
   );
 }

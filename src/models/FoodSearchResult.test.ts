@@ -20,6 +20,7 @@ describe('FoodSearchResult', () => {
       carbsPer100: 0,
       fatPer100: 0,
       source: 'USDA SR Legacy',
+      portions: [],
     });
   });
 

@@ -1,3 +1,4 @@
+import { FoodPortion } from './FoodPortion';
 import { isJsonObject, JsonReadError, readNumber, readText } from './json';
 
 /** One food of the service's search answer, with nutrition per 100 g or per 100 ml. */
@@ -10,6 +11,8 @@ export interface FoodSearchResult {
   readonly fatPer100: number;
   /** The database the food came from, shown as it comes. */
   readonly source: string;
+  /** Household portions in grams ("1 medium" = 118 g); none when the service gave none. */
+  readonly portions: readonly FoodPortion[];
 }
 
 const trimmedText = (json: Readonly<Record<string, unknown>>, key: string) => readText(json, key)?.trim() ?? '';
@@ -29,6 +32,7 @@ export const FoodSearchResult = {
       carbsPer100: readNumber(json, 'carbsPer100') ?? 0,
       fatPer100: readNumber(json, 'fatPer100') ?? 0,
       source: trimmedText(json, 'source'),
+      portions: FoodPortion.listFromJson(json, 'portions'),
     };
   },
 

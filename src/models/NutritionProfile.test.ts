@@ -59,13 +59,16 @@ describe('NutritionProfile targets', () => {
 });
 
 describe('NutritionProfile JSON form and copies', () => {
-  it('writes the five keys in order and reads them back', () => {
+  it('writes the keys in order, the macro targets last, and reads them back', () => {
     expect(NutritionProfile.defaultProfile.toJson()).toEqual({
       age: null,
       sex: 'Male',
       activityLevel: 'Moderately Active',
       goal: 'Maintain Weight',
       calorieAdjustment: 0,
+      proteinTarget: null,
+      carbsTarget: null,
+      fatTarget: null,
     });
     const profile = new NutritionProfile({
       age: 41,
@@ -74,7 +77,16 @@ describe('NutritionProfile JSON form and copies', () => {
       goal: 'Lose Weight',
       calorieAdjustment: -250,
     });
-    expect(Object.keys(profile.toJson())).toEqual(['age', 'sex', 'activityLevel', 'goal', 'calorieAdjustment']);
+    expect(Object.keys(profile.toJson())).toEqual([
+      'age',
+      'sex',
+      'activityLevel',
+      'goal',
+      'calorieAdjustment',
+      'proteinTarget',
+      'carbsTarget',
+      'fatTarget',
+    ]);
     expect(NutritionProfile.fromJson(JSON.parse(JSON.stringify(profile.toJson())))).toEqual(profile);
   });
 

@@ -1,4 +1,4 @@
-import { isJsonObject, JsonReadError, readText, readWholeNumber } from './json';
+import { isJsonObject, JsonReadError, readNumber, readText, readWholeNumber } from './json';
 
 export const Sex = {
   Male: 'Male',
@@ -63,6 +63,10 @@ export interface NutritionProfileFields {
   readonly goal: string;
   /** Kilocalories a day added to the maintenance calories (negative for a deficit). */
   readonly calorieAdjustment: number;
+  /** Grams a day the user set; absent ones follow the rule of `macroTargets`. */
+  readonly proteinTarget?: number;
+  readonly carbsTarget?: number;
+  readonly fatTarget?: number;
 }
 
 export interface NutritionProfileJson {
@@ -71,7 +75,13 @@ export interface NutritionProfileJson {
   activityLevel: string;
   goal: string;
   calorieAdjustment: number;
+  proteinTarget: number | null;
+  carbsTarget: number | null;
+  fatTarget: number | null;
 }
+
+/** The three macronutrients a target can be set for. */
+export type MacroTargetKey = 'proteinTarget' | 'carbsTarget' | 'fatTarget';
 
 export interface NutritionProfileChanges {
   readonly age?: number;
@@ -81,7 +91,15 @@ export interface NutritionProfileChanges {
   readonly activityLevel?: string;
   readonly goal?: string;
   readonly calorieAdjustment?: number;
+  /** A macro target in grams, or null to follow the rule again. */
+  readonly proteinTarget?: number | null;
+  readonly carbsTarget?: number | null;
+  readonly fatTarget?: number | null;
 }
+
+/** A change's target: the given grams, the rule again for null, the old value when not given. */
+const changedTarget = (change: number | null | undefined, old: number | undefined) =>
+  change === null ? undefined : (change ?? old);
 
 /** What the calorie target needs besides height and weight. Immutable: changes go through `copyWith`. */
 export class NutritionProfile implements NutritionProfileFields {
@@ -90,6 +108,9 @@ export class NutritionProfile implements NutritionProfileFields {
   readonly activityLevel: string;
   readonly goal: string;
   readonly calorieAdjustment: number;
+  readonly proteinTarget: number | undefined;
+  readonly carbsTarget: number | undefined;
+  readonly fatTarget: number | undefined;
 
   /** Fields left out take the defaults of a new user. */
   constructor(fields: Partial<NutritionProfileFields> = {}) {
@@ -98,6 +119,9 @@ export class NutritionProfile implements NutritionProfileFields {
     this.activityLevel = fields.activityLevel ?? ActivityLevel.ModeratelyActive;
     this.goal = fields.goal ?? WeightGoal.MaintainWeight;
     this.calorieAdjustment = fields.calorieAdjustment ?? 0;
+    this.proteinTarget = fields.proteinTarget;
+    this.carbsTarget = fields.carbsTarget;
+    this.fatTarget = fields.fatTarget;
   }
 
   /** The profile of a user who has none stored, and the fallback for one that cannot be read. */
@@ -116,6 +140,9 @@ export class NutritionProfile implements NutritionProfileFields {
       activityLevel: readText(json, 'activityLevel'),
       goal: readText(json, 'goal'),
       calorieAdjustment: readWholeNumber(json, 'calorieAdjustment'),
+      proteinTarget: readNumber(json, 'proteinTarget'),
+      carbsTarget: readNumber(json, 'carbsTarget'),
+      fatTarget: readNumber(json, 'fatTarget'),
     });
   }
 
@@ -126,6 +153,9 @@ export class NutritionProfile implements NutritionProfileFields {
       activityLevel: this.activityLevel,
       goal: this.goal,
       calorieAdjustment: this.calorieAdjustment,
+      proteinTarget: this.proteinTarget ?? null,
+      carbsTarget: this.carbsTarget ?? null,
+      fatTarget: this.fatTarget ?? null,
     };
   }
 
@@ -136,6 +166,9 @@ export class NutritionProfile implements NutritionProfileFields {
       activityLevel: changes.activityLevel ?? this.activityLevel,
       goal: changes.goal ?? this.goal,
       calorieAdjustment: changes.calorieAdjustment ?? this.calorieAdjustment,
+      proteinTarget: changedTarget(changes.proteinTarget, this.proteinTarget),
+      carbsTarget: changedTarget(changes.carbsTarget, this.carbsTarget),
+      fatTarget: changedTarget(changes.fatTarget, this.fatTarget),
     });
   }
 

@@ -20,6 +20,15 @@ export interface DayNutrition extends FoodTotals {
   readonly progress: number;
 }
 
+/** What the calorie target still needs from the profiles, in the profile's order: "age", "height", "weight". */
+export function missingForTarget(training: TrainingProfile, nutrition: NutritionProfile): string[] {
+  const missing: string[] = [];
+  if (nutrition.age === undefined || !(nutrition.age > 0)) missing.push('age');
+  if (heightCmFromFeetInches(training.heightFeet, training.heightInches) === undefined) missing.push('height');
+  if (training.weightKg === undefined || !(training.weightKg > 0)) missing.push('weight');
+  return missing;
+}
+
 /** The daily calorie target from the two profiles; undefined without age, height or weight. */
 export function targetCalories(training: TrainingProfile, nutrition: NutritionProfile): number | undefined {
   const heightCm = heightCmFromFeetInches(training.heightFeet, training.heightInches);

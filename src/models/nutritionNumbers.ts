@@ -15,3 +15,9 @@ export function formatNutritionNumber(value: number): string {
   const text = value.toFixed(1);
   return text === '-0.0' ? '0.0' : text;
 }
+
+/** A day's grams of a macronutrient, against its target when there is one: "40g" or "40 / 128g". */
+export function formatMacroGrams(grams: number, target: number | undefined): string {
+  const eaten = formatNutritionNumber(grams);
+  return target === undefined ? `${eaten}g` : `${eaten} / ${formatNutritionNumber(Math.round(target))}g`;
+}

@@ -140,7 +140,7 @@ describe('ExerciseHistory.bests', () => {
     expect(bests.sessionVolume && [bests.sessionVolume.value, bests.sessionVolume.completedAt]).toEqual(
       volume && [volume[0], day(volume[1])],
     );
-    if (repsAt) expect([...bests.mostRepsByWeight]).toEqual(repsAt);
+    if (repsAt) expect(bests.mostRepsByWeight).toEqual(new Map(repsAt));
   });
 
   it('skips a workout whose completion time is unusable', () => {
@@ -314,5 +314,27 @@ describe('ExerciseHistory.newPersonalBests, seen again later', () => {
       ['estimatedOneRepMax', epleyOneRepMax(40, 10)],
       ['sessionVolume', 400],
     ]);
+  });
+});
+
+describe('ExerciseHistory.bestsByExercise', () => {
+  it('finds in one pass the bests that the sessions give, in any stored order', () => {
+    const history = [
+      pressOn(12, [
+        [45, 8],
+        [45, 8],
+      ]),
+      workoutDone(day(11), [exerciseDone('Treadmill', [], { seconds: 900, primaryMuscle: 'Cardio' })]),
+      pressOn(10, [
+        [45, 8],
+        [null, 20],
+        [Number.NaN, 3],
+      ]),
+    ];
+    const byExercise = ExerciseHistory.bestsByExercise(history);
+    expect(byExercise.get('chest press machine')).toEqual(ExerciseHistory.bests(history, press));
+    expect(byExercise.get('chest press machine')?.heaviestSet?.completedAt).toEqual(day(10));
+    expect(byExercise.get('treadmill')).toEqual(ExerciseHistory.bests(history, 'Treadmill'));
+    expect(ExerciseHistory.bestsByExercise(history, new Set(['treadmill'])).has('chest press machine')).toBe(false);
   });
 });

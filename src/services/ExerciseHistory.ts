@@ -83,11 +83,22 @@ function weightKey(weight: number): number {
   return Math.round(weight * 100) / 100;
 }
 
+function isUsableReps(reps: number): boolean {
+  return Number.isSafeInteger(reps) && reps >= 1;
+}
+
+/** A weight above zero, or undefined for none, zero, a negative or an endless one. */
+function usableWeight(weight: number | undefined): number | undefined {
+  return weight !== undefined && Number.isFinite(weight) && weight > 0 ? weight : undefined;
+}
+
 function historySet(set: CompletedSet): HistorySet | undefined {
-  const { reps, weight } = set;
-  if (!Number.isSafeInteger(reps) || reps < 1) return undefined;
-  const usableWeight = weight !== undefined && Number.isFinite(weight) && weight > 0 ? weight : undefined;
-  return { reps, weight: usableWeight };
+  return isUsableReps(set.reps) ? { reps: set.reps, weight: usableWeight(set.weight) } : undefined;
+}
+
+function cardioSecondsOf(exercise: CompletedExercise): number {
+  const seconds = exercise.cardioDurationSeconds;
+  return seconds !== undefined && Number.isFinite(seconds) && seconds >= 1 ? seconds : 0;
 }
 
 function isUsableDate(date: Date): boolean {
@@ -129,8 +140,7 @@ function sessionOf(workout: CompletedWorkout, exercises: readonly CompletedExerc
   let volume = 0;
   let estimatedOneRepMax: number | undefined;
   for (const exercise of exercises) {
-    const seconds = exercise.cardioDurationSeconds;
-    if (seconds !== undefined && Number.isFinite(seconds) && seconds >= 1) cardioSeconds += seconds;
+    cardioSeconds += cardioSecondsOf(exercise);
     for (const stored of exercise.sets) {
       const set = historySet(stored);
       if (set === undefined) continue;
@@ -165,25 +175,20 @@ function sessionsOf(history: readonly CompletedWorkout[], exerciseName: string):
   return found;
 }
 
-/**
- * Sessions of every exercise (or of those keyed in `only`) in one pass, keyed by `exerciseKey`,
- * each newest first.
- */
-function sessionsByExercise(
-  history: readonly CompletedWorkout[],
-  only?: ReadonlySet<string>,
-): Map<string, ExerciseSession[]> {
+/** Sessions of every exercise in one pass, keyed by `exerciseKey`, each newest first. */
+function sessionsByExercise(history: readonly CompletedWorkout[]): Map<string, ExerciseSession[]> {
   const byKey = new Map<string, ExerciseSession[]>();
   for (const workout of history) {
     if (!isUsableDate(workout.completedAt)) continue;
-    const parts = new Map<string, CompletedExercise[]>();
+    let parts: Map<string, CompletedExercise[]> | undefined;
     for (const exercise of workout.exercises) {
       const key = exerciseKey(exercise.exerciseName);
-      if (only !== undefined && !only.has(key)) continue;
+      if (parts === undefined) parts = new Map();
       const list = parts.get(key);
       if (list === undefined) parts.set(key, [exercise]);
       else list.push(exercise);
     }
+    if (parts === undefined) continue;
     for (const [key, exercises] of parts) {
       const session = sessionOf(workout, exercises);
       if (session === undefined) continue;
@@ -215,48 +220,140 @@ function lastTime(history: readonly CompletedWorkout[], exerciseName: string): E
 }
 
 /**
- * The bests over sessions in any order. A tie keeps the best reached first, so "reached on" names
- * the day it was first done.
+ * Bests gathered set by set and session by session, in any order: a tie keeps the one reached
+ * first, so "reached on" names the day it was first done.
  */
-function bestsOf(sessions: readonly ExerciseSession[]): ExerciseBests {
-  const oldestFirst = [...sessions].sort((a, b) => a.completedAt.getTime() - b.completedAt.getTime());
-  let heaviestSet: BestSet | undefined;
-  let estimated: ExerciseBests['estimatedOneRepMax'];
-  let sessionVolume: BestValue | undefined;
-  let longestCardio: BestValue | undefined;
-  const mostRepsByWeight = new Map<number, number>();
-  for (const session of oldestFirst) {
-    const { completedAt } = session;
-    for (const set of session.sets) {
-      if (set.weight === undefined) continue;
-      const weight = weightKey(set.weight);
-      if (
-        heaviestSet === undefined ||
-        weight > heaviestSet.weight ||
-        (weight === heaviestSet.weight && set.reps > heaviestSet.reps)
-      ) {
-        heaviestSet = { weight, reps: set.reps, completedAt };
-      }
-      mostRepsByWeight.set(weight, Math.max(mostRepsByWeight.get(weight) ?? 0, set.reps));
-      const estimate = estimateFor(set);
-      if (estimate !== undefined && (estimated === undefined || estimate > estimated.value)) {
-        estimated = { value: estimate, weight, reps: set.reps, completedAt };
-      }
+class BestsTally {
+  private heaviestSet: BestSet | undefined;
+  private estimate: ExerciseBests['estimatedOneRepMax'];
+  private sessionVolume: BestValue | undefined;
+  private longestCardio: BestValue | undefined;
+  private readonly mostRepsByWeight = new Map<number, number>();
+  // The session being added up while one pass reads a workout (see `bestsByExercise`).
+  isOpen = false;
+  openVolume = 0;
+  openCardioSeconds = 0;
+
+  /** A usable set: reps a whole number of at least 1, weight above zero or undefined. */
+  addSet(weightKg: number | undefined, reps: number, completedAt: Date): void {
+    if (weightKg === undefined) return;
+    const weight = weightKey(weightKg);
+    const best = this.heaviestSet;
+    if (
+      best === undefined ||
+      weight > best.weight ||
+      (weight === best.weight &&
+        (reps > best.reps || (reps === best.reps && completedAt.getTime() < best.completedAt.getTime())))
+    ) {
+      this.heaviestSet = { weight, reps, completedAt };
     }
-    if (session.volume > 0 && (sessionVolume === undefined || session.volume > sessionVolume.value)) {
-      sessionVolume = { value: session.volume, completedAt };
-    }
-    if (session.cardioSeconds > 0 && (longestCardio === undefined || session.cardioSeconds > longestCardio.value)) {
-      longestCardio = { value: session.cardioSeconds, completedAt };
+    const most = this.mostRepsByWeight.get(weight);
+    if (most === undefined || reps > most) this.mostRepsByWeight.set(weight, reps);
+    if (reps > maxRepsForEstimate) return;
+    const value = epleyOneRepMax(weightKg, reps);
+    const estimate = this.estimate;
+    if (
+      estimate === undefined ||
+      value > estimate.value ||
+      (value === estimate.value && completedAt.getTime() < estimate.completedAt.getTime())
+    ) {
+      this.estimate = { value, weight, reps, completedAt };
     }
   }
-  return {
-    heaviestSet,
-    estimatedOneRepMax: estimated,
-    mostRepsByWeight,
-    sessionVolume,
-    longestCardioSeconds: longestCardio,
+
+  addSession(volume: number, cardioSeconds: number, completedAt: Date): void {
+    if (volume > 0 && isBetter(volume, completedAt, this.sessionVolume)) {
+      this.sessionVolume = { value: volume, completedAt };
+    }
+    if (cardioSeconds > 0 && isBetter(cardioSeconds, completedAt, this.longestCardio)) {
+      this.longestCardio = { value: cardioSeconds, completedAt };
+    }
+  }
+
+  closeSession(completedAt: Date): void {
+    this.addSession(this.openVolume, this.openCardioSeconds, completedAt);
+    this.isOpen = false;
+    this.openVolume = 0;
+    this.openCardioSeconds = 0;
+  }
+
+  result(): ExerciseBests {
+    return {
+      heaviestSet: this.heaviestSet,
+      estimatedOneRepMax: this.estimate,
+      mostRepsByWeight: this.mostRepsByWeight,
+      sessionVolume: this.sessionVolume,
+      longestCardioSeconds: this.longestCardio,
+    };
+  }
+}
+
+function isBetter(value: number, completedAt: Date, best: BestValue | undefined): boolean {
+  return (
+    best === undefined ||
+    value > best.value ||
+    (value === best.value && completedAt.getTime() < best.completedAt.getTime())
+  );
+}
+
+/** The bests over sessions in any order. */
+function bestsOf(sessions: readonly ExerciseSession[]): ExerciseBests {
+  const tally = new BestsTally();
+  for (const session of sessions) {
+    for (const set of session.sets) tally.addSet(set.weight, set.reps, session.completedAt);
+    tally.addSession(session.volume, session.cardioSeconds, session.completedAt);
+  }
+  return tally.result();
+}
+
+/**
+ * The bests of every exercise (or of those keyed in `only`) in one pass over the history, keyed
+ * by `exerciseKey`, without building its sessions.
+ */
+function bestsByExercise(history: readonly CompletedWorkout[], only?: ReadonlySet<string>): Map<string, ExerciseBests> {
+  const tallies = new Map<string, BestsTally>();
+  // Names repeat across thousands of workouts: each spelling is looked up once, to its tally or to
+  // null when it is not asked for.
+  const bySpelling = new Map<string, BestsTally | null>();
+  const tallyOf = (name: string): BestsTally | null => {
+    const key = exerciseKey(name);
+    if (only !== undefined && !only.has(key)) return null;
+    let tally = tallies.get(key);
+    if (tally === undefined) {
+      tally = new BestsTally();
+      tallies.set(key, tally);
+    }
+    return tally;
   };
+  const touched: BestsTally[] = [];
+  for (const workout of history) {
+    const { completedAt } = workout;
+    if (!isUsableDate(completedAt)) continue;
+    for (const exercise of workout.exercises) {
+      let tally = bySpelling.get(exercise.exerciseName);
+      if (tally === undefined) {
+        tally = tallyOf(exercise.exerciseName);
+        bySpelling.set(exercise.exerciseName, tally);
+      }
+      if (tally === null) continue;
+      if (!tally.isOpen) {
+        tally.isOpen = true;
+        touched.push(tally);
+      }
+      tally.openCardioSeconds += cardioSecondsOf(exercise);
+      for (const { reps, weight } of exercise.sets) {
+        if (!isUsableReps(reps)) continue;
+        const usable = usableWeight(weight);
+        tally.addSet(usable, reps, completedAt);
+        if (usable !== undefined) tally.openVolume += usable * reps;
+      }
+    }
+    for (const tally of touched) tally.closeSession(completedAt);
+    touched.length = 0;
+  }
+  const found = new Map<string, ExerciseBests>();
+  for (const [key, tally] of tallies) found.set(key, tally.result());
+  return found;
 }
 
 /** The bests of one exercise over the whole history. */
@@ -277,14 +374,15 @@ function newPersonalBests(finished: CompletedWorkout, history: readonly Complete
   );
   const keys = new Set(finished.exercises.map((exercise) => exerciseKey(exercise.exerciseName)));
   if (keys.size === 0 || earlier.length === 0) return [];
-  const before = sessionsByExercise(earlier, keys);
+  const before = bestsByExercise(earlier, keys);
+  const now = bestsByExercise([finished], keys);
   const found: PersonalBest[] = [];
   for (const key of keys) {
-    const previousSessions = before.get(key);
-    const session = sessionIn(finished, key);
-    if (previousSessions === undefined || session === undefined) continue;
+    const previous = before.get(key);
+    const current = now.get(key);
+    if (previous === undefined || current === undefined) continue;
     const name = finished.exercises.find((exercise) => exerciseKey(exercise.exerciseName) === key)?.exerciseName ?? key;
-    found.push(...bestsBeaten(name, bestsOf(previousSessions), bestsOf([session])));
+    found.push(...bestsBeaten(name, previous, current));
   }
   return found;
 }
@@ -393,6 +491,7 @@ export const ExerciseHistory = {
   lastTime,
   bests,
   bestsOf,
+  bestsByExercise,
   newPersonalBests,
   summarizeSets,
   setsSummaryText,

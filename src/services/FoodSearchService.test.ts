@@ -58,6 +58,7 @@ describe('FoodSearchService against the reference service', () => {
       carbsPer100: 0,
       fatPer100: 1.934,
       source: 'USDA Foundation Foods',
+      portions: [],
     });
   });
 
@@ -160,6 +161,7 @@ describe('FoodSearchService with unusual answers', () => {
             carbsPer100: 0,
             fatPer100: 0,
             source: '',
+            portions: [],
           },
         ],
       },

@@ -31,16 +31,16 @@ function weeklyTraining(
   const mondays = Array.from({ length: weekCount }, (_, index) =>
     addCalendarDays(lastMonday, (index - weekCount + 1) * 7),
   );
-  const firstDay = dayNumber(mondays[0]);
-  const endDay = dayNumber(addCalendarDays(lastMonday, 7));
+  // Local midnights bound the weeks, so comparing moments keeps whole calendar days together.
+  const firstTime = mondays[0].getTime();
+  const endTime = addCalendarDays(lastMonday, 7).getTime();
   const weekOfDay = new Map<number, number>();
   const volumes = new Array<number>(weekCount).fill(0);
   const counts = new Array<number>(weekCount).fill(0);
   for (const workout of history) {
     const time = workout.completedAt.getTime();
-    if (!Number.isFinite(time)) continue;
+    if (!(time >= firstTime && time < endTime)) continue;
     const day = dayNumber(workout.completedAt);
-    if (day < firstDay || day >= endDay) continue;
     let week = weekOfDay.get(day);
     if (week === undefined) {
       week = weekIndex(mondays, workout.completedAt);

@@ -8,7 +8,7 @@ import { Screen } from '../../common/Screen';
 import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
 import type { AuthUser, SavedAccount } from '../../models/AuthUser';
 import { platform } from '../../platform';

@@ -7,10 +7,11 @@ import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
 import { type FoodEntry, QUANTITY_UNITS, type QuantityUnit } from '../../models/FoodEntry';
+import { FoodPortion } from '../../models/FoodPortion';
 import type { FoodSearchResult } from '../../models/FoodSearchResult';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import { NutritionTotals } from '../../widgets/food/NutritionFields';
-import { amountEntry, readAmount, scaledNutrition } from './foodAmountForm';
+import { type AmountChoice, amountEntry, initialChoice, readAmount, scaledNutrition } from './foodAmountForm';
 
 export interface FoodAmountSheetProps {
   /** The food to add; no sheet without one. */
@@ -18,6 +19,8 @@ export interface FoodAmountSheetProps {
   /** Midnight of the diary day. */
   readonly day: Date;
   readonly meal: string;
+  /** The amount last eaten of this food, in its unit, offered first; none the first time. */
+  readonly lastAmount?: number;
   /** The new entry; the sheet is closed by its owner. */
   readonly onAdded: (entry: FoodEntry) => void;
   readonly onClose: () => void;
@@ -27,17 +30,22 @@ function FoodAmountContent({
   result,
   day,
   meal,
+  lastAmount,
   onAdded,
 }: Omit<FoodAmountSheetProps, 'onClose' | 'result'> & { readonly result: FoodSearchResult }) {
-  const [amountText, setAmountText] = useState('100');
+  const [choice, setChoice] = useState<AmountChoice>(() => initialChoice(result.portions, lastAmount));
   const [unit, setUnit] = useState<QuantityUnit>('g');
-  const scaled = scaledNutrition(result, readAmount(amountText));
+  const amount = readAmount(choice);
+  const scaled = scaledNutrition(result, amount);
+  const portion = choice.portion;
 
   // An amount that is not above 0 adds nothing.
   const add = () => {
-    const entry = amountEntry(result, amountText, unit, day, meal);
+    const entry = amountEntry(result, choice, unit, day, meal);
     if (entry !== undefined) onAdded(entry);
   };
+  const choosePortion = (chosen: FoodPortion | undefined) =>
+    setChoice({ portion: chosen, text: chosen === undefined ? '100' : '1' });
 
   return (
     <>
@@ -45,25 +53,50 @@ function FoodAmountContent({
         <Text variant="heading">{result.name}</Text>
         {result.brand !== '' && <Text muted>{result.brand}</Text>}
       </View>
+      {result.portions.length > 0 && (
+        <View style={styles.portions} role="radiogroup" aria-label="Portion">
+          <Chip label={`100 ${unit}`} selected={portion === undefined} onPress={() => choosePortion(undefined)} />
+          {result.portions.map((offered) => (
+            <Chip
+              key={offered.label}
+              label={FoodPortion.label(offered, 'g')}
+              selected={portion === offered}
+              onPress={() => choosePortion(offered)}
+            />
+          ))}
+        </View>
+      )}
       <View style={styles.amountRow}>
         <TextField
-          label="Amount"
-          value={amountText}
-          onChangeText={setAmountText}
+          // A new field for each choice, so the focus and the selection follow the choice.
+          key={portion?.label ?? 'amount'}
+          label={portion === undefined ? 'Amount' : 'Count'}
+          value={choice.text}
+          onChangeText={(text) => setChoice({ portion, text })}
           keyboardType="decimal-pad"
+          returnKeyType="done"
+          onSubmitEditing={add}
+          autoFocus
+          selectTextOnFocus
           testID="amount-field"
           style={styles.amount}
         />
-        <View style={styles.units} role="radiogroup" aria-label="Unit">
-          <Text variant="label" muted>
-            Unit
-          </Text>
-          <View style={styles.unitChips}>
-            {QUANTITY_UNITS.map((choice) => (
-              <Chip key={choice} label={choice} selected={unit === choice} onPress={() => setUnit(choice)} />
-            ))}
+        {portion === undefined ? (
+          <View style={styles.units} role="radiogroup" aria-label="Unit">
+            <Text variant="label" muted>
+              Unit
+            </Text>
+            <View style={styles.unitChips}>
+              {QUANTITY_UNITS.map((option) => (
+                <Chip key={option} label={option} selected={unit === option} onPress={() => setUnit(option)} />
+              ))}
+            </View>
           </View>
-        </View>
+        ) : (
+          <Text style={styles.portionAmount} testID="portion-amount">
+            {`× ${portion.label} = ${format(amount)} g`}
+          </Text>
+        )}
       </View>
       <NutritionTotals
         calories={`${format(scaled.calories)} kcal`}
@@ -94,6 +127,8 @@ export function FoodAmountSheet({ result, onClose, ...content }: FoodAmountSheet
 
 const styles = StyleSheet.create({
   heading: { gap: spacing.xs },
+  portions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  portionAmount: { minHeight: 52, textAlignVertical: 'center', paddingBottom: spacing.md },
   amountRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.md },
   amount: { flexBasis: 0 },
   units: { gap: spacing.xs },

@@ -8,6 +8,19 @@ import { searchMessages } from './searchMessage';
 
 const day = new Date(2026, 2, 14);
 const route = 'GET /food/search.php';
+const banana = {
+  name: 'Bananas, raw',
+  brand: '',
+  caloriesPer100: 89,
+  proteinPer100: 1.09,
+  carbsPer100: 22.84,
+  fatPer100: 0.33,
+  source: 'USDA SR Legacy',
+  portions: [
+    { label: '1 cup, sliced', quantity: 150 },
+    { label: '1 medium', quantity: 118 },
+  ],
+};
 const granola = {
   name: 'Granola',
   brand: 'Hillside',
@@ -33,9 +46,17 @@ async function search(text: string) {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Search' })));
 }
 
-function renderSearch() {
+function renderSearch(lastAmounts?: ReadonlyMap<string, number>) {
   const onFoodChosen = jest.fn();
-  renderWithUi(<FoodSearchPage day={day} meal="Breakfast" onFoodChosen={onFoodChosen} onBack={jest.fn()} />);
+  renderWithUi(
+    <FoodSearchPage
+      day={day}
+      meal="Breakfast"
+      lastAmounts={lastAmounts}
+      onFoodChosen={onFoodChosen}
+      onBack={jest.fn()}
+    />,
+  );
   return onFoodChosen;
 }
 
@@ -55,7 +76,11 @@ describe('the food search messages', () => {
       }),
       searchMessages.nothingUsable,
     ],
-    ['kale', { status: 500, json: { success: false, error: 'search_unavailable' } }, 'search_unavailable'],
+    [
+      'kale',
+      { status: 500, json: { success: false, error: 'search_unavailable' } },
+      `${searchMessages.unavailable}\nError: search_unavailable`,
+    ],
     ['kale', { status: 500, text: '<html><body>Bad gateway</body></html>' }, searchMessages.connection],
     ['kale', { status: 503, json: { success: false } }, searchMessages.failed],
     ['kale', 'no connection', searchMessages.connection],
@@ -114,6 +139,43 @@ describe('choosing a found food', () => {
     fireEvent.changeText(sheet.getByLabelText('Amount'), '37,5');
     await act(async () => fireEvent.press(sheet.getByRole('button', { name: 'ADD TO BREAKFAST' })));
     expect(onFoodChosen.mock.calls[0][0]).toMatchObject({ name: 'Granola', quantity: 37.5, quantityUnit: 'g' });
+  });
+
+  it('offers the portions with a count, and Enter adds them, stored in grams', async () => {
+    http.on(route, ok({ results: [banana] }));
+    const onFoodChosen = renderSearch();
+    expect(screen.getByLabelText('Search food').props.autoFocus).toBe(true);
+    await search('banana');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bananas, raw' })));
+    const sheet = within(screen.getByTestId('food-amount-sheet'));
+    expect(sheet.getByRole('radio', { name: '100 g' })).toBeChecked();
+    expect(sheet.getByLabelText('Amount').props).toMatchObject({ autoFocus: true, selectTextOnFocus: true });
+
+    await act(async () => fireEvent.press(sheet.getByRole('radio', { name: '1 medium (118 g)' })));
+    fireEvent.changeText(sheet.getByLabelText('Count'), '2');
+    expect(sheet.getByTestId('portion-amount').props.children).toBe('× 1 medium = 236 g');
+    expect(sheet.getByText('210.0 kcal')).toBeTruthy();
+    await act(async () => fireEvent(sheet.getByLabelText('Count'), 'submitEditing'));
+    expect(onFoodChosen.mock.calls[0][0]).toMatchObject({ name: 'Bananas, raw', quantity: 236, quantityUnit: 'g' });
+  });
+
+  it('starts with the amount last eaten of the food', async () => {
+    http.on(route, ok({ results: [banana, granola] }));
+    renderSearch(
+      new Map([
+        ['Bananas, raw', 118],
+        ['Granola - Hillside', 45],
+      ]),
+    );
+    await search('banana');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bananas, raw' })));
+    let sheet = within(screen.getByTestId('food-amount-sheet'));
+    expect(sheet.getByRole('radio', { name: '1 medium (118 g)' })).toBeChecked();
+    expect(sheet.getByLabelText('Count').props.value).toBe('1');
+    await act(async () => fireEvent(screen.getByTestId('food-amount-sheet'), 'close'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Granola, Hillside' })));
+    sheet = within(screen.getByTestId('food-amount-sheet'));
+    expect(sheet.getByLabelText('Amount').props.value).toBe('45');
   });
 
   it('disables the button while searching and shows only the latest answer', async () => {

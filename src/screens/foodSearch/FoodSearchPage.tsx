@@ -13,19 +13,22 @@ import type { FoodSearchResult } from '../../models/FoodSearchResult';
 import { FoodSearchService } from '../../services/FoodSearchService';
 import { FoodAmountSheet } from './FoodAmountSheet';
 import { FoodResultCard } from './FoodResultCard';
+import { amountEntryName } from './foodAmountForm';
 import { searchMessage, searchMessages } from './searchMessage';
 
 export interface FoodSearchPageProps {
   /** Midnight of the diary day. */
   readonly day: Date;
   readonly meal: string;
+  /** The amount last eaten of each food, by the diary's name for it, offered first. */
+  readonly lastAmounts?: ReadonlyMap<string, number>;
   /** The entry for the chosen food and amount; the screen is closed by its owner. */
   readonly onFoodChosen: (entry: FoodEntry) => void;
   readonly onBack: () => void;
 }
 
 /** Finds foods by name through the Vantro service and adds an amount of one to the meal. */
-export function FoodSearchPage({ day, meal, onFoodChosen, onBack }: FoodSearchPageProps) {
+export function FoodSearchPage({ day, meal, lastAmounts, onFoodChosen, onBack }: FoodSearchPageProps) {
   const mounted = useMountedRef();
   const [text, setText] = useState('');
   const [isSearching, setIsSearching] = useState(false);
@@ -65,6 +68,7 @@ export function FoodSearchPage({ day, meal, onFoodChosen, onBack }: FoodSearchPa
           returnKeyType="search"
           onSubmitEditing={search}
           autoCorrect={false}
+          autoFocus
           testID="food-search-field"
         />
         <Button label="Search" onPress={search} disabled={isSearching} style={styles.button} />
@@ -88,6 +92,7 @@ export function FoodSearchPage({ day, meal, onFoodChosen, onBack }: FoodSearchPa
       <FoodAmountSheet
         key={chosen === undefined ? 'none' : `${chosen.name}|${chosen.brand}|${chosen.source}`}
         result={chosen}
+        lastAmount={chosen === undefined ? undefined : lastAmounts?.get(amountEntryName(chosen))}
         day={day}
         meal={meal}
         onAdded={(entry) => {

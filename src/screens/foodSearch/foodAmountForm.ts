@@ -1,11 +1,37 @@
 import type { FoodTotals } from '../../models/dayNutrition';
 import { FoodEntry, type QuantityUnit } from '../../models/FoodEntry';
+import { FoodPortion } from '../../models/FoodPortion';
 import type { FoodSearchResult } from '../../models/FoodSearchResult';
-import { parseNutritionNumber } from '../../models/nutritionNumbers';
+import { formatNutritionNumber, parseNutritionNumber } from '../../models/nutritionNumbers';
 
-/** The amount typed, or 0 when the field holds no number. */
-export function readAmount(text: string): number {
-  return parseNutritionNumber(text) ?? 0;
+/** What the amount field holds: an amount in the unit, or with a portion chosen, a count of it. */
+export interface AmountChoice {
+  readonly portion: FoodPortion | undefined;
+  readonly text: string;
+}
+
+const MAX_REMEMBERED_COUNT = 20;
+
+/** The amount a choice makes, or 0 when the field holds no number. */
+export function readAmount(choice: AmountChoice): number {
+  const typed = parseNutritionNumber(choice.text) ?? 0;
+  return choice.portion === undefined ? typed : FoodPortion.amount(choice.portion, typed);
+}
+
+/**
+ * Where the sheet starts: the amount last used for this food, as a count of one of its portions
+ * when it is a whole number of one, else in the unit; 100 without one.
+ */
+export function initialChoice(portions: readonly FoodPortion[], lastAmount: number | undefined): AmountChoice {
+  if (lastAmount === undefined || !(lastAmount > 0)) return { portion: undefined, text: '100' };
+  for (const portion of portions) {
+    const count = lastAmount / portion.quantity;
+    const whole = Math.round(count);
+    if (whole >= 1 && whole <= MAX_REMEMBERED_COUNT && Math.abs(count - whole) < 1e-6) {
+      return { portion, text: String(whole) };
+    }
+  }
+  return { portion: undefined, text: formatNutritionNumber(lastAmount) };
 }
 
 /** The result's values per 100 scaled to `amount`. */
@@ -19,23 +45,31 @@ export function scaledNutrition(result: FoodSearchResult, amount: number): FoodT
   };
 }
 
-/** The entry for `amount` of the result, or undefined unless the amount is above 0. */
+/**
+ * The entry for the chosen amount of the result, or undefined unless the amount is above 0. The
+ * quantity is stored in the unit, whatever portion it was counted in.
+ */
 export function amountEntry(
   result: FoodSearchResult,
-  amountText: string,
+  choice: AmountChoice,
   unit: QuantityUnit,
   day: Date,
   meal: string,
 ): FoodEntry | undefined {
-  const amount = readAmount(amountText);
+  const amount = readAmount(choice);
   if (!(amount > 0)) return undefined;
   return new FoodEntry({
     id: FoodEntry.newId(),
     date: day,
     meal,
-    name: result.brand === '' ? result.name : `${result.name} - ${result.brand}`,
+    name: amountEntryName(result),
     ...scaledNutrition(result, amount),
     quantity: amount,
-    quantityUnit: unit,
+    quantityUnit: choice.portion === undefined ? unit : 'g',
   });
+}
+
+/** The name the diary gives the food: "{name} - {brand}", or the name alone. */
+export function amountEntryName(result: Pick<FoodSearchResult, 'name' | 'brand'>): string {
+  return result.brand === '' ? result.name : `${result.name} - ${result.brand}`;
 }

@@ -5,7 +5,11 @@ export const searchMessages = {
   nothingUsable: 'No foods with usable nutrition information were found.',
   failed: 'Search failed.',
   connection: 'Food search could not be completed. Check your connection and try again.',
+  unavailable: 'Food search is not available right now. Please try again later.',
 } as const;
+
+/** The service's own code, kept in a detail line for support. */
+export const errorDetail = (code: string) => `Error: ${code}`;
 
 /** The line the search screen shows for an outcome; undefined when results are listed. */
 export function searchMessage(outcome: FoodSearchOutcome): string | undefined {
@@ -14,8 +18,10 @@ export function searchMessage(outcome: FoodSearchOutcome): string | undefined {
     case 'query_too_short':
       return searchMessages.tooShort;
     case 'service_error':
-      // The service's code is shown as it comes.
-      return outcome.error;
+      // A sentence of the app; the service's code only in the detail line.
+      return outcome.error === 'query_too_short'
+        ? searchMessages.tooShort
+        : `${searchMessages.unavailable}\n${errorDetail(outcome.error)}`;
     case 'search_failed':
       return searchMessages.failed;
     case 'connection_failed':

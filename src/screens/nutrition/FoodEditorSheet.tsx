@@ -7,6 +7,7 @@ import type { FoodEntry } from '../../models/FoodEntry';
 import { MacroFields } from '../../widgets/food/NutritionFields';
 import {
   emptyFoodEditorTexts,
+  type FoodEditorInvalid,
   type FoodEditorTarget,
   type FoodEditorTexts,
   foodEditorTexts,
@@ -24,12 +25,17 @@ function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheet
   const [texts, setTexts] = useState<FoodEditorTexts>(() =>
     editing === undefined ? emptyFoodEditorTexts : foodEditorTexts(editing),
   );
-  const edit = (key: keyof FoodEditorTexts) => (text: string) => setTexts((current) => ({ ...current, [key]: text }));
+  const [errors, setErrors] = useState<FoodEditorInvalid['errors']>({});
+  const edit = (key: keyof FoodEditorTexts) => (text: string) => {
+    setTexts((current) => ({ ...current, [key]: text }));
+    setErrors(({ [key]: _fixed, ...others }) => others);
+  };
 
-  // A blank name or calories that hold no number keep the sheet open without a word.
+  // What is missing or wrong is said at its field, and the sheet stays open.
   const save = () => {
-    const entry = readFoodEditor(texts, { day, meal, editing });
-    if (entry !== undefined) onSaved(entry);
+    const read = readFoodEditor(texts, { day, meal, editing });
+    if ('kind' in read) setErrors(read.errors);
+    else onSaved(read);
   };
 
   return (
@@ -40,6 +46,9 @@ function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheet
         value={texts.name}
         onChangeText={edit('name')}
         autoCapitalize="sentences"
+        autoFocus={editing === undefined}
+        onSubmitEditing={save}
+        error={errors.name}
         testID="editor-name"
       />
       <TextField
@@ -48,9 +57,16 @@ function FoodEditorContent({ day, meal, editing, onSaved }: Omit<FoodEditorSheet
         onChangeText={edit('calories')}
         suffix="kcal"
         keyboardType="decimal-pad"
+        onSubmitEditing={save}
+        error={errors.calories}
         testID="editor-calories"
       />
-      <MacroFields values={texts} onChangeText={(key, text) => edit(key)(text)} />
+      <MacroFields
+        values={texts}
+        onChangeText={(key, text) => edit(key)(text)}
+        errors={errors}
+        onSubmitEditing={save}
+      />
       <Button label={editing === undefined ? 'ADD FOOD' : 'SAVE CHANGES'} onPress={save} size="large" />
     </>
   );

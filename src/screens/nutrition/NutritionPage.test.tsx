@@ -48,6 +48,7 @@ function noScreens(): NutritionScreens {
     scanBarcode: jest.fn(async () => undefined),
     scanMealPhoto: jest.fn(async () => undefined),
     openHistory: jest.fn(async () => undefined),
+    openProfile: jest.fn(),
   };
 }
 
@@ -102,19 +103,30 @@ describe('the daily summary', () => {
     expect(summaryValue('summary-eaten')).toBe('1800');
     expect(summaryValue('summary-burned')).toBe('500');
     expect(summaryValue('summary-remaining')).toBe('962.3');
-    expect(screen.getByLabelText('Protein 50g')).toBeTruthy();
-    expect(screen.getByLabelText('Carbs 120.3g')).toBeTruthy();
+    // Against the targets of 80 kg and 2262.3 kcal: 1.6 g/kg of protein, a quarter of the energy as fat.
+    expect(screen.getByLabelText('Protein 50 / 128g')).toBeTruthy();
+    expect(screen.getByLabelText('Carbs 120.3 / 296g')).toBeTruthy();
+    expect(screen.getByLabelText('Fat 25 / 63g')).toBeTruthy();
+    expect(screen.queryByTestId('target-hint')).toBeNull();
     // Counted in the day, listed under no meal.
     expect(screen.queryByText('Late toast')).toBeNull();
     expect(within(screen.getByTestId('meal-tile-Breakfast')).getByText('1000 kcal')).toBeTruthy();
   });
 
   it('shows "--" remaining and an empty bar without an age, and a negative remainder over target', async () => {
+    const screens = noScreens();
     const { rerender, props } = await renderDiary(
       { diary: [foodEntry({ date: today, calories: 2400 })] },
-      { nutritionProfile: new NutritionProfile({}) },
+      { nutritionProfile: new NutritionProfile({}), screens },
     );
     expect(summaryValue('summary-remaining')).toBe('--');
+    expect(
+      within(screen.getByTestId('target-hint')).getByText(
+        'Add your age in your profile to see what remains of your daily calories.',
+      ),
+    ).toBeTruthy();
+    await press('OPEN PROFILE');
+    expect(screens.openProfile).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('day-progress').props.accessibilityValue.now).toBe(0);
 
     rerender(<NutritionPage {...props} nutritionProfile={nutrition} />);
@@ -160,13 +172,20 @@ describe('moving between days', () => {
     expect(screen.getByText(emptyMealHint)).toBeTruthy();
   });
 
-  it('moves "Today" on at midnight while the tab stays open', async () => {
-    await renderDiary();
+  it('moves the diary that shows today to the new today at midnight, and leaves a past day where it is', async () => {
+    await renderDiary({ diary: [foodEntry({ date: new Date(2026, 2, 15), name: 'Early porridge' })] });
+    expect(screen.getByText('Today • 14/03/2026')).toBeTruthy();
     await act(async () => clock.advance(14 * 3_600_000));
-    expect(screen.getByText('14/03/2026')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Next day' })).toBeEnabled();
-    await press('Next day');
     expect(screen.getByText('Today • 15/03/2026')).toBeTruthy();
+    expect(screen.getByText('Early porridge')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next day' })).toBeDisabled();
+
+    await press('Previous day');
+    await act(async () => clock.advance(24 * 3_600_000));
+    expect(screen.getByText('14/03/2026')).toBeTruthy();
+    await press('Next day');
+    await press('Next day');
+    expect(screen.getByText('Today • 16/03/2026')).toBeTruthy();
   });
 
   it('selects the day the history returns', async () => {

@@ -13,9 +13,10 @@ import { colors, spacing } from '../../common/theme';
 import { UnreadableRecordsNote } from '../../common/UnreadableRecordsNote';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { isSameDay, startOfDay } from '../../models/dates';
-import { dayNutrition, targetCalories } from '../../models/dayNutrition';
+import { dayNutrition, missingForTarget, targetCalories } from '../../models/dayNutrition';
 import { entriesOnDay, signatureOf, workoutsOnDay } from '../../models/diaryIndex';
 import { FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
+import { macroTargets } from '../../models/macroTargets';
 import { monthKeyOf } from '../../models/months';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
@@ -38,6 +39,8 @@ export interface NutritionScreens {
   scanBarcode(day: Date, meal: string): Promise<FoodEntry | undefined>;
   scanMealPhoto(day: Date, meal: string): Promise<readonly FoodEntry[] | undefined>;
   openHistory(request: NutritionHistoryRequest): Promise<Date | undefined>;
+  /** The Profile tab, at the age field. */
+  openProfile(): void;
 }
 
 export interface NutritionPageProps {
@@ -68,7 +71,9 @@ export function NutritionPage({
   const notice = useNotice();
   const dialog = useDialog();
   const diary = useNutritionDiary(diaryStore);
-  const [selectedDate, setSelectedDate] = useState(() => platform.clock.now());
+  // Undefined while the diary shows today: it then moves on to the new today at midnight, while a
+  // day the user went to stays where it is.
+  const [chosenDate, setChosenDate] = useState<Date | undefined>(undefined);
   const [selectedMeal, setSelectedMeal] = useState(0);
   const [editor, setEditor] = useState<EditorState>({ open: false });
   const [quickAddOpen, setQuickAddOpen] = useState(false);
@@ -76,9 +81,13 @@ export function NutritionPage({
 
   // Taken afresh at midnight, so that "Today" and the next-day button move on with the date.
   const now = useToday();
+  const selectedDate = chosenDate ?? now;
+  const setSelectedDate = (date: Date) =>
+    setChosenDate(isSameDay(date, platform.clock.now()) ? undefined : startOfDay(date));
   const day = startOfDay(selectedDate);
   const meal = MEAL_NAMES[selectedMeal];
   const target = targetCalories(trainingProfile, nutritionProfile);
+  const targets = macroTargets(nutritionProfile, trainingProfile.weightKg, target);
   const dayEntries = entriesOnDay(diary.months.get(monthKeyOf(selectedDate)) ?? noEntries, selectedDate);
   const dayWorkouts = workoutsOnDay(workoutHistory, selectedDate);
   const monthsNewestFirst = useMemo(
@@ -156,7 +165,12 @@ export function NutritionPage({
           onPress={openHistory}
         />
       </View>
-      <DailySummaryCard nutrition={summary} />
+      <DailySummaryCard
+        nutrition={summary}
+        targets={targets}
+        missingForTarget={missingForTarget(trainingProfile, nutritionProfile)}
+        onOpenProfile={screens.openProfile}
+      />
       <UnreadableRecordsNote count={diary.unreadableCount} one="diary entry" many="diary entries" />
       <View style={styles.gap} />
       <DateSelector

@@ -2,6 +2,7 @@ import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { openForResult } from '../../common/openForResult';
 import type { SignedInStackParamList } from '../../main/routes';
+import { platform } from '../../platform';
 import { useDiaryStore, useNutritionProfile, useTrainingProfile, useWorkoutHistory } from '../../state/SignedInState';
 import { NutritionPage, type NutritionScreens } from './NutritionPage';
 
@@ -20,6 +21,11 @@ export function NutritionTab() {
       scanMealPhoto: (day, meal) => openForResult(navigation, 'AiMealScanner', { day: day.getTime(), meal }),
       openHistory: ({ targetCalories, selectedDate }) =>
         openForResult(navigation, 'NutritionHistory', { targetCalories, selectedDate: selectedDate.getTime() }),
+      openProfile: () =>
+        navigation.navigate('Tabs', {
+          screen: 'Profile',
+          params: { focus: 'age', at: platform.clock.now().getTime() },
+        }),
     }),
     [navigation],
   );

@@ -4,11 +4,20 @@ import { Icon } from '../../common/Icon';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
-import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
+import type { MacroTargets } from '../../models/macroTargets';
+import { formatNutritionNumber as format, formatMacroGrams } from '../../models/nutritionNumbers';
 import type { HistoryDay } from './nutritionWeek';
 
 /** One day of the week; every day up to today opens in the diary. */
-export function HistoryDayCard({ day, onPress }: { readonly day: HistoryDay; readonly onPress: () => void }) {
+export function HistoryDayCard({
+  day,
+  targets,
+  onPress,
+}: {
+  readonly day: HistoryDay;
+  readonly targets: MacroTargets;
+  readonly onPress: () => void;
+}) {
   const { nutrition } = day;
   return (
     <Pressable
@@ -55,9 +64,9 @@ export function HistoryDayCard({ day, onPress }: { readonly day: HistoryDay; rea
             </View>
             <View style={styles.divider} />
             <View style={styles.row}>
-              <StatValue size="medium" value={`${format(nutrition.protein)}g`} label="Protein" />
-              <StatValue size="medium" value={`${format(nutrition.carbs)}g`} label="Carbs" />
-              <StatValue size="medium" value={`${format(nutrition.fat)}g`} label="Fat" />
+              <StatValue size="medium" value={formatMacroGrams(nutrition.protein, targets.protein)} label="Protein" />
+              <StatValue size="medium" value={formatMacroGrams(nutrition.carbs, targets.carbs)} label="Carbs" />
+              <StatValue size="medium" value={formatMacroGrams(nutrition.fat, targets.fat)} label="Fat" />
             </View>
           </>
         )}

@@ -25,6 +25,7 @@ async function renderHistory({
         months: byMonth(diary),
         workoutHistory: [],
         targetCalories: undefined,
+        macroTargets: { protein: undefined, carbs: undefined, fat: undefined },
         selectedDate: march(11, 9),
         ...input,
       }}

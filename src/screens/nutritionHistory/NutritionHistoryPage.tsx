@@ -10,6 +10,7 @@ import { spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { addCalendarDays, startOfWeek } from '../../models/dates';
 import type { FoodEntry } from '../../models/FoodEntry';
+import type { MacroTargets } from '../../models/macroTargets';
 import { type MonthKey, monthKeyOf } from '../../models/months';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import { useToday } from '../useToday';
@@ -29,6 +30,8 @@ export interface NutritionHistoryInput extends NutritionHistoryRequest {
   /** The diary by month. */
   readonly months: ReadonlyMap<MonthKey, readonly FoodEntry[]>;
   readonly workoutHistory: readonly CompletedWorkout[];
+  /** The user's macro targets, the same for every day shown. */
+  readonly macroTargets: MacroTargets;
 }
 
 /** The entries of the months that the week of Monday `weekStart` falls in. */
@@ -101,7 +104,12 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
       <SectionHeading title="DAILY HISTORY" />
       <View style={styles.days}>
         {week.days.map((day) => (
-          <HistoryDayCard key={day.shortDate} day={day} onPress={() => onDayChosen(day.date)} />
+          <HistoryDayCard
+            key={day.shortDate}
+            day={day}
+            targets={input.macroTargets}
+            onPress={() => onDayChosen(day.date)}
+          />
         ))}
       </View>
     </Screen>

@@ -1,7 +1,14 @@
 import { useMemo } from 'react';
 import { useScreenResult } from '../../common/openForResult';
 import type { SignedInScreenProps } from '../../main/routes';
-import { useDiarySelected, useDiaryStore, useWorkoutHistory } from '../../state/SignedInState';
+import { macroTargets } from '../../models/macroTargets';
+import {
+  useDiarySelected,
+  useDiaryStore,
+  useNutritionProfile,
+  useTrainingProfile,
+  useWorkoutHistory,
+} from '../../state/SignedInState';
 import { type NutritionHistoryInput, NutritionHistoryPage } from './NutritionHistoryPage';
 
 /** The weekly history pushed on the signed-in stack; it answers with the day tapped. */
@@ -10,9 +17,17 @@ export function NutritionHistoryScreen({ navigation, route }: SignedInScreenProp
   const { finish } = useScreenResult(resultRequest);
   const workoutHistory = useWorkoutHistory();
   const months = useDiarySelected(useDiaryStore(), (state) => state.months);
+  const nutritionProfile = useNutritionProfile();
+  const weightKg = useTrainingProfile().weightKg;
   const input = useMemo<NutritionHistoryInput>(
-    () => ({ months, workoutHistory, targetCalories, selectedDate: new Date(selectedDate) }),
-    [months, workoutHistory, targetCalories, selectedDate],
+    () => ({
+      months,
+      workoutHistory,
+      targetCalories,
+      macroTargets: macroTargets(nutritionProfile, weightKg, targetCalories),
+      selectedDate: new Date(selectedDate),
+    }),
+    [months, workoutHistory, targetCalories, nutritionProfile, weightKg, selectedDate],
   );
   return <NutritionHistoryPage input={input} onDayChosen={finish} onBack={navigation.goBack} />;
 }

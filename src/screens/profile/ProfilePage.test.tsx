@@ -18,6 +18,7 @@ import { BiometricKeys, BiometricService } from '../../services/BiometricService
 import { ServiceApi } from '../../services/ServiceApi';
 import { UserStorage } from '../../services/storage/UserStorage';
 import { ProfilePage, type ProfilePageProps } from './ProfilePage';
+import { profileFormMessages } from './profileForm';
 
 const storage = new UserStorage(7);
 
@@ -105,6 +106,8 @@ describe('ProfilePage saving', () => {
     ['stones 11.5', { Stones: '11.5' }, 'Enter a valid weight in stones.', 'Stones'],
     ['pounds 150 with empty stones', { Stones: '', Pounds: '150' }, 'Pounds must be between 0 and 13.9.', 'Pounds'],
     ['0 st 0 lb', { Stones: '0', Pounds: '0' }, 'Enter a valid weight.', 'Stones'],
+    ['a protein target that is no number', { Protein: '3 g' }, profileFormMessages.macroTarget, 'Protein'],
+    ['a fat target over 1,000 g', { Fat: '1001' }, profileFormMessages.macroTarget, 'Fat'],
     // Checked in order: the height comes before a bad age and weight.
     ['bad feet, age and weight', { Feet: '2', Age: 'x', Stones: '-1' }, 'Enter a valid height in feet.', 'Feet'],
   ])('refuses %s, marks the field and saves nothing', async (_case, edits, message, marked) => {
@@ -116,11 +119,26 @@ describe('ProfilePage saving', () => {
     expect(screen.getAllByText(message)).toHaveLength(2);
     expect(field(marked)).toHaveProp('aria-invalid', true);
     expect(
-      ['Feet', 'Inches', 'Age', 'Stones', 'Pounds'].filter((label) => field(label).props['aria-invalid'] === true),
+      ['Feet', 'Inches', 'Age', 'Stones', 'Pounds', 'Protein', 'Fat'].filter(
+        (label) => field(label).props['aria-invalid'] === true,
+      ),
     ).toEqual([marked]);
     expect(given.onSaveTrainingProfile).not.toHaveBeenCalled();
     expect(given.onSaveNutritionProfile).not.toHaveBeenCalled();
     expect(field(Object.keys(edits)[0]).props.value).toBe(Object.values(edits)[0]);
+  });
+
+  it('offers the macro targets of the rule and saves the grams the user sets', async () => {
+    // 70 kg maintaining: 1.6 g/kg is 112 g of protein.
+    const given = await renderProfile();
+    expect(field('Protein').props.placeholder).toBe('112');
+    type('Protein', '150,5');
+    await press('SAVE PROFILE');
+    expect(savedNutrition(given.onSaveNutritionProfile)).toMatchObject({
+      proteinTarget: 150.5,
+      carbsTarget: undefined,
+      fatTarget: undefined,
+    });
   });
 
   it('saves both profiles with the fixed gym values, the full machine list and the edits', async () => {

@@ -4,8 +4,10 @@ import { Button } from '../../common/Button';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
-import { colors, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
+import { targetCalories } from '../../models/dayNutrition';
+import { macroTargets } from '../../models/macroTargets';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
@@ -39,6 +41,8 @@ export interface ProfilePageProps {
   readonly email: string;
   /** The main screen's logout; also run after the account has been deleted. */
   readonly onLogout: () => Promise<void> | void;
+  /** A new value asks for the age field to take the focus (the diary's "REMAINING --" hint sends one). */
+  readonly focusAgeAt?: number;
 }
 
 // The Profile tab sits above the tab bar, which keeps the bottom clear itself.
@@ -67,6 +71,7 @@ export function ProfilePage({
   onSaveNutritionProfile,
   email,
   onLogout,
+  focusAgeAt,
 }: ProfilePageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
@@ -102,6 +107,13 @@ export function ProfilePage({
     setNutrition((current) => ({ ...current, ...changes }));
   };
 
+  // What the rule gives for the profile as stored, shown in the target fields left empty.
+  const ruleTargets = macroTargets(
+    nutritionProfile.copyWith({ proteinTarget: null, carbsTarget: null, fatTarget: null }),
+    profile.weightKg,
+    targetCalories(profile, nutritionProfile),
+  );
+
   const saveProfile = async () => {
     Keyboard.dismiss();
     const form = readProfileForm(training, nutrition, profile, nutritionProfile);
@@ -130,8 +142,14 @@ export function ProfilePage({
         onTrainingChange={editTraining}
         onNutritionChange={editNutrition}
         errorOf={errorOf}
+        focusAgeAt={focusAgeAt}
       />
-      <NutritionSettingsSection nutrition={nutrition} onChange={editNutrition} />
+      <NutritionSettingsSection
+        nutrition={nutrition}
+        onChange={editNutrition}
+        ruleTargets={ruleTargets}
+        errorOf={errorOf}
+      />
       <TrainingHabitsSection training={training} onChange={editTraining} />
       <ExclusionsSection
         exercisesToAvoid={training.exercisesToAvoid}

@@ -3,12 +3,14 @@ import { availableEquipmentFor, noMachineMessage, tickedMachines } from '../../m
 import {
   ActivityLevel,
   activityLevels,
+  type MacroTargetKey,
   type NutritionProfile,
   Sex,
   sexes,
   WeightGoal,
   weightGoals,
 } from '../../models/NutritionProfile';
+import { formatNutritionNumber, parseNutritionNumber } from '../../models/nutritionNumbers';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import {
   bodyMeasureChanges,
@@ -22,13 +24,18 @@ export const experienceLevels = [Experience.Beginner, Experience.Intermediate, E
 export const workoutLengths = [30, 45, 60] as const;
 
 /** A field the save can refuse; it is marked under the field. */
-export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | 'machines';
+export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | 'machines' | MacroTargetKey;
+
+/** The macro targets the profile sets, in the screen's order. */
+export const macroTargetKeys: readonly MacroTargetKey[] = ['proteinTarget', 'carbsTarget', 'fatTarget'];
+const MAX_MACRO_TARGET = 1000;
 
 export const profileFormMessages = {
   age: 'Enter a valid age.',
   stones: 'Enter a valid weight in stones.',
   pounds: 'Pounds must be between 0 and 13.9.',
   total: 'Enter a valid weight.',
+  macroTarget: 'Enter a target from 0 to 1,000 g, or leave it empty.',
 } as const;
 
 /** The training values the screen edits, as shown. */
@@ -52,6 +59,10 @@ export interface NutritionValues {
   readonly activityLevel: string;
   readonly goal: string;
   readonly calorieAdjustment: number;
+  /** Grams a day; empty follows the rule. */
+  readonly proteinTarget: string;
+  readonly carbsTarget: string;
+  readonly fatTarget: string;
 }
 
 const oneOf = (value: string, allowed: readonly string[], fallback: string) =>
@@ -80,7 +91,19 @@ export function nutritionValues(profile: NutritionProfile): NutritionValues {
     activityLevel: oneOf(profile.activityLevel, activityLevels, ActivityLevel.ModeratelyActive),
     goal,
     calorieAdjustment: goal === WeightGoal.MaintainWeight ? 0 : profile.calorieAdjustment,
+    proteinTarget: targetText(profile.proteinTarget),
+    carbsTarget: targetText(profile.carbsTarget),
+    fatTarget: targetText(profile.fatTarget),
   };
+}
+
+const targetText = (grams: number | undefined) => (grams === undefined ? '' : formatNutritionNumber(grams));
+
+/** A macro target field: null when empty (the rule), the grams, or undefined when refused. */
+function readMacroTarget(text: string): number | null | undefined {
+  if (text.trim() === '') return null;
+  const grams = parseNutritionNumber(text);
+  return grams !== undefined && grams >= 0 && grams <= MAX_MACRO_TARGET ? grams : undefined;
 }
 
 /** The calorie adjustments a goal offers, in kcal a day. */
@@ -128,6 +151,12 @@ export function readProfileForm(
     const field = weight.problem === 'pounds' ? 'pounds' : 'stones';
     return { kind: 'invalid', field, message: profileFormMessages[weight.problem] };
   }
+  const targets: Partial<Record<MacroTargetKey, number | null>> = {};
+  for (const key of macroTargetKeys) {
+    const grams = readMacroTarget(nutrition[key]);
+    if (grams === undefined) return { kind: 'invalid', field: key, message: profileFormMessages.macroTarget };
+    targets[key] = grams;
+  }
   const availableEquipment = availableEquipmentFor(training.machines);
   if (availableEquipment === undefined) return { kind: 'invalid', field: 'machines', message: noMachineMessage };
   return {
@@ -148,6 +177,7 @@ export function readProfileForm(
       calorieAdjustment: nutrition.calorieAdjustment,
       age,
       clearAge: age === undefined,
+      ...targets,
     }),
   };
 }

@@ -18,10 +18,12 @@ export interface MacroFieldsProps {
   readonly onChangeText: (key: MacroKey, text: string) => void;
   /** What is wrong with a field, marked on it. */
   readonly errors?: Partial<Record<MacroKey, string>>;
+  /** Enter in any of the fields. */
+  readonly onSubmitEditing?: () => void;
 }
 
 /** "Protein", "Carbs" and "Fat" in grams, in one row. */
-export function MacroFields({ values, onChangeText, errors }: MacroFieldsProps) {
+export function MacroFields({ values, onChangeText, errors, onSubmitEditing }: MacroFieldsProps) {
   return (
     <View style={styles.row}>
       {macroFields.map(({ key, label }) => (
@@ -31,6 +33,7 @@ export function MacroFields({ values, onChangeText, errors }: MacroFieldsProps) 
           value={values[key]}
           onChangeText={(text) => onChangeText(key, text)}
           error={errors?.[key]}
+          onSubmitEditing={onSubmitEditing}
           suffix="g"
           keyboardType="decimal-pad"
           style={styles.macro}

@@ -3,7 +3,7 @@ import { Button } from '../../common/Button';
 import { Card } from '../../common/Card';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { colors, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 
 export interface AddSetCardProps {
   /** The target reps text, shown as the hint of the reps field. */

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { Text } from '../../common/Text';
-import { colors, spacing } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { type CardioStage, type CardioStageName, isStageTimerRunning } from '../../sessions/cardioStage';
 import type { CardioMachine } from '../../sessions/workoutStages';
 import { workoutStages } from '../../sessions/workoutStages';

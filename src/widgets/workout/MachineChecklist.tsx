@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { CheckboxRow } from '../../common/Checkbox';
 import { Text } from '../../common/Text';
-import { colors, spacing, typography } from '../../common/theme';
+import { spacing } from '../../common/theme';
 import { allMachineEquipment } from '../../models/exerciseCatalog';
 import { hasAllMachines, machineGroups, withMachine } from '../../models/gymMachines';
 
@@ -29,7 +29,7 @@ export function MachineChecklist({ ticked, onChange }: MachineChecklistProps) {
       />
       {machineGroups.map((group) => (
         <View key={group.title} style={styles.group} role="group" aria-label={group.title}>
-          <Text variant="caption" level={3} style={styles.title}>
+          <Text variant="overline" muted level={3}>
             {group.title.toUpperCase()}
           </Text>
           {group.machines.map((machine) => (
@@ -49,5 +49,4 @@ export function MachineChecklist({ ticked, onChange }: MachineChecklistProps) {
 const styles = StyleSheet.create({
   list: { gap: spacing.sm },
   group: { gap: spacing.xs, marginTop: spacing.sm },
-  title: { ...typography.overline, color: colors.textMuted },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Card } from '../../../common/Card';
 import { Text } from '../../../common/Text';
-import { colors, spacing } from '../../../common/theme';
+import { spacing } from '../../../common/theme';
 import { parseWholeNumber } from '../../../widgets/body/bodyMeasureFields';
 import type { OnboardingState } from '../onboardingState';
 import { StepBody } from './StepBody';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../common/AppIcon';
 import { Text } from '../../../common/Text';
-import { colors, spacing } from '../../../common/theme';
+import { spacing } from '../../../common/theme';
 
 export interface StepBodyProps {
   readonly title: string;

@@ -1,4 +1,5 @@
-import { StyleSheet } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, type TextInput } from 'react-native';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Dropdown } from '../../../common/Dropdown';
 import { Text } from '../../../common/Text';
@@ -15,6 +16,8 @@ export interface BodyDetailsSectionProps {
   readonly onNutritionChange: (changes: Partial<NutritionValues>) => void;
   /** The message under a field the last save refused. */
   readonly errorOf: (field: ProfileFormField) => string | undefined;
+  /** Each new value gives the age field the focus. */
+  readonly focusAgeAt?: number;
 }
 
 /** Age, sex, height and the optional weight. */
@@ -24,7 +27,12 @@ export function BodyDetailsSection({
   onTrainingChange,
   onNutritionChange,
   errorOf,
+  focusAgeAt,
 }: BodyDetailsSectionProps) {
+  const ageField = useRef<TextInput>(null);
+  useEffect(() => {
+    if (focusAgeAt !== undefined) ageField.current?.focus();
+  }, [focusAgeAt]);
   return (
     <>
       <SectionHeading title="BODY DETAILS" />
@@ -36,6 +44,7 @@ export function BodyDetailsSection({
           onChangeText={(age) => onNutritionChange({ age })}
           keyboardType="number-pad"
           error={errorOf('age')}
+          ref={ageField}
         />
         <Dropdown label="Sex" value={nutrition.sex} options={sexes} onChange={(sex) => onNutritionChange({ sex })} />
         <Text variant="label" muted style={profileStyles.caption}>

@@ -1,5 +1,6 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Image, Pressable, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { assetImages } from '../../../common/assetImages';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Chip } from '../../../common/Chip';
@@ -33,11 +34,7 @@ export function ExclusionsSection({ exercisesToAvoid, onChange }: ExclusionsSect
           accessibilityLabel="Choose exercises to avoid"
           style={({ pressed }) => [styles.line, pressed && styles.pressed]}
         >
-          <Image
-            source={assetImages['assets/icon/exclusions.png']}
-            style={styles.linePicture}
-            accessibilityIgnoresInvertColors
-          />
+          <Image source={assetImages['assets/icon/exclusions.png']} style={styles.linePicture} accessibilityLabel="" />
           <View style={styles.lineTexts}>
             <Text style={styles.cardTitle}>{count === 0 ? 'No Exclusions' : `${count} Exclusions`}</Text>
             <Text variant="label" muted style={styles.caption}>

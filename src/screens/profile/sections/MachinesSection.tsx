@@ -1,11 +1,12 @@
+import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { assetImages } from '../../../common/assetImages';
 import { AppBottomSheet } from '../../../common/BottomSheet';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Icon } from '../../../common/Icon';
 import { Text } from '../../../common/Text';
-import { colors, spacing, typography } from '../../../common/theme';
+import { colors, spacing } from '../../../common/theme';
 import { allMachineEquipment } from '../../../models/exerciseCatalog';
 import { hasAllMachines } from '../../../models/gymMachines';
 import { MachineChecklist } from '../../../widgets/workout/MachineChecklist';
@@ -40,11 +41,13 @@ export function MachinesSection({ ticked, onChange }: MachinesSectionProps) {
           <Image
             source={assetImages['assets/icon/gym_equiptment.png']}
             style={profileStyles.linePicture}
-            accessibilityIgnoresInvertColors
+            accessibilityLabel=""
           />
           <View style={profileStyles.lineTexts}>
             <Text style={profileStyles.cardTitle}>{count}</Text>
-            <Text style={profileStyles.caption}>Tap to tick the machines your gym has.</Text>
+            <Text variant="label" muted style={profileStyles.caption}>
+              Tap to tick the machines your gym has.
+            </Text>
           </View>
           <Icon name="chevron-right" color={colors.textMuted} />
         </Pressable>
@@ -58,13 +61,11 @@ export function MachinesSection({ ticked, onChange }: MachinesSectionProps) {
         testID="gym-machines-sheet"
       >
         <View style={styles.header}>
-          <Text variant="heading" style={styles.title}>
-            My gym’s machines
-          </Text>
-          <Text style={styles.text}>
+          <Text variant="heading">My gym’s machines</Text>
+          <Text variant="label" muted style={styles.text}>
             Vantro builds workouts only from the machines ticked here. Save your profile to keep the choice.
           </Text>
-          <Text style={styles.count} testID="gym-machines-count">
+          <Text variant="label" style={styles.count} testID="gym-machines-count">
             {count}
           </Text>
         </View>
@@ -76,7 +77,6 @@ export function MachinesSection({ ticked, onChange }: MachinesSectionProps) {
 
 const styles = StyleSheet.create({
   header: { gap: spacing.xs, paddingTop: spacing.sm, paddingBottom: spacing.sm },
-  title: { ...typography.heading, color: colors.text },
-  text: { ...typography.label, fontWeight: '400', color: colors.textMuted, lineHeight: 20 },
-  count: { ...typography.label, color: colors.accent, marginTop: spacing.xs },
+  text: { fontWeight: '400', lineHeight: 20 },
+  count: { color: colors.accent, marginTop: spacing.xs },
 });

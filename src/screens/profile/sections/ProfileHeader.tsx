@@ -1,7 +1,8 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
 import { assetImages } from '../../../common/assetImages';
 import { Text } from '../../../common/Text';
-import { colors, radii, spacing } from '../../../common/theme';
+import { radii, spacing } from '../../../common/theme';
 
 export function ProfileHeader() {
   return (
@@ -10,7 +11,7 @@ export function ProfileHeader() {
         <Text variant="title">Profile</Text>
         <Text muted>Your personal, training and nutrition settings.</Text>
       </View>
-      <Image source={assetImages['assets/icon/profile.png']} style={styles.picture} accessibilityIgnoresInvertColors />
+      <Image source={assetImages['assets/icon/profile.png']} style={styles.picture} accessibilityLabel="" />
     </View>
   );
 }
