@@ -110,7 +110,7 @@ test('the tabs, their sheets, dialogs and menus', async ({ page }) => {
   await checkOverlay(
     page,
     'Home: duration sheet',
-    () => page.getByTestId('home-duration-card').click(),
+    () => page.getByTestId('home-length-card').click(),
     () => expect(page.getByRole('dialog').first()).toBeVisible(),
   );
 
@@ -124,7 +124,7 @@ test('the tabs, their sheets, dialogs and menus', async ({ page }) => {
   await checkOverlay(
     page,
     'Library: exercise details sheet',
-    () => page.getByTestId('exercise-row').first().click(),
+    () => page.getByTestId('library-row').first().click(),
     () => expect(page.getByRole('dialog').first()).toBeVisible(),
   );
 

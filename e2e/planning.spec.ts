@@ -111,8 +111,8 @@ test('an exercise avoided in the library never comes back in a plan for its musc
     /Seated Cable Row/,
   ]);
 
-  await page.getByRole('combobox', { name: 'Muscle' }).click();
-  await page.getByRole('menuitem', { name: 'Shoulders' }).click();
+  await page.getByRole('button', { name: /^Muscle: / }).click();
+  await page.getByRole('option', { name: 'Shoulders' }).click();
   await expect(page.getByText('1 exercise', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cable Lateral Raise' }).click();
   await expect(page.getByText('HOW TO PERFORM')).toBeVisible();

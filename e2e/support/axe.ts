@@ -6,6 +6,19 @@ import { expect, type Page } from '@playwright/test';
 // Every state checked in a run is noted here, one name a line, so a run can say what it covered.
 export const axeStatesFile = resolve(__dirname, '../../test-results/axe-states.txt');
 
+// The violations found, one a line with their state, for reading a run's findings together.
+export const axeViolationsFile = resolve(__dirname, '../../test-results/axe-violations.txt');
+
+/** How many shown elements carry an inline opacity between clear and opaque. */
+function fadingElements(): number {
+  let fading = 0;
+  for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))) {
+    const opacity = Number.parseFloat(element.style.opacity);
+    if (opacity > 0.02 && opacity < 0.98 && element.checkVisibility()) fading += 1;
+  }
+  return fading;
+}
+
 const failingImpacts = new Set(['moderate', 'serious', 'critical']);
 
 /**
@@ -15,8 +28,14 @@ const failingImpacts = new Set(['moderate', 'serious', 'critical']);
  * with a name that says which screen and state it is.
  */
 export async function expectNoAxeViolations(page: Page, stateName: string): Promise<void> {
-  // An animation still running (a sheet sliding in, a notice fading) would be judged half-way.
+  // An animation still running (a page fading in, a sheet sliding up) would be judged half-way:
+  // the browser's own animations are awaited, and React Native's, which step an inline opacity,
+  // are given until they settle (a translucent style that never changes only ends the wait).
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  await expect
+    .poll(() => page.evaluate(fadingElements), { timeout: 3000, intervals: [50, 100, 200] })
+    .toBe(0)
+    .catch(() => undefined);
   const results = await new AxeBuilder({ page }).analyze();
   const violations = results.violations
     .filter((violation) => failingImpacts.has(violation.impact ?? ''))
@@ -28,5 +47,8 @@ export async function expectNoAxeViolations(page: Page, stateName: string): Prom
     }));
   mkdirSync(dirname(axeStatesFile), { recursive: true });
   appendFileSync(axeStatesFile, `${stateName}\n`);
+  for (const violation of violations) {
+    appendFileSync(axeViolationsFile, `${stateName}: ${violation.rule} (${violation.impact}) ${violation.nodes.join(' | ')}\n`);
+  }
   expect.soft(violations, `axe violations of impact moderate or above on "${stateName}"`).toEqual([]);
 }

@@ -99,7 +99,19 @@ function PresentedSheet({
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.7} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        opacity={0.7}
+        // A tap on the dimmed screen is the pointer's way out; the keyboard's is Escape, and the
+        // sheet itself is the dialog screen readers meet.
+        accessible={false}
+        accessibilityRole={undefined}
+        accessibilityLabel={undefined}
+        accessibilityHint={undefined}
+      />
     ),
     [],
   );
@@ -114,8 +126,12 @@ function PresentedSheet({
       onDismiss={onClose}
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-      accessibilityLabel={accessibilityLabel}
+      // The sheet is exposed as the named dialog inside it, not as an adjustable control: the drag
+      // handle is for the pointer and hidden from assistive technology, which closes the sheet
+      // with Escape or the back control.
+      accessible={false}
+      accessibilityRole={undefined}
+      handleComponent={SheetHandle}
     >
       <BottomSheetScrollView
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + spacing.xl }]}
@@ -145,13 +161,23 @@ function PresentedSheet({
   );
 }
 
+/** The drag handle: a bar the pointer drags by, hidden from assistive technology. */
+function SheetHandle() {
+  return (
+    <View style={styles.handleArea} testID="sheet-handle" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   background: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radii.lg + 8,
     borderTopRightRadius: radii.lg + 8,
   },
-  handle: { backgroundColor: colors.textMuted, width: 44, height: 5 },
+  handleArea: { alignItems: 'center', paddingVertical: spacing.sm + 2 },
+  handle: { backgroundColor: colors.textMuted, width: 44, height: 5, borderRadius: 3 },
   content: { paddingHorizontal: spacing.lg },
   // The sheet takes the focus as a whole; its own controls show the focus ring.
   body: { gap: spacing.md, outlineWidth: 0 },

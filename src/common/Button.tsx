@@ -55,7 +55,8 @@ export function Button({
   const tone = danger ? colors.danger : (toneColor ?? colors.accent);
   // A busy button keeps its colours so the spinner reads as progress; a disabled one greys out.
   const greyed = disabled && !loading;
-  const filledContent = greyed ? colors.textMuted : danger ? colors.text : colors.onAccent;
+  // Dark on the danger red as on the accent: light text there would fall below 4.5:1.
+  const filledContent = greyed ? colors.textMuted : danger ? colors.onDanger : colors.onAccent;
   const contentColor = variant === 'filled' ? filledContent : tone;
   const shownLabel = loading && loadingLabel !== undefined ? loadingLabel : label;
   return (

@@ -50,7 +50,8 @@ const revealMargin = 96;
 
 /**
  * The frame of a full screen: the dark background inside the safe area, content kept to a
- * readable width on large browser windows, and fields kept above the keyboard.
+ * readable width on large browser windows, and fields kept above the keyboard. Its header is the
+ * screen's banner and the rest its main content, the landmarks screen readers jump between.
  */
 export function Screen({ children, header, footer, scroll = true, contentStyle, edges, pageKey, testID }: ScreenProps) {
   const scrollView = useRef<ScrollView>(null);
@@ -77,14 +78,16 @@ export function Screen({ children, header, footer, scroll = true, contentStyle, 
   );
   return (
     <SafeAreaView style={styles.safe} edges={edges} testID={testID}>
-      {header}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      {header !== undefined && <View role="banner">{header}</View>}
+      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
         {scroll ? (
           <RevealContext.Provider value={reveal}>
             <ScrollView
               ref={scrollView}
               contentContainerStyle={styles.scrollContent}
               keyboardShouldPersistTaps="handled"
+              // Reachable from the keyboard, so a page of text alone can be scrolled with the arrow keys.
+              tabIndex={0}
               showsVerticalScrollIndicator={false}
             >
               {content}

@@ -16,7 +16,9 @@ export function useFocusInside(target: RefObject<View | null>): void {
     let frame = 0;
     const focusTarget = () => {
       const element = target.current as unknown as HTMLElement | null;
-      element?.focus();
+      // Without scrolling: a sheet is still sliding in when it takes the focus, and scrolling it
+      // into view then would leave it open with its handle and title scrolled away.
+      element?.focus({ preventScroll: true });
       frames += 1;
       const isInside = element?.contains(document.activeElement) === true;
       if (!isInside && frames < maxFocusFrames) frame = requestAnimationFrame(focusTarget);

@@ -3,6 +3,7 @@ import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { Chip } from '../../common/Chip';
 import { Dropdown } from '../../common/Dropdown';
+import { RadioGroup } from '../../common/RadioGroup';
 import { StatusBox, type StatusTone } from '../../common/StatusBox';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
@@ -73,7 +74,7 @@ export function ProductView(props: ProductViewProps) {
 
       <SectionHeading title="MEASUREMENT" />
       <View style={styles.group}>
-        <View style={styles.row} role="radiogroup" aria-label="Measurement">
+        <RadioGroup style={styles.row} label="Measurement">
           {units.map((choice) => (
             <Chip
               key={choice.unit}
@@ -82,7 +83,7 @@ export function ProductView(props: ProductViewProps) {
               onPress={() => props.onUnitChosen(choice.unit)}
             />
           ))}
-        </View>
+        </RadioGroup>
         <Text muted>{unitLine}</Text>
       </View>
 

@@ -22,7 +22,8 @@ export function OptionCard({ picture, title, description, value, onPress, testID
     <Pressable
       onPress={onPress}
       role="button"
-      aria-label={`${title.replace('\n', ' ')}: ${value}`}
+      // Everything the card shows, in the order shown, so that what is read is what is seen.
+      aria-label={`${title.replace('\n', ' ')}: ${description} ${value}`}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -27,7 +27,9 @@ async function renderLibrary(exercisesToAvoid: string[] = []) {
 const rows = () =>
   screen
     .queryAllByTestId('library-row', { includeHiddenElements: true })
-    .map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel);
+    .map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel)
+    // The name and whether it is avoided; the muscle and kind read between them are the catalog's.
+    .map((label: string) => label.replace(/^(.*?), .*?(, avoided)?$/, '$1$2'));
 const count = () => screen.getByTestId('library-count', { includeHiddenElements: true }).props.children;
 const search = (text: string) =>
   act(async () => {
@@ -37,10 +39,10 @@ const clearButton = () => screen.getByRole('button', { name: 'CLEAR' });
 
 async function choose(filter: string, option: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('combobox', { name: filter }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${filter}: `) }));
   });
   await act(async () => {
-    fireEvent.press(screen.getByRole('menuitem', { name: option }));
+    fireEvent.press(screen.getByRole('option', { name: option }));
   });
 }
 
@@ -90,7 +92,7 @@ test('the details sheet toggles the exercise at once and hands the profile over 
   const { profile, onSaveTrainingProfile } = await renderLibrary(['pec deck', 'Treadmill', 'PEC DECK']);
   await search('deck');
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Pec Deck, avoided' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Pec Deck, .*, avoided$/ }));
   });
   const sheet = () => within(screen.getByTestId('exercise-details'));
   expect(sheet().getByText('Chest • Isolation')).toBeTruthy();
@@ -119,7 +121,7 @@ test('the details sheet opens the exercise history', async () => {
   const { onOpenHistory } = await renderLibrary();
   await search('leg press');
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Leg Press Machine' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Leg Press Machine, / }));
   });
   await act(async () => {
     fireEvent.press(within(screen.getByTestId('exercise-details')).getByRole('button', { name: 'VIEW HISTORY' }));

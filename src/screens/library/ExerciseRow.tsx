@@ -18,7 +18,8 @@ export const ExerciseRow = memo(function ExerciseRow({ exercise, isAvoided, onOp
     <Pressable
       onPress={() => onOpen(exercise)}
       role="button"
-      aria-label={isAvoided ? `${exercise.name}, avoided` : exercise.name}
+      // What the row shows, in its order, and then whether it is avoided (shown by its mark).
+      aria-label={`${exercise.name}, ${exercise.primaryMuscle}, ${exercise.type} • ${exercise.difficulty}${isAvoided ? ', avoided' : ''}`}
       testID="library-row"
       style={({ pressed }) => [styles.row, isAvoided && styles.avoided, pressed && styles.pressed]}
     >
