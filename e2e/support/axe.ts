@@ -43,12 +43,17 @@ export async function expectNoAxeViolations(page: Page, stateName: string): Prom
       rule: violation.id,
       impact: violation.impact,
       help: violation.help,
-      nodes: violation.nodes.slice(0, 5).map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
+      nodes: violation.nodes
+        .slice(0, 5)
+        .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''} in ${node.html.slice(0, 200)}`),
     }));
   mkdirSync(dirname(axeStatesFile), { recursive: true });
   appendFileSync(axeStatesFile, `${stateName}\n`);
   for (const violation of violations) {
-    appendFileSync(axeViolationsFile, `${stateName}: ${violation.rule} (${violation.impact}) ${violation.nodes.join(' | ')}\n`);
+    appendFileSync(
+      axeViolationsFile,
+      `${stateName}: ${violation.rule} (${violation.impact}) ${violation.nodes.join(' | ')}\n`,
+    );
   }
   expect.soft(violations, `axe violations of impact moderate or above on "${stateName}"`).toEqual([]);
 }

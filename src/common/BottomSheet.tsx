@@ -1,6 +1,7 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
@@ -107,10 +108,7 @@ function PresentedSheet({
         opacity={0.7}
         // A tap on the dimmed screen is the pointer's way out; the keyboard's is Escape, and the
         // sheet itself is the dialog screen readers meet.
-        accessible={false}
-        accessibilityRole={undefined}
-        accessibilityLabel={undefined}
-        accessibilityHint={undefined}
+        {...withoutAccessibility}
       />
     ),
     [],
@@ -125,13 +123,12 @@ function PresentedSheet({
       enablePanDownToClose
       onDismiss={onClose}
       backdropComponent={backdrop}
-      backgroundStyle={styles.background}
       // The sheet is exposed as the named dialog inside it, not as an adjustable control: the drag
       // handle is for the pointer and hidden from assistive technology, which closes the sheet
       // with Escape or the back control.
-      accessible={false}
-      accessibilityRole={undefined}
+      {...withoutAccessibility}
       handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
     >
       <BottomSheetScrollView
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + spacing.xl }]}
@@ -159,6 +156,20 @@ function PresentedSheet({
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
+}
+
+// The sheet library names and gives a role to its views unless told otherwise; its defaults apply
+// to props left undefined, so null leaves a view without a role or a name.
+const withoutAccessibility = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  accessibilityHint: null,
+} as unknown as { readonly accessible: false };
+
+/** The sheet's rounded surface, drawn behind its content: no role of its own. */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={[style, styles.background]} pointerEvents="none" />;
 }
 
 /** The drag handle: a bar the pointer drags by, hidden from assistive technology. */
