@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { createAccount, newEmail, phoneViewport } from './support/flows';
 import { serveFreshVantro } from './support/vantro';
-import { buildStrengthPlan, button, pauseClock } from './support/workoutFlows';
+import { buildStrengthPlan, button } from './support/workoutFlows';
 
 // The accessibility sweep: axe over every screen of the app and every sheet, dialog and menu they
 // open, in the states a user meets them in. Other specs check the states only they reach.
@@ -168,7 +168,6 @@ test('the workout screens from plan to summary and history', async ({ page }) =>
   await page.getByRole('button', { name: 'Back' }).click();
   await buildStrengthPlan(page);
   await expectNoAxeViolations(page, 'generated workout');
-  await pauseClock(page);
   await button(page, 'START STANDARD MODE').click();
   await expect(page.getByRole('heading', { name: '10 Minute Warm-Up' })).toBeVisible();
   await expectNoAxeViolations(page, 'standard session: warm-up');
@@ -182,4 +181,123 @@ test('the workout screens from plan to summary and history', async ({ page }) =>
   await button(page, 'ADD SET').click();
   await expect(page.getByText('10 reps • 60 kg')).toBeVisible();
   await expectNoAxeViolations(page, 'standard session: a set logged');
+  while (!(await button(page, 'END').isVisible())) await button(page, 'NEXT').click();
+  await button(page, 'END').click();
+  await expect(page.getByRole('heading', { name: '10 Minute Cool-Down' })).toBeVisible();
+  await expectNoAxeViolations(page, 'standard session: cool-down');
+  await button(page, 'START TIMER').click();
+  await page.clock.runFor(600_000);
+  await button(page, 'FINISH WORKOUT').click();
+  await expect(page.getByRole('heading', { name: 'Workout Complete!' })).toBeVisible();
+  await expectNoAxeViolations(page, 'workout summary');
+  await button(page, 'BACK TO HOME').click();
+
+  await page.getByTestId('tab-Workouts').click();
+  await expect(page.getByRole('button', { name: 'VIEW WORKOUT' }).first()).toBeVisible();
+  await expectNoAxeViolations(page, 'Workouts: a workout in the history');
+  await page.getByRole('button', { name: 'Delete workout' }).first().click();
+  await expect(page.getByText('Delete Workout?')).toBeVisible();
+  await expectNoAxeViolations(page, 'Workouts: delete workout dialog');
+  await button(page, 'CANCEL').click();
+  await page.getByRole('button', { name: 'VIEW WORKOUT' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Workout Details' })).toBeVisible();
+  await expectNoAxeViolations(page, 'workout details');
+});
+
+test('the other ways to train: guided and cardio sessions', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await signUp(page, 'Gia');
+  await buildStrengthPlan(page);
+  await button(page, 'START PELKO MODE').click();
+  await expect(page.getByRole('heading').first()).toBeVisible();
+  await expectNoAxeViolations(page, 'guided session: start');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await button(page, 'CARDIO ONLY WORKOUT').click();
+  await expect(page.getByRole('heading', { name: 'Your Workout' })).toBeVisible();
+  await expectNoAxeViolations(page, 'generated workout: cardio only');
+  await button(page, 'START PELKO CARDIO').click();
+  await expect(page.getByRole('heading', { name: 'Pelko Cardio' })).toBeVisible();
+  await expectNoAxeViolations(page, 'cardio session');
+});
+
+test('the food screens: search, amounts, quick add, history and the scanners', async ({ page }) => {
+  await signUp(page, 'Fay');
+  await page.getByTestId('tab-Nutrition').click();
+  await page.getByTestId('meal-card').getByRole('button', { name: 'Search food' }).click();
+  await expect(page.getByTestId('food-search-field')).toBeVisible();
+  await expectNoAxeViolations(page, 'food search');
+  await page.getByTestId('food-search-field').fill('banana');
+  await page.getByTestId('food-search-field').press('Enter');
+  const banana = page.getByTestId('food-result').first();
+  await expect(banana).toBeVisible();
+  await expectNoAxeViolations(page, 'food search: results');
+  await banana.click();
+  await expect(page.getByTestId('food-amount-sheet')).toBeVisible();
+  await expectNoAxeViolations(page, 'food search: amount sheet');
+  await page
+    .getByTestId('food-amount-sheet')
+    .getByRole('button', { name: /^ADD TO/ })
+    .click();
+  await expect(page.getByTestId('food-search-field')).toBeHidden();
+
+  await page.getByTestId('meal-card').getByRole('button', { name: 'Favourites' }).click();
+  await expect(page.getByTestId('quick-add-sheet')).toBeVisible();
+  await expectNoAxeViolations(page, 'Nutrition: quick add sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('quick-add-sheet')).toBeHidden();
+
+  await page.getByTestId('meal-card').getByRole('button', { name: 'Barcode Scan' }).click();
+  await expect(page.getByText('Scan Food Barcode')).toBeVisible();
+  await expectNoAxeViolations(page, 'barcode scanner');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('meal-card').getByRole('button', { name: 'Meal scan' }).click();
+  await expect(page.getByText('AI Meal Scanner')).toBeVisible();
+  await expectNoAxeViolations(page, 'meal scanner');
+  await button(page, 'ADD MEAL PHOTO').click();
+  await expect(page.getByRole('heading', { name: 'Add Meal Photo' })).toBeVisible();
+  await expectNoAxeViolations(page, 'meal scanner: add photo sheet');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+
+  await page
+    .getByRole('button', { name: /history/i })
+    .first()
+    .click();
+  await expect(page.getByTestId('week-title')).toBeVisible();
+  await expectNoAxeViolations(page, 'nutrition history');
+});
+
+test('the profile: its sheet and dialogs', async ({ page }) => {
+  await signUp(page, 'Pia');
+  await page.getByTestId('tab-Profile').click();
+  await expect(page.getByTestId('profile-page')).toBeVisible();
+  await checkOverlay(
+    page,
+    'Profile: exercises to avoid sheet',
+    () => page.getByRole('button', { name: 'Choose exercises to avoid' }).click(),
+    () => expect(page.getByRole('dialog', { name: 'Exercises To Avoid' })).toBeVisible(),
+  );
+  await checkOverlay(
+    page,
+    'Profile: a drop-down list open',
+    () => page.getByRole('button', { name: /^Sex: / }).click(),
+    () => expect(page.getByRole('listbox', { name: 'Sex' })).toBeVisible(),
+  );
+  await checkOverlay(
+    page,
+    'Profile: log out dialog',
+    () => page.getByRole('button', { name: 'LOG OUT', exact: true }).click(),
+    () => expect(page.getByText('Are you sure you want to log out of Vantro?')).toBeVisible(),
+  );
+  await checkOverlay(
+    page,
+    'Profile: delete account dialog',
+    () =>
+      page
+        .getByRole('button', { name: /DELETE ACCOUNT/ })
+        .first()
+        .click(),
+    () => expect(page.getByRole('dialog').first()).toBeVisible(),
+  );
 });

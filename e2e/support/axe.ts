@@ -9,6 +9,14 @@ export const axeStatesFile = resolve(__dirname, '../../test-results/axe-states.t
 // The violations found, one a line with their state, for reading a run's findings together.
 export const axeViolationsFile = resolve(__dirname, '../../test-results/axe-violations.txt');
 
+/** Waits for the page's animations that end (not a spinner's). */
+function finiteAnimations(): Promise<unknown> {
+  const ending = document
+    .getAnimations()
+    .filter((animation) => Number.isFinite(Number(animation.effect?.getComputedTiming().endTime)));
+  return Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+}
+
 /** How many shown elements carry an inline opacity between clear and opaque. */
 function fadingElements(): number {
   let fading = 0;
@@ -31,7 +39,8 @@ export async function expectNoAxeViolations(page: Page, stateName: string): Prom
   // An animation still running (a page fading in, a sheet sliding up) would be judged half-way:
   // the browser's own animations are awaited, and React Native's, which step an inline opacity,
   // are given until they settle (a translucent style that never changes only ends the wait).
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  // Bounded from here: the page's own timers stand still while a test holds its clock.
+  await Promise.race([page.evaluate(finiteAnimations), new Promise((done) => setTimeout(done, 1000))]);
   await expect
     .poll(() => page.evaluate(fadingElements), { timeout: 3000, intervals: [50, 100, 200] })
     .toBe(0)

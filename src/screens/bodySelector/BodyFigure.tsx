@@ -60,7 +60,7 @@ export function BodyFigure({ side, selected, color, onToggle }: BodyFigureProps)
             contentFit="scale-down"
             pointerEvents="none"
             // The picture's text alternative; its zones, drawn over it, are the controls.
-            alt={side === 'front' ? 'The front of the body' : 'The back of the body'}
+            accessibilityLabel={side === 'front' ? 'The front of the body' : 'The back of the body'}
           />
           {bodyZones[side].map((zone, index) => (
             <ZoneHighlight

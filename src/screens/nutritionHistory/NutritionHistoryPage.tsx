@@ -70,7 +70,7 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHi
           onPress={() => setWeekStart(previousWeekStart(weekStart))}
         />
         <View style={styles.weekTitle}>
-          <Text variant="heading" level={3} testID="week-title">
+          <Text variant="heading" testID="week-title">
             {week.title}
           </Text>
           <Text variant="caption" muted>{`Week commencing ${week.days[0].shortDate}`}</Text>
