@@ -17,8 +17,9 @@ const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
 /**
  * Every permission the Android app asks for: the camera (barcodes, meal photos), the network, the
  * biometric unlock (USE_FINGERPRINT for Android 8 and older), shared storage for the image picker's
- * camera capture on Android 9 and older (see withPhotoCaptureStorage), and, outside store builds,
- * handing a downloaded update to the package installer. The gallery goes through the system photo
+ * camera capture on Android 9 and older (see withPhotoCaptureStorage), the workout alerts (a rest,
+ * warm-up or cool-down that ends while the screen is off; kept across a restart of the phone), and,
+ * outside store builds, handing a downloaded update to the package installer. The gallery goes through the system photo
  * picker, which needs none.
  */
 export function allowedPermissions(distribution: 'direct' | 'store'): string[] {
@@ -28,6 +29,8 @@ export function allowedPermissions(distribution: 'direct' | 'store'): string[] {
     'android.permission.USE_BIOMETRIC',
     'android.permission.USE_FINGERPRINT',
     'android.permission.WRITE_EXTERNAL_STORAGE',
+    'android.permission.POST_NOTIFICATIONS',
+    'android.permission.RECEIVE_BOOT_COMPLETED',
     ...(distribution === 'direct' ? [INSTALL_PACKAGES] : []),
   ];
 }
@@ -97,6 +100,7 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
           microphonePermission: false,
         },
       ],
+      ['expo-notifications', { color: '#3DDC97' }],
       ['expo-local-authentication', { faceIDPermission: 'Vantro uses biometrics to unlock your account.' }],
       'expo-secure-store',
       [

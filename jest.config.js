@@ -28,6 +28,9 @@ module.exports = {
       displayName: 'server',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
+      // A throwaway PostgreSQL cluster for the tests that run on both databases.
+      globalSetup: '<rootDir>/server/test/globalSetup.ts',
+      globalTeardown: '<rootDir>/server/test/globalTeardown.ts',
       setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
       // TypeBox ships only as ES modules (.mjs), which Babel turns into CommonJS for Jest.
       transform: { '\\.[cm]?[jt]sx?$': 'babel-jest' },

@@ -1,5 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
-import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import {
+  completeOnboarding,
+  createAccount,
+  newEmail,
+  phoneViewport,
+  screenshot,
+  storeWorkoutHistory,
+} from './support/flows';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
@@ -64,18 +71,9 @@ const history = [
   },
 ];
 
-/** Writes the history where the app keeps it for the signed-in user, and reloads. */
+/** Writes the history for the signed-in user, and reloads. */
 async function storeHistory(page: Page): Promise<void> {
-  await page.evaluate((workouts) => {
-    const profileKey = Object.keys(localStorage).find((key) =>
-      /^vantro:vantro_training_profile_v1_user_\d+$/.test(key),
-    );
-    if (!profileKey) throw new Error('No signed-in user has a profile yet.');
-    const userId = profileKey.slice(profileKey.lastIndexOf('_') + 1);
-    // Stored values carry a one-letter kind tag: "s" for a string.
-    localStorage.setItem(`vantro:vantro_workout_history_v1_user_${userId}`, `s${JSON.stringify(workouts)}`);
-  }, history);
-  await page.reload();
+  await storeWorkoutHistory(page, history);
   await page.getByTestId('tab-Workouts').click();
 }
 
@@ -113,7 +111,8 @@ test('the Workouts tab groups the history by day, opens a summary and deletes a 
   await expect(page.getByRole('heading', { name: 'Workout Details' })).toBeVisible();
   await expect(page.getByText('30 Mar 2026 • 07:15')).toBeVisible();
   await expect(page.getByText('Total Training Volume')).toBeVisible();
-  await expect(page.getByText('740 kg')).toBeVisible();
+  // The Workouts tab below holds the same figure in its weekly chart's table.
+  await expect(page.getByTestId('workout-summary').getByText('740 kg')).toBeVisible();
   await expect(page.getByTestId('summary-calories')).toContainText('315 kcal');
   await expect(page.getByRole('button', { name: 'BACK TO HOME' })).toHaveCount(0);
   await screenshot(page, 'summary');

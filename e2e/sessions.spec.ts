@@ -63,8 +63,10 @@ test('a standard workout from Home through warm-up, two exercises and cool-down 
   await button(page, 'FINISH WORKOUT').click();
 
   await expect(page.getByRole('heading', { name: 'Workout Complete!' })).toBeVisible();
-  // 12 st 6 lb from the onboarding is stored as 78.925 kg: 78.925 × 17.5 / 200 × 45 minutes.
-  await expect(page.getByText('311 kcal').filter({ visible: true })).toBeVisible();
+  // 12 st 6 lb from the onboarding is stored as 78.925 kg: 78.925 × 17.5 / 200 × 40 active minutes
+  // (the 20 minutes without a tap before NEXT count as 15 of the 45).
+  await expect(page.getByText('276 kcal').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Counts 40 active minutes: the session was left open longer.')).toBeVisible();
   await screenshot(page, 'session-summary');
   await button(page, 'BACK TO HOME').click();
   await expect(page.getByTestId('tab-Home')).toBeVisible();
@@ -73,7 +75,7 @@ test('a standard workout from Home through warm-up, two exercises and cool-down 
   await page.clock.resume();
   await page.reload();
   await page.getByTestId('tab-Workouts').click();
-  await expect(page.getByText('311 kcal').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('276 kcal').filter({ visible: true })).toBeVisible();
 });
 
 test('a voice cardio workout says its lines in order through MACHINE BUSY, START, PAUSE, RESUME and COMPLETE', async ({

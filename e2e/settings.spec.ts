@@ -69,15 +69,22 @@ test('on an IP address, where the browser refuses passkeys, biometrics are offer
   await page.goto(vantro().baseUrl.replace('localhost', '127.0.0.1'));
   await createAccount(page, newEmail('address'), password);
   const next = (label = 'CONTINUE') => page.getByRole('button', { name: label, exact: true }).click();
+  // Each page is waited for as the user would see it, so a slow machine cannot skip a tap.
+  const nextAfter = async (heading: string, label?: string) => {
+    await expect(page.getByText(heading)).toBeVisible();
+    await next(label);
+  };
   await page.getByTestId('onboarding-name').fill('Ivo');
   await next();
-  await next('GET STARTED');
-  await next();
-  await next();
+  await nextAfter('Vantro, Ivo', 'GET STARTED');
+  await nextAfter('What’s your experience level?');
+  await nextAfter('Which machines does your gym have?');
+  await nextAfter('How long do you normally train?');
+  await expect(page.getByText('How tall are you?')).toBeVisible();
   await page.getByLabel('Feet').fill('5');
   await page.getByLabel('Inches').fill('9');
   await next();
-  await next();
+  await nextAfter('What’s your weight?');
   await expect(
     page.getByText('Biometric login is not currently available on this device. You can enable it later from Profile.'),
   ).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { usersWithData } from './support/browserStore';
 import { completeOnboarding, createAccount, newEmail, phoneViewport } from './support/flows';
 import { serveFreshVantro } from './support/vantro';
 
@@ -66,32 +67,20 @@ test('two tabs of one user each add a food to the diary, and after a reload both
   await expect(page.getByTestId('meal-card').getByText('Lentil soup')).toBeVisible();
 });
 
-/** The user ids that have data in this browser's localStorage. */
-const usersWithData = (page: Page) =>
-  page.evaluate(() => {
-    const ids = new Set<string>();
-    for (let index = 0; index < localStorage.length; index += 1) {
-      const match = /_user_(\d+)/.exec(localStorage.key(index) ?? '');
-      if (match) ids.add(match[1]);
-    }
-    return [...ids];
-  });
-
 test('a full browser store says the change was not saved and keeps showing it', async ({ page }) => {
   await page.goto(vantro().baseUrl);
   await createAccount(page, newEmail('full'), 'correct horse battery');
   await completeOnboarding(page, 'Finn');
   await page.getByTestId('tab-Profile').click();
 
-  // Fill what is left of the origin's localStorage, down to single characters.
+  // IndexedDB's quota is a share of the disk, far beyond what a test can fill: the browser is made
+  // to answer every write as a full store does.
   await page.evaluate(() => {
-    for (let size = 1 << 20, index = 0; size >= 1; size = Math.floor(size / 2)) {
-      try {
-        for (;;) localStorage.setItem(`filler_${index++}`, 'x'.repeat(size));
-      } catch {
-        // Full at this size; try smaller pieces.
-      }
-    }
+    const put = IDBObjectStore.prototype.put;
+    IDBObjectStore.prototype.put = function full(this: IDBObjectStore, ...args: Parameters<typeof put>) {
+      if (this.name === 'preferences') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return put.apply(this, args);
+    };
   });
   await page.getByLabel('Age', { exact: true }).fill('52');
   await page.getByRole('button', { name: 'SAVE PROFILE' }).click();
@@ -100,9 +89,6 @@ test('a full browser store says the change was not saved and keeps showing it', 
   );
   await expect(page.getByLabel('Age', { exact: true })).toHaveValue('52');
 
-  await page.evaluate(() => {
-    for (const key of Object.keys(localStorage)) if (key.startsWith('filler_')) localStorage.removeItem(key);
-  });
   await page.reload();
   await page.getByTestId('tab-Profile').click();
   await expect(page.getByLabel('Age', { exact: true })).toHaveValue('');

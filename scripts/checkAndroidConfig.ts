@@ -25,6 +25,8 @@ const BASE_PERMISSIONS = [
   'android.permission.USE_BIOMETRIC',
   'android.permission.USE_FINGERPRINT',
   'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.POST_NOTIFICATIONS',
+  'android.permission.RECEIVE_BOOT_COMPLETED',
 ];
 const INSTALL_PACKAGES = 'android.permission.REQUEST_INSTALL_PACKAGES';
 const expectedPermissions = {

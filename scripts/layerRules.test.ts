@@ -68,6 +68,12 @@ const forbidden: readonly Required<Probe>[] = [
     says: 'widgets sit below screens',
   },
   { file: 'src/widgets/workout/p3.tsx', source: "import { Text } from 'react-native';", says: kitText },
+  { file: 'src/state/p1.ts', source: "import { HomePage } from '../screens/home/HomePage';", says: 'state sits below' },
+  {
+    file: 'src/state/p2.ts',
+    source: "import { AddSetCard } from '../widgets/workout/AddSetCard';",
+    says: 'state sits below',
+  },
   { file: 'src/screens/home/p1.tsx', source: "import { Text, View } from 'react-native';", says: kitText },
   { file: 'src/main/p1.tsx', source: "import { Text as NativeText } from 'react-native';", says: kitText },
   {

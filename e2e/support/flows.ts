@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { signedInUserId } from './browserStore';
 
 export const phoneViewport = { width: 412, height: 915 };
 
@@ -46,6 +47,7 @@ export async function completeOnboarding(
   await page.getByText('Intermediate', { exact: true }).click();
   await next();
   await expect(page.getByText('Which machines does your gym have?')).toBeVisible();
+  if (options.shots) await screenshot(page, 'onboarding-machines');
   await next();
   await expect(page.getByText('How long do you normally train?')).toBeVisible();
   if (options.workoutLength !== undefined) await page.getByText(`${options.workoutLength} minutes`).click();
@@ -80,4 +82,18 @@ export async function setVisibility(page: Page, visibility: 'hidden' | 'visible'
     Object.defineProperty(document, 'hidden', { configurable: true, get: () => state === 'hidden' });
     document.dispatchEvent(new Event('visibilitychange'));
   }, visibility);
+}
+
+/**
+ * Writes workouts, in their stored form, as an earlier version kept the signed-in user's history
+ * (one list in localStorage), and reloads: the app moves it into IndexedDB and then into months.
+ */
+export async function storeWorkoutHistory(page: Page, workouts: readonly object[]): Promise<void> {
+  const userId = await signedInUserId(page);
+  // Stored values carry a one-letter kind tag: "s" for a string.
+  await page.evaluate(({ key, stored }) => localStorage.setItem(key, `s${JSON.stringify(stored)}`), {
+    key: `vantro:vantro_workout_history_v1_user_${userId}`,
+    stored: workouts,
+  });
+  await page.reload();
 }

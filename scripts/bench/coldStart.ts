@@ -2,9 +2,8 @@
 // same run: the time until "Welcome Back" is shown in Chromium with its CPU slowed down four times,
 // and the bytes the first load sends. Both builds are optimised the same way and served by the
 // reference service, each from a fresh browser context (nothing cached).
-import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium';
@@ -12,6 +11,7 @@ import { watchForWelcomeBack, welcomeBackAt } from '../../e2e/support/welcomeBac
 import { buildWeb } from '../buildWeb';
 import { optimiseWebBuild } from '../optimiseWebBuild';
 import { report } from './measure';
+import { serveWebBuild as serve, stopService } from './webService';
 
 const REPO = path.resolve(__dirname, '..', '..');
 const WORK = path.join(REPO, '.tmp', 'bench-cold-start');
@@ -56,33 +56,6 @@ function buildBlankApp(outputDir: string): void {
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error(`The blank app's web build failed (exit code ${result.status}).`);
-}
-
-async function serve(webDir: string): Promise<{ child: ChildProcess; base: string; dataDir: string }> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'vantro-bench-web-'));
-  const port = 20000 + Math.floor(Math.random() * 20000);
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'server', 'src', 'main.ts')], {
-    cwd: REPO,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      VANTRO_DATA_DIR: dataDir,
-      VANTRO_WEB_DIR: webDir,
-      VANTRO_LOG_LEVEL: 'silent',
-    },
-    stdio: 'ignore',
-  });
-  const base = `http://127.0.0.1:${port}`;
-  for (let attempt = 0; attempt < 240; attempt += 1) {
-    try {
-      if ((await fetch(`${base}/`)).ok) return { child, base, dataDir };
-    } catch {
-      // not listening yet
-    }
-    await new Promise((done) => setTimeout(done, 250));
-  }
-  child.kill();
-  throw new Error(`The service for ${webDir} did not answer.`);
 }
 
 interface ColdLoad {
@@ -143,9 +116,6 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    for (const service of [app, blank]) {
-      service.child.kill();
-      fs.rmSync(service.dataDir, { recursive: true, force: true });
-    }
+    for (const service of [app, blank]) stopService(service);
   }
 }

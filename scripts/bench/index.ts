@@ -7,7 +7,9 @@ const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void>
   { name: 'diary', load: () => import('./diary') },
   { name: 'service', load: () => import('./service') },
   { name: 'coldStart', load: () => import('./coldStart') },
+  { name: 'heavyAccount', load: () => import('./heavyAccount') },
   { name: 'barcode', load: () => import('./barcode') },
+  { name: 'session', load: () => import('./session') },
 ];
 
 async function main(): Promise<void> {

@@ -1,10 +1,11 @@
 // Storage: a ten-year food diary and a long workout history kept by month through UserStorage on
 // the in-memory store: one month loaded against JSON.parse of its chunk, one food added on the long
-// diary against the same on an empty one, and the whole history against JSON.parse of its text.
+// diary against the same on a diary of that month alone, and the whole history against JSON.parse
+// of its text.
 
 import { formatLocalDateTime } from '../../src/models/dates';
 import { FoodEntry, MEAL_NAMES } from '../../src/models/FoodEntry';
-import type { MonthKey } from '../../src/models/months';
+import { type MonthKey, monthKeyOf } from '../../src/models/months';
 import { installPlatform, platform } from '../../src/platform';
 import { createFakePlatform } from '../../src/platform/testing';
 import { StorageKeys } from '../../src/services/storage/storageKeys';
@@ -110,7 +111,7 @@ async function busiestMonth(listPrefix: string): Promise<{ month: MonthKey; text
 
 /**
  * One month's chunk loaded through the storage code against JSON.parse of its text, and one food
- * added to today on the long diary against the same on an empty one.
+ * added to the last month of the long diary against the same on a diary of that month alone.
  */
 async function compareDiary(text: string): Promise<void> {
   const heavy = new UserStorage(1);
@@ -128,8 +129,11 @@ async function compareDiary(text: string): Promise<void> {
   );
   report(`load one month of the diary (${month})`, loadMs, parseMs, loadAim);
 
-  const empty = new UserStorage(2);
+  // The same month alone: what a change costs should follow the month it touches, not the years.
   const today = new Date(2025, 11, 31);
+  const oneMonth = new UserStorage(2);
+  const december = (await heavy.loadDiaryMonths([monthKeyOf(today)])).get(monthKeyOf(today))?.records ?? [];
+  if ((await oneMonth.addFoodEntries(december)).outcome !== 'saved') throw new Error('the month was not stored');
   let id = 0;
   const food = () => {
     id += 1;
@@ -141,10 +145,10 @@ async function compareDiary(text: string): Promise<void> {
   const workMs: number[] = [];
   const baselineMs: number[] = [];
   for (let round = 0; round < rounds; round += 1) {
-    baselineMs.push(await medianMsAsync(() => add(empty), runsPerRound, 1));
+    baselineMs.push(await medianMsAsync(() => add(oneMonth), runsPerRound, 1));
     workMs.push(await medianMsAsync(() => add(heavy), runsPerRound, 1));
   }
-  report('add one food, long diary vs empty diary', median(workMs), median(baselineMs), addAim);
+  report('add one food, ten-year diary vs that month alone', median(workMs), median(baselineMs), addAim);
 }
 
 /** The whole history loaded from its months against JSON.parse of the same records as one text. */

@@ -2,13 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { type AttemptStore, MemoryAttemptStore } from './attempts';
 import { PasswordHasher } from './auth/passwords';
+import { sessionValidity } from './auth/sessions';
 import { SignInLimits } from './auth/signInLimits';
 import { type Config, databaseFile, releasesDir } from './config';
+import { answerClientError, capConnections } from './connections';
 import type { ServiceContext } from './context';
 import { ApiError, sendError } from './envelope';
 import { createFoodSearch } from './food/searchPool';
-import type { Repository } from './repository';
+import { strictUtf8Json } from './jsonBody';
+import { LogDestination, type LogWriter, stdoutWriter } from './logDestination';
+import { type Repository, StorageUnavailableError } from './repository';
 import { accountRoutes } from './routes/accounts';
 import { appSettingsRoutes } from './routes/appSettings';
 import { foodRoutes } from './routes/food';
@@ -23,10 +28,18 @@ import { serveWebApp } from './webApp';
 export interface BuildOptions {
   /** Data access; by default the SQLite database in the data folder. Closed with the server. */
   repository?: Repository;
-  /** Where request logs go; standard output by default. */
-  logStream?: NodeJS.WritableStream;
+  /** Writes the log's lines; standard output by default. */
+  logWriter?: LogWriter;
   /** Milliseconds since the epoch, for session expiry and limits; the system clock by default. */
   clock?: () => number;
+  /** Where the limits count attempts; this process's memory by default. */
+  attempts?: AttemptStore;
+}
+
+const MISSING_PATH_CODES = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG']);
+
+function isMissingPath(error: unknown): boolean {
+  return MISSING_PATH_CODES.has((error as NodeJS.ErrnoException | undefined)?.code ?? '');
 }
 
 /**
@@ -39,8 +52,11 @@ function insideFolder(folder: string): (pathName: string) => boolean {
     let real: string;
     try {
       real = fs.realpathSync(path.join(realFolder, pathName));
-    } catch {
-      return true; // nothing there: the normal not-found answer follows
+    } catch (error) {
+      // Nothing there: the normal not-found answer follows. Anything else is the service's own
+      // failure and is answered and logged as one.
+      if (isMissingPath(error)) return true;
+      throw error;
     }
     const relative = path.relative(realFolder, real);
     return (
@@ -53,6 +69,8 @@ function insideFolder(folder: string): (pathName: string) => boolean {
 function trustHops(hops: number): (address: string, hop: number) => boolean {
   return (_address, hop) => hop < hops;
 }
+
+const STORAGE_RETRY_SECONDS = 30;
 
 /** Turns every failure into the envelope: bad JSON, wrong content types and oversized bodies included. */
 function handleError(error: FastifyError | ApiError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
@@ -82,6 +100,11 @@ function handleError(error: FastifyError | ApiError, request: FastifyRequest, re
       return sendError(reply, 400, 'invalid_json', 'The request body is not valid JSON.');
     return sendError(reply, status, status === 413 ? 'body_too_large' : 'bad_request');
   }
+  if (error instanceof StorageUnavailableError) {
+    request.log.error({ err: error.cause }, 'the database could not store a write');
+    reply.header('retry-after', String(STORAGE_RETRY_SECONDS));
+    return sendError(reply, 503, 'server_busy', 'The service cannot store data just now. Try again later.');
+  }
   request.log.error({ err: error }, 'request failed');
   return sendError(reply, 500, 'server_error');
 }
@@ -90,11 +113,13 @@ function handleError(error: FastifyError | ApiError, request: FastifyRequest, re
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
   const repository = options.repository ?? SqliteRepository.open(databaseFile(config));
   const clock = options.clock ?? Date.now;
+  const attempts = options.attempts ?? new MemoryAttemptStore(clock);
   const context: ServiceContext = {
     config,
     repository,
     hasher: await PasswordHasher.create(config.argon2, config.hashing),
-    signInLimits: new SignInLimits(config, clock),
+    signInLimits: new SignInLimits(config, attempts, repository, () => sessionValidity({ clock, config })),
+    attempts,
     foodSearch: createFoodSearch(repository, config.searchWorkers),
     clock,
   };
@@ -116,6 +141,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       // How often Node looks for requests over their time; by default only every 30 s.
       connectionsCheckingInterval: Math.min(1000, timeouts.headersMs),
     },
+    clientErrorHandler: answerClientError,
     // An address that cannot be decoded is refused before routing; it gets the envelope too.
     frameworkErrors: (error, request, reply) => {
       setSecurityHeaders(request, reply);
@@ -123,7 +149,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     },
     logger: {
       level: config.logLevel,
-      stream: options.logStream,
+      stream: new LogDestination(options.logWriter ?? stdoutWriter(), clock),
       // Requests are logged by method, path and client only: no query strings (they hold what
       // people search for), headers, bodies or photos.
       serializers: {
@@ -131,6 +157,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
       },
     },
   });
+  capConnections(app.server, config.connections, config.trustProxy !== false);
   app.addHook('onRequest', async (request, reply) => setSecurityHeaders(request, reply));
   app.addHook('onClose', async () => {
     await context.foodSearch.close();
@@ -142,6 +169,7 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     async (api) => {
       // The API speaks JSON (and multipart for photos); a plain-text body is refused, not guessed at.
       api.removeContentTypeParser('text/plain');
+      strictUtf8Json(api);
       await api.register(accountRoutes(context));
       await api.register(appSettingsRoutes(context));
       await api.register(versionRoutes(context));

@@ -1,5 +1,6 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
+import type { ConnectionLimits } from './connections';
 
 /** Everything the service can be told from outside. Read once at start by `loadConfig`. */
 export interface Config {
@@ -26,6 +27,7 @@ export interface Config {
   sessions: SessionConfig;
   meal: MealLimitConfig;
   timeouts: TimeoutConfig;
+  connections: ConnectionLimits;
   /** Largest meal photo accepted, in bytes. */
   mealImageMaxBytes: number;
   /** Largest JSON body accepted, in bytes. */
@@ -89,8 +91,12 @@ export interface MealLimitConfig {
   perUserHour: number;
   /** Analyses per client and hour. */
   perClientHour: number;
-  /** Analyses under way at once; more are answered "server_busy". */
+  /** Analyses under way at once; received photos beyond them wait for their turn. */
   concurrency: number;
+  /** Uploads (with their analyses) in flight per user; one more is answered "server_busy". */
+  uploadsPerUser: number;
+  /** Uploads in flight in all; one more is answered "server_busy". */
+  uploads: number;
 }
 
 export interface TimeoutConfig {
@@ -234,8 +240,14 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
       perUserHour: whole(env, 'VANTRO_MEAL_RATE_PER_USER', 30, 1, 1_000_000),
       perClientHour: whole(env, 'VANTRO_MEAL_RATE_PER_CLIENT', 60, 1, 1_000_000),
       concurrency: whole(env, 'VANTRO_MEAL_CONCURRENCY', 4, 1, 1000),
+      uploadsPerUser: whole(env, 'VANTRO_MEAL_UPLOADS_PER_USER', 2, 1, 1000),
+      uploads: whole(env, 'VANTRO_MEAL_UPLOADS', 32, 1, 100_000),
     },
     timeouts,
+    connections: {
+      max: whole(env, 'VANTRO_MAX_CONNECTIONS', 10_000, 1, 1_000_000),
+      perClient: whole(env, 'VANTRO_MAX_CONNECTIONS_PER_CLIENT', 256, 1, 1_000_000),
+    },
     mealImageMaxBytes: whole(env, 'VANTRO_MEAL_IMAGE_MAX_BYTES', 8 * 1024 * 1024, 1024, 64 * 1024 * 1024),
     jsonBodyMaxBytes: 64 * 1024,
     trustProxy: trustedProxies(env),

@@ -1,3 +1,4 @@
+import type { AttemptStore } from './attempts';
 import type { PasswordHasher } from './auth/passwords';
 import type { SignInLimits } from './auth/signInLimits';
 import type { Config } from './config';
@@ -10,6 +11,8 @@ export interface ServiceContext {
   repository: Repository;
   hasher: PasswordHasher;
   signInLimits: SignInLimits;
+  /** Where every limit counts its attempts. */
+  attempts: AttemptStore;
   foodSearch: FoodSearch;
   /** Milliseconds since the epoch; the one clock that session expiry and limits read. */
   clock: () => number;

@@ -25,7 +25,24 @@ export interface SessionValidity {
   createdAfter: string;
 }
 
+/** A session as it is handed out: the hash of its token and the client it goes to. */
+export interface NewSession {
+  tokenHash: string;
+  /** The client's key for the limits (an IPv4 address or an IPv6 /64). */
+  client: string;
+}
+
 export type PresenceState = 'login' | 'logout';
+
+/**
+ * Thrown when the store cannot take a write (a full disk, a failing device): nothing of the
+ * operation was stored, and the client may try again later.
+ */
+export class StorageUnavailableError extends Error {
+  constructor(cause: unknown) {
+    super(`storage unavailable: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
 
 export interface DeviceCheckIn {
   installationId: string;
@@ -107,20 +124,26 @@ export interface FoodImport {
 }
 
 export interface Repository {
-  /** Creates an active, unverified user; null when the email is taken. */
-  createUser(email: string, passwordHash: string): Promise<User | null>;
+  /**
+   * Creates an active, unverified user with its first session, both or neither; null when the
+   * email is taken. Every write either is stored when it resolves or rejects
+   * (`StorageUnavailableError` when the store is full or failing).
+   */
+  createUser(email: string, passwordHash: string, session: NewSession): Promise<User | null>;
   findUserByEmail(email: string): Promise<User | null>;
   setPasswordHash(userId: number, passwordHash: string): Promise<void>;
   setUserStatus(userId: number, status: UserStatus): Promise<void>;
   /** Removes the user with every session and device. */
   deleteUser(userId: number): Promise<void>;
 
-  createSession(userId: number, tokenHash: string): Promise<void>;
+  createSession(userId: number, session: NewSession): Promise<void>;
   /**
    * The session with this token hash and its user, unless it was revoked or falls outside
-   * `validity`; a session found is marked as used now.
+   * `validity`; a session found is marked as used now, by `client`.
    */
-  findSession(tokenHash: string, validity: SessionValidity): Promise<SessionWithUser | null>;
+  findSession(tokenHash: string, validity: SessionValidity, client: string): Promise<SessionWithUser | null>;
+  /** Whether the account with this email has a live session last used from `client`. */
+  hasSessionFrom(email: string, client: string, validity: SessionValidity): Promise<boolean>;
   revokeSession(sessionId: number): Promise<void>;
   setPresence(sessionId: number, state: PresenceState): Promise<void>;
 

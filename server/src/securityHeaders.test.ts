@@ -19,6 +19,7 @@ describe('security headers', () => {
     ['an unknown endpoint', 'POST', '/api/nothing.php', {}, 404, 'data'],
     ['a missing download', 'GET', '/downloads/none.apk', {}, 404, 'data'],
     ['an address that cannot be decoded', 'GET', '/api/%zz', {}, 400, 'data'],
+    ['an API answer under an escaped path', 'GET', '/%61pi/health', {}, 200, 'data'],
   ])('%s', async (_case, method, address, headers, status, policy) => {
     const answer = await call(server.url, method, address, { headers });
     expect(answer.status).toBe(status);

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Config } from './config';
-import { isApi, pathOf } from './urls';
+import { isApi, routedPath } from './urls';
 
 /**
  * What the web app needs and nothing more: its own scripts (and WebAssembly for the barcode
@@ -31,6 +31,14 @@ const DATA_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
 const HSTS = 'max-age=31536000; includeSubDomains';
 
+/** The headers of every answer that is data rather than a page, beside HSTS. */
+export const DATA_HEADERS: Readonly<Record<string, string>> = {
+  'content-security-policy': DATA_POLICY,
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+};
+
 /**
  * Sets the security headers of an answer; HSTS only where the client came over https. Run for
  * every request, including those refused before routing.
@@ -38,7 +46,7 @@ const HSTS = 'max-age=31536000; includeSubDomains';
 export function securityHeaders(config: Config): (request: FastifyRequest, reply: FastifyReply) => void {
   const appPolicy = appContentSecurityPolicy(config);
   return (request, reply) => {
-    const isData = isApi(request.url) || pathOf(request.url).startsWith('/downloads/');
+    const isData = isApi(request.url) || routedPath(request.url).startsWith('/downloads/');
     reply.header('content-security-policy', isData ? DATA_POLICY : appPolicy);
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');

@@ -11,6 +11,7 @@ import type {
   FoodImport,
   FoodProduct,
   FoodRecord,
+  NewSession,
   PresenceState,
   Repository,
   SessionValidity,
@@ -18,6 +19,7 @@ import type {
   User,
   UserStatus,
 } from './repository';
+import { StorageUnavailableError } from './repository';
 
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
 
@@ -39,6 +41,18 @@ interface DeviceRow {
   app_version: string;
   app_build: number;
   updated_at: string;
+}
+
+/** SQLite's answers for a write the disk or device could not take. */
+function isStorageFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN|NOMEM)/.test(code);
+}
+
+/** The constraint an insert broke, told by its code, not its class: a test runner that loads the driver more than once per process gets errors of another load's classes. */
+function isUniqueViolation(error: unknown, column: string): boolean {
+  const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
+  return code === 'SQLITE_CONSTRAINT_UNIQUE' && String(message).includes(column);
 }
 
 function now(): string {
@@ -115,10 +129,13 @@ export class SqliteRepository implements Repository {
     this.db = db;
   }
 
-  /** Opens (creating when needed) the database file and brings its schema up to date. */
-  static open(file: string): SqliteRepository {
+  /**
+   * Opens (creating when needed) the database file and brings its schema up to date. `driver`
+   * may wrap the connection (tests put a fault-injecting one around it).
+   */
+  static open(file: string, driver: (db: Database.Database) => Database.Database = (db) => db): SqliteRepository {
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    const db = new Database(file);
+    const db = driver(new Database(file));
     db.pragma('journal_mode = WAL');
     db.pragma('synchronous = NORMAL');
     db.pragma('foreign_keys = ON');
@@ -140,7 +157,26 @@ export class SqliteRepository implements Repository {
     return this.db.name;
   }
 
-  async createUser(email: string, passwordHash: string): Promise<User | null> {
+  /**
+   * Runs `work` in one transaction and returns its result only once the commit succeeded. A
+   * statement's own answer (an `INSERT … RETURNING` row) is no proof that it was stored: in
+   * autocommit mode the commit happens after the row was read, and a commit that fails there
+   * (a full disk) is not reported.
+   */
+  private write<T>(work: () => T): T {
+    const db = this.db;
+    try {
+      db.exec('BEGIN IMMEDIATE');
+      const result = work();
+      db.exec('COMMIT');
+      return result;
+    } catch (error) {
+      if (db.inTransaction) db.exec('ROLLBACK');
+      throw isStorageFailure(error) ? new StorageUnavailableError(error) : error;
+    }
+  }
+
+  async createUser(email: string, passwordHash: string, session: NewSession): Promise<User | null> {
     const insert = this.db.prepare(
       `INSERT INTO users (user_number, email, password_hash, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?) RETURNING *`,
@@ -148,15 +184,16 @@ export class SqliteRepository implements Repository {
     for (let attempt = 0; attempt < 20; attempt += 1) {
       const userNumber = String(randomInt(10_000_000, 100_000_000));
       try {
-        const stamp = now();
-        return toUser(insert.get(userNumber, email, passwordHash, stamp, stamp) as UserRow);
+        return this.write(() => {
+          const stamp = now();
+          const user = toUser(insert.get(userNumber, email, passwordHash, stamp, stamp) as UserRow);
+          this.insertSession(user.id, session, stamp);
+          return user;
+        });
       } catch (error) {
-        // Told by its code, not its class: a test runner that loads the driver more than once per
-        // process gets errors of another load's classes, even of another realm's Error.
-        const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
-        if (code !== 'SQLITE_CONSTRAINT_UNIQUE') throw error;
-        if (String(message).includes('users.email')) return null;
+        if (isUniqueViolation(error, 'users.email')) return null;
         // A user number already given out: draw another.
+        if (!isUniqueViolation(error, 'users.user_number')) throw error;
       }
     }
     throw new Error('could not draw a free user number');
@@ -168,25 +205,47 @@ export class SqliteRepository implements Repository {
   }
 
   async setPasswordHash(userId: number, passwordHash: string): Promise<void> {
-    this.db.prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, now(), userId);
+    this.write(() =>
+      this.db
+        .prepare('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?')
+        .run(passwordHash, now(), userId),
+    );
   }
 
   async setUserStatus(userId: number, status: UserStatus): Promise<void> {
-    this.db.prepare('UPDATE users SET status = ?, updated_at = ? WHERE id = ?').run(status, now(), userId);
+    this.write(() =>
+      this.db.prepare('UPDATE users SET status = ?, updated_at = ? WHERE id = ?').run(status, now(), userId),
+    );
   }
 
   async deleteUser(userId: number): Promise<void> {
-    this.db.prepare('DELETE FROM users WHERE id = ?').run(userId);
+    this.write(() => this.db.prepare('DELETE FROM users WHERE id = ?').run(userId));
   }
 
-  async createSession(userId: number, tokenHash: string): Promise<void> {
-    const stamp = now();
+  private insertSession(userId: number, session: NewSession, stamp: string): void {
     this.db
-      .prepare('INSERT INTO sessions (user_id, token_hash, created_at, last_seen_at) VALUES (?, ?, ?, ?)')
-      .run(userId, tokenHash, stamp, stamp);
+      .prepare(
+        'INSERT INTO sessions (user_id, token_hash, created_at, last_seen_at, last_client) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(userId, session.tokenHash, stamp, stamp, session.client);
   }
 
-  async findSession(tokenHash: string, validity: SessionValidity): Promise<SessionWithUser | null> {
+  async createSession(userId: number, session: NewSession): Promise<void> {
+    this.write(() => this.insertSession(userId, session, now()));
+  }
+
+  async hasSessionFrom(email: string, client: string, validity: SessionValidity): Promise<boolean> {
+    const found = this.db
+      .prepare(
+        `SELECT 1 FROM sessions s JOIN users u ON u.id = s.user_id
+         WHERE u.email = ? AND s.last_client = ? AND s.revoked_at IS NULL AND s.last_seen_at > ? AND s.created_at > ?
+         LIMIT 1`,
+      )
+      .get(email, client, validity.usedAfter, validity.createdAfter);
+    return found !== undefined;
+  }
+
+  async findSession(tokenHash: string, validity: SessionValidity, client: string): Promise<SessionWithUser | null> {
     const row = this.db
       .prepare(
         `SELECT s.id AS session_id, u.*
@@ -195,31 +254,41 @@ export class SqliteRepository implements Repository {
       )
       .get(tokenHash, validity.usedAfter, validity.createdAfter) as (UserRow & { session_id: number }) | undefined;
     if (!row) return null;
-    this.db.prepare('UPDATE sessions SET last_seen_at = ? WHERE id = ?').run(now(), row.session_id);
+    this.write(() =>
+      this.db
+        .prepare('UPDATE sessions SET last_seen_at = ?, last_client = ? WHERE id = ?')
+        .run(now(), client, row.session_id),
+    );
     return { sessionId: row.session_id, user: toUser(row) };
   }
 
   async revokeSession(sessionId: number): Promise<void> {
-    this.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now(), sessionId);
+    this.write(() =>
+      this.db.prepare('UPDATE sessions SET revoked_at = ? WHERE id = ? AND revoked_at IS NULL').run(now(), sessionId),
+    );
   }
 
   async setPresence(sessionId: number, state: PresenceState): Promise<void> {
-    this.db.prepare('UPDATE sessions SET presence = ?, presence_at = ? WHERE id = ?').run(state, now(), sessionId);
+    this.write(() =>
+      this.db.prepare('UPDATE sessions SET presence = ?, presence_at = ? WHERE id = ?').run(state, now(), sessionId),
+    );
   }
 
   async upsertDevice(userId: number, device: DeviceCheckIn): Promise<Device> {
     const stamp = now();
-    const row = this.db
-      .prepare(
-        `INSERT INTO devices (user_id, installation_id, platform, device_model, os_version, app_version, app_build,
+    const row = this.write(() =>
+      this.db
+        .prepare(
+          `INSERT INTO devices (user_id, installation_id, platform, device_model, os_version, app_version, app_build,
                               created_at, updated_at)
          VALUES (@userId, @installationId, @platform, @deviceModel, @osVersion, @appVersion, @appBuild, @stamp, @stamp)
          ON CONFLICT (user_id, installation_id) DO UPDATE SET
            platform = excluded.platform, device_model = excluded.device_model, os_version = excluded.os_version,
            app_version = excluded.app_version, app_build = excluded.app_build, updated_at = excluded.updated_at
          RETURNING *`,
-      )
-      .get({ userId, stamp, ...device }) as DeviceRow;
+        )
+        .get({ userId, stamp, ...device }),
+    ) as DeviceRow;
     return toDevice(row);
   }
 

@@ -9,8 +9,10 @@ import {
 import { type ReactNode, useCallback, useContext, useEffect, useRef } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { FieldInputContext } from './fieldInput';
 import { useFocusInside } from './focusInside';
 import { OverlaidContent, OverlayHost, OverlayProvider, useOverlay } from './Overlay';
+import { sheetFieldInput } from './sheetFieldInput';
 import { colors, radii, spacing } from './theme';
 import { webProps } from './webProps';
 
@@ -151,7 +153,7 @@ function PresentedSheet({
             },
           })}
         >
-          {children}
+          <FieldInputContext.Provider value={sheetFieldInput}>{children}</FieldInputContext.Provider>
         </View>
       </BottomSheetScrollView>
     </BottomSheetModal>

@@ -8,15 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  type StyleProp,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 import { useNoticeLift } from './Notice';
 import { colors, sizes, spacing } from './theme';
@@ -79,7 +71,9 @@ export function Screen({ children, header, footer, scroll = true, contentStyle, 
   return (
     <SafeAreaView style={styles.safe} edges={edges} testID={testID}>
       {header !== undefined && <View role="banner">{header}</View>}
-      <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined} role="main">
+      {/* With edge-to-edge on (Expo's Android default, forced from Android 15) the window is not
+          resized for the keyboard, so the screen makes room for it on Android too. */}
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
         {scroll ? (
           <RevealContext.Provider value={reveal}>
             <ScrollView

@@ -1,4 +1,4 @@
-import { type Ref, useId, useState } from 'react';
+import { type Ref, useContext, useId, useState } from 'react';
 import {
   type KeyboardTypeOptions,
   Pressable,
@@ -6,12 +6,13 @@ import {
   type StyleProp,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   type TextInputProps,
   View,
   type ViewStyle,
 } from 'react-native';
 import { FieldFrame, fieldBoxErrorStyle, fieldBoxStyle } from './FieldFrame';
+import { FieldInputContext } from './fieldInput';
 import { Icon, type IconName } from './Icon';
 import { useRevealOnError } from './Screen';
 import { colors, sizes, spacing, typography } from './theme';
@@ -84,6 +85,7 @@ export function TextField({
   style,
 }: TextFieldProps) {
   const [focused, setFocused] = useState(false);
+  const Input = useContext(FieldInputContext);
   const errorId = useId();
   const frame = useRevealOnError<View>(error);
   return (
@@ -97,7 +99,7 @@ export function TextField({
         ]}
       >
         {leadingIcon !== undefined && <Icon name={leadingIcon} color={focused ? colors.accent : colors.textMuted} />}
-        <TextInput
+        <Input
           ref={ref}
           value={value}
           onChangeText={onChangeText}

@@ -18,8 +18,9 @@ async function firstPhotoSource(paths: readonly string[]): Promise<string | unde
       const source = await platform.files.uploadSource(path);
       if (source.uri !== undefined) return source.uri;
       if (source.bytes !== undefined) return bytesToDataUri(source.bytes);
-    } catch {
+    } catch (error) {
       // A photo that cannot be read is passed over like a missing one.
+      platform.logger.warn('A photo could not be read; the next one is tried.', error);
     }
   }
   return undefined;

@@ -4,6 +4,7 @@ import type { ResultParams } from '../common/openForResult';
 import type { FoodEntry } from '../models/FoodEntry';
 import type { GeneratedWorkoutJson } from '../models/GeneratedWorkout';
 import type { WorkoutSummaryParams } from '../screens/workoutSummary/workoutSummaryParams';
+import type { SessionSnapshotJson } from '../sessions/sessionSnapshot';
 
 /** The five tabs of the main screen, in the order the tab bar shows them. */
 export type MainTabParamList = {
@@ -40,9 +41,15 @@ export type SignedInStackParamList = {
   Tabs: NavigatorScreenParams<MainTabParamList> | undefined;
   BodySelector: { readonly selected: readonly string[] } & ResultParams<ReadonlySet<string>>;
   GeneratedWorkout: { readonly plan: GeneratedWorkoutJson };
-  ActiveWorkout: { readonly plan: GeneratedWorkoutJson };
-  PelkoMode: { readonly plan: GeneratedWorkoutJson; readonly userName: string };
-  CardioSession: { readonly plan: GeneratedWorkoutJson; readonly userName: string; readonly voiceEnabled: boolean };
+  /** `resume`: the kept snapshot of a workout in progress, to go on with instead of the plan. */
+  ActiveWorkout: { readonly plan: GeneratedWorkoutJson; readonly resume?: SessionSnapshotJson };
+  PelkoMode: { readonly plan: GeneratedWorkoutJson; readonly userName: string; readonly resume?: SessionSnapshotJson };
+  CardioSession: {
+    readonly plan: GeneratedWorkoutJson;
+    readonly userName: string;
+    readonly voiceEnabled: boolean;
+    readonly resume?: SessionSnapshotJson;
+  };
   WorkoutSummary: WorkoutSummaryParams;
   /** Every time one exercise was done; the name as the catalog spells it. */
   ExerciseHistory: { readonly exerciseName: string };

@@ -355,10 +355,11 @@ export class CompletedWorkout implements CompletedWorkoutFields {
    * workout sums its machines' times at each machine's MET, or, with no machine times, counts the
    * elapsed time at MET 6.0.
    */
-  calculateEstimatedCalories(weightKg?: number): number {
+  calculateEstimatedCalories(weightKg?: number, countedMinutes?: number): number {
     if (!isPositive(weightKg)) return 0;
     if (!this.isCardioWorkout) {
-      const minutes = this.elapsedMinutes();
+      const minutes =
+        countedMinutes === undefined ? this.elapsedMinutes() : Math.min(countedMinutes, this.elapsedMinutes());
       return minutes > 0 ? ((weightKg * strengthMetOxygen) / kcalDivisor) * minutes : 0;
     }
     let total = 0;
@@ -374,11 +375,12 @@ export class CompletedWorkout implements CompletedWorkoutFields {
 
   /**
    * The workout with its estimate made for `weightKg`. Without a positive weight it is returned
-   * unchanged; an estimate that comes out as 0 leaves the calories absent.
+   * unchanged; an estimate that comes out as 0 leaves the calories absent. A strength workout
+   * counts at most `countedMinutes` of its elapsed time when given.
    */
-  updateCalorieEstimate(weightKg?: number): CompletedWorkout {
+  updateCalorieEstimate(weightKg?: number, countedMinutes?: number): CompletedWorkout {
     if (!isPositive(weightKg)) return this;
-    const estimate = this.calculateEstimatedCalories(weightKg);
+    const estimate = this.calculateEstimatedCalories(weightKg, countedMinutes);
     return new CompletedWorkout({
       ...this,
       weightKgAtCompletion: weightKg,
@@ -390,6 +392,19 @@ export class CompletedWorkout implements CompletedWorkoutFields {
   get estimatedCaloriesRounded(): number | undefined {
     const estimate = isPositive(this.estimatedCalories) ? this.estimatedCalories : this.estimateAtCompletionWeight();
     return estimate === undefined ? undefined : Math.round(estimate);
+  }
+
+  /**
+   * The minutes a strength estimate counted when it counted fewer than the workout lasted (the
+   * session was left open, see `updateCalorieEstimate`); undefined when it counted all of them.
+   */
+  get cappedEstimateMinutes(): number | undefined {
+    const weightKg = this.weightKgAtCompletion;
+    const stored = this.estimatedCalories;
+    if (this.isCardioWorkout || !isPositive(weightKg) || !isPositive(stored)) return undefined;
+    const perMinute = (weightKg * strengthMetOxygen) / kcalDivisor;
+    const counted = stored / perMinute;
+    return counted < this.elapsedMinutes() - 0.5 ? Math.round(counted) : undefined;
   }
 
   /** Whole seconds of the elapsed time (truncated toward zero), in minutes. */

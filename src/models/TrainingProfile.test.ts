@@ -13,6 +13,7 @@ describe('TrainingProfile JSON form', () => {
       exercisesToAvoid: ['Pec Deck'],
       trainingDaysPerWeek: 5,
       typicalWorkoutLength: 60,
+      measureSystem: 'metric',
     });
     const json = profile.toJson();
     expect(Object.keys(json)).toEqual([
@@ -28,6 +29,7 @@ describe('TrainingProfile JSON form', () => {
       'exercisesToAvoid',
       'trainingDaysPerWeek',
       'typicalWorkoutLength',
+      'measureSystem',
     ]);
     expect(TrainingProfile.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(profile);
     expect(TrainingProfile.defaultProfile.toJson()).toEqual({
@@ -43,7 +45,9 @@ describe('TrainingProfile JSON form', () => {
       exercisesToAvoid: [],
       trainingDaysPerWeek: 3,
       typicalWorkoutLength: 45,
+      measureSystem: 'imperial',
     });
+    expect(TrainingProfile.fromJson({ measureSystem: 'Metric' }).measureSystem).toBe('imperial');
     expect('heightCm' in TrainingProfile.fromJson({ heightCm: 180 }).toJson()).toBe(false);
   });
 

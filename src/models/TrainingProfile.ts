@@ -12,6 +12,16 @@ import {
 const centimetresPerInch = 2.54;
 const inchesPerFoot = 12;
 
+/** How the app shows and takes body measures; the stored values stay feet, inches and kilograms. */
+export type MeasureSystem = 'imperial' | 'metric';
+export const measureSystems: readonly MeasureSystem[] = ['imperial', 'metric'];
+
+/** Feet and inches from centimetres, rounded to the whole inch the profile keeps. */
+export function feetAndInchesFromCm(heightCm: number): [number, number] {
+  const totalInches = Math.round(heightCm / centimetresPerInch);
+  return [Math.floor(totalInches / inchesPerFoot), totalInches % inchesPerFoot];
+}
+
 export const defaultTrainingDaysPerWeek = 3;
 export const defaultTypicalWorkoutLength = 45;
 
@@ -32,6 +42,8 @@ export interface TrainingProfileFields {
   readonly trainingDaysPerWeek: number;
   /** The user's usual main workout length in minutes; the home screen starts from it. */
   readonly typicalWorkoutLength: number;
+  /** ft-in and st-lb, or cm and kg, for showing and entering the body measures. */
+  readonly measureSystem: MeasureSystem;
 }
 
 export interface TrainingProfileJson {
@@ -47,6 +59,7 @@ export interface TrainingProfileJson {
   exercisesToAvoid: string[];
   trainingDaysPerWeek: number;
   typicalWorkoutLength: number;
+  measureSystem: MeasureSystem;
 }
 
 /** The values `copyWith` can change: every field but the default goal. */
@@ -69,6 +82,7 @@ export class TrainingProfile implements TrainingProfileFields {
   readonly exercisesToAvoid: readonly string[];
   readonly trainingDaysPerWeek: number;
   readonly typicalWorkoutLength: number;
+  readonly measureSystem: MeasureSystem;
 
   /** Fields left out take the defaults of a new user. */
   constructor(fields: Partial<TrainingProfileFields> = {}) {
@@ -84,6 +98,7 @@ export class TrainingProfile implements TrainingProfileFields {
     this.exercisesToAvoid = Object.freeze([...(fields.exercisesToAvoid ?? [])]);
     this.trainingDaysPerWeek = fields.trainingDaysPerWeek ?? defaultTrainingDaysPerWeek;
     this.typicalWorkoutLength = fields.typicalWorkoutLength ?? defaultTypicalWorkoutLength;
+    this.measureSystem = fields.measureSystem ?? 'imperial';
   }
 
   /** The profile of a user who has none stored, and the fallback for one that cannot be read. */
@@ -115,6 +130,8 @@ export class TrainingProfile implements TrainingProfileFields {
       // Profiles stored before these two were kept read as a new user's values.
       trainingDaysPerWeek: inRange(readWholeNumber(json, 'trainingDaysPerWeek'), 1, 7),
       typicalWorkoutLength: inRange(readWholeNumber(json, 'typicalWorkoutLength'), 1, 24 * 60),
+      // Only the exact "metric" chooses it; profiles stored before the choice existed show ft-in and st-lb.
+      measureSystem: readString(json, 'measureSystem') === 'metric' ? 'metric' : 'imperial',
     });
   }
 
@@ -132,6 +149,7 @@ export class TrainingProfile implements TrainingProfileFields {
       exercisesToAvoid: [...this.exercisesToAvoid],
       trainingDaysPerWeek: this.trainingDaysPerWeek,
       typicalWorkoutLength: this.typicalWorkoutLength,
+      measureSystem: this.measureSystem,
     };
   }
 
@@ -153,6 +171,7 @@ export class TrainingProfile implements TrainingProfileFields {
       exercisesToAvoid: changes.exercisesToAvoid ?? this.exercisesToAvoid,
       trainingDaysPerWeek: changes.trainingDaysPerWeek ?? this.trainingDaysPerWeek,
       typicalWorkoutLength: changes.typicalWorkoutLength ?? this.typicalWorkoutLength,
+      measureSystem: changes.measureSystem ?? this.measureSystem,
     });
   }
 }
@@ -178,6 +197,5 @@ function inRange(value: number | undefined, min: number, max: number): number | 
 function legacyFeetAndInches(json: JsonObject): [number, number] | undefined {
   const heightCm = readNumber(json, 'heightCm');
   if (heightCm === undefined || !(heightCm > 0)) return undefined;
-  const totalInches = Math.round(heightCm / centimetresPerInch);
-  return [Math.floor(totalInches / inchesPerFoot), totalInches % inchesPerFoot];
+  return feetAndInchesFromCm(heightCm);
 }

@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 // Lenient readers shared by every stored record, so that all of them read JSON the same way:
 // a missing key or null gives undefined (the record then takes its default), and a value of the
 // wrong kind where a number is required fails the read with JsonReadError.
@@ -76,8 +77,9 @@ export function readObjectList<T>(json: JsonObject, key: string, read: (element:
     if (!isJsonObject(element)) continue;
     try {
       result.push(read(element));
-    } catch {
+    } catch (error) {
       // A damaged element is dropped; the good ones around it stay.
+      platform.logger.warn(`A damaged element of "${key}" was left out.`, error);
     }
   }
   return result;

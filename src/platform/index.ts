@@ -14,6 +14,10 @@ function notInstalled<K extends keyof Platform>(port: K): Platform[K] {
   });
 }
 
+// Noting a handled failure must never become a failure of its own: until start-up (or a test)
+// installs a logger, notes go nowhere.
+const unheardLogger: Platform['logger'] = { warn: () => undefined, error: () => undefined };
+
 /**
  * The active adapters. Services read a port at the moment they use it, so installing new adapters
  * takes effect at once.
@@ -30,9 +34,12 @@ export const platform: Platform = {
   files: notInstalled('files'),
   packageInstaller: notInstalled('packageInstaller'),
   lifecycle: notInstalled('lifecycle'),
-  logger: notInstalled('logger'),
+  logger: unheardLogger,
   barcodeScanner: notInstalled('barcodeScanner'),
   imagePicker: notInstalled('imagePicker'),
+  notifications: notInstalled('notifications'),
+  keepAwake: notInstalled('keepAwake'),
+  appSettings: notInstalled('appSettings'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */

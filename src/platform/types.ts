@@ -238,8 +238,24 @@ export interface ScannedBarcode {
   readonly rawValue?: string;
 }
 
-/** Whether the app may use a camera: refused by the user, or no camera at all. */
-export type CameraAccess = 'granted' | 'denied' | 'unavailable';
+/**
+ * Whether the app may use a camera: refused by the user (who can be asked again), refused for good
+ * (only the system's settings can allow it now), or no camera at all.
+ */
+export type CameraAccess = 'granted' | 'denied' | 'blocked' | 'unavailable';
+
+/** The camera was refused for the picture: asked and refused, or refused for good. */
+export interface CameraRefusal {
+  readonly refused: Extract<CameraAccess, 'denied' | 'blocked'>;
+}
+
+/** The system's settings screen of the app, where a permission refused for good can be given. */
+export interface AppSettings {
+  /** Whether this platform has such a screen to open. */
+  readonly canOpen: boolean;
+  /** Opens it; false when it could not be opened. Returns as it opens, not when the user comes back. */
+  open(): Promise<boolean>;
+}
 
 export interface BarcodeCameraProps {
   /** The camera runs and decodes while true; false stops it. Unmounting releases it. */
@@ -279,10 +295,10 @@ export interface PickedImageFile {
 /** One picture from the camera or the photo gallery. */
 export interface ImagePicker {
   /**
-   * Undefined when the user came back without a picture; rejects with the reason when the camera
-   * or gallery could not be opened (camera access refused included).
+   * Undefined when the user came back without a picture, and the refusal when camera access was
+   * refused; rejects with the reason when the camera or gallery could not be opened.
    */
-  pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImageFile | undefined>;
+  pickImage(source: ImageSource, options: PickImageOptions): Promise<PickedImageFile | CameraRefusal | undefined>;
   /**
    * Pictures taken just before the system stopped the app, bounded like `pickImage`'s and handed
    * over once; empty when none.
@@ -307,6 +323,33 @@ export interface Logger {
   error(message: string, error?: unknown): void;
 }
 
+/** A local alert for a moment of the wall clock (a rest or a warm-up that ends). */
+export interface ScheduledAlert {
+  /** One alert per id: scheduling an id again moves it. */
+  readonly id: string;
+  readonly at: Date;
+  readonly title: string;
+  readonly body: string;
+}
+
+/**
+ * Local notifications that reach the user with the screen off or the app in the background. An
+ * alert whose moment comes while the app is in front is not shown: the screen shows it already.
+ */
+export interface Notifications {
+  /** Asks for the right to alert the way the platform expects, once; never rejects. */
+  requestPermission(): Promise<boolean>;
+  /** Schedules the alert, replacing one with the same id; nothing happens without permission. */
+  schedule(alert: ScheduledAlert): Promise<void>;
+  cancel(id: string): Promise<void>;
+}
+
+/** Keeps the screen on while a reason (tag) holds it. */
+export interface KeepAwake {
+  activate(tag: string): Promise<void>;
+  deactivate(tag: string): Promise<void>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
@@ -322,4 +365,7 @@ export interface Platform {
   logger: Logger;
   barcodeScanner: BarcodeScanner;
   imagePicker: ImagePicker;
+  notifications: Notifications;
+  keepAwake: KeepAwake;
+  appSettings: AppSettings;
 }

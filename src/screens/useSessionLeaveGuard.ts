@@ -1,5 +1,5 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useDialog } from '../common/Dialog';
 
 export interface SessionLeaveGuard {
@@ -17,6 +17,8 @@ export function useSessionLeaveGuard(options: {
   readonly isFinishing: boolean;
   /** What the dialog says would be lost. */
   readonly message: string;
+  /** The user left the session on purpose (not for its summary). */
+  readonly onLeft: () => void;
 }): SessionLeaveGuard {
   const navigation = useNavigation();
   const dialog = useDialog();
@@ -24,6 +26,19 @@ export function useSessionLeaveGuard(options: {
   const asking = useRef(false);
   const isFinishing = useRef(options.isFinishing);
   isFinishing.current = options.isFinishing;
+  const isGuarded = useRef(false);
+  isGuarded.current = options.wouldLoseWork || options.isFinishing;
+  const onLeft = useRef(options.onLeft);
+  onLeft.current = options.onLeft;
+
+  // Leaving without work to lose needs no question, but it is still leaving on purpose.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (!isGuarded.current && !leaving.current) onLeft.current();
+      }),
+    [navigation],
+  );
 
   usePreventRemove(options.wouldLoseWork || options.isFinishing, ({ data }) => {
     if (leaving.current) {
@@ -44,6 +59,7 @@ export function useSessionLeaveGuard(options: {
         asking.current = false;
         if (!leave || isFinishing.current) return;
         leaving.current = true;
+        onLeft.current();
         navigation.dispatch(data.action);
       });
   });

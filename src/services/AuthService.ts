@@ -60,8 +60,9 @@ async function installationId(): Promise<string> {
 async function fireAndForget(service: ServiceEndpoint, token: string, body: () => Promise<unknown>): Promise<void> {
   try {
     await ServiceApi.send(service, { token, body: await body() });
-  } catch {
+  } catch (error) {
     // Best effort by design: the operation that triggered it has its own result.
+    platform.logger.warn(`A best-effort call to ${service.path} failed.`, error);
   }
 }
 
@@ -169,7 +170,8 @@ export const AuthService = {
       );
       const key = (account: SavedAccount) => account.email.toLowerCase();
       return accounts.sort((a, b) => (key(a) < key(b) ? -1 : key(a) > key(b) ? 1 : 0));
-    } catch {
+    } catch (error) {
+      platform.logger.warn('The saved accounts could not be read; none are offered.', error);
       return [];
     }
   },
@@ -188,8 +190,9 @@ export const AuthService = {
     if (!isBlank(token)) {
       try {
         await ServiceApi.send(ServiceEndpoints.logout, { token, body: { keep_session: false } });
-      } catch {
+      } catch (error) {
         // The phone signs out even when the service cannot be told.
+        platform.logger.warn('The service could not be told about the sign-out.', error);
       }
     }
     if (id !== undefined) await store().delete(AuthKeys.savedAccountToken(id));

@@ -94,7 +94,8 @@ export const BiometricService = {
         (await biometrics.canCheckBiometrics()) &&
         (await biometrics.getEnrolledKinds()).length > 0
       );
-    } catch {
+    } catch (error) {
+      platform.logger.warn('Whether biometrics can be used could not be read; they count as unavailable.', error);
       return false;
     }
   },
@@ -103,7 +104,8 @@ export const BiometricService = {
   async authenticate(): Promise<boolean> {
     try {
       return (await platform.biometrics.authenticate(BIOMETRIC_PROMPT_REASON)) === true;
-    } catch {
+    } catch (error) {
+      platform.logger.warn('The biometric prompt failed; it counts as not passed.', error);
       return false;
     }
   },

@@ -1,4 +1,4 @@
-import { FakeClock, usePlatformForTesting } from '../platform/testing';
+import { FakeAppSettings, FakeClock, FakeLifecycle, usePlatformForTesting } from '../platform/testing';
 import { ExternalActivityService } from './ExternalActivityService';
 
 let clock: FakeClock;
@@ -31,16 +31,23 @@ it('ignores the lifecycle during the activity and for 30 s after it ends', () =>
   expect(at(600 + 10)).toBe(false);
 });
 
+/** A trip during which the app went to the background and came back. */
+function tripAway(): void {
+  ExternalActivityService.begin();
+  expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
+  ExternalActivityService.end();
+}
+
 it('ends the grace period at exactly 30 s', () => {
   clock.set(start);
-  ExternalActivityService.end();
+  tripAway();
   expect(at(29.999)).toBe(true);
   expect(at(30)).toBe(false);
 });
 
 it('a new activity during the grace period holds until it ends again', () => {
   clock.set(start);
-  ExternalActivityService.end();
+  tripAway();
   clock.set(new Date(start.getTime() + 10_000));
   ExternalActivityService.begin();
   expect(at(100)).toBe(true);
@@ -50,7 +57,7 @@ it('reset clears an activity and its grace period', () => {
   ExternalActivityService.begin();
   ExternalActivityService.reset();
   expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(false);
-  ExternalActivityService.end();
+  tripAway();
   ExternalActivityService.reset();
   expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(false);
 });
@@ -64,9 +71,40 @@ it('a trip started inside another holds until the outer one ends, also when one 
       throw new Error('prompt failed');
     }),
   ).rejects.toThrow('prompt failed');
+  // The app goes to the background while the outer trip is under way.
   expect(at(600)).toBe(true);
   finishOuter();
   await outer;
   expect(at(600 + 29)).toBe(true);
   expect(at(600 + 31)).toBe(false);
+});
+
+it('leaves no grace period after a trip during which the app stayed in front', async () => {
+  clock.set(start);
+  expect(await ExternalActivityService.during(async () => 'granted')).toBe('granted');
+  expect(at(1)).toBe(false);
+});
+
+it('counts a trip to the settings screen until the app is back in front', async () => {
+  const lifecycle = new FakeLifecycle();
+  const settings = new FakeAppSettings();
+  restore();
+  restore = usePlatformForTesting({ clock, lifecycle, appSettings: settings });
+  clock.set(start);
+  let opened = false;
+  void ExternalActivityService.openAppSettings().then((answer) => {
+    opened = answer;
+  });
+  await Promise.resolve();
+  lifecycle.emit('background');
+  expect(at(5)).toBe(true);
+  expect(at(300)).toBe(true);
+  lifecycle.emit('active');
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(opened).toBe(true);
+  expect(at(300 + 29)).toBe(true);
+  expect(at(300 + 31)).toBe(false);
+
+  settings.canOpen = false;
+  expect(await ExternalActivityService.openAppSettings()).toBe(false);
 });

@@ -305,7 +305,10 @@ export const FoodLookupService = {
    * when nothing was found online, or an empty product for the user to fill in.
    */
   async resolveScannedBarcode(barcode: string, savedProducts: SavedProducts): Promise<ScannedProductAnswer> {
-    const saved = await savedProducts.loadBarcodeFoodProduct(barcode).catch(() => undefined);
+    const saved = await savedProducts.loadBarcodeFoodProduct(barcode).catch((error) => {
+      platform.logger.warn('The saved product for a scanned barcode could not be read.', error);
+      return undefined;
+    });
     if (saved?.hasCompleteNutrition) return { product: saved, origin: 'savedDatabase' };
 
     const online = await FoodLookupService.lookupBarcode(barcode);

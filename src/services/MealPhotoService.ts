@@ -48,7 +48,8 @@ export const MealPhotoService = {
       }
       await files.copy(image.uri, target);
       return target;
-    } catch {
+    } catch (error) {
+      platform.logger.warn('A meal photo could not be kept with the meal.', error);
       return undefined;
     }
   },

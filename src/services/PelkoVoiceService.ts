@@ -1,5 +1,6 @@
 import { isJsonObject, textForm } from '../models/json';
 import type { TtsEngine } from '../platform';
+import { platform } from '../platform';
 
 /** One voice the engine offers; `name` and `locale` keep the engine's spelling, only trimmed. */
 export interface PelkoVoice {
@@ -46,7 +47,8 @@ export async function getVoices(engine: TtsEngine): Promise<PelkoVoice[]> {
       voices.push({ name, locale });
     }
     return voices;
-  } catch {
+  } catch (error) {
+    platform.logger.warn('The voices of the speech engine could not be listed.', error);
     return [];
   }
 }
@@ -74,8 +76,9 @@ function findBritishVoice(voices: readonly PelkoVoice[]): PelkoVoice | undefined
 async function setLanguageQuietly(engine: TtsEngine, locale: string): Promise<void> {
   try {
     await engine.setLanguage(locale);
-  } catch {
+  } catch (error) {
     // A language the engine refuses leaves its current one in use.
+    platform.logger.warn(`The speech engine refused the language ${locale}.`, error);
   }
 }
 
@@ -83,8 +86,9 @@ async function applyExactVoice(engine: TtsEngine, voice: PelkoVoice): Promise<vo
   await setLanguageQuietly(engine, voice.locale);
   try {
     await engine.setVoice({ name: voice.name, locale: voice.locale });
-  } catch {
+  } catch (error) {
     // The voice stays selected, so it is tried again before the next utterance.
+    platform.logger.warn(`The speech engine refused the voice ${voice.name}.`, error);
     await setLanguageQuietly(engine, FALLBACK_LANGUAGE);
   }
 }
@@ -92,8 +96,9 @@ async function applyExactVoice(engine: TtsEngine, voice: PelkoVoice): Promise<vo
 async function configure(engine: TtsEngine): Promise<void> {
   try {
     await engine.setEngine(ENGINE_ID);
-  } catch {
+  } catch (error) {
     // Not installed here: the device's current engine speaks with the same settings.
+    platform.logger.warn("The preferred speech engine is not available; the device's own speaks.", error);
   }
   // A refusal of these four ends the set-up without marking it configured; the caller's pending
   // set-up carries that failure.
@@ -132,7 +137,8 @@ export const PelkoVoiceService = {
     if (!voice) return;
     try {
       await engine.setVoice({ name: voice.name, locale: voice.locale });
-    } catch {
+    } catch (error) {
+      platform.logger.warn(`The speech engine refused the voice ${voice.name}; it is set up again.`, error);
       isConfigured = false;
       await configure(engine);
     }

@@ -58,7 +58,9 @@ export function createSessionSpeech(options: SessionSpeechOptions): SessionSpeec
     });
     // A refused rate, volume, pitch or completion mode leaves the voice service unconfigured, so
     // the next utterance runs the whole set-up again before it speaks.
-    setup = PelkoVoiceService.configure(engine).catch(() => undefined);
+    setup = PelkoVoiceService.configure(engine).catch((error) =>
+      platform.logger.warn('The voice could not be set up; it is tried again before the next sentence.', error),
+    );
     return setup;
   };
 
@@ -82,24 +84,27 @@ export function createSessionSpeech(options: SessionSpeechOptions): SessionSpeec
         // The voice may have been turned off while the engine was being prepared.
         if (closed || !options.isVoiceOn()) return;
         await engine.speak(text);
-      } catch {
+      } catch (error) {
         // Nothing is shown for speech failures; the session carries on without the sentence.
+        platform.logger.warn('A sentence could not be spoken.', error);
       }
     },
     async stop() {
       if (closed) return;
       try {
         await engine.stop();
-      } catch {
+      } catch (error) {
         // Nothing was being spoken that the screen needs to know about.
+        platform.logger.warn('The speech could not be stopped.', error);
       }
     },
     async close() {
       closed = true;
       try {
         await engine.stop();
-      } catch {
+      } catch (error) {
         // The engine is being released with the screen anyway.
+        platform.logger.warn('The speech could not be stopped on closing.', error);
       }
     },
   };

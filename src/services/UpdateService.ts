@@ -110,7 +110,8 @@ async function download(
     onProgress(1);
     return UpdateDownloadResult.succeeded(target);
   } finally {
-    if (writer) await writer.close().catch(() => undefined);
+    if (writer)
+      await writer.close().catch((error) => platform.logger.warn('The update file could not be closed.', error));
     connection.abort();
   }
 }
@@ -131,7 +132,8 @@ export const UpdateService = {
       });
       if (!ServiceApi.succeeded(call, 'exactly200')) return undefined;
       return appUpdateInfoFromJson(call.envelope.json, installed);
-    } catch {
+    } catch (error) {
+      platform.logger.warn('Whether an update is available could not be checked.', error);
       return undefined;
     }
   },
@@ -164,7 +166,8 @@ export const UpdateService = {
     try {
       if (path.trim() === '' || !(await platform.files.exists(path))) return false;
       return await ExternalActivityService.during(() => platform.packageInstaller.install(path));
-    } catch {
+    } catch (error) {
+      platform.logger.warn('The update could not be handed to the installer.', error);
       return false;
     }
   },

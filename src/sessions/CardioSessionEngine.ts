@@ -15,6 +15,7 @@ import {
 import { finishSession } from './finishSession';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
+import { cardioSnapshot, restoreCardio, snapshotActiveMs } from './sessionSnapshot';
 import { spokenTime } from './timeTexts';
 
 export const startTimerFirstMessage = 'Start the timer before completing this cardio exercise.';
@@ -35,19 +36,39 @@ function announcement(opening: 'First up,' | 'Next up,', machine: GeneratedExerc
 export class CardioSessionEngine {
   private readonly runner: SessionRunner<CardioSessionState, CardioSessionEvent>;
 
+  private readonly userName: string;
+
+  /** Throws `DamagedSnapshotError` when `inputs.resumeFrom` cannot be resumed. */
   constructor(private readonly inputs: CardioSessionInputs) {
-    const startedAt = (inputs.clock ?? platform.clock).now();
+    const clock = inputs.clock ?? platform.clock;
+    const restored =
+      inputs.resumeFrom === undefined
+        ? undefined
+        : restoreCardio(
+            inputs.resumeFrom,
+            { nowMs: clock.monotonicMs(), wallMs: clock.now().getTime() },
+            initialCardioSession,
+          );
+    const initialState = restored?.state ?? initialCardioSession(inputs.plan, clock.now(), inputs.voiceEnabled);
+    const userName = restored?.userName ?? inputs.userName;
+    this.userName = userName;
     this.runner = new SessionRunner<CardioSessionState, CardioSessionEvent>({
-      initialState: initialCardioSession(inputs.plan, startedAt, inputs.voiceEnabled),
+      initialState,
       reduce: reduceCardioSession,
       timers: cardioSessionTimers,
       clockTicked: (nowMs) => ({ type: 'clockTicked', nowMs }),
-      speech: inputs.voiceEnabled
+      speech: initialState.voiceEnabled
         ? {
             isVoiceOn: (state) => state.voiceEnabled,
             speakingChanged: (isSpeaking) => ({ type: 'speakingChanged', isSpeaking }),
           }
         : undefined,
+      snapshot: {
+        store: inputs.snapshots,
+        encode: (state, at) => cardioSnapshot(state, userName, at),
+        isIncidental: (event) => event.type === 'speakingChanged',
+      },
+      activeMsAtStart: snapshotActiveMs(inputs.resumeFrom),
       clock: inputs.clock,
     });
   }
@@ -148,13 +169,24 @@ export class CardioSessionEngine {
         }),
       ];
     });
-    const name = this.inputs.userName.trim() || 'Vantro';
+    const name = this.userName.trim() || 'Vantro';
     await finishSession(
       this.runner,
       this.inputs,
       { ...state, completedAt: this.runner.clock.now(), exercises },
       `Cardio workout complete. Great work, ${name}.`,
     );
+  }
+
+  /** Settles once the workout in progress has been kept as it is now. */
+  snapshotsSettled(): Promise<void> {
+    return this.runner.snapshotsSettled();
+  }
+
+  /** The user left the workout on purpose: it is not kept for resuming. */
+  leave(): Promise<void> {
+    this.runner.dispose();
+    return this.runner.discardSnapshot();
   }
 
   /** Stops the stopwatch and the voice; nothing that was waiting changes anything afterwards. */

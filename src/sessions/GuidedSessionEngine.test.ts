@@ -218,7 +218,7 @@ describe('logging sets', () => {
     listenFromNow();
     await logSet('10', '40');
     expect(state()).toMatchObject({ isResting: true, rest: { seconds: 90 }, currentSet: 2 });
-    expect(state()).toMatchObject({ weightField: '40', repsField: '' });
+    expect(state()).toMatchObject({ weightField: '40', repsField: '10' });
     await pass(89);
     expect(state()).toMatchObject({ isResting: true, rest: { seconds: 1 } });
     await pass(1);
@@ -281,7 +281,7 @@ describe('logging sets', () => {
     expect(state()).toMatchObject({ isResting: false, rest: { seconds: 0 } });
   });
 
-  it('after the last set of an entry clears both fields and announces the next entry', async () => {
+  it('after the last set of an entry announces the next entry, its fields empty without a last time', async () => {
     const { engine, state, script, listenFromNow, toWorkout, logSet } = startSession();
     await toWorkout();
     await logSet('10', '40');
@@ -411,7 +411,7 @@ describe('moving between exercises', () => {
     expect(state().position).toBe(1);
     listenFromNow();
     await engine.previousExercise();
-    expect(state()).toMatchObject({ position: 0, currentSet: 3, weightField: '', repsField: '' });
+    expect(state()).toMatchObject({ position: 0, currentSet: 3, weightField: '50', repsField: '8' });
     expect(script()).toEqual([[0, 'Going back to Chest Press Machine.', true]]);
     await logSet('6');
     expect(currentCompletedSets({ ...state(), position: 0 }).map((set) => set.setNumber)).toEqual([1, 2, 3, 4]);

@@ -14,10 +14,14 @@ import {
   isLastPosition,
   reduceGuidedSession,
 } from './guidedSession';
+import { lastTimesOf } from './lastTimes';
+import { addedRestSeconds } from './restTimer';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
+import { strengthSessionAlerts } from './sessionAlertTexts';
 import { loggedExercisesInPlanOrder } from './sessionRecords';
-import { formatWeight, readSetEntry } from './setEntry';
+import { guidedSnapshot, restoreGuided, snapshotActiveMs } from './sessionSnapshot';
+import { formatWeight, readSetEntry, type SetEntryFields } from './setEntry';
 import { type CardioMachine, cardioMachineNames } from './workoutStages';
 
 export const enterRepsMessage = 'Enter the reps completed.';
@@ -38,7 +42,6 @@ const restCues: ReadonlyMap<number, string> = new Map([
   [1, 'One.'],
 ]);
 
-const addedRestSeconds = 30;
 const withoutInterrupting: SpeakOptions = { interrupt: false };
 
 type Opening = 'First up,' | 'Next up,';
@@ -83,11 +86,19 @@ export class GuidedSessionEngine {
   private runningOperations = 0;
   private isTurningCoachingOff = false;
 
+  /** Throws `DamagedSnapshotError` when `inputs.resumeFrom` cannot be resumed. */
   constructor(private readonly inputs: GuidedSessionInputs) {
-    const startedAt = (inputs.clock ?? platform.clock).now();
-    this.displayName = inputs.userName.trim() || 'Pelko';
+    const clock = inputs.clock ?? platform.clock;
+    const initial = (plan = inputs.plan, startedAt = clock.now()) =>
+      initialGuidedSession(plan, startedAt, lastTimesOf(plan, inputs.history));
+    const restored =
+      inputs.resumeFrom === undefined
+        ? undefined
+        : restoreGuided(inputs.resumeFrom, { nowMs: clock.monotonicMs(), wallMs: clock.now().getTime() }, initial);
+    const userName = restored?.userName ?? inputs.userName;
+    this.displayName = userName.trim() || 'Pelko';
     this.runner = new SessionRunner<GuidedSessionState, GuidedSessionEvent>({
-      initialState: initialGuidedSession(inputs.plan, startedAt),
+      initialState: restored?.state ?? initial(),
       reduce: reduceGuidedSession,
       timers: guidedSessionTimers,
       clockTicked: (nowMs) => ({ type: 'clockTicked', nowMs }),
@@ -98,6 +109,14 @@ export class GuidedSessionEngine {
       changed: (before, after, event) => {
         if (event.type === 'clockTicked') this.clockMoved(before, after);
       },
+      alerts: strengthSessionAlerts,
+      snapshot: {
+        store: inputs.snapshots,
+        encode: (state, at) => guidedSnapshot(state, userName, at),
+        isIncidental: (event) => event.type === 'speakingChanged' || event.type === 'busyChanged',
+        isSettled: () => this.runningOperations === 0,
+      },
+      activeMsAtStart: snapshotActiveMs(inputs.resumeFrom),
       clock: inputs.clock,
     });
   }
@@ -194,7 +213,7 @@ export class GuidedSessionEngine {
           : `${entry.reps} reps at ${formatWeight(entry.weight)} kilos. Got it.`,
       );
       if (!this.isShown) return undefined;
-      this.dispatch({ type: 'repsFieldCleared' });
+      this.dispatch({ type: 'nextSetPrefilled' });
       const logged = this.state;
       if (logged.currentSet < planned.sets) {
         this.dispatch({ type: 'movedToNextSet' });
@@ -322,6 +341,33 @@ export class GuidedSessionEngine {
     await this.speak('Coaching is back on.');
   }
 
+  /** Puts new reps and weight on a logged set of the entry shown; false (with the reason shown) when refused. */
+  editSet(setNumber: number, fields: SetEntryFields): boolean {
+    if (this.runningOperations > 0) return false;
+    const entry = readSetEntry(fields);
+    if (entry.kind === 'invalid') {
+      this.inputs.onMessage(entry.problem === 'reps' ? enterRepsMessage : entry.message, 'error');
+      return false;
+    }
+    this.dispatch({ type: 'setChanged', setNumber, reps: entry.reps, weight: entry.weight });
+    return true;
+  }
+
+  deleteSet(setNumber: number): void {
+    if (this.runningOperations === 0) this.dispatch({ type: 'setDeleted', setNumber });
+  }
+
+  /** Settles once the workout in progress has been kept as it is now. */
+  snapshotsSettled(): Promise<void> {
+    return this.runner.snapshotsSettled();
+  }
+
+  /** The user left the workout on purpose: it is not kept for resuming. */
+  leave(): Promise<void> {
+    this.runner.dispose();
+    return this.runner.discardSnapshot();
+  }
+
   /** Stops the countdowns and the coach; nothing that was waiting changes anything afterwards. */
   dispose(): void {
     this.runner.dispose();
@@ -349,13 +395,18 @@ export class GuidedSessionEngine {
     return this.holding(steps);
   }
 
-  /** Runs an operation's steps, holding other operations back until they end. */
+  /** Runs an operation's steps, holding other operations back until they end; then keeps the session. */
   private async holding<T>(steps: () => Promise<T>): Promise<T> {
     this.runningOperations += 1;
+    this.dispatch({ type: 'busyChanged', isBusy: true });
     try {
       return await steps();
     } finally {
       this.runningOperations -= 1;
+      if (this.runningOperations === 0) {
+        this.dispatch({ type: 'busyChanged', isBusy: false });
+        this.runner.keepNow();
+      }
     }
   }
 

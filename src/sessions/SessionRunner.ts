@@ -1,6 +1,9 @@
 import { type Clock, platform, type TimerHandle } from '../platform';
 import { createSessionSpeech, type SessionSpeech, type SpeakOptions } from '../services/SessionSpeech';
+import { type ActiveTime, activeMsAt, withActionAt } from './activeTime';
 import { ClockTimer } from './clockTimer';
+import { type SessionAlert, SessionAlerts } from './sessionAlerts';
+import { type SessionSnapshotJson, SnapshotKeeper, type SnapshotMoment, type SnapshotStore } from './sessionSnapshot';
 
 export interface SessionRunnerOptions<State, Event> {
   readonly initialState: State;
@@ -22,8 +25,26 @@ export interface SessionRunnerOptions<State, Event> {
    * an announcement when the warm-up has run out). Never called after `dispose`.
    */
   readonly changed?: (before: State, after: State, event: Event) => void;
+  /** The notifications due when the running countdowns end; none without it. */
+  readonly alerts?: (state: State) => readonly SessionAlert[];
+  /** Keeps the session in progress for resuming, at every change that matters. */
+  readonly snapshot?: {
+    readonly store: SnapshotStore | undefined;
+    readonly encode: (state: State, at: SnapshotMoment) => SessionSnapshotJson;
+    /** Events that change nothing worth resuming (the voice starting and stopping). */
+    readonly isIncidental?: (event: Event) => boolean;
+    /** False while an operation has made only part of its changes; `keepNow` once it has ended. */
+    readonly isSettled?: () => boolean;
+  };
+  /** The active time a resumed session had already counted. */
+  readonly activeMsAtStart?: number;
   /** The platform's clock unless a test gives another. */
   readonly clock?: Clock;
+}
+
+/** Which of the timers run: a tick matters for resuming only when it changes this. */
+function runningTimers(timers: readonly ClockTimer[]): string {
+  return timers.map((timer) => (ClockTimer.isRunning(timer) ? '1' : '0')).join('');
 }
 
 /**
@@ -39,10 +60,16 @@ export class SessionRunner<State, Event> {
   private wake: TimerHandle | undefined;
   private disposed = false;
   private readonly voice: SessionSpeech | undefined;
+  private readonly keeper: SnapshotKeeper;
+  private readonly alerts: SessionAlerts | undefined;
+  private activity: ActiveTime;
 
   constructor(private readonly options: SessionRunnerOptions<State, Event>) {
     this.clock = options.clock ?? platform.clock;
     this.state = options.initialState;
+    this.keeper = new SnapshotKeeper(options.snapshot?.store);
+    this.activity = { activeMs: options.activeMsAtStart ?? 0, lastAtMs: this.clock.monotonicMs() };
+    this.alerts = options.alerts && new SessionAlerts(this.clock);
     const speech = options.speech;
     if (speech) {
       this.voice = createSessionSpeech({
@@ -52,6 +79,7 @@ export class SessionRunner<State, Event> {
       this.voice.setupTts();
     }
     this.scheduleWake();
+    this.alerts?.sync(options.alerts?.(this.state) ?? []);
   }
 
   readonly getSnapshot = (): State => this.state;
@@ -74,16 +102,56 @@ export class SessionRunner<State, Event> {
 
   /** Runs an event through the rules; listeners hear of it only when the state changed. */
   dispatch(event: Event): State {
+    return this.run(event, false);
+  }
+
+  /** Keeps the session as it is now for resuming. */
+  keepNow(): void {
+    const snapshot = this.options.snapshot;
+    if (snapshot === undefined || this.disposed) return;
+    const at = { nowMs: this.nowMs(), wallMs: this.clock.now().getTime() };
+    this.keeper.keep(JSON.stringify({ ...snapshot.encode(this.state, at), activeMs: this.activeMs() }));
+  }
+
+  /** How long the session has been in use (see ./activeTime), up to now. */
+  activeMs(): number {
+    return activeMsAt(this.activity, this.nowMs());
+  }
+
+  /** The workout was saved or left on purpose: what was kept for resuming goes. */
+  discardSnapshot(): Promise<void> {
+    return this.keeper.discard();
+  }
+
+  /** Settles once every snapshot asked for has been written. */
+  snapshotsSettled(): Promise<void> {
+    return this.keeper.settled();
+  }
+
+  private run(event: Event, isTick: boolean): State {
     if (this.disposed) return this.state;
     const before = this.state;
     const next = this.options.reduce(before, event);
+    if (!isTick && this.options.snapshot?.isIncidental?.(event) !== true) {
+      this.activity = withActionAt(this.activity, this.nowMs());
+    }
     if (next !== before) {
       this.state = next;
       this.scheduleWake();
       for (const listener of [...this.listeners]) listener();
       this.options.changed?.(before, next, event);
+      if (!this.disposed) this.alerts?.sync(this.options.alerts?.(next) ?? []);
+      if (this.isWorthKeeping(before, next, event, isTick)) this.keepNow();
     }
     return this.state;
+  }
+
+  private isWorthKeeping(before: State, after: State, event: Event, isTick: boolean): boolean {
+    const snapshot = this.options.snapshot;
+    if (snapshot === undefined || snapshot.isIncidental?.(event) || snapshot.isSettled?.() === false) return false;
+    if (!isTick) return true;
+    const timers = this.options.timers;
+    return runningTimers(timers(before)) !== runningTimers(timers(after));
   }
 
   /** Settles when the voice set-up has ended; at once for a silent session. */
@@ -108,6 +176,7 @@ export class SessionRunner<State, Event> {
     if (this.disposed) return;
     this.disposed = true;
     this.cancelWake();
+    this.alerts?.cancelAll();
     this.listeners.clear();
     void this.voice?.close();
   }
@@ -137,7 +206,7 @@ export class SessionRunner<State, Event> {
     this.wake = this.clock.setTimeout(() => {
       this.wake = undefined;
       const before = this.state;
-      this.dispatch(this.options.clockTicked(this.nowMs()));
+      this.run(this.options.clockTicked(this.nowMs()), true);
       // A wake a little early changes nothing; look again for the next change.
       if (this.state === before) this.scheduleWake(false);
     }, soonest);

@@ -1,7 +1,8 @@
-import { RecordingLogger, usePlatformForTesting } from '../platform/testing';
 import { noSetsLoggedMessage, StandardSessionEngine } from './StandardSessionEngine';
 import { isTimerRunning } from './standardSession';
-import { minutes, recordingInputs, seconds, strengthPlan } from './testing/sessionFixtures';
+import { fakePlatformInEachTest, minutes, recordingInputs, seconds, strengthPlan } from './testing/sessionFixtures';
+
+const fakes = fakePlatformInEachTest();
 
 function logSet(engine: StandardSessionEngine, reps: string, weight = '') {
   engine.changeRepsField(reps);
@@ -184,11 +185,33 @@ describe('finishing', () => {
     engine.skipWarmUp();
     logSet(engine, '10', '50');
     engine.beginCoolDown();
-    clock.advance(minutes(45));
+    for (let step = 0; step < 5; step++) {
+      clock.advance(minutes(9));
+      engine.startCardioTimer();
+      engine.pauseCardioTimer();
+    }
     await engine.skipCoolDown();
     expect(completed[0].actualDuration).toBe(minutes(45));
     expect(completed[0].weightKgAtCompletion).toBe(weightKg);
     expect(completed[0].estimatedCalories).toBe(estimate);
+  });
+
+  it.each([
+    ['left open for 3 hours after the last set', [minutes(180)], 45, 15],
+    ['used all along for 2 hours of a 45-minute plan', Array(12).fill(minutes(10)), 45, 90],
+  ])('counts only active time, at most twice the plan, when %s', async (_label, gaps, planned, counted) => {
+    const { engine, clock, completed } = startSession({ weightKg: 70 });
+    engine.skipWarmUp();
+    logSet(engine, '10', '50');
+    engine.beginCoolDown();
+    for (const gap of gaps) {
+      clock.advance(gap);
+      engine.startCardioTimer();
+      engine.pauseCardioTimer();
+    }
+    await engine.skipCoolDown();
+    expect(planned).toBe(completed[0].plannedDurationMinutes);
+    expect(completed[0].estimatedCalories).toBeCloseTo(((70 * 17.5) / 200) * counted);
   });
 
   it('makes one record however often finishing is pressed', async () => {
@@ -207,8 +230,6 @@ describe('finishing', () => {
   });
 
   it('goes on without an estimate when the profile cannot be read, and notes why', async () => {
-    const logger = new RecordingLogger();
-    const restore = usePlatformForTesting({ logger });
     const { engine, completed } = startSession({
       loadTrainingProfile: async () => {
         throw new Error('unreadable');
@@ -220,8 +241,7 @@ describe('finishing', () => {
     await engine.skipCoolDown();
     expect(completed).toHaveLength(1);
     expect(completed[0].estimatedCalories).toBeUndefined();
-    expect(logger.entries).toMatchObject([{ level: 'warn', error: new Error('unreadable') }]);
-    restore();
+    expect(fakes.logger.entries).toMatchObject([{ level: 'warn', error: new Error('unreadable') }]);
   });
 
   it('hands the record over but shows no summary once the screen has closed while finishing', async () => {

@@ -1,9 +1,13 @@
 import { platform } from '../platform';
 import { finishSession } from './finishSession';
+import { lastTimesOf } from './lastTimes';
+import { addedRestSeconds } from './restTimer';
 import type { SessionInputs } from './SessionInputs';
 import { SessionRunner } from './SessionRunner';
+import { strengthSessionAlerts } from './sessionAlertTexts';
 import { loggedExercisesInPlanOrder } from './sessionRecords';
-import { readSetEntry } from './setEntry';
+import { restoreStandard, snapshotActiveMs, standardSnapshot } from './sessionSnapshot';
+import { readSetEntry, type SetEntryFields } from './setEntry';
 import {
   initialStandardSession,
   reduceStandardSession,
@@ -19,13 +23,22 @@ export const noSetsLoggedMessage = 'Log at least one set before finishing the wo
 export class StandardSessionEngine {
   private readonly runner: SessionRunner<StandardSessionState, StandardSessionEvent>;
 
+  /** Throws `DamagedSnapshotError` when `inputs.resumeFrom` cannot be resumed. */
   constructor(private readonly inputs: SessionInputs) {
-    const startedAt = (inputs.clock ?? platform.clock).now();
+    const clock = inputs.clock ?? platform.clock;
+    const initial = (plan = inputs.plan, startedAt = clock.now()) =>
+      initialStandardSession(plan, startedAt, lastTimesOf(plan, inputs.history));
     this.runner = new SessionRunner<StandardSessionState, StandardSessionEvent>({
-      initialState: initialStandardSession(inputs.plan, startedAt),
+      initialState:
+        inputs.resumeFrom === undefined
+          ? initial()
+          : restoreStandard(inputs.resumeFrom, { nowMs: clock.monotonicMs(), wallMs: clock.now().getTime() }, initial),
       reduce: reduceStandardSession,
       timers: standardSessionTimers,
       clockTicked: (nowMs) => ({ type: 'clockTicked', nowMs }),
+      alerts: strengthSessionAlerts,
+      snapshot: { store: inputs.snapshots, encode: standardSnapshot },
+      activeMsAtStart: snapshotActiveMs(inputs.resumeFrom),
       clock: inputs.clock,
     });
   }
@@ -62,7 +75,7 @@ export class StandardSessionEngine {
     this.runner.dispatch({ type: 'weightFieldChanged', text });
   }
 
-  /** ADD SET: logs the set typed in for the exercise shown; a refused one keeps the fields as typed. */
+  /** ADD SET: logs the set typed in for the exercise shown and starts its rest; a refused one keeps the fields. */
   addSet(): void {
     const state = this.runner.getSnapshot();
     if (state.stage !== 'workout') return;
@@ -71,7 +84,32 @@ export class StandardSessionEngine {
       this.inputs.onMessage(entry.message, 'error');
       return;
     }
-    this.runner.dispatch({ type: 'setAdded', reps: entry.reps, weight: entry.weight });
+    this.runner.dispatch({ type: 'setAdded', reps: entry.reps, weight: entry.weight, nowMs: this.runner.nowMs() });
+  }
+
+  /** Puts new reps and weight on a logged set of the exercise shown; false (with the reason shown) when refused. */
+  editSet(setNumber: number, fields: SetEntryFields): boolean {
+    const entry = readSetEntry(fields);
+    if (entry.kind === 'invalid') {
+      this.inputs.onMessage(entry.message, 'error');
+      return false;
+    }
+    this.runner.dispatch({ type: 'setChanged', setNumber, reps: entry.reps, weight: entry.weight });
+    return true;
+  }
+
+  deleteSet(setNumber: number): void {
+    this.runner.dispatch({ type: 'setDeleted', setNumber });
+  }
+
+  /** SKIP REST. */
+  skipRest(): void {
+    this.runner.dispatch({ type: 'restSkipped' });
+  }
+
+  /** +30 SEC. */
+  addRestTime(): void {
+    this.runner.dispatch({ type: 'restTimeAdded', seconds: addedRestSeconds, nowMs: this.runner.nowMs() });
   }
 
   previousExercise(): void {
@@ -105,6 +143,17 @@ export class StandardSessionEngine {
     this.runner.dispatch({ type: 'finishingStarted', nowMs: this.runner.nowMs() });
     const completedAt = this.runner.clock.now();
     await finishSession(this.runner, this.inputs, { ...state, completedAt, exercises });
+  }
+
+  /** Settles once the workout in progress has been kept as it is now. */
+  snapshotsSettled(): Promise<void> {
+    return this.runner.snapshotsSettled();
+  }
+
+  /** The user left the workout on purpose: it is not kept for resuming. */
+  leave(): Promise<void> {
+    this.runner.dispose();
+    return this.runner.discardSnapshot();
   }
 
   /** Stops the timer; nothing that was waiting changes anything afterwards. */

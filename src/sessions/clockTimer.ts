@@ -74,9 +74,14 @@ export const ClockTimer = {
     return { ...current, seconds: moved, run: { ...current.run, fromSeconds: current.run.fromSeconds + seconds } };
   },
 
-  /** Whether a running timer's whole-second value at `nowMs` differs from the one last read. */
+  /**
+   * Whether a running timer's whole-second value at `nowMs` differs from the one last read, or it
+   * is a countdown that has run out and still runs (it was read at 0 but not yet ended).
+   */
   hasUnreadChange(timer: ClockTimer, nowMs: number): boolean {
-    return timer.run !== undefined && valueAt(timer, timer.run, nowMs) !== timer.seconds;
+    if (timer.run === undefined) return false;
+    const value = valueAt(timer, timer.run, nowMs);
+    return value !== timer.seconds || (timer.direction === 'down' && value <= 0);
   },
 
   /**

@@ -1,6 +1,7 @@
 import { type CompletedExercise, CompletedWorkout } from '../models/CompletedWorkout';
 import type { GeneratedWorkout } from '../models/GeneratedWorkout';
 import { platform } from '../platform';
+import { countedMinutes } from './activeTime';
 import type { SessionInputs } from './SessionInputs';
 
 export interface FinishedSession {
@@ -8,6 +9,8 @@ export interface FinishedSession {
   readonly startedAt: Date;
   readonly completedAt: Date;
   readonly exercises: readonly CompletedExercise[];
+  /** How long the session was in use; a strength estimate counts no more (see ./activeTime). */
+  readonly activeMs?: number;
 }
 
 /**
@@ -34,7 +37,9 @@ export async function finishedWorkout(
     platform.logger.warn('The training profile could not be read for the calorie estimate.', error);
     weightKg = undefined;
   }
-  return record.updateCalorieEstimate(weightKg);
+  const counted =
+    session.activeMs === undefined ? undefined : countedMinutes(session.activeMs, session.plan.workoutLength);
+  return record.updateCalorieEstimate(weightKg, counted);
 }
 
 /** What finishing needs of the runner of the session that finishes. */
@@ -42,6 +47,9 @@ export interface FinishingRunner {
   /** Says the closing line; at once for a silent session. */
   speak(line: string): Promise<void>;
   readonly isDisposed: boolean;
+  activeMs(): number;
+  /** The session is over: it is no longer kept for resuming. */
+  discardSnapshot(): Promise<void>;
 }
 
 /**
@@ -55,9 +63,10 @@ export async function finishSession(
   session: FinishedSession,
   closingLine?: string,
 ): Promise<CompletedWorkout> {
-  const workout = await finishedWorkout(session, inputs.loadTrainingProfile);
+  const workout = await finishedWorkout({ activeMs: runner.activeMs(), ...session }, inputs.loadTrainingProfile);
   inputs.onWorkoutCompleted(workout);
+  void runner.discardSnapshot();
   if (closingLine !== undefined) await runner.speak(closingLine);
-  if (!runner.isDisposed) inputs.onFinished(workout);
+  if (!runner.isDisposed) inputs.onFinished(workout, session.plan.exercises.length);
   return workout;
 }

@@ -2,6 +2,7 @@
 // plan's exercises set by set with timed rests, and a timed cool-down. Pure: every event carries
 // the time it needs. What is said, and when, is the engine's part (./GuidedSessionEngine).
 
+import type { CompletedSet } from '../models/CompletedWorkout';
 import type { GeneratedExercise, GeneratedWorkout } from '../models/GeneratedWorkout';
 import {
   type CardioStage,
@@ -11,15 +12,30 @@ import {
   reduceCurrentCardioStage,
   withCardioStagesStopped,
 } from './cardioStage';
-import { ClockTimer } from './clockTimer';
-import { emptySetsByExercise, type SetsByExercise, withSetAdded } from './sessionRecords';
-import { emptySetEntryFields, type SetEntryFields } from './setEntry';
+import type { ClockTimer } from './clockTimer';
+import {
+  notResting,
+  type Resting,
+  startedRest,
+  withRestEnded,
+  withRestRead,
+  withRestStopped,
+  withRestTimeAdded,
+} from './restTimer';
+import {
+  emptySetsByExercise,
+  type SetsByExercise,
+  withSetAdded,
+  withSetChanged,
+  withSetRemoved,
+} from './sessionRecords';
+import { type LastTime, prefilledFields, type SetEntryFields } from './setEntry';
 
 export type PelkoStage = 'start' | 'warmUp' | 'workout' | 'coolDown';
 
 export const pelkoStages: readonly PelkoStage[] = ['start', 'warmUp', 'workout', 'coolDown'];
 
-export interface GuidedSessionState extends SetEntryFields {
+export interface GuidedSessionState extends SetEntryFields, Resting {
   readonly plan: GeneratedWorkout;
   readonly startedAt: Date;
   readonly stage: PelkoStage;
@@ -31,14 +47,15 @@ export interface GuidedSessionState extends SetEntryFields {
   readonly position: number;
   /** The set now being done, counted from 1. */
   readonly currentSet: number;
-  /** A rest countdown is shown instead of set logging. */
-  readonly isResting: boolean;
-  readonly rest: ClockTimer;
   readonly isFinishing: boolean;
   readonly coachingEnabled: boolean;
   readonly isSpeaking: boolean;
   /** Sets logged per plan index, so an exercise moved to the end keeps its sets. */
   readonly setsByExercise: SetsByExercise;
+  /** Per plan index, what the history holds of that exercise's last time; not stored with the session. */
+  readonly lastTimes: readonly (LastTime | undefined)[];
+  /** An operation is making its changes (the coach is saying its lines): the other controls wait. */
+  readonly isBusy: boolean;
 }
 
 export type GuidedSessionEvent =
@@ -48,7 +65,16 @@ export type GuidedSessionEvent =
   | { readonly type: 'weightFieldChanged'; readonly text: string }
   | { readonly type: 'repsFieldChanged'; readonly text: string }
   | { readonly type: 'setLogged'; readonly reps: number; readonly weight: number | undefined }
-  | { readonly type: 'repsFieldCleared' }
+  /** After a logged set, the fields show it again for the next one. */
+  | { readonly type: 'nextSetPrefilled' }
+  | {
+      readonly type: 'setChanged';
+      readonly setNumber: number;
+      readonly reps: number;
+      readonly weight: number | undefined;
+    }
+  | { readonly type: 'setDeleted'; readonly setNumber: number }
+  | { readonly type: 'busyChanged'; readonly isBusy: boolean }
   | { readonly type: 'movedToNextSet' }
   | { readonly type: 'restStarted'; readonly nowMs: number }
   | { readonly type: 'restCancelled'; readonly nowMs: number }
@@ -64,8 +90,14 @@ export type GuidedSessionEvent =
   | { readonly type: 'coachingChanged'; readonly enabled: boolean }
   | { readonly type: 'speakingChanged'; readonly isSpeaking: boolean };
 
-export function initialGuidedSession(plan: GeneratedWorkout, startedAt: Date): GuidedSessionState {
+export function initialGuidedSession(
+  plan: GeneratedWorkout,
+  startedAt: Date,
+  lastTimes: readonly (LastTime | undefined)[] = [],
+): GuidedSessionState {
   return {
+    lastTimes,
+    isBusy: false,
     plan,
     startedAt,
     stage: 'start',
@@ -74,13 +106,12 @@ export function initialGuidedSession(plan: GeneratedWorkout, startedAt: Date): G
     exerciseOrder: plan.exercises.map((_, index) => index),
     position: 0,
     currentSet: 1,
-    isResting: false,
-    rest: ClockTimer.countdown(0),
+    ...notResting,
     isFinishing: false,
     coachingEnabled: true,
     isSpeaking: false,
     setsByExercise: emptySetsByExercise(plan),
-    ...emptySetEntryFields,
+    ...prefilledFields([], lastTimes[0]),
   };
 }
 
@@ -94,9 +125,11 @@ export function currentWorkoutExercise(state: GuidedSessionState): GeneratedExer
   return index === undefined ? undefined : state.plan.exercises[index];
 }
 
-export function currentCompletedSets(state: GuidedSessionState) {
+const noSets: readonly CompletedSet[] = [];
+
+export function currentCompletedSets(state: GuidedSessionState): readonly CompletedSet[] {
   const index = actualExerciseIndex(state);
-  return index === undefined ? [] : (state.setsByExercise[index] ?? []);
+  return index === undefined ? noSets : (state.setsByExercise[index] ?? noSets);
 }
 
 export function isLastPosition(state: GuidedSessionState): boolean {
@@ -112,19 +145,18 @@ export function equipmentText(planned: GeneratedExercise): string {
   return planned.exercise.equipment.join(' • ');
 }
 
-const clearedFields = emptySetEntryFields;
-
-function readRest(state: GuidedSessionState, nowMs: number): GuidedSessionState {
-  if (!state.isResting || !ClockTimer.isRunning(state.rest)) return state;
-  const rest = ClockTimer.read(state.rest, nowMs);
-  // The last second has passed, also while the screen was off: the rest ends once.
-  if (rest.seconds <= 0) return { ...state, rest: ClockTimer.reset(rest, 0), isResting: false };
-  return rest === state.rest ? state : { ...state, rest };
+/** The state with the fields filled for the next set of the entry shown. */
+function prefilled(state: GuidedSessionState): GuidedSessionState {
+  const index = actualExerciseIndex(state);
+  const lastTime = index === undefined ? undefined : state.lastTimes[index];
+  return { ...state, ...prefilledFields(currentCompletedSets(state), lastTime) };
 }
 
-function withRestStopped(state: GuidedSessionState, nowMs: number): GuidedSessionState {
-  const rest = ClockTimer.stop(state.rest, nowMs);
-  return rest === state.rest ? state : { ...state, rest };
+function withSets(state: GuidedSessionState, change: (sets: SetsByExercise, index: number) => SetsByExercise) {
+  const index = actualExerciseIndex(state);
+  if (state.stage !== 'workout' || index === undefined) return state;
+  const setsByExercise = change(state.setsByExercise, index);
+  return setsByExercise === state.setsByExercise ? state : { ...state, setsByExercise };
 }
 
 export function reduceGuidedSession(state: GuidedSessionState, event: GuidedSessionEvent): GuidedSessionState {
@@ -137,7 +169,7 @@ export function reduceGuidedSession(state: GuidedSessionState, event: GuidedSess
     case 'stageSkipped':
       return reduceCurrentCardioStage(state, event);
     case 'clockTicked':
-      return readRest(reduceCurrentCardioStage(state, event), event.nowMs);
+      return withRestRead(reduceCurrentCardioStage(state, event), event.nowMs);
     case 'warmUpEnded':
       if (state.stage !== 'warmUp') return state;
       return { ...state, warmUp: reduceCardioStage(state.warmUp, { type: 'stageSkipped' }), stage: 'workout' };
@@ -150,35 +182,35 @@ export function reduceGuidedSession(state: GuidedSessionState, event: GuidedSess
       if (state.stage !== 'workout' || index === undefined) return state;
       return { ...state, setsByExercise: withSetAdded(state.setsByExercise, index, event.reps, event.weight) };
     }
-    case 'repsFieldCleared':
-      return state.repsField === '' ? state : { ...state, repsField: '' };
+    case 'nextSetPrefilled':
+      return prefilled(state);
+    case 'setChanged':
+      return withSets(state, (sets, index) => withSetChanged(sets, index, event.setNumber, event.reps, event.weight));
+    case 'setDeleted': {
+      const next = withSets(state, (sets, index) => withSetRemoved(sets, index, event.setNumber));
+      if (next === state) return next;
+      // The set being done is the one after those still logged.
+      const currentSet = Math.max(1, Math.min(next.currentSet, currentCompletedSets(next).length + 1));
+      return { ...next, currentSet };
+    }
+    case 'busyChanged':
+      return state.isBusy === event.isBusy ? state : { ...state, isBusy: event.isBusy };
     case 'movedToNextSet':
       return { ...state, currentSet: state.currentSet + 1 };
     case 'restStarted': {
       const planned = currentWorkoutExercise(state);
       if (planned === undefined) return state;
-      // A rest of no seconds still shows for the one tick that ends it.
-      const seconds = Math.max(1, planned.restSeconds);
-      return { ...state, isResting: true, rest: ClockTimer.start(ClockTimer.countdown(seconds), event.nowMs) };
+      return { ...state, ...startedRest(planned.restSeconds, event.nowMs) };
     }
     case 'restCancelled':
       return withRestStopped(state, event.nowMs);
     case 'restSkipped':
-      if (!state.isResting) return state;
-      return { ...state, isResting: false, rest: ClockTimer.countdown(0) };
+      return state.isResting ? withRestEnded(state) : state;
     case 'restTimeAdded':
-      if (!state.isResting) return state;
-      return { ...state, rest: ClockTimer.add(state.rest, event.seconds, event.nowMs) };
+      return withRestTimeAdded(state, event.seconds, event.nowMs);
     case 'movedToNextExercise':
       if (isLastPosition(state)) return state;
-      return {
-        ...state,
-        ...clearedFields,
-        position: state.position + 1,
-        currentSet: 1,
-        isResting: false,
-        rest: ClockTimer.countdown(0),
-      };
+      return prefilled({ ...state, position: state.position + 1, currentSet: 1, ...notResting });
     case 'movedToPreviousExercise': {
       if (state.position <= 0) return state;
       const position = state.position - 1;
@@ -186,7 +218,7 @@ export function reduceGuidedSession(state: GuidedSessionState, event: GuidedSess
       const planned = state.plan.exercises[index];
       const logged = state.setsByExercise[index]?.length ?? 0;
       const currentSet = Math.max(1, Math.min(logged + 1, planned?.sets ?? 1));
-      return { ...state, ...clearedFields, position, currentSet, isResting: false, rest: ClockTimer.countdown(0) };
+      return prefilled({ ...state, position, currentSet, ...notResting });
     }
     case 'exerciseMovedToEnd': {
       if (state.exerciseOrder.length <= 1 || isLastPosition(state)) return state;
@@ -195,10 +227,10 @@ export function reduceGuidedSession(state: GuidedSessionState, event: GuidedSess
       return { ...state, exerciseOrder: [...rest, moved] };
     }
     case 'replacementExerciseShown':
-      return { ...state, ...clearedFields, currentSet: 1 };
+      return prefilled({ ...state, currentSet: 1 });
     case 'coolDownBegun':
       if (state.stage !== 'workout') return state;
-      return { ...state, isResting: false, rest: ClockTimer.countdown(0), stage: 'coolDown' };
+      return { ...state, ...notResting, stage: 'coolDown' };
     case 'coolDownSkipped':
       return state.stage === 'coolDown' ? reduceCurrentCardioStage(state, { type: 'stageSkipped' }) : state;
     case 'finishingStarted':

@@ -40,3 +40,29 @@ export function loggedExercisesInPlanOrder(
   });
   return exercises;
 }
+
+/** The sets with set `setNumber` of the plan exercise at `index` given new reps and weight. */
+export function withSetChanged(
+  setsByExercise: SetsByExercise,
+  index: number,
+  setNumber: number,
+  reps: number,
+  weight: number | undefined,
+): SetsByExercise {
+  const sets = setsByExercise[index];
+  if (sets === undefined || !sets.some((set) => set.setNumber === setNumber)) return setsByExercise;
+  const changed = sets.map((set) =>
+    set.setNumber === setNumber ? new CompletedSet({ setNumber, reps, weight }) : set,
+  );
+  return setsByExercise.map((logged, i) => (i === index ? changed : logged));
+}
+
+/** The sets without set `setNumber` of the plan exercise at `index`, the later ones numbered down. */
+export function withSetRemoved(setsByExercise: SetsByExercise, index: number, setNumber: number): SetsByExercise {
+  const sets = setsByExercise[index];
+  if (sets === undefined || !sets.some((set) => set.setNumber === setNumber)) return setsByExercise;
+  const kept = sets
+    .filter((set) => set.setNumber !== setNumber)
+    .map((set, position) => new CompletedSet({ setNumber: position + 1, reps: set.reps, weight: set.weight }));
+  return setsByExercise.map((logged, i) => (i === index ? kept : logged));
+}

@@ -3,6 +3,7 @@
 
 import type { CompletedSet } from '../models/CompletedWorkout';
 import { parseDecimal, parseWholeNumber } from '../models/numberText';
+import { formatKilograms } from '../services/ExerciseHistory';
 
 export const invalidRepsMessage = 'Enter the number of reps completed.';
 export const invalidWeightMessage = 'Enter a valid weight.';
@@ -51,9 +52,7 @@ export function readSetEntry(fields: SetEntryFields): SetEntry {
 }
 
 /** A weight without decimals when it is whole, otherwise with one: 62.5 and 60. */
-export function formatWeight(kilograms: number): string {
-  return Number.isInteger(kilograms) ? String(kilograms) : kilograms.toFixed(1);
-}
+export const formatWeight = formatKilograms;
 
 /** "8 reps", or "8 reps • 62.5 kg" for a set with a weight. */
 export function loggedSetText(set: Pick<CompletedSet, 'reps' | 'weight'>): string {
@@ -63,4 +62,22 @@ export function loggedSetText(set: Pick<CompletedSet, 'reps' | 'weight'>): strin
 /** The fields showing a set, for a set to be typed like it. */
 export function fieldsOfSet(set: Pick<CompletedSet, 'reps' | 'weight'>): SetEntryFields {
   return { repsField: String(set.reps), weightField: set.weight === undefined ? '' : formatWeight(set.weight) };
+}
+
+/** What the last workout with an exercise holds for the next one: its sets and their one-line summary. */
+export interface LastTime {
+  readonly sets: readonly { readonly reps: number; readonly weight: number | undefined }[];
+  /** "3 × 10 • 40 kg". */
+  readonly summary: string;
+}
+
+/**
+ * The fields for the next set of an exercise: like its previous set, else like the set at the
+ * same place last time (or the last one of last time), else empty.
+ */
+export function prefilledFields(logged: readonly CompletedSet[], lastTime: LastTime | undefined): SetEntryFields {
+  const previous = logged.at(-1);
+  if (previous !== undefined) return fieldsOfSet(previous);
+  const before = lastTime?.sets[logged.length] ?? lastTime?.sets.at(-1);
+  return before === undefined ? emptySetEntryFields : fieldsOfSet(before);
 }

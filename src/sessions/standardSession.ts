@@ -13,12 +13,29 @@ import {
   withCardioStagesStopped,
 } from './cardioStage';
 import type { ClockTimer } from './clockTimer';
-import { emptySetsByExercise, type SetsByExercise, withSetAdded } from './sessionRecords';
-import { emptySetEntryFields, type SetEntryFields } from './setEntry';
+import {
+  notResting,
+  type Resting,
+  startedRest,
+  withRestEnded,
+  withRestRead,
+  withRestStopped,
+  withRestTimeAdded,
+} from './restTimer';
+import {
+  emptySetsByExercise,
+  type SetsByExercise,
+  withSetAdded,
+  withSetChanged,
+  withSetRemoved,
+} from './sessionRecords';
+import { type LastTime, prefilledFields, type SetEntryFields } from './setEntry';
 import type { WorkoutStage } from './workoutStages';
 
-export interface StandardSessionState extends SetEntryFields {
+export interface StandardSessionState extends SetEntryFields, Resting {
   readonly plan: GeneratedWorkout;
+  /** Per plan index, what the history holds of that exercise's last time; not stored with the session. */
+  readonly lastTimes: readonly (LastTime | undefined)[];
   readonly startedAt: Date;
   readonly stage: WorkoutStage;
   /** The exercise shown in the workout stage. */
@@ -36,17 +53,31 @@ export type StandardSessionEvent =
   | { readonly type: 'warmUpCompleted' }
   | { readonly type: 'repsFieldChanged'; readonly text: string }
   | { readonly type: 'weightFieldChanged'; readonly text: string }
-  /** A set read from the fields, for the exercise shown. */
-  | { readonly type: 'setAdded'; readonly reps: number; readonly weight: number | undefined }
+  /** A set read from the fields, for the exercise shown; its rest starts. */
+  | { readonly type: 'setAdded'; readonly reps: number; readonly weight: number | undefined; readonly nowMs: number }
+  | {
+      readonly type: 'setChanged';
+      readonly setNumber: number;
+      readonly reps: number;
+      readonly weight: number | undefined;
+    }
+  | { readonly type: 'setDeleted'; readonly setNumber: number }
+  | { readonly type: 'restSkipped' }
+  | { readonly type: 'restTimeAdded'; readonly seconds: number; readonly nowMs: number }
   | { readonly type: 'movedToPrevious' }
   | { readonly type: 'movedToNext' }
   | { readonly type: 'coolDownBegun' }
   | { readonly type: 'coolDownSkipped' }
   | { readonly type: 'finishingStarted'; readonly nowMs: number };
 
-export function initialStandardSession(plan: GeneratedWorkout, startedAt: Date): StandardSessionState {
+export function initialStandardSession(
+  plan: GeneratedWorkout,
+  startedAt: Date,
+  lastTimes: readonly (LastTime | undefined)[] = [],
+): StandardSessionState {
   return {
     plan,
+    lastTimes,
     startedAt,
     stage: 'warmUp',
     currentIndex: 0,
@@ -54,7 +85,8 @@ export function initialStandardSession(plan: GeneratedWorkout, startedAt: Date):
     isFinishing: false,
     warmUp: initialCardioStage,
     coolDown: initialCardioStage,
-    ...emptySetEntryFields,
+    ...prefilledFields([], lastTimes[0]),
+    ...notResting,
   };
 }
 
@@ -62,7 +94,7 @@ export function initialStandardSession(plan: GeneratedWorkout, startedAt: Date):
 export const isTimerRunning = isCardioTimerRunning;
 
 export function standardSessionTimers(state: StandardSessionState): readonly ClockTimer[] {
-  return [state.warmUp.countdown, state.coolDown.countdown];
+  return [state.warmUp.countdown, state.coolDown.countdown, state.rest];
 }
 
 /** On from a warm-up whose time is used up, so its countdown stands at 0. */
@@ -74,8 +106,14 @@ function lastIndex(state: StandardSessionState): number {
   return state.plan.exercises.length - 1;
 }
 
-function moveTo(state: StandardSessionState, currentIndex: number): StandardSessionState {
-  return { ...state, ...emptySetEntryFields, currentIndex };
+/** The exercise at `currentIndex`, its fields filled for its next set. */
+function showing(state: StandardSessionState, currentIndex: number): StandardSessionState {
+  const logged = state.setsByExercise[currentIndex] ?? [];
+  return { ...state, ...prefilledFields(logged, state.lastTimes[currentIndex]), currentIndex };
+}
+
+function withSets(state: StandardSessionState, setsByExercise: SetsByExercise): StandardSessionState {
+  return setsByExercise === state.setsByExercise ? state : { ...state, setsByExercise };
 }
 
 export function reduceStandardSession(state: StandardSessionState, event: StandardSessionEvent): StandardSessionState {
@@ -86,7 +124,7 @@ export function reduceStandardSession(state: StandardSessionState, event: Standa
     case 'stageSkipped':
       return reduceCurrentCardioStage(state, event);
     case 'clockTicked': {
-      const next = reduceCurrentCardioStage(state, event);
+      const next = withRestRead(reduceCurrentCardioStage(state, event), event.nowMs);
       // Run out, also while the screen was off: the workout begins, once.
       return next.stage === 'warmUp' && ranOutBetween(state.warmUp, next.warmUp) ? toWorkoutStage(next) : next;
     }
@@ -101,24 +139,38 @@ export function reduceStandardSession(state: StandardSessionState, event: Standa
     case 'weightFieldChanged':
       return state.weightField === event.text ? state : { ...state, weightField: event.text };
     case 'setAdded': {
-      if (state.stage !== 'workout') return state;
-      const setsByExercise = withSetAdded(state.setsByExercise, state.currentIndex, event.reps, event.weight);
-      return setsByExercise === state.setsByExercise ? state : { ...state, ...emptySetEntryFields, setsByExercise };
+      const planned = state.plan.exercises[state.currentIndex];
+      if (state.stage !== 'workout' || planned === undefined) return state;
+      const added = withSets(state, withSetAdded(state.setsByExercise, state.currentIndex, event.reps, event.weight));
+      return { ...showing(added, state.currentIndex), ...startedRest(planned.restSeconds, event.nowMs) };
     }
+    case 'setChanged':
+      if (state.stage !== 'workout') return state;
+      return withSets(
+        state,
+        withSetChanged(state.setsByExercise, state.currentIndex, event.setNumber, event.reps, event.weight),
+      );
+    case 'setDeleted':
+      if (state.stage !== 'workout') return state;
+      return withSets(state, withSetRemoved(state.setsByExercise, state.currentIndex, event.setNumber));
+    case 'restSkipped':
+      return withRestEnded(state);
+    case 'restTimeAdded':
+      return withRestTimeAdded(state, event.seconds, event.nowMs);
     case 'movedToPrevious':
       if (state.currentIndex <= 0) return state;
-      return moveTo(state, state.currentIndex - 1);
+      return showing(state, state.currentIndex - 1);
     case 'movedToNext':
       if (state.currentIndex >= lastIndex(state) || state.isFinishing) return state;
-      return moveTo(state, state.currentIndex + 1);
+      return showing(state, state.currentIndex + 1);
     case 'coolDownBegun':
       if (state.stage !== 'workout' || state.isFinishing) return state;
-      return { ...state, stage: 'coolDown' };
+      return { ...withRestEnded(state), stage: 'coolDown' };
     case 'coolDownSkipped':
       if (state.stage !== 'coolDown' || hasRunOut(state.coolDown) || state.isFinishing) return state;
       return reduceCurrentCardioStage(state, { type: 'stageSkipped' });
     case 'finishingStarted':
       if (state.isFinishing) return state;
-      return { ...withCardioStagesStopped(state, event.nowMs), isFinishing: true };
+      return { ...withRestStopped(withCardioStagesStopped(state, event.nowMs), event.nowMs), isFinishing: true };
   }
 }

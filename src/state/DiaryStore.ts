@@ -1,17 +1,21 @@
 import type { DiaryChange } from '../models/diaryChanges';
-import { signatureOf } from '../models/diaryIndex';
+import { favouriteFoodsIn, recentFoodsIn, recentFoodsLimit, signatureOf } from '../models/diaryIndex';
 import type { FoodEntry } from '../models/FoodEntry';
 import { type MonthKey, monthKeyOf } from '../models/months';
 import { platform } from '../platform';
 import type { SaveOutcome, UserStorage } from '../services/storage/UserStorage';
-import { type DiaryEvent, type DiaryState, initialDiaryState, isDiaryLoaded, reduceDiary } from './diaryReducer';
+import {
+  type DiaryEvent,
+  type DiaryState,
+  initialDiaryState,
+  isDiaryLoaded,
+  monthsNewestFirst,
+  reduceDiary,
+} from './diaryReducer';
 import { ExternalStore } from './ExternalStore';
-import { saveOutcomeMessage } from './SignedInState';
+import { runSave, type SaveFailureSink, type SaveHost } from './saving';
 
-/** Where a store tells the user that a save did not land. */
-export interface SaveFailureSink {
-  show(message: string, options: { readonly kind: 'error' }): void;
-}
+export type { SaveFailureSink } from './saving';
 
 export interface NutritionDiaryOperations {
   /** Appends the entries in their order and stores them. */
@@ -24,8 +28,8 @@ export interface NutritionDiaryOperations {
 }
 
 /**
- * The signed-in user's diary and favourite foods, loaded the first time a screen asks for them and
- * kept for as long as the user is signed in. A change shows at once and is stored as one
+ * The signed-in user's diary and favourite foods, read the first time a screen asks for them, a
+ * month at a time as the screens need them, and kept for as long as the user is signed in. A change shows at once and is stored as one
  * read-modify-write of the months it touches, so entries that another tab of the app stored
  * meanwhile stay. A change that could not be stored stays shown and the user is told; the next
  * change carries it along. Saves run one after another, each taking every change not stored yet.
@@ -37,6 +41,8 @@ export class DiaryStore {
   private open = true;
   private nextChangeId = 1;
   private saves: Promise<void> = Promise.resolve();
+  /** The months asked for so far: read once the diary has them. */
+  private readonly requested = new Set<MonthKey>();
   private stopFollowing: (() => void) | undefined;
 
   constructor(private readonly storage: UserStorage) {}
@@ -45,29 +51,82 @@ export class DiaryStore {
     if (this.open) this.state.dispatch(event);
   }
 
-  /** Reads the diary once; later calls do nothing. */
+  /**
+   * Reads the diary once (later calls do nothing): the months the diary has, this month and the
+   * one before, then older months only as far as the quick-add lists need them.
+   */
   load(): void {
     if (this.state.getSnapshot().phase !== 'notLoaded' || !this.open) return;
     this.dispatch({ type: 'loadStarted' });
     this.stopFollowing = this.storage.onExternalChange((record, month) => {
-      if (record === 'foodDiary') void this.readAgain(month === undefined ? undefined : [month]);
+      if (record === 'foodDiary') void this.readAgain(month);
       else if (record === 'favouriteFoods') void this.readFavourites();
     });
     void (async () => {
       try {
-        const months = await this.storage.loadDiaryMonths();
+        const knownMonths = await this.storage.diaryMonths();
+        const today = platform.clock.now();
+        const first = [monthKeyOf(new Date(today.getFullYear(), today.getMonth() - 1, 1)), monthKeyOf(today)];
+        for (const month of first) this.requested.add(month);
+        const months = await this.storage.loadDiaryMonths(first);
         const favourites = await this.storage.loadFavouriteFoods();
-        this.dispatch({ type: 'diaryLoaded', months, favourites });
+        this.dispatch({ type: 'diaryLoaded', knownMonths, months, favourites });
       } catch (error) {
         platform.logger.error('The diary could not be read; it is shown empty.', error);
         this.dispatch({ type: 'loadFailed' });
+        return;
       }
+      await this.readMonths([...this.requested]);
+      await this.fillQuickAddLists();
     })();
   }
 
-  /** Another tab of the app stored a change: show it, with this tab's unstored changes on top. */
-  private async readAgain(months: readonly MonthKey[] | undefined): Promise<void> {
-    this.dispatch({ type: 'monthsRead', months: await this.storage.loadDiaryMonths(months) });
+  /** Reads the months a screen is about to show, if the diary has them and they are not read yet. */
+  ensureMonths(months: readonly MonthKey[]): void {
+    const wanted = months.filter((month) => !this.requested.has(month));
+    for (const month of wanted) this.requested.add(month);
+    if (wanted.length > 0 && isDiaryLoaded(this.state.getSnapshot())) void this.readMonths(wanted);
+  }
+
+  /** Reads those of `months` that the diary has and that are not read yet. */
+  private async readMonths(months: readonly MonthKey[]): Promise<void> {
+    const { knownMonths, stored } = this.state.getSnapshot();
+    const reading = months.filter((month) => knownMonths.includes(month) && !stored.has(month));
+    if (reading.length === 0 || !this.open) return;
+    this.dispatch({ type: 'monthsRead', months: await this.storage.loadDiaryMonths(reading) });
+  }
+
+  /** Reads older months, latest first, until the recent and favourite foods are all found. */
+  private async fillQuickAddLists(): Promise<void> {
+    for (;;) {
+      const state = this.state.getSnapshot();
+      const months = monthsNewestFirst(state.months);
+      const complete =
+        recentFoodsIn(months).length >= recentFoodsLimit &&
+        favouriteFoodsIn(months, state.favourites).length >= state.favourites.size;
+      const older = [...state.knownMonths]
+        .reverse()
+        .find((month) => !state.stored.has(month) && !this.requested.has(month));
+      if (complete || older === undefined || !this.open) return;
+      this.requested.add(older);
+      this.dispatch({ type: 'monthsRead', months: await this.storage.loadDiaryMonths([older]) });
+    }
+  }
+
+  /**
+   * Another tab of the app stored a change: show it, with this tab's unstored changes on top. Only
+   * months this tab shows are read again; a change of the index (a month added) updates the months
+   * the diary has and reads those a screen asked for.
+   */
+  private async readAgain(month: MonthKey | undefined): Promise<void> {
+    if (month !== undefined) {
+      if (this.state.getSnapshot().stored.has(month)) {
+        this.dispatch({ type: 'monthsRead', months: await this.storage.loadDiaryMonths([month]) });
+      }
+      return;
+    }
+    this.dispatch({ type: 'monthsKnown', knownMonths: await this.storage.diaryMonths() });
+    await this.readMonths([...this.requested]);
   }
 
   private async readFavourites(): Promise<void> {
@@ -80,20 +139,17 @@ export class DiaryStore {
     this.stopFollowing?.();
   }
 
+  private readonly saveHost: SaveHost = {
+    ended: () => this.dispatch({ type: 'saveEnded' }),
+    sink: () => (this.open ? this.notice : undefined),
+    what: 'the diary',
+  };
+
   private whileSaving(write: () => Promise<SaveOutcome>): void {
     this.dispatch({ type: 'saveStarted' });
-    const saved = this.saves.then(async () => {
-      let outcome: SaveOutcome = 'failed';
-      try {
-        outcome = await write();
-      } catch (error) {
-        platform.logger.error('A save of the diary failed.', error);
-      }
-      this.dispatch({ type: 'saveEnded' });
-      const message = saveOutcomeMessage(outcome);
-      if (message !== undefined && this.open) this.notice?.show(message, { kind: 'error' });
+    this.saves = this.saves.then(async () => {
+      await runSave(this.saveHost, write);
     });
-    this.saves = saved;
   }
 
   private change(change: DiaryChange): void {

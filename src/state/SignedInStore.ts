@@ -5,9 +5,10 @@ import type { TrainingProfile } from '../models/TrainingProfile';
 import { platform } from '../platform';
 import type { MonthsChange, SaveOutcome } from '../services/storage/UserStorage';
 import { UserStorage } from '../services/storage/UserStorage';
-import { DiaryStore, type SaveFailureSink } from './DiaryStore';
+import { DiaryStore } from './DiaryStore';
 import { ExternalStore } from './ExternalStore';
-import { type MainScreenOperations, saveOutcomeMessage } from './SignedInState';
+import type { MainScreenOperations } from './SignedInState';
+import { runSave, type SaveFailureSink, type SaveHost } from './saving';
 import { signedInNavigation } from './signedInNavigation';
 import {
   type HistoryChange,
@@ -63,11 +64,13 @@ export class SignedInStore {
     // Another tab of the app saved: show what it stored, with this tab's unstored changes on top.
     const stopFollowing = storage.onExternalChange(async (record, month) => {
       if (record === 'workoutHistory') {
-        const months: readonly MonthKey[] | undefined = month === undefined ? undefined : [month];
-        const read = await storage.loadWorkoutMonths(months);
+        // A change of the index (a month added) reads only the months not shown yet.
         const { storedHistory } = this.state.getSnapshot();
-        const history = months === undefined ? read : new Map([...storedHistory, ...read]);
-        this.dispatch({ type: 'historyRead', history });
+        const months: readonly MonthKey[] =
+          month === undefined ? (await storage.workoutMonths()).filter((known) => !storedHistory.has(known)) : [month];
+        if (months.length === 0) return;
+        const read = await storage.loadWorkoutMonths(months);
+        this.dispatch({ type: 'historyRead', history: new Map([...this.state.getSnapshot().storedHistory, ...read]) });
       } else if (record === 'trainingProfile') {
         this.dispatch({ type: 'trainingProfileChanged', profile: await storage.loadTrainingProfile() });
       } else if (record === 'nutritionProfile') {
@@ -88,18 +91,15 @@ export class SignedInStore {
     return this.diaryStore;
   }
 
-  private async whileSaving(write: () => Promise<SaveOutcome>): Promise<boolean> {
+  private readonly saveHost: SaveHost = {
+    ended: () => this.dispatch({ type: 'saveEnded' }),
+    sink: () => (this.open ? this.notice : undefined),
+    what: 'the signed-in user’s data',
+  };
+
+  private whileSaving(write: () => Promise<SaveOutcome>): Promise<boolean> {
     this.dispatch({ type: 'saveStarted' });
-    let outcome: SaveOutcome = 'failed';
-    try {
-      outcome = await write();
-    } catch (error) {
-      platform.logger.error('A save of the signed-in user’s data failed.', error);
-    }
-    this.dispatch({ type: 'saveEnded' });
-    const message = saveOutcomeMessage(outcome);
-    if (message !== undefined && this.open) this.notice?.show(message, { kind: 'error' });
-    return outcome === 'saved';
+    return runSave(this.saveHost, write);
   }
 
   /** The change shows at once and is stored as one step of its month; a change not stored stays shown. */

@@ -16,6 +16,7 @@ const stored = (months: Record<string, FoodEntry[]>, unreadable = 0): StoredMont
   );
 const loaded = (months: Record<string, FoodEntry[]>, favourites: string[] = []): DiaryEvent => ({
   type: 'diaryLoaded',
+  knownMonths: Object.keys(months) as MonthKey[],
   months: stored(months),
   favourites: new Set(favourites),
 });
@@ -94,6 +95,7 @@ describe('the diary state, replayed from its events', () => {
   it('counts the unreadable entries of the loaded months', () => {
     const state = reduceDiary(initialDiaryState, {
       type: 'diaryLoaded',
+      knownMonths: ['0000-00', '2026-03'],
       months: new Map([
         ['2026-03', { records: [toast], unreadableCount: 2 }],
         ['0000-00', { records: [], unreadableCount: 1 }],

@@ -21,6 +21,8 @@ export interface FavouriteMark {
  */
 export interface DiaryState {
   readonly phase: 'notLoaded' | 'loading' | 'loaded';
+  /** Every month that has stored entries, earliest first; only some of them may be loaded. */
+  readonly knownMonths: readonly MonthKey[];
   /** The loaded months as last read or stored. */
   readonly stored: StoredMonths<FoodEntry>;
   /** Changes shown on top of the stored months that have not been stored yet, oldest first. */
@@ -38,12 +40,20 @@ export interface DiaryState {
 
 export type DiaryEvent =
   | { readonly type: 'loadStarted' }
-  | { readonly type: 'diaryLoaded'; readonly months: StoredMonths<FoodEntry>; readonly favourites: ReadonlySet<string> }
+  | {
+      readonly type: 'diaryLoaded';
+      readonly knownMonths: readonly MonthKey[];
+      /** The months read so far. */
+      readonly months: StoredMonths<FoodEntry>;
+      readonly favourites: ReadonlySet<string>;
+    }
+  /** The months that have stored entries, as another tab left them. */
+  | { readonly type: 'monthsKnown'; readonly knownMonths: readonly MonthKey[] }
   | { readonly type: 'loadFailed' }
   | { readonly type: 'changeMade'; readonly pending: PendingDiaryChange }
   /** The changes with these ids landed; `months` are the months they touched as stored now. */
   | { readonly type: 'changesStored'; readonly ids: readonly number[]; readonly months: StoredMonths<FoodEntry> }
-  /** Months read again (another tab of the app changed them). */
+  /** Months read: further months a screen asked for, or months another tab of the app changed. */
   | { readonly type: 'monthsRead'; readonly months: StoredMonths<FoodEntry> }
   | { readonly type: 'favouriteToggled'; readonly signature: string }
   /** The oldest `count` unstored marks landed. */
@@ -57,6 +67,7 @@ const noEntries: readonly FoodEntry[] = [];
 
 export const initialDiaryState: DiaryState = {
   phase: 'notLoaded',
+  knownMonths: [],
   stored: noMonths,
   unstored: [],
   months: new Map(),
@@ -110,9 +121,12 @@ export function reduceDiary(state: DiaryState, event: DiaryEvent): DiaryState {
       return {
         ...withMonths({ ...state, months: new Map() }, event.months, state.unstored, dirty),
         phase: 'loaded',
+        knownMonths: event.knownMonths,
         favourites: event.favourites,
       };
     }
+    case 'monthsKnown':
+      return { ...state, knownMonths: event.knownMonths };
     case 'loadFailed':
       // The diary shows empty; what is stored stays as it is.
       return { ...state, phase: 'loaded' };
@@ -128,8 +142,12 @@ export function reduceDiary(state: DiaryState, event: DiaryEvent): DiaryState {
       const landed = new Set(event.ids);
       const leaving = state.unstored.filter((pending) => landed.has(pending.id));
       const dirty = new Set([...event.months.keys(), ...touchedBy(leaving)]);
+      const known = new Set(state.knownMonths);
+      const knownMonths = [...event.months.keys()].every((month) => known.has(month))
+        ? state.knownMonths
+        : [...new Set([...state.knownMonths, ...event.months.keys()])].sort();
       return withMonths(
-        state,
+        { ...state, knownMonths },
         mergedMonths(state.stored, event.months),
         state.unstored.filter((pending) => !landed.has(pending.id)),
         dirty,
@@ -167,10 +185,17 @@ export function reduceDiary(state: DiaryState, event: DiaryEvent): DiaryState {
   }
 }
 
+/** Whether the entries of `month` are still being read: it has stored entries not loaded yet. */
+export function isMonthLoading(state: DiaryState, month: MonthKey): boolean {
+  return state.phase !== 'loaded' || (state.knownMonths.includes(month) && !state.stored.has(month));
+}
+
 /** Every shown month, latest first: the quick-add lists read them in that order. */
-export function monthsNewestFirst(state: DiaryState): readonly (readonly FoodEntry[])[] {
-  return [...state.months.keys()]
+export function monthsNewestFirst(
+  months: ReadonlyMap<MonthKey, readonly FoodEntry[]>,
+): readonly (readonly FoodEntry[])[] {
+  return [...months.keys()]
     .sort()
     .reverse()
-    .map((month) => state.months.get(month) as readonly FoodEntry[]);
+    .map((month) => months.get(month) as readonly FoodEntry[]);
 }

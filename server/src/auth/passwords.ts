@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import * as argon2 from 'argon2';
+import type { FastifyBaseLogger } from 'fastify';
 import type { Argon2Config, HashingConfig } from '../config';
 import { ApiError } from '../envelope';
 import { WorkQueue } from '../workQueue';
@@ -42,6 +43,9 @@ export function checkNewPassword(password: string): void {
 
 type HashOptions = argon2.HashOptions & { type: typeof argon2.argon2id; raw?: false };
 
+/** Where a stored hash that cannot be read is reported: the request's logger. */
+export type HashLog = Pick<FastifyBaseLogger, 'warn'>;
+
 /**
  * argon2id hashing with the configured cost, and a stand-in hash so unknown emails cost the same.
  * Hashes run through a bounded queue: they share the thread pool with file and database work, so
@@ -68,12 +72,16 @@ export class PasswordHasher {
     return this.queue.run(() => argon2.hash(password, this.options));
   }
 
-  /** Checks the password; with no stored hash, does the same work and answers false. */
-  async verify(storedHash: string | null, password: string): Promise<boolean> {
+  /**
+   * Checks the password; with no stored hash, does the same work and answers false. A stored hash
+   * that cannot be read matches no password, and is reported.
+   */
+  async verify(storedHash: string | null, password: string, log: HashLog): Promise<boolean> {
     const matches = await this.queue.run(async () => {
       try {
         return await argon2.verify(storedHash ?? this.dummyHash, password);
-      } catch {
+      } catch (error) {
+        log.warn({ err: error }, 'a stored password hash could not be checked');
         return false;
       }
     });
@@ -81,10 +89,11 @@ export class PasswordHasher {
   }
 
   /** True when the stored hash was made with another cost than the configured one. */
-  needsRehash(storedHash: string): boolean {
+  needsRehash(storedHash: string, log: HashLog): boolean {
     try {
       return argon2.needsRehash(storedHash, this.options);
-    } catch {
+    } catch (error) {
+      log.warn({ err: error }, 'a stored password hash could not be read for its cost');
       return false;
     }
   }

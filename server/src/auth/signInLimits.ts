@@ -1,15 +1,17 @@
+import { type AttemptStore, type Budget, type TakenAttempt, tooMany } from '../attempts';
 import type { Config } from '../config';
-import { ApiError } from '../envelope';
-import { RateLimiter } from '../rateLimit';
+import type { Repository, SessionValidity } from '../repository';
 
 const HOUR_MS = 3_600_000;
-/** How long a client an account signed in from counts as the owner's. */
-const KNOWN_CLIENT_MS = 30 * 24 * HOUR_MS;
-const KNOWN_CLIENTS_PER_ACCOUNT = 10;
-const MAX_ACCOUNTS_REMEMBERED = 100_000;
 
-function tooMany(seconds: number): ApiError {
-  return new ApiError(429, 'rate_limited', 'Too many attempts. Try again later.', { 'retry-after': String(seconds) });
+/** A sign-in attempt that was admitted: counted against the budgets of wrong passwords until it is settled. */
+export interface SignInAttempt {
+  /** The password was wrong: the attempt stays counted. */
+  failed(): void;
+  /** The password was right: the client's wrong guesses on this account are forgotten. */
+  succeeded(): Promise<void>;
+  /** Gives the attempt back unless it failed; call once the attempt is over, whatever its end. */
+  settle(): Promise<void>;
 }
 
 /**
@@ -19,64 +21,73 @@ function tooMany(seconds: number): ApiError {
  * - wrong passwords are counted per account and client: a client that guessed wrong too often
  *   waits for the window's end for that account only, so other clients are not affected;
  * - wrong passwords are also counted per account and hour: once over that budget, only clients
- *   the account signed in from lately may try (each still under its own count), which bounds the
- *   guesses per account and hour without refusing the owner's own phones.
- * Registration has only the per-client budget: there is no password to guess there.
+ *   the account has a live session from may try (each still under its own count), which bounds
+ *   the guesses per account and hour without refusing the owner's own phones.
+ * Every attempt is counted when it is admitted, before its password is hashed, so a burst gets no
+ * more checks than the budgets allow; a right password gives its attempt back. Registration has
+ * only the per-client budget: there is no password to guess there.
  */
 export class SignInLimits {
-  private readonly attempts: RateLimiter;
-  private readonly failuresByClient: RateLimiter;
-  private readonly failuresByAccount: RateLimiter;
-  private readonly knownClients = new Map<string, Map<string, number>>();
-  private readonly clock: () => number;
+  private readonly store: AttemptStore;
+  private readonly repository: Repository;
+  private readonly config: Config;
+  private readonly validity: () => SessionValidity;
 
-  constructor(config: Config, clock: () => number = Date.now) {
-    const { windowMs, perClient } = config.authRateLimit;
-    this.attempts = new RateLimiter(perClient, windowMs, clock);
-    this.failuresByClient = new RateLimiter(config.signIn.failuresPerClient, windowMs, clock);
-    this.failuresByAccount = new RateLimiter(config.signIn.failuresPerAccountHour, HOUR_MS, clock);
-    this.clock = clock;
+  constructor(config: Config, store: AttemptStore, repository: Repository, validity: () => SessionValidity) {
+    this.config = config;
+    this.store = store;
+    this.repository = repository;
+    this.validity = validity;
   }
 
-  /** Counts one attempt of a client on a route; refused once the client is over its budget. */
-  attempt(route: string, client: string): void {
-    const wait = this.attempts.hit(`${route}|${client}`);
-    if (wait > 0) throw tooMany(wait);
+  private clientBudget(route: string, client: string): Budget {
+    const { perClient, windowMs } = this.config.authRateLimit;
+    return { key: `${route}-client|${client}`, limit: perClient, windowMs };
   }
 
-  /** Before the password of `email` is checked for `client`. */
-  checkAccount(email: string, client: string): void {
-    const clientWait = this.failuresByClient.wait(`${email}|${client}`);
-    if (clientWait > 0) throw tooMany(clientWait);
-    const accountWait = this.failuresByAccount.wait(email);
-    if (accountWait > 0 && !this.isKnown(email, client)) throw tooMany(accountWait);
+  /** Counts a registration of `client`; refused once the client spent its budget. */
+  async admitRegistration(client: string): Promise<void> {
+    const taking = await this.store.take([this.clientBudget('register', client)]);
+    if (!taking.taken) throw tooMany(taking.waitSeconds);
   }
 
-  failed(email: string, client: string): void {
-    this.failuresByClient.hit(`${email}|${client}`);
-    this.failuresByAccount.hit(email);
-  }
+  /** Counts a sign-in of `client` on the account `email` against every budget it touches; refused when one is spent. */
+  async admitSignIn(email: string, client: string): Promise<SignInAttempt> {
+    // A client over its own budget is counted nowhere else, so it cannot fill the store with accounts.
+    const own = await this.store.take([this.clientBudget('login', client)]);
+    if (!own.taken) throw tooMany(own.waitSeconds);
 
-  succeeded(email: string, client: string): void {
-    this.failuresByClient.reset(`${email}|${client}`);
-    const at = this.clock();
-    const clients = this.knownClients.get(email) ?? new Map<string, number>();
-    this.knownClients.delete(email);
-    clients.delete(client);
-    clients.set(client, at);
-    for (const [known, seenAt] of clients) {
-      if (clients.size > KNOWN_CLIENTS_PER_ACCOUNT || seenAt + KNOWN_CLIENT_MS <= at) clients.delete(known);
+    const { failuresPerClient, failuresPerAccountHour } = this.config.signIn;
+    const onAccountFromClient: Budget = {
+      key: `login-failures|${email}|${client}`,
+      limit: failuresPerClient,
+      windowMs: this.config.authRateLimit.windowMs,
+    };
+    const onAccount: Budget = { key: `login-failures|${email}`, limit: failuresPerAccountHour, windowMs: HOUR_MS };
+    let taking = await this.store.take([onAccountFromClient, onAccount]);
+    // Past the account's budget, the account's own clients still try under their own count.
+    if (!taking.taken && taking.spent === onAccount) {
+      if (await this.repository.hasSessionFrom(email, client, this.validity())) {
+        taking = await this.store.take([onAccountFromClient]);
+      }
     }
-    // Most recently signed-in accounts last, so the oldest are the ones forgotten.
-    this.knownClients.set(email, clients);
-    if (this.knownClients.size > MAX_ACCOUNTS_REMEMBERED) {
-      const oldest = this.knownClients.keys().next().value;
-      if (oldest !== undefined) this.knownClients.delete(oldest);
-    }
+    if (!taking.taken) throw tooMany(taking.waitSeconds);
+    return this.attempt(taking.attempt, onAccountFromClient);
   }
 
-  private isKnown(email: string, client: string): boolean {
-    const seenAt = this.knownClients.get(email)?.get(client);
-    return seenAt !== undefined && seenAt + KNOWN_CLIENT_MS > this.clock();
+  private attempt(taken: TakenAttempt, onAccountFromClient: Budget): SignInAttempt {
+    let state: 'open' | 'failed' | 'settled' = 'open';
+    return {
+      failed: () => {
+        state = 'failed';
+      },
+      succeeded: async () => {
+        await this.store.reset(onAccountFromClient);
+      },
+      settle: async () => {
+        if (state === 'open') await this.store.giveBack(taken);
+        state = 'settled';
+      },
+    };
   }
 }

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../envelope';
+import { serverBusy } from '../workQueue';
 import { imageMimeType } from './imageType';
 
 /** A received meal photo, kept in a private temporary file until `discard`. */
@@ -15,6 +16,7 @@ export interface ReceivedPhoto {
 }
 
 const SNIFF_BYTES = 12;
+const STORAGE_RETRY_SECONDS = 30;
 
 async function firstBytes(file: string): Promise<Uint8Array> {
   const handle = await fs.promises.open(file, 'r');
@@ -48,6 +50,11 @@ export async function receivePhoto(request: FastifyRequest): Promise<ReceivedPho
       // The multipart errors carry their status (413 for the limits); anything else is a broken form.
       if (error instanceof ApiError || (typeof error === 'object' && error !== null && 'statusCode' in error))
         throw error;
+      // The temporary folder could not take the photo (full, failing): the service's fault, not the form's.
+      if (typeof error === 'object' && error !== null && 'syscall' in error) {
+        request.log.error({ err: error }, 'could not store a meal photo');
+        throw serverBusy(STORAGE_RETRY_SECONDS);
+      }
       throw new ApiError(400, 'invalid_multipart', 'The upload is not a complete multipart form.');
     }
     // The stream may end just as the limit cuts it off, without an error.

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { PassThrough } from 'node:stream';
 import * as argon2 from 'argon2';
 import Database from 'better-sqlite3';
 import { call, startServer, type TestServer, testConfig } from '../../test/helpers';
@@ -15,12 +14,11 @@ describe('accounts over HTTP', () => {
 
   beforeAll(async () => {
     const config = testConfig({ VANTRO_LOG_LEVEL: 'info' });
-    const logStream = new PassThrough();
-    logStream.on('data', (chunk: Buffer) => {
-      logs += chunk.toString('utf8');
-    });
+    const logWriter = (line: string) => {
+      logs += line;
+    };
     repository = SqliteRepository.open(databaseFile(config));
-    server = await startServer(config, { repository, logStream });
+    server = await startServer(config, { repository, logWriter });
   });
   afterAll(() => server.close());
 

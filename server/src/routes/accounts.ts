@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import Type, { type Static } from 'typebox';
-import { checkNewPassword, hasLoneSurrogate, normalisedPassword } from '../auth/passwords';
+import { checkNewPassword, type HashLog, hasLoneSurrogate, normalisedPassword } from '../auth/passwords';
 import { sessionOf, signedIn } from '../auth/sessions';
 import { newSessionToken, tokenHash } from '../auth/tokens';
+import { clientKey } from '../clientKey';
 import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import type { User } from '../repository';
@@ -101,9 +102,7 @@ function buildNumber(body: DeviceCheckInBody): number {
 export function accountRoutes(context: ServiceContext) {
   const { repository, hasher, signInLimits } = context;
 
-  async function startSession(user: User) {
-    const token = newSessionToken();
-    await repository.createSession(user.id, tokenHash(token));
+  function sessionAnswer(token: string, user: User) {
     return ok({ token, user: userJson(user) });
   }
 
@@ -113,53 +112,70 @@ export function accountRoutes(context: ServiceContext) {
    * Whether `password` is the user's. Passwords are compared in their composed form; a hash made
    * before that rule from a password typed in another form still matches the form as typed.
    */
-  async function passwordMatches(user: User | null, password: string): Promise<{ matches: boolean; rehash: boolean }> {
+  async function passwordMatches(
+    user: User | null,
+    password: string,
+    log: HashLog,
+  ): Promise<{ matches: boolean; rehash: boolean }> {
     const composed = normalisedPassword(password);
     // Unknown emails run the same hash check, so the answer time does not tell which emails exist.
-    if (await hasher.verify(user?.passwordHash ?? null, composed)) {
-      return { matches: true, rehash: user !== null && hasher.needsRehash(user.passwordHash) };
+    if (await hasher.verify(user?.passwordHash ?? null, composed, log)) {
+      return { matches: true, rehash: user !== null && hasher.needsRehash(user.passwordHash, log) };
     }
     if (composed === password) return { matches: false, rehash: false };
     // The second check runs for unknown emails too, so its time does not tell either.
-    const matches = await hasher.verify(user?.passwordHash ?? null, password);
+    const matches = await hasher.verify(user?.passwordHash ?? null, password, log);
     return { matches, rehash: matches };
   }
 
   return async (app: FastifyInstance) => {
     app.post<{ Body: Credentials }>(
       '/auth/register.php',
-      { schema: { summary: 'Creates an account and signs it in', body: Credentials } },
+      {
+        config: { invalidTextCode: 'invalid_password' },
+        schema: { summary: 'Creates an account and signs it in', body: Credentials },
+      },
       async (request) => {
         const email = normaliseEmail(request.body.email);
         const password = normalisedPassword(request.body.password);
-        signInLimits.attempt('register', request.ip);
+        await signInLimits.admitRegistration(clientKey(request.ip));
         checkNewPassword(password);
-        const user = await repository.createUser(email, await hasher.hash(password));
+        const token = newSessionToken();
+        const session = { tokenHash: tokenHash(token), client: clientKey(request.ip) };
+        const user = await repository.createUser(email, await hasher.hash(password), session);
         if (!user) throw new ApiError(409, 'email_already_registered');
-        return startSession(user);
+        return sessionAnswer(token, user);
       },
     );
 
     app.post<{ Body: Credentials }>(
       '/auth/login.php',
-      { schema: { summary: 'Signs in with email and password', body: Credentials } },
+      {
+        config: { invalidTextCode: 'invalid_password' },
+        schema: { summary: 'Signs in with email and password', body: Credentials },
+      },
       async (request) => {
         const email = normaliseEmail(request.body.email);
         const { password } = request.body;
         normalisedPassword(password);
-        // A client over its own budget records nothing per account, so it cannot fill memory with new addresses.
-        signInLimits.attempt('login', request.ip);
-        signInLimits.checkAccount(email, request.ip);
-        const user = await repository.findUserByEmail(email);
-        const { matches, rehash } = await passwordMatches(user, password);
-        if (!user || !matches) {
-          signInLimits.failed(email, request.ip);
-          throw new ApiError(401, 'invalid_credentials');
+        const client = clientKey(request.ip);
+        const attempt = await signInLimits.admitSignIn(email, client);
+        try {
+          const user = await repository.findUserByEmail(email);
+          const { matches, rehash } = await passwordMatches(user, password, request.log);
+          if (!user || !matches) {
+            attempt.failed();
+            throw new ApiError(401, 'invalid_credentials');
+          }
+          if (user.status !== 'active') throw new ApiError(403, 'account_not_active');
+          await attempt.succeeded();
+          if (rehash) await repository.setPasswordHash(user.id, await hasher.hash(normalisedPassword(password)));
+          const token = newSessionToken();
+          await repository.createSession(user.id, { tokenHash: tokenHash(token), client });
+          return sessionAnswer(token, user);
+        } finally {
+          await attempt.settle();
         }
-        if (user.status !== 'active') throw new ApiError(403, 'account_not_active');
-        signInLimits.succeeded(email, request.ip);
-        if (rehash) await repository.setPasswordHash(user.id, await hasher.hash(normalisedPassword(password)));
-        return startSession(user);
       },
     );
 
@@ -170,7 +186,11 @@ export function accountRoutes(context: ServiceContext) {
 
     app.post(
       '/account/delete.php',
-      { preValidation, schema: { summary: 'Deletes the signed-in account', body: DeleteAccount } },
+      {
+        // A paused account may still leave.
+        preValidation: signedIn(context, { allowInactive: true }),
+        schema: { summary: 'Deletes the signed-in account', body: DeleteAccount },
+      },
       async (request) => {
         const { user } = sessionOf(request);
         await repository.deleteUser(user.id);

@@ -1,5 +1,6 @@
 import fs from 'node:fs';
-import { PassThrough } from 'node:stream';
+import http from 'node:http';
+import { Writable } from 'node:stream';
 import { startReferenceService } from '../../../src/services/testing/referenceService';
 import { GeminiStandIn } from '../../test/geminiStandIn';
 import { call, startServer, type TestServer, testConfig } from '../../test/helpers';
@@ -52,10 +53,9 @@ describe('meal-photo analysis against a stand-in model', () => {
 
   beforeAll(async () => {
     const base = await model.start();
-    const logStream = new PassThrough();
-    logStream.on('data', (chunk: Buffer) => {
-      logs += chunk.toString('utf8');
-    });
+    const logWriter = (line: string) => {
+      logs += line;
+    };
     server = await startServer(
       testConfig({
         GEMINI_API_BASE: base,
@@ -65,7 +65,7 @@ describe('meal-photo analysis against a stand-in model', () => {
         VANTRO_MEAL_IMAGE_MAX_BYTES: String(64 * 1024),
         VANTRO_LOG_LEVEL: 'info',
       }),
-      { logStream },
+      { logWriter },
     );
     token = await signIn(server.url);
   });
@@ -350,6 +350,8 @@ describe('memory of the service under many large uploads', () => {
       GEMINI_API_BASE: await model.start(),
       GEMINI_API_KEY: KEY,
       VANTRO_MEAL_CONCURRENCY: '50',
+      VANTRO_MEAL_UPLOADS_PER_USER: '50',
+      VANTRO_MEAL_UPLOADS: '50',
       VANTRO_MEAL_RATE_PER_USER: '1000',
       VANTRO_MEAL_RATE_PER_CLIENT: '1000',
     });
@@ -380,4 +382,114 @@ describe('memory of the service under many large uploads', () => {
       await model.stop();
     }
   }, 180_000);
+});
+
+describe('meal-photo analysis under attack', () => {
+  const model = new GeminiStandIn();
+  let server: TestServer;
+  beforeAll(async () => {
+    const base = await model.start();
+    model.answer = { body: GeminiStandIn.candidate('{"foods": []}') };
+    server = await startServer(
+      testConfig({
+        GEMINI_API_BASE: base,
+        GEMINI_API_KEY: KEY,
+        VANTRO_MEAL_RATE_PER_USER: '2',
+        VANTRO_MEAL_RATE_PER_CLIENT: '1000',
+        VANTRO_MEAL_CONCURRENCY: '4',
+        VANTRO_MEAL_UPLOADS_PER_USER: '4',
+      }),
+    );
+  });
+  afterAll(async () => {
+    await server.close();
+    await model.stop();
+  });
+
+  test('analyses arriving together get no more than the hourly share', async () => {
+    const token = await signIn(server.url);
+    const answers = await Promise.all(
+      Array.from({ length: 4 }, () =>
+        call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token }),
+      ),
+    );
+    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 429, 429]);
+  });
+
+  test('one user trickling uploads holds only their own slots, and another user is served', async () => {
+    const limited = await startServer(
+      testConfig({ GEMINI_API_BASE: server.config.gemini.apiBase, GEMINI_API_KEY: KEY, VANTRO_MEAL_CONCURRENCY: '4' }),
+    );
+    const trickles: http.ClientRequest[] = [];
+    try {
+      const slow = await signIn(limited.url);
+      const boundary = 'trickle';
+      // Each upload sends its form's start and then nothing more, as at a byte a second.
+      const answered = Array.from(
+        { length: 4 },
+        () =>
+          new Promise<number>((resolve) => {
+            const request = http.request(`${limited.url}/api/meal/analyze.php`, {
+              method: 'POST',
+              headers: {
+                authorization: `Bearer ${slow}`,
+                'content-type': `multipart/form-data; boundary=${boundary}`,
+                'content-length': '100000',
+              },
+            });
+            trickles.push(request);
+            request.on('response', (response) => {
+              response.resume();
+              resolve(response.statusCode ?? 0);
+            });
+            // Ended by the test without an answer (0): the expectations above tell any other end.
+            request.on('error', () => resolve(0));
+            request.write(
+              `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="m.jpg"\r\n` +
+                'Content-Type: image/jpeg\r\n\r\n\xff',
+            );
+          }),
+      );
+      // Two of them are in flight; the other two are told at once that there is no room.
+      const refused: number[] = [];
+      await new Promise<void>((resolve) => {
+        for (const answer of answered) {
+          void answer.then((status) => {
+            refused.push(status);
+            if (refused.length === 2) resolve();
+          });
+        }
+      });
+      expect(refused).toEqual([503, 503]);
+      const other = await signIn(limited.url);
+      const served = await call(limited.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token: other });
+      expect(served.status).toBe(200);
+      // The two slow ones are still waiting for their photos.
+      expect(refused).toHaveLength(2);
+    } finally {
+      for (const request of trickles) request.destroy();
+      await limited.close();
+    }
+  });
+
+  test('a temporary folder that cannot take the photo is the service’s failure, not the client’s', async () => {
+    const full = jest.spyOn(fs, 'createWriteStream').mockImplementation(
+      () =>
+        new Writable({
+          write(_chunk, _encoding, done) {
+            done(
+              Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', syscall: 'write' }),
+            );
+          },
+        }) as fs.WriteStream,
+    );
+    try {
+      const token = await signIn(server.url);
+      const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token });
+      expect(answer.status).toBe(503);
+      expect(answer.body).toMatchObject({ success: false, error: 'server_busy' });
+    } finally {
+      full.mockRestore();
+    }
+  });
 });

@@ -1,11 +1,13 @@
 import multipart from '@fastify/multipart';
 import type { FastifyInstance } from 'fastify';
+import { type Budget, tooMany } from '../attempts';
 import { requireSession } from '../auth/sessions';
+import { clientKey } from '../clientKey';
 import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { analyseMealPhoto, GeminiError } from '../meal/gemini';
 import { receivePhoto } from '../meal/photoUpload';
-import { RateLimiter } from '../rateLimit';
+import { UploadSlots } from '../meal/uploadSlots';
 import { WorkQueue } from '../workQueue';
 
 const GEMINI_STATUS: Record<string, number> = {
@@ -20,11 +22,15 @@ const HOUR_MS = 3_600_000;
 const BUSY_RETRY_SECONDS = 10;
 
 export function mealRoutes(context: ServiceContext) {
-  const { config } = context;
-  const perUser = new RateLimiter(config.meal.perUserHour, HOUR_MS, context.clock);
-  const perClient = new RateLimiter(config.meal.perClientHour, HOUR_MS, context.clock);
-  // Analyses do not wait for a turn: an upload held in a queue would still hold its connection.
+  const { config, attempts } = context;
+  const uploads = new UploadSlots(config.meal.uploadsPerUser, config.meal.uploads, BUSY_RETRY_SECONDS);
+  // A received photo does not wait for an analysis: the app gives up long before a queue behind a
+  // slow model would move.
   const analyses = new WorkQueue(config.meal.concurrency, 0, BUSY_RETRY_SECONDS);
+  const budgets = (user: number, client: string): Budget[] => [
+    { key: `meal-user|${user}`, limit: config.meal.perUserHour, windowMs: HOUR_MS },
+    { key: `meal-client|${client}`, limit: config.meal.perClientHour, windowMs: HOUR_MS },
+  ];
 
   return async (app: FastifyInstance) => {
     await app.register(multipart, {
@@ -45,26 +51,28 @@ export function mealRoutes(context: ServiceContext) {
           throw new ApiError(415, 'unsupported_media_type', 'Upload the photo as multipart/form-data.');
         }
         const { user } = await requireSession(context, request);
-        const wait = Math.max(perClient.wait(request.ip), perUser.wait(String(user.id)));
-        if (wait > 0) {
-          throw new ApiError(429, 'rate_limited', 'Too many meal analyses. Try again later.', {
-            'retry-after': String(wait),
-          });
-        }
-        return analyses.run(async () => {
+        const leave = uploads.enter(String(user.id));
+        try {
+          // Counted as it is admitted, so uploads that arrive together cannot pass the hourly share.
+          const taking = await attempts.take(budgets(user.id, clientKey(request.ip)));
+          if (!taking.taken) throw tooMany(taking.waitSeconds, 'Too many meal analyses. Try again later.');
           const photo = await receivePhoto(request);
           try {
-            perClient.hit(request.ip);
-            perUser.hit(String(user.id));
-            return ok({ foods: await analyseMealPhoto(config.gemini, photo.path, photo.mimeType) });
+            return await analyses.run(async () =>
+              ok({ foods: await analyseMealPhoto(config.gemini, photo.path, photo.mimeType) }),
+            );
           } catch (error) {
+            // No analysis was made for it: the attempt does not count.
+            if (error instanceof ApiError && error.code === 'server_busy') await attempts.giveBack(taking.attempt);
             if (!(error instanceof GeminiError)) throw error;
             request.log.warn({ code: error.code, details: error.details }, 'meal analysis failed');
             throw new ApiError(GEMINI_STATUS[error.code], error.code, error.details);
           } finally {
             await photo.discard();
           }
-        });
+        } finally {
+          leave();
+        }
       },
     );
   };

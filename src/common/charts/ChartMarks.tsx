@@ -22,6 +22,8 @@ export interface ChartMarksProps {
 }
 
 const labelSize = typography.caption.fontSize - 1;
+// SVG text takes no font from the app's text styles; the system's sans-serif matches them.
+const fontFamily = 'sans-serif';
 
 /** The drawing: grid and value axis, the bars or lines, the reference line and the category labels. */
 export function ChartMarks({ kind, layout, series, reference, categories, selected, formatTick }: ChartMarksProps) {
@@ -41,7 +43,14 @@ export function ChartMarks({ kind, layout, series, reference, categories, select
       {ticks.map((tick) => (
         <G key={tick.value}>
           <Line x1={plot.left} x2={plot.right} y1={tick.y} y2={tick.y} stroke={colors.border} strokeWidth={1} />
-          <SvgText x={plot.left - 6} y={tick.y + 4} fontSize={labelSize} fill={colors.textMuted} textAnchor="end">
+          <SvgText
+            x={plot.left - 6}
+            y={tick.y + 4}
+            fontSize={labelSize}
+            fontFamily={fontFamily}
+            fill={colors.textMuted}
+            textAnchor="end"
+          >
             {formatTick(tick.value)}
           </SvgText>
         </G>
@@ -89,6 +98,7 @@ export function ChartMarks({ kind, layout, series, reference, categories, select
           x={slots[index].centre}
           y={plot.bottom + 16}
           fontSize={labelSize}
+          fontFamily={fontFamily}
           fill={index === selected ? colors.text : colors.textMuted}
           textAnchor="middle"
         >

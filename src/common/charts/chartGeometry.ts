@@ -192,3 +192,8 @@ export function categoryAt(layout: ChartLayout, x: number): number | undefined {
   if (found) return found.index;
   return x < slots[0].x ? 0 : slots[slots.length - 1].index;
 }
+
+/** An axis value written short: 2500 as "2.5k", 800 as "800". */
+export function compactTick(value: number): string {
+  return value >= 1000 ? `${value / 1000}k` : String(value);
+}

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import type { CameraViewProps } from 'expo-camera';
+import { Camera, type CameraViewProps } from 'expo-camera';
 import { createBarcodeScanner } from './barcodeScanner.native';
 
 // The system camera is held for as long as a CameraView is mounted.
@@ -19,6 +19,16 @@ jest.mock('expo-camera', () => ({
 }));
 
 const scanner = createBarcodeScanner();
+const askCamera = jest.mocked(Camera.requestCameraPermissionsAsync);
+
+it.each([
+  ['granted', { granted: true, canAskAgain: true }],
+  ['denied', { granted: false, canAskAgain: true }],
+  ['blocked', { granted: false, canAskAgain: false }],
+])('reports camera access as %s', async (access, answer) => {
+  askCamera.mockResolvedValue(answer as never);
+  expect(await scanner.requestCameraAccess()).toBe(access);
+});
 
 describe('the phone camera', () => {
   it('reads food and GS1 codes from the rear camera and hands on what was encoded', () => {

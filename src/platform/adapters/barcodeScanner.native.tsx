@@ -26,7 +26,9 @@ export function createBarcodeScanner(): BarcodeScanner {
     async requestCameraAccess(): Promise<CameraAccess> {
       try {
         const answer = await Camera.requestCameraPermissionsAsync();
-        return answer.granted ? 'granted' : 'denied';
+        if (answer.granted) return 'granted';
+        // Android stops showing the question once the user refused it for good.
+        return answer.canAskAgain ? 'denied' : 'blocked';
       } catch {
         return 'unavailable';
       }

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { platform } from '../index';
 import type { BarcodeCameraProps, BarcodeScanner, CameraAccess, ScannedBarcode } from '../types';
 import { DECODER_WASM_FILE } from './decoderWasm';
 
@@ -50,8 +51,11 @@ async function createDetector(): Promise<Detector> {
       const supported = new Set(await native.getSupportedFormats());
       const formats = FORMATS.filter((format) => supported.has(format));
       if (formats.includes('ean_13')) return new native({ formats });
-    } catch {
-      // fall through to the WebAssembly decoder
+    } catch (error) {
+      platform.logger.warn(
+        "The browser's own barcode detector failed; the WebAssembly decoder is used instead.",
+        error,
+      );
     }
   }
   const { BarcodeDetector: WasmBarcodeDetector } = await loadWasmDecoder();
@@ -84,8 +88,9 @@ function BrowserCameraView({ active, onBarcodesDetected, onCameraFailed }: Barco
           const barcodes: ScannedBarcode[] = codes.map((code) => ({ rawValue: code.rawValue }));
           if (!stopped && barcodes.length > 0) callbacks.current.onBarcodesDetected(barcodes);
         }
-      } catch {
+      } catch (error) {
         // A frame the decoder could not take (the picture changing size); the next one will do.
+        platform.logger.warn('A camera frame could not be decoded.', error);
       }
       if (!stopped) timer = setTimeout(() => void scan(detector), SCAN_INTERVAL_MS);
     };

@@ -1,4 +1,5 @@
 import { HttpFailure } from '../HttpFailure';
+import { platform } from '../index';
 import type { Http, HttpResponse, MultipartFile, StreamResponse } from '../types';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
@@ -80,7 +81,8 @@ async function* readBody(response: Response, signal: AbortSignal | undefined): A
     }
   } finally {
     // A reader that stops early closes the connection instead of leaving the rest in flight.
-    if (!finished) await reader.cancel().catch(() => undefined);
+    if (!finished)
+      await reader.cancel().catch((error) => platform.logger.warn('A stopped download could not be closed.', error));
     reader.releaseLock();
   }
 }

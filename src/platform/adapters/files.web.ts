@@ -1,3 +1,4 @@
+import { platform } from '../index';
 import type { Files, FileWriter } from '../types';
 
 // The browser's Origin Private File System holds the app's files. Paths look like device paths:
@@ -87,7 +88,8 @@ export function createFiles(): Files {
         try {
           await readExternal(path);
           return true;
-        } catch {
+        } catch (error) {
+          platform.logger.warn(`The file at ${path} could not be read, so it counts as missing.`, error);
           return false;
         }
       }

@@ -50,15 +50,21 @@ describe('a picked photo', () => {
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith(expect.objectContaining({ quality: 0.85 }));
   });
 
-  it('comes from the rear camera once access is given, and is refused with the reason otherwise', async () => {
+  it('comes from the rear camera once access is given, and reports a refusal as what it is', async () => {
     picker.launchCameraAsync.mockResolvedValue({ canceled: true, assets: null });
     await expect(createImagePicker().pickImage('camera', OPTIONS)).resolves.toBeUndefined();
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(expect.objectContaining({ cameraType: 'back' }));
 
-    picker.requestCameraPermissionsAsync.mockResolvedValue({
-      granted: false,
-    } as ExpoImagePicker.CameraPermissionResponse);
-    await expect(createImagePicker().pickImage('camera', OPTIONS)).rejects.toThrow('Camera access was refused.');
+    for (const [canAskAgain, refused] of [
+      [true, 'denied'],
+      [false, 'blocked'],
+    ] as const) {
+      picker.requestCameraPermissionsAsync.mockResolvedValue({
+        granted: false,
+        canAskAgain,
+      } as ExpoImagePicker.CameraPermissionResponse);
+      await expect(createImagePicker().pickImage('camera', OPTIONS)).resolves.toEqual({ refused });
+    }
     expect(picker.launchCameraAsync).toHaveBeenCalledTimes(1);
   });
 });

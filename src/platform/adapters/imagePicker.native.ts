@@ -30,7 +30,7 @@ export function createImagePicker(): ImagePicker {
       let result: ExpoImagePicker.ImagePickerResult;
       if (source === 'camera') {
         const access = await ExpoImagePicker.requestCameraPermissionsAsync();
-        if (!access.granted) throw new Error('Camera access was refused.');
+        if (!access.granted) return { refused: access.canAskAgain ? 'denied' : 'blocked' };
         result = await ExpoImagePicker.launchCameraAsync(pickerOptions(options));
       } else {
         // The system photo picker needs no media permission.

@@ -6,15 +6,18 @@
 import type { Platform } from '../types';
 
 type AppInfoModule = typeof import('./appInfo');
+type AppSettingsModule = typeof import('./appSettings');
 type BarcodeScannerModule = typeof import('./barcodeScanner');
 type BiometricsModule = typeof import('./biometrics');
 type ClockModule = typeof import('./clock');
 type FilesModule = typeof import('./files');
 type HttpModule = typeof import('./http');
 type ImagePickerModule = typeof import('./imagePicker');
+type KeepAwakeModule = typeof import('./keepAwake');
 type KeyValueModule = typeof import('./keyValue');
 type LifecycleModule = typeof import('./lifecycle');
 type LoggerModule = typeof import('./logger');
+type NotificationsModule = typeof import('./notifications');
 type PackageInstallerModule = typeof import('./packageInstaller');
 type RandomModule = typeof import('./random');
 type SecureStoreModule = typeof import('./secureStore');
@@ -63,5 +66,8 @@ export function createPlatformAdapters(): Platform {
     logger: madeOnFirstUse(() => (require('./logger') as LoggerModule).createLogger()),
     barcodeScanner: madeOnFirstUse(() => (require('./barcodeScanner') as BarcodeScannerModule).createBarcodeScanner()),
     imagePicker: madeOnFirstUse(() => (require('./imagePicker') as ImagePickerModule).createImagePicker()),
+    notifications: madeOnFirstUse(() => (require('./notifications') as NotificationsModule).createNotifications()),
+    keepAwake: madeOnFirstUse(() => (require('./keepAwake') as KeepAwakeModule).createKeepAwake()),
+    appSettings: madeOnFirstUse(() => (require('./appSettings') as AppSettingsModule).createAppSettings()),
   };
 }

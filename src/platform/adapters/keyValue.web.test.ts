@@ -1,10 +1,11 @@
 import { StorageFullError } from '../StorageFullError';
-import { createKeyValueStore } from './keyValue.web';
+import 'fake-indexeddb/auto';
+import { createStore, get, set, type UseStore } from 'idb-keyval';
+import { createKeyValueStore, type WebStorageParts } from './keyValue.web';
 
-/** localStorage over a map, full once its values pass `capacity` characters. */
+/** localStorage over a map. */
 class MemoryStorage implements Storage {
   readonly items = new Map<string, string>();
-  constructor(private readonly capacity = Number.POSITIVE_INFINITY) {}
   get length() {
     return this.items.size;
   }
@@ -15,8 +16,6 @@ class MemoryStorage implements Storage {
     return this.items.get(key) ?? null;
   }
   setItem(key: string, value: string) {
-    const used = [...this.items].reduce((sum, [k, v]) => sum + (k === key ? 0 : v.length), 0);
-    if (used + value.length > this.capacity) throw Object.assign(new Error('full'), { name: 'QuotaExceededError' });
     this.items.set(key, value);
   }
   removeItem(key: string) {
@@ -45,34 +44,85 @@ function recordingLocks() {
   return { locks, asked };
 }
 
-const storageEvent = (storageArea: Storage, key: string | null) =>
-  Object.assign(new Event('storage'), { key, storageArea });
+/** A fresh fake IndexedDB database for each store, as a fresh browser profile has. */
+let databases = 0;
+const freshDatabase = () => {
+  databases += 1;
+  return createStore(`vantro-test-${databases}`, 'preferences');
+};
 
-describe('browser key-value store', () => {
-  it("keeps its keys apart from the page's other keys and moves a value byte for byte", async () => {
-    const storage = new MemoryStorage();
-    storage.setItem('other-app', 'x');
-    const store = createKeyValueStore(storage, undefined, undefined);
+function parts(overrides: Partial<WebStorageParts> = {}): WebStorageParts {
+  return {
+    indexedDB: freshDatabase(),
+    localStorage: new MemoryStorage(),
+    locks: undefined,
+    channel: undefined,
+    persist: undefined,
+    ...overrides,
+  };
+}
+
+describe('browser key-value store on IndexedDB', () => {
+  it('keeps values of each kind and moves a value byte for byte', async () => {
+    const database = freshDatabase();
+    const store = createKeyValueStore(parts({ indexedDB: database }));
     await store.setBool('flag', true);
     await store.setString('text', '[1,');
     expect((await store.keys()).sort()).toEqual(['flag', 'text']);
     expect(await store.moveValue('flag', 'flag_unreadable_1')).toBe(true);
-    expect(storage.getItem('vantro:flag_unreadable_1')).toBe('b1');
+    expect(await get('flag_unreadable_1', database)).toBe('b1');
     expect(await store.containsKey('flag')).toBe(false);
     expect(await store.moveValue('flag', 'again')).toBe(false);
+    expect(await store.getString('text')).toBe('[1,');
   });
 
-  it('reports a full localStorage as a full store and keeps the value it held', async () => {
-    const storage = new MemoryStorage(20);
-    const store = createKeyValueStore(storage, undefined, undefined);
-    await store.setString('diary', '[1]');
-    await expect(store.setString('diary', 'x'.repeat(40))).rejects.toBeInstanceOf(StorageFullError);
-    expect(await store.getString('diary')).toBe('[1]');
+  it('holds more than localStorage ever could', async () => {
+    const store = createKeyValueStore(parts());
+    const big = 'x'.repeat(6_000_000);
+    await store.setString('diary', big);
+    expect((await store.getString('diary'))?.length).toBe(big.length);
+  });
+
+  it.each([
+    ['a DOMException', Object.assign(new Error('full'), { name: 'QuotaExceededError' })],
+    ['an aborted transaction', Object.assign(new Error('aborted'), { inner: { name: 'QuotaExceededError' } })],
+  ])('reports a full browser store (%s) as a full store', async (_case, failure) => {
+    const database: UseStore = (mode, work) =>
+      mode === 'readwrite' ? Promise.reject(failure) : freshDatabase()(mode, work);
+    const store = createKeyValueStore(parts({ indexedDB: database, localStorage: undefined }));
+    await expect(store.setString('diary', '[]')).rejects.toBeInstanceOf(StorageFullError);
+  });
+
+  it('moves the values of earlier versions from localStorage once, never over newer ones, and asks to persist', async () => {
+    const local = new MemoryStorage();
+    local.setItem('vantro:vantro_food_diary_v1_user_7', 's[{"id"'); // damaged, kept as it is
+    local.setItem('vantro:flag', 'b1');
+    local.setItem('vantro:kept', 'sold');
+    local.setItem('other-app', 'x');
+    const database = freshDatabase();
+    await set('kept', 'snewer', database);
+    const persist = jest.fn(async () => true);
+    const store = createKeyValueStore(parts({ indexedDB: database, localStorage: local, persist }));
+    expect(await store.getBool('flag')).toBe(true);
+    expect(await get('vantro_food_diary_v1_user_7', database)).toBe('s[{"id"');
+    expect(await store.getString('kept')).toBe('newer');
+    expect([...local.items.keys()]).toEqual(['other-app']);
+    expect(persist).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the localStorage values when they could not all be moved, for the next start', async () => {
+    const local = new MemoryStorage();
+    local.setItem('vantro:flag', 'b1');
+    const database: UseStore = (mode, work) =>
+      mode === 'readwrite' ? Promise.reject(new Error('broken')) : freshDatabase()(mode, work);
+    const store = createKeyValueStore(parts({ indexedDB: database, localStorage: local }));
+    await expect(store.getBool('flag')).rejects.toThrow('broken');
+    expect(local.getItem('vantro:flag')).toBe('b1');
   });
 
   it('runs exclusive tasks under a Web Lock of the key, one after another', async () => {
     const { locks, asked } = recordingLocks();
-    const store = createKeyValueStore(new MemoryStorage(), locks, undefined);
+    const store = createKeyValueStore(parts({ locks }));
     const order: string[] = [];
     const slow = store.exclusive('history', async () => {
       await Promise.resolve();
@@ -83,20 +133,24 @@ describe('browser key-value store', () => {
     });
     await Promise.all([slow, fast]);
     expect(order).toEqual(['first', 'second']);
-    expect(asked).toEqual(['vantro:history', 'vantro:history']);
+    expect(asked).toEqual(['vantro:move-from-local-storage', 'vantro:history', 'vantro:history']);
   });
 
-  it("tells of the app's keys another tab changed, and stops when unsubscribed", () => {
-    const storage = new MemoryStorage();
-    const events = new EventTarget();
-    const store = createKeyValueStore(storage, undefined, events);
+  it('tells a tab of the keys another tab changed, and stops when unsubscribed', async () => {
+    const database = freshDatabase();
+    const hub = new EventTarget();
+    const channel = () =>
+      ({
+        addEventListener: (type: string, listener: EventListener) => hub.addEventListener(type, listener),
+        postMessage: (data: unknown) => hub.dispatchEvent(Object.assign(new Event('message'), { data })),
+      }) as unknown as BroadcastChannel;
+    const writer = createKeyValueStore(parts({ indexedDB: database, channel }));
+    const reader = createKeyValueStore(parts({ indexedDB: database, channel }));
     const changed: string[] = [];
-    const stop = store.onExternalChange((key) => changed.push(key));
-    events.dispatchEvent(storageEvent(storage, 'vantro:vantro_food_diary_v1_user_7'));
-    events.dispatchEvent(storageEvent(storage, 'other-app'));
-    events.dispatchEvent(storageEvent(new MemoryStorage(), 'vantro:session'));
+    const stop = reader.onExternalChange((key) => changed.push(key));
+    await writer.setString('vantro_food_diary_v2_2026-03_user_7', '[]');
     stop();
-    events.dispatchEvent(storageEvent(storage, 'vantro:vantro_food_diary_v1_user_7'));
-    expect(changed).toEqual(['vantro_food_diary_v1_user_7']);
+    await writer.remove('vantro_food_diary_v2_2026-03_user_7');
+    expect(changed).toEqual(['vantro_food_diary_v2_2026-03_user_7']);
   });
 });

@@ -3,6 +3,7 @@ import { applicationId } from 'expo-application';
 import Constants from 'expo-constants';
 import { getContentUriAsync } from 'expo-file-system/legacy';
 import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import { platform } from '../index';
 import type { PackageInstaller } from '../types';
 
 /** The app's own module (modules/install-permission) that reads Android's per-app install permission. */
@@ -63,7 +64,8 @@ export function createPackageInstaller(): PackageInstaller {
         // The settings screen is a trip away from the app; the promise settles when it closes.
         await startActivityAsync(ActivityAction.MANAGE_UNKNOWN_APP_SOURCES, { data: `package:${applicationId}` });
         return true;
-      } catch {
+      } catch (error) {
+        platform.logger.warn('The setting for installing packages could not be opened.', error);
         return false;
       }
     },
@@ -72,7 +74,8 @@ export function createPackageInstaller(): PackageInstaller {
       let contentUri: string;
       try {
         contentUri = await getContentUriAsync(path);
-      } catch {
+      } catch (error) {
+        platform.logger.warn('The downloaded package could not be handed to the installer.', error);
         return false;
       }
       for (const action of ACTIONS) {

@@ -1,13 +1,15 @@
 import type { KeyValueStore } from '../types';
 
-/** A plain string map: what MMKV, localStorage and the test fake have in common. */
+type MaybePromise<T> = T | Promise<T>;
+
+/** A plain string map: what MMKV, IndexedDB and the test fake have in common; IndexedDB answers later. */
 export interface StringBackend {
-  get(key: string): string | undefined;
-  /** Rejects with `StorageFullError` when there is no room for the value. */
-  set(key: string, value: string): void;
-  delete(key: string): void;
-  has(key: string): boolean;
-  keys(): string[];
+  get(key: string): MaybePromise<string | undefined>;
+  /** Fails with `StorageFullError` when there is no room for the value. */
+  set(key: string, value: string): MaybePromise<void>;
+  delete(key: string): MaybePromise<void>;
+  has(key: string): MaybePromise<boolean>;
+  keys(): MaybePromise<string[]>;
 }
 
 /** How instances of the app that share one store keep out of each other's way. */
@@ -33,8 +35,8 @@ export class WrongValueKindError extends Error {
   }
 }
 
-function readTagged(backend: StringBackend, key: string, tag: string, kind: string): string | undefined {
-  const raw = backend.get(key);
+async function readTagged(backend: StringBackend, key: string, tag: string, kind: string): Promise<string | undefined> {
+  const raw = await backend.get(key);
   if (raw === undefined) return undefined;
   if (raw[0] !== tag) throw new WrongValueKindError(key, kind);
   return raw.slice(1);
@@ -62,24 +64,24 @@ export function taggedKeyValueStore(
       return readTagged(await opened, key, STRING, 'string');
     },
     async setString(key, value) {
-      (await opened).set(key, STRING + value);
+      await (await opened).set(key, STRING + value);
     },
     async getStringList(key) {
-      const text = readTagged(await opened, key, LIST, 'string list');
+      const text = await readTagged(await opened, key, LIST, 'string list');
       return text === undefined ? undefined : parseList(key, text);
     },
     async setStringList(key, value) {
-      (await opened).set(key, LIST + JSON.stringify(value));
+      await (await opened).set(key, LIST + JSON.stringify(value));
     },
     async getBool(key) {
-      const text = readTagged(await opened, key, BOOL, 'boolean');
+      const text = await readTagged(await opened, key, BOOL, 'boolean');
       return text === undefined ? undefined : text === '1';
     },
     async setBool(key, value) {
-      (await opened).set(key, BOOL + (value ? '1' : '0'));
+      await (await opened).set(key, BOOL + (value ? '1' : '0'));
     },
     async remove(key) {
-      (await opened).delete(key);
+      await (await opened).delete(key);
     },
     async containsKey(key) {
       return (await opened).has(key);
@@ -89,11 +91,11 @@ export function taggedKeyValueStore(
     },
     async moveValue(from, to) {
       const map = await opened;
-      const raw = map.get(from);
+      const raw = await map.get(from);
       if (raw === undefined) return false;
-      map.set(to, raw);
-      if (map.get(to) !== raw) throw new Error(`The value under "${from}" could not be moved to "${to}".`);
-      map.delete(from);
+      await map.set(to, raw);
+      if ((await map.get(to)) !== raw) throw new Error(`The value under "${from}" could not be moved to "${to}".`);
+      await map.delete(from);
       return true;
     },
     exclusive: (name, task) => shared.exclusive(name, task),

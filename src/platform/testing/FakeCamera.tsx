@@ -3,6 +3,7 @@ import type {
   BarcodeCameraProps,
   BarcodeScanner,
   CameraAccess,
+  CameraRefusal,
   ImagePicker,
   ImageSource,
   PickedImageFile,
@@ -63,7 +64,7 @@ export interface PickRequest {
 
 /** An image picker answering from a queue: a picture, undefined for "cancelled", or an Error. */
 export class FakeImagePicker implements ImagePicker {
-  readonly answers: (PickedImageFile | undefined | Error)[] = [];
+  readonly answers: (PickedImageFile | CameraRefusal | undefined | Error)[] = [];
   readonly requests: PickRequest[] = [];
   lost: PickedImageFile[] = [];
 

@@ -1,4 +1,14 @@
-import type { BiometricKind, Biometrics, Lifecycle, LifecycleState, PackageInstaller } from '../types';
+import type {
+  AppSettings,
+  BiometricKind,
+  Biometrics,
+  KeepAwake,
+  Lifecycle,
+  LifecycleState,
+  Notifications,
+  PackageInstaller,
+  ScheduledAlert,
+} from '../types';
 
 /** A biometric prompt whose answers tests set; it counts the prompts it showed. */
 export class FakeBiometrics implements Biometrics {
@@ -66,5 +76,50 @@ export class FakeLifecycle implements Lifecycle {
   emit(state: LifecycleState): void {
     this.currentState = state;
     for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+/** Notifications that keep what is scheduled, as the system would, and what was cancelled. */
+export class FakeNotifications implements Notifications {
+  granted = true;
+  permissionRequests = 0;
+  readonly scheduled = new Map<string, ScheduledAlert>();
+  readonly cancelled: string[] = [];
+
+  async requestPermission(): Promise<boolean> {
+    this.permissionRequests += 1;
+    return this.granted;
+  }
+
+  async schedule(alert: ScheduledAlert): Promise<void> {
+    if (this.granted) this.scheduled.set(alert.id, alert);
+  }
+
+  async cancel(id: string): Promise<void> {
+    if (this.scheduled.delete(id)) this.cancelled.push(id);
+  }
+}
+
+/** A settings screen that counts how often it was opened. */
+export class FakeAppSettings implements AppSettings {
+  canOpen = true;
+  opened = 0;
+
+  async open(): Promise<boolean> {
+    this.opened += 1;
+    return this.canOpen;
+  }
+}
+
+/** Keeps the tags that hold the screen on. */
+export class FakeKeepAwake implements KeepAwake {
+  readonly tags = new Set<string>();
+
+  async activate(tag: string): Promise<void> {
+    this.tags.add(tag);
+  }
+
+  async deactivate(tag: string): Promise<void> {
+    this.tags.delete(tag);
   }
 }

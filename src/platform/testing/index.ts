@@ -1,6 +1,13 @@
 import { installPlatform } from '../index';
 import type { Platform } from '../types';
-import { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
+import {
+  FakeAppSettings,
+  FakeBiometrics,
+  FakeKeepAwake,
+  FakeLifecycle,
+  FakeNotifications,
+  FakePackageInstaller,
+} from './devices';
 import { FakeBarcodeScanner, FakeImagePicker } from './FakeCamera';
 import { FakeClock } from './FakeClock';
 import { fixedAppInfo, InMemorySecureStore, OfflineHttp, RecordingLogger, seededRandom } from './fakes';
@@ -8,7 +15,14 @@ import { InMemoryFiles } from './InMemoryFiles';
 import { InMemoryKeyValueStore } from './InMemoryKeyValueStore';
 import { RecordingSpeech } from './RecordingSpeech';
 
-export { FakeBiometrics, FakeLifecycle, FakePackageInstaller } from './devices';
+export {
+  FakeAppSettings,
+  FakeBiometrics,
+  FakeKeepAwake,
+  FakeLifecycle,
+  FakeNotifications,
+  FakePackageInstaller,
+} from './devices';
 export { FakeBarcodeScanner, FakeImagePicker, type PickRequest } from './FakeCamera';
 export { FakeClock } from './FakeClock';
 export {
@@ -40,6 +54,9 @@ export function createFakePlatform(): Platform {
     logger: new RecordingLogger(),
     barcodeScanner: new FakeBarcodeScanner(),
     imagePicker: new FakeImagePicker(),
+    notifications: new FakeNotifications(),
+    keepAwake: new FakeKeepAwake(),
+    appSettings: new FakeAppSettings(),
   };
 }
 

@@ -3,7 +3,10 @@ import { renderWithUi } from '../../common/testing/renderWithUi';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { noSetsLoggedMessage, StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import { invalidRepsMessage, invalidWeightMessage } from '../../sessions/setEntry';
-import { minutes, recordingInputs, strengthPlan } from '../../sessions/testing/sessionFixtures';
+import { fakePlatformInEachTest, minutes, recordingInputs, strengthPlan } from '../../sessions/testing/sessionFixtures';
+
+fakePlatformInEachTest();
+
 import { ActiveWorkoutPage } from './ActiveWorkoutPage';
 
 async function renderSession(plan = strengthPlan()) {
@@ -46,8 +49,12 @@ it('checks each set, lists the logged ones and hides the form once the target is
   expect(messages).toEqual([invalidRepsMessage, invalidWeightMessage]);
   expect(screen.getByLabelText('Reps').props.value).toBe('8');
   logSet('8', '');
-  expect(screen.getByLabelText('Reps').props.value).toBe('');
-  logSet('10', '62.5');
+  // The next set starts like the one before it, and its rest runs above the form.
+  expect(screen.getByLabelText('Reps').props.value).toBe('8');
+  expect(screen.getByText('01:30')).toBeTruthy();
+  press('SKIP REST');
+  expect(screen.queryByText('SKIP REST')).toBeNull();
+  logSet('10', '62,5');
   expect(screen.getByText('8 reps')).toBeTruthy();
   expect(screen.getByText('10 reps • 62.5 kg')).toBeTruthy();
   expect(screen.getByText('2/2')).toBeTruthy();
@@ -81,7 +88,11 @@ it('reads FINISHING... while the record is made and makes one however often fini
   press('SKIP WARM-UP');
   logSet('8', '50');
   press('END');
-  clock.advance(minutes(45));
+  for (let step = 0; step < 5; step++) {
+    act(() => clock.advance(minutes(9)));
+    press('START TIMER');
+    press('PAUSE');
+  }
   press('SKIP COOL-DOWN & FINISH');
   expect(screen.getByRole('button', { name: 'FINISHING...' })).toBeDisabled();
   fireEvent.press(screen.getByRole('button', { name: 'FINISHING...' }));

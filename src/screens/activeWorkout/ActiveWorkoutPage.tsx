@@ -5,9 +5,11 @@ import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
 import { spacing } from '../../common/theme';
+import { hasRunOut, isStageTimerRunning } from '../../sessions/cardioStage';
 import type { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
+import type { StandardSessionState } from '../../sessions/standardSession';
 import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
-import { useSessionState } from '../useSessionEngine';
+import { useSessionSelector, useSessionValue } from '../useSessionEngine';
 import { ExerciseStage } from './ExerciseStage';
 
 export interface ActiveWorkoutPageProps {
@@ -16,22 +18,50 @@ export interface ActiveWorkoutPageProps {
   readonly onBack: () => void;
 }
 
+/** What the page draws from the session: everything but the seconds of a running timer. */
+function pageView(state: StandardSessionState) {
+  const stage = state.stage === 'coolDown' ? state.coolDown : state.warmUp;
+  return {
+    stage: state.stage,
+    currentIndex: state.currentIndex,
+    plan: state.plan,
+    setsByExercise: state.setsByExercise,
+    lastTimes: state.lastTimes,
+    isFinishing: state.isFinishing,
+    repsField: state.repsField,
+    weightField: state.weightField,
+    isResting: state.isResting,
+    machine: stage.machine,
+    isTimerRunning: isStageTimerRunning(stage),
+    hasTimeLeft: !hasRunOut(stage),
+  };
+}
+
+const stageSeconds = (state: StandardSessionState) =>
+  (state.stage === 'coolDown' ? state.coolDown : state.warmUp).countdown.seconds;
+const restSeconds = (state: StandardSessionState) => state.rest.seconds;
+
 /** The standard workout session: warm-up, the plan's exercises with set logging, cool-down. */
 export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
-  const state = useSessionState(engine);
+  const view = useSessionSelector(engine, pageView);
+  const stageTimer = useSessionValue(engine, stageSeconds);
+  const restTimer = useSessionValue(engine, restSeconds);
   const navigation = useAdaptiveRow();
   // Each stage and each exercise opens at its top.
-  const pageKey = `${state.stage}:${state.currentIndex}`;
+  const pageKey = `${view.stage}:${view.currentIndex}`;
 
-  if (state.stage !== 'workout') {
-    const isWarmUp = state.stage === 'warmUp';
+  if (view.stage !== 'workout') {
+    const isWarmUp = view.stage === 'warmUp';
     return (
       <Screen header={<TitleBar title={isWarmUp ? 'Warm-Up' : 'Cool-Down'} onBack={onBack} />} pageKey={pageKey}>
         <CardioStagePanel
-          stageName={state.stage}
-          stage={isWarmUp ? state.warmUp : state.coolDown}
+          stageName={view.stage}
+          machine={view.machine}
+          isRunning={view.isTimerRunning}
+          hasTimeLeft={view.hasTimeLeft}
+          secondsRemaining={stageTimer}
           onSelectMachine={(machine) => engine.chooseMachine(machine)}
-          isFinishing={state.isFinishing}
+          isFinishing={view.isFinishing}
           onStart={() => engine.startCardioTimer()}
           onPause={() => engine.pauseCardioTimer()}
           onCompleteWarmUp={() => engine.completeWarmUp()}
@@ -43,8 +73,8 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
     );
   }
 
-  const exercises = state.plan.exercises;
-  const planned = exercises[state.currentIndex];
+  const exercises = view.plan.exercises;
+  const planned = exercises[view.currentIndex];
   if (planned === undefined) {
     return (
       <Screen header={<TitleBar title="Active Workout" onBack={onBack} />} pageKey={pageKey}>
@@ -56,7 +86,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
       </Screen>
     );
   }
-  const isLast = state.currentIndex === exercises.length - 1;
+  const isLast = view.currentIndex === exercises.length - 1;
   return (
     <Screen
       pageKey={pageKey}
@@ -65,7 +95,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
           title="Active Workout"
           onBack={onBack}
           actions={
-            <Button label="END" variant="text" disabled={state.isFinishing} onPress={() => engine.beginCoolDown()} />
+            <Button label="END" variant="text" disabled={view.isFinishing} onPress={() => engine.beginCoolDown()} />
           }
         />
       }
@@ -75,7 +105,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
             label="PREVIOUS"
             icon="chevron-left"
             variant="outlined"
-            disabled={state.currentIndex === 0}
+            disabled={view.currentIndex === 0}
             onPress={() => engine.previousExercise()}
             style={navigation.item}
           />
@@ -83,7 +113,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
             <Button
               label="COOL-DOWN"
               icon="walk"
-              disabled={state.isFinishing}
+              disabled={view.isFinishing}
               onPress={() => engine.beginCoolDown()}
               style={navigation.item}
             />
@@ -91,7 +121,7 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
             <Button
               label="NEXT"
               icon="chevron-right"
-              disabled={state.isFinishing}
+              disabled={view.isFinishing}
               onPress={() => engine.nextExercise()}
               style={navigation.item}
             />
@@ -100,16 +130,24 @@ export function ActiveWorkoutPage({ engine, onBack }: ActiveWorkoutPageProps) {
       }
     >
       <ExerciseStage
-        key={state.currentIndex}
+        key={view.currentIndex}
         planned={planned}
-        number={state.currentIndex + 1}
+        number={view.currentIndex + 1}
         total={exercises.length}
-        sets={state.setsByExercise[state.currentIndex] ?? []}
-        repsField={state.repsField}
-        weightField={state.weightField}
+        sets={view.setsByExercise[view.currentIndex] ?? []}
+        lastTime={view.lastTimes[view.currentIndex]?.summary}
+        repsField={view.repsField}
+        weightField={view.weightField}
         onRepsChanged={(text) => engine.changeRepsField(text)}
         onWeightChanged={(text) => engine.changeWeightField(text)}
         onAddSet={() => engine.addSet()}
+        onEditSet={(setNumber, fields) => engine.editSet(setNumber, fields)}
+        onDeleteSet={(setNumber) => engine.deleteSet(setNumber)}
+        rest={
+          view.isResting
+            ? { seconds: restTimer, onAddTime: () => engine.addRestTime(), onSkip: () => engine.skipRest() }
+            : undefined
+        }
       />
     </Screen>
   );

@@ -15,6 +15,7 @@ export function ActiveWorkoutScreen({ route, navigation }: SignedInScreenProps<'
   const engine = useSessionScreen(
     (inputs) => new StandardSessionEngine({ plan: GeneratedWorkout.fromJson(route.params.plan), ...inputs }),
     leaving,
+    route.params.resume,
   );
   return <ActiveWorkoutPage engine={engine} onBack={() => navigation.goBack()} />;
 }

@@ -2,12 +2,14 @@ import { StyleSheet, View } from 'react-native';
 import { SectionHeading } from '../../common/Card';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
+import type { ValueSource } from '../../common/valueSource';
 import type { CompletedSet } from '../../models/CompletedWorkout';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
 import type { SetEntryFields } from '../../sessions/setEntry';
 import { AddSetCard } from '../../widgets/workout/AddSetCard';
+import { EditableSetRow } from '../../widgets/workout/EditableSetRow';
 import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
-import { LoggedSetRow } from '../../widgets/workout/LoggedSetRow';
+import { RestCard } from '../../widgets/workout/RestCard';
 import { StageProgress } from '../../widgets/workout/StageProgress';
 import { TargetCards } from '../../widgets/workout/TargetCards';
 import { ExerciseHistoryLink } from '../exerciseHistory/ExerciseHistoryLink';
@@ -17,13 +19,23 @@ export interface ExerciseStageProps extends SetEntryFields {
   readonly number: number;
   readonly total: number;
   readonly sets: readonly CompletedSet[];
+  readonly lastTime: string | undefined;
   readonly onRepsChanged: (text: string) => void;
   readonly onWeightChanged: (text: string) => void;
   readonly onAddSet: () => void;
+  readonly onEditSet: (setNumber: number, fields: SetEntryFields) => boolean;
+  readonly onDeleteSet: (setNumber: number) => void;
+  /** The rest after a set, while it runs. */
+  readonly rest:
+    | { readonly seconds: ValueSource<number>; readonly onAddTime: () => void; readonly onSkip: () => void }
+    | undefined;
 }
 
-/** One exercise of the plan: how to do it, its targets, the sets logged and the next set's form. */
-export function ExerciseStage({ planned, number, total, sets, ...entry }: ExerciseStageProps) {
+/**
+ * One exercise of the plan. The rest and the logging card come first, so that logging a set needs
+ * no scrolling; how to do the exercise and its targets follow below them.
+ */
+export function ExerciseStage({ planned, number, total, sets, rest, lastTime, ...entry }: ExerciseStageProps) {
   const { exercise } = planned;
   return (
     <View style={styles.column}>
@@ -40,15 +52,14 @@ export function ExerciseStage({ planned, number, total, sets, ...entry }: Exerci
         </Text>
         <ExerciseHistoryLink exerciseName={exercise.name} />
       </View>
-      <View style={styles.section}>
-        <SectionHeading title="HOW TO PERFORM" style={styles.sectionHeading} />
-        <ExerciseDiagram imagePath={exercise.imagePath} name={exercise.name} />
-        <Text style={styles.instructions}>{exercise.instructions}</Text>
-      </View>
-      <View style={styles.section}>
-        <SectionHeading title="TARGET" style={styles.sectionHeading} />
-        <TargetCards sets={planned.sets} reps={planned.reps} restSeconds={planned.restSeconds} />
-      </View>
+      {rest && (
+        <RestCard
+          secondsRemaining={rest.seconds}
+          readyLabel="SKIP REST"
+          onAddTime={rest.onAddTime}
+          onReady={rest.onSkip}
+        />
+      )}
       <View style={styles.section}>
         <View style={styles.setsHeader}>
           <SectionHeading title="YOUR SETS" style={styles.sectionHeading} />
@@ -57,9 +68,33 @@ export function ExerciseStage({ planned, number, total, sets, ...entry }: Exerci
           </Text>
         </View>
         {sets.map((set) => (
-          <LoggedSetRow key={set.setNumber} set={set} />
+          <EditableSetRow
+            key={set.setNumber}
+            set={set}
+            onSave={(fields) => entry.onEditSet(set.setNumber, fields)}
+            onDelete={() => entry.onDeleteSet(set.setNumber)}
+          />
         ))}
-        {sets.length < planned.sets && <AddSetCard targetReps={planned.reps} {...entry} />}
+        {sets.length < planned.sets && (
+          <AddSetCard
+            targetReps={planned.reps}
+            repsField={entry.repsField}
+            weightField={entry.weightField}
+            onRepsChanged={entry.onRepsChanged}
+            onWeightChanged={entry.onWeightChanged}
+            onAddSet={entry.onAddSet}
+            lastTime={lastTime}
+          />
+        )}
+      </View>
+      <View style={styles.section}>
+        <SectionHeading title="TARGET" style={styles.sectionHeading} />
+        <TargetCards sets={planned.sets} reps={planned.reps} restSeconds={planned.restSeconds} />
+      </View>
+      <View style={styles.section}>
+        <SectionHeading title="HOW TO PERFORM" style={styles.sectionHeading} />
+        <ExerciseDiagram imagePath={exercise.imagePath} name={exercise.name} />
+        <Text style={styles.instructions}>{exercise.instructions}</Text>
       </View>
     </View>
   );

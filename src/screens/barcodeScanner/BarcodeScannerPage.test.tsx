@@ -2,7 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { type ScriptedAnswer, ScriptedHttp } from '../../common/testing/ScriptedHttp';
 import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
-import { FakeBarcodeScanner, usePlatformForTesting } from '../../platform/testing';
+import { type CameraAccess, installPlatform } from '../../platform';
+import { FakeAppSettings, FakeBarcodeScanner, FakeLifecycle, usePlatformForTesting } from '../../platform/testing';
+import { ExternalActivityService } from '../../services/ExternalActivityService';
 import { ServiceApi } from '../../services/ServiceApi';
 import { UserStorage } from '../../services/storage/UserStorage';
 import { BarcodeScannerPage, type ProductDatabase } from './BarcodeScannerPage';
@@ -253,5 +255,35 @@ describe('the camera', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'TRY AGAIN' })));
     expect(camera.isRunning).toBe(true);
     expect(camera.accessRequests).toBe(3);
+  });
+
+  it('asks for the camera as a trip away from the app, so the permission dialog does not lock it', async () => {
+    let answer: (access: CameraAccess) => void = () => undefined;
+    camera.requestCameraAccess = () => new Promise<CameraAccess>((resolve) => (answer = resolve));
+    await renderScanner();
+    // The system's dialog pauses the app and gives it back.
+    expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
+    expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
+    await act(async () => answer('granted'));
+    expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
+    expect(camera.isRunning).toBe(true);
+  });
+
+  it('opens the settings for a camera refused for good and asks again once the user is back', async () => {
+    const lifecycle = new FakeLifecycle();
+    const settings = new FakeAppSettings();
+    installPlatform({ lifecycle, appSettings: settings });
+    camera.access = 'blocked';
+    await renderScanner();
+    expect(screen.getByText('Camera access is turned off')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'TRY AGAIN' })).toBeNull();
+    camera.access = 'granted';
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OPEN SETTINGS' })));
+    expect(settings.opened).toBe(1);
+    expect(camera.accessRequests).toBe(1);
+    act(() => lifecycle.emit('background'));
+    await act(async () => lifecycle.emit('active'));
+    expect(camera.accessRequests).toBe(2);
+    expect(camera.isRunning).toBe(true);
   });
 });

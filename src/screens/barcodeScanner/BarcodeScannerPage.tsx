@@ -1,29 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { TitleBar } from '../../common/TitleBar';
 import { useMountedRef } from '../../common/useMountedRef';
-import type { BarcodeFoodProduct, NutritionUnit } from '../../models/BarcodeFoodProduct';
+import { useStateMachine } from '../../common/useStateMachine';
+import type { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { platform, type ScannedBarcode } from '../../platform';
-import {
-  extractProductBarcode,
-  FoodLookupService,
-  type SavedProducts,
-  type ScannedProductOrigin,
-} from '../../services/FoodLookupService';
-import {
-  emptyProductTexts,
-  firstRawValue,
-  isNutritionField,
-  type ProductTexts,
-  productTexts,
-  readProductForm,
-  withoutNutrition,
-} from './barcodeProductForm';
+import { ExternalActivityService } from '../../services/ExternalActivityService';
+import { FoodLookupService, type SavedProducts } from '../../services/FoodLookupService';
+import { readProductForm } from './barcodeProductForm';
+import { initialBarcodeScanState, reduceBarcodeScan } from './barcodeScanState';
 import { ProductView } from './ProductView';
-import { type CameraState, ScannerView } from './ScannerView';
+import { ScannerView } from './ScannerView';
 
 /** The user's product database: read by the lookup, written with what the user confirms. */
 export interface ProductDatabase extends SavedProducts {
@@ -40,120 +30,81 @@ export interface BarcodeScannerPageProps {
   readonly onBack: () => void;
 }
 
-interface ScanAnswer {
-  readonly product: BarcodeFoodProduct;
-  readonly origin: ScannedProductOrigin;
-  readonly raw: string;
-}
-
-type Invalid = { readonly field: keyof ProductTexts; readonly message: string };
-
 /** Reads a pack's barcode, shows what Vantro knows of it and adds the amount eaten to the diary. */
 export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }: BarcodeScannerPageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
-  const [camera, setCamera] = useState<CameraState>('asking');
-  const [selectedMeal, setSelectedMeal] = useState(meal);
-  const [unit, setUnit] = useState<NutritionUnit>('g');
-  const [isBusy, setIsBusy] = useState(false);
-  const [answer, setAnswer] = useState<ScanAnswer | undefined>(undefined);
-  const [texts, setTexts] = useState<ProductTexts>(emptyProductTexts);
-  const [invalid, setInvalid] = useState<Invalid | undefined>(undefined);
-  // The camera can report several pictures before the screen redraws: the first usable one wins.
-  const isResolving = useRef(false);
+  const { state, dispatch, current } = useStateMachine(reduceBarcodeScan, () => initialBarcodeScanState(meal));
 
   const askForCamera = useCallback(async () => {
-    setCamera('asking');
-    const access = await platform.barcodeScanner.requestCameraAccess();
-    if (mounted.current) setCamera(access);
-  }, [mounted]);
+    dispatch({ type: 'cameraAccessRequested' });
+    // The permission question is a system dialog: the app going to the background meanwhile is no
+    // reason to lock it.
+    const access = await ExternalActivityService.during(() => platform.barcodeScanner.requestCameraAccess());
+    if (mounted.current) dispatch({ type: 'cameraAccessAnswered', access });
+  }, [mounted, dispatch]);
 
   useEffect(() => {
     void askForCamera();
   }, [askForCamera]);
 
   const detected = async (barcodes: readonly ScannedBarcode[]) => {
-    if (isResolving.current || answer !== undefined) return;
-    const raw = firstRawValue(barcodes);
-    if (raw === undefined) return;
-    const barcode = extractProductBarcode(raw);
-    if (barcode === undefined || barcode === '') return;
-    isResolving.current = true;
-    setIsBusy(true);
-    const found = await FoodLookupService.resolveScannedBarcode(barcode, products);
-    if (!mounted.current) return;
-    setTexts((current) => productTexts(found.product, current));
-    setUnit(found.product.safeNutritionUnit);
-    setAnswer({ ...found, raw });
-    setIsBusy(false);
-    isResolving.current = false;
-  };
-
-  const changeText = (field: keyof ProductTexts, text: string) => {
-    setTexts((current) => ({ ...current, [field]: text }));
-    if (invalid?.field === field) setInvalid(undefined);
-  };
-
-  const chooseUnit = (chosen: NutritionUnit) => {
-    if (chosen === unit) return;
-    setUnit(chosen);
-    setTexts(withoutNutrition);
-    // A refused per-100 value is gone with the fields, and its message named the other unit.
-    if (invalid !== undefined && isNutritionField(invalid.field)) setInvalid(undefined);
+    if (current().step.kind !== 'scanning') return;
+    const { step } = dispatch({ type: 'barcodesDetected', barcodes });
+    if (step.kind !== 'lookingUp') return;
+    const answer = await FoodLookupService.resolveScannedBarcode(step.barcode, products);
+    if (mounted.current) dispatch({ type: 'productFound', answer });
   };
 
   const addToDiary = async () => {
-    if (answer === undefined) return;
-    const outcome = readProductForm(texts, unit, answer.product, { day, meal: selectedMeal });
+    const { step, meal: selectedMeal } = current();
+    if (step.kind !== 'product') return;
+    const outcome = readProductForm(step.texts, step.unit, step.product, { day, meal: selectedMeal });
     if (outcome.kind === 'invalid') {
-      setInvalid(outcome);
+      dispatch({ type: 'formRead', invalid: outcome });
       notice.show(outcome.message, { kind: 'error' });
       return;
     }
-    setInvalid(undefined);
+    dispatch({ type: 'formRead', invalid: undefined });
     // The entry is added whether or not the product could be remembered.
-    await products.saveBarcodeFoodProduct(outcome.product).catch(() => undefined);
+    await products
+      .saveBarcodeFoodProduct(outcome.product)
+      .catch((error) => platform.logger.warn('The scanned product could not be remembered.', error));
     if (mounted.current) onEntryAdded(outcome.entry);
   };
 
-  const scanAgain = () => {
-    Keyboard.dismiss();
-    setTexts(emptyProductTexts);
-    setAnswer(undefined);
-    setInvalid(undefined);
-    setUnit('g');
-    setIsBusy(false);
-    isResolving.current = false;
-  };
-
+  const { step } = state;
   return (
     <Screen
       header={<TitleBar title="Scan Food Barcode" onBack={onBack} />}
-      scroll={answer !== undefined}
-      contentStyle={answer === undefined ? styles.fullScreen : undefined}
+      scroll={step.kind === 'product'}
+      contentStyle={step.kind === 'product' ? undefined : styles.fullScreen}
     >
-      {answer === undefined ? (
+      {step.kind !== 'product' ? (
         <ScannerView
-          camera={camera}
-          isBusy={isBusy}
+          camera={state.camera}
+          isBusy={step.kind === 'lookingUp'}
           onBarcodesDetected={detected}
-          onCameraFailed={() => setCamera('failed')}
+          onCameraFailed={() => dispatch({ type: 'cameraFailed' })}
           onRetryCamera={askForCamera}
         />
       ) : (
         <ProductView
-          product={answer.product}
-          origin={answer.origin}
-          raw={answer.raw}
-          texts={texts}
-          unit={unit}
-          meal={selectedMeal}
-          invalid={invalid}
-          onTextChanged={changeText}
-          onUnitChosen={chooseUnit}
-          onMealChosen={setSelectedMeal}
+          product={step.product}
+          origin={step.origin}
+          raw={step.raw}
+          texts={step.texts}
+          unit={step.unit}
+          meal={state.meal}
+          invalid={step.invalid}
+          onTextChanged={(field, text) => dispatch({ type: 'textChanged', field, text })}
+          onUnitChosen={(unit) => dispatch({ type: 'unitChosen', unit })}
+          onMealChosen={(chosen) => dispatch({ type: 'mealChosen', meal: chosen })}
           onSave={addToDiary}
-          onScanAgain={scanAgain}
+          onScanAgain={() => {
+            Keyboard.dismiss();
+            dispatch({ type: 'scanRestarted' });
+          }}
         />
       )}
     </Screen>

@@ -5,14 +5,19 @@ import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import { type CameraAccess, platform, type ScannedBarcode } from '../../platform';
+import { ExternalActivityService } from '../../services/ExternalActivityService';
 
 /** Where the camera stands: being asked for, given, or not to be had. */
 export type CameraState = 'asking' | CameraAccess | 'failed';
 
-const blockedTexts: Readonly<Record<'denied' | 'unavailable' | 'failed', { title: string; text: string }>> = {
+const blockedTexts: Readonly<Record<Exclude<CameraState, 'asking' | 'granted'>, { title: string; text: string }>> = {
   denied: {
     title: 'Camera access needed',
     text: 'Vantro needs the camera to read barcodes. Allow camera access for Vantro, then try again.',
+  },
+  blocked: {
+    title: 'Camera access is turned off',
+    text: 'Android no longer asks for the camera for Vantro. Open settings, allow the camera under Permissions, then come back.',
   },
   unavailable: {
     title: 'No camera found',
@@ -31,6 +36,12 @@ export interface ScannerViewProps {
   readonly onBarcodesDetected: (barcodes: readonly ScannedBarcode[]) => void;
   readonly onCameraFailed: () => void;
   readonly onRetryCamera: () => void;
+}
+
+// The camera is asked for again once the user is back from the settings, where it may now be allowed.
+async function openSettingsThenRetry(retry: () => void): Promise<void> {
+  await ExternalActivityService.openAppSettings();
+  retry();
 }
 
 /** The live camera with the frame to hold the barcode in, or why there is no camera. */
@@ -53,7 +64,11 @@ export function ScannerView({ camera, isBusy, onBarcodesDetected, onCameraFailed
         <Text muted style={styles.centred}>
           {text}
         </Text>
-        <Button label="TRY AGAIN" icon="refresh" onPress={onRetryCamera} />
+        {camera === 'blocked' && platform.appSettings.canOpen ? (
+          <Button label="OPEN SETTINGS" icon="cog" onPress={() => void openSettingsThenRetry(onRetryCamera)} />
+        ) : (
+          <Button label="TRY AGAIN" icon="refresh" onPress={onRetryCamera} />
+        )}
       </View>
     );
   }

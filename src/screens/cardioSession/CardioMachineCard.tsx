@@ -3,13 +3,17 @@ import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
+import { useValue, type ValueSource } from '../../common/valueSource';
 import type { GeneratedExercise } from '../../models/GeneratedWorkout';
 import { formatStopwatch } from '../../sessions/timeTexts';
 import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
 
 export interface CardioMachineCardProps {
   readonly machine: GeneratedExercise;
-  readonly elapsedSeconds: number;
+  /** The stopwatch's seconds, drawn by its digits alone as they tick. */
+  readonly elapsedSeconds: ValueSource<number>;
+  /** The stopwatch has counted nothing yet: START rather than RESUME. */
+  readonly isUnstarted: boolean;
   readonly voiceEnabled: boolean;
   readonly canStart: boolean;
   readonly canPause: boolean;
@@ -19,10 +23,20 @@ export interface CardioMachineCardProps {
   readonly onReadHowTo: () => void;
 }
 
+function StopwatchDigits({ seconds }: { readonly seconds: ValueSource<number> }) {
+  const time = formatStopwatch(useValue(seconds));
+  return (
+    <View role="timer" aria-label={`Actual time ${time}`}>
+      <Text style={styles.time} testID="cardio-stopwatch">
+        {time}
+      </Text>
+    </View>
+  );
+}
+
 /** The machine shown: its picture, target and stopwatch, and how to use it. */
 export function CardioMachineCard(props: CardioMachineCardProps) {
   const { exercise, reps } = props.machine;
-  const time = formatStopwatch(props.elapsedSeconds);
   return (
     <View style={styles.column}>
       <View style={styles.names}>
@@ -62,14 +76,10 @@ export function CardioMachineCard(props: CardioMachineCardProps) {
         <Text variant="overline" muted style={styles.caption}>
           ACTUAL TIME
         </Text>
-        <View role="timer" aria-label={`Actual time ${time}`}>
-          <Text style={styles.time} testID="cardio-stopwatch">
-            {time}
-          </Text>
-        </View>
+        <StopwatchDigits seconds={props.elapsedSeconds} />
         <View style={styles.row}>
           <Button
-            label={props.elapsedSeconds === 0 ? 'START' : 'RESUME'}
+            label={props.isUnstarted ? 'START' : 'RESUME'}
             icon="play"
             disabled={!props.canStart}
             onPress={props.onStart}

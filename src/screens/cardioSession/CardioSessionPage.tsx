@@ -9,6 +9,7 @@ import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing } from '../../common/theme';
 import type { CardioSessionEngine } from '../../sessions/CardioSessionEngine';
 import {
+  type CardioSessionState,
   currentElapsedSeconds,
   currentIndex,
   currentMachine,
@@ -16,7 +17,7 @@ import {
   isLastMachine,
   isTimerRunning,
 } from '../../sessions/cardioSession';
-import { useSessionState } from '../useSessionEngine';
+import { useSessionSelector, useSessionValue } from '../useSessionEngine';
 import { CardioMachineCard } from './CardioMachineCard';
 
 export interface CardioSessionPageProps {
@@ -25,14 +26,34 @@ export interface CardioSessionPageProps {
   readonly onBack: () => void;
 }
 
+/** What the page draws from the session: everything but the seconds of the running stopwatch. */
+const pageView = (state: CardioSessionState) => {
+  const elapsed = currentElapsedSeconds(state);
+  return {
+    machine: currentMachine(state),
+    currentIndex: currentIndex(state),
+    count: state.exerciseOrder.length,
+    position: state.position,
+    voiceEnabled: state.voiceEnabled,
+    isSpeaking: state.isSpeaking,
+    isFinishing: state.isFinishing,
+    isUnstarted: elapsed === 0,
+    hasCounted: elapsed >= 1,
+    isRunning: isTimerRunning(state),
+    isLast: isLastMachine(state),
+    isCurrentCompleted: isCurrentCompleted(state),
+  };
+};
+
 /** The cardio session: the plan's machines one after another, each timed by its stopwatch. */
 export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
-  const state = useSessionState(engine);
+  const state = useSessionSelector(engine, pageView);
+  const elapsedSeconds = useSessionValue(engine, currentElapsedSeconds);
   useEffect(() => {
     void engine.screenShown();
   }, [engine]);
 
-  const machine = currentMachine(state);
+  const { machine, isRunning, isLast } = state;
   if (machine === undefined) {
     return (
       <Screen header={<TitleBar title="Cardio Workout" onBack={onBack} />}>
@@ -45,14 +66,11 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
     );
   }
 
-  const count = state.exerciseOrder.length;
-  const elapsed = currentElapsedSeconds(state);
-  const isRunning = isTimerRunning(state);
-  const isLast = isLastMachine(state);
+  const { count } = state;
   return (
     <Screen
       // The machine shown changes on completion and on MACHINE BUSY; each one opens at its top.
-      pageKey={currentIndex(state)}
+      pageKey={state.currentIndex}
       header={
         <>
           <TitleBar
@@ -84,9 +102,10 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
         </View>
         <CardioMachineCard
           machine={machine}
-          elapsedSeconds={elapsed}
+          elapsedSeconds={elapsedSeconds}
+          isUnstarted={state.isUnstarted}
           voiceEnabled={state.voiceEnabled}
-          canStart={!isRunning && !state.isFinishing && !isCurrentCompleted(state)}
+          canStart={!isRunning && !state.isFinishing && !state.isCurrentCompleted}
           canPause={isRunning && !state.isFinishing}
           onStart={() => engine.startTimer()}
           onPause={() => engine.pauseTimer()}
@@ -98,7 +117,7 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
             label={isLast ? 'COMPLETE WORKOUT' : 'COMPLETE EXERCISE'}
             icon="check"
             size="large"
-            disabled={state.isFinishing || elapsed < 1 || isCurrentCompleted(state)}
+            disabled={state.isFinishing || !state.hasCounted || state.isCurrentCompleted}
             onPress={() => void engine.completeCurrentExercise()}
           />
           {!isLast && (
@@ -106,7 +125,7 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
               label="MACHINE BUSY"
               icon="account-clock"
               variant="outlined"
-              disabled={isRunning || state.isFinishing || isCurrentCompleted(state)}
+              disabled={isRunning || state.isFinishing || state.isCurrentCompleted}
               onPress={() => void engine.machineBusy()}
             />
           )}

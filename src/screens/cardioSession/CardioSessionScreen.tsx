@@ -16,6 +16,7 @@ export function CardioSessionScreen({ route, navigation }: SignedInScreenProps<'
   const engine = useSessionScreen(
     (inputs) => new CardioSessionEngine({ plan: GeneratedWorkout.fromJson(plan), userName, voiceEnabled, ...inputs }),
     leaving,
+    route.params.resume,
   );
   return <CardioSessionPage engine={engine} onBack={() => navigation.goBack()} />;
 }

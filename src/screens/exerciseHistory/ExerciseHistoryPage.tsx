@@ -7,7 +7,7 @@ import { EmptyState } from '../../common/EmptyState';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
-import { colors, radii, spacing, typography } from '../../common/theme';
+import { colors, radii, spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { databaseExercise } from '../../models/exerciseCatalog';
 import { ExerciseSessionCard } from './ExerciseSessionCard';
@@ -67,6 +67,7 @@ export function ExerciseHistoryPage({ exerciseName, workoutHistory, onBack }: Ex
                 categoryHeading="Session"
                 series={chart.series}
                 formatValue={chart.formatValue}
+                formatTick={chart.formatTick}
                 testID={`chart-${chart.key}`}
               />
             ))}
@@ -99,10 +100,12 @@ function BestTileView({ tile }: { readonly tile: BestTile }) {
       aria-label={`${tile.caption}: ${tile.value}${tile.detail ? `, ${tile.detail}` : ''}`}
       testID="best-tile"
     >
-      <Text style={styles.tileValue} numberOfLines={1}>
+      <Text variant="heading" level={false} numberOfLines={1}>
         {tile.value}
       </Text>
-      <Text style={styles.tileCaption}>{tile.caption}</Text>
+      <Text variant="overline" muted>
+        {tile.caption}
+      </Text>
       {tile.detail !== '' && (
         <Text variant="caption" muted numberOfLines={1}>
           {tile.detail}
@@ -126,8 +129,6 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.border,
   },
-  tileValue: { ...typography.heading, color: colors.text },
-  tileCaption: { ...typography.overline, color: colors.textMuted },
   charts: { gap: spacing.md },
   sessions: { gap: spacing.md, marginBottom: spacing.md },
 });

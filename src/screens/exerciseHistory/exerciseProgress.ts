@@ -1,12 +1,11 @@
 // What the exercise history screen shows, worked out from the sessions of one exercise.
 
-import type { ChartSeries } from '../../common/charts/chartGeometry';
+import { type ChartSeries, compactTick } from '../../common/charts/chartGeometry';
 import { colors } from '../../common/theme';
 import { databaseExercise, isCardioExercise } from '../../models/exerciseCatalog';
 import { type ExerciseBests, ExerciseHistory, type ExerciseSession } from '../../services/ExerciseHistory';
-import { formatWeight } from '../../sessions/setEntry';
 import { shortDate } from '../nutritionHistory/nutritionWeek';
-import { formatDateTime, formatDuration, formatVolume } from '../workoutSummary/workoutFormats';
+import { formatDateTime, formatDuration, formatEstimate, formatVolume } from '../workoutSummary/workoutFormats';
 
 /** The charts show the newest sessions, oldest of them on the left. */
 export const chartedSessionCount = 20;
@@ -28,6 +27,7 @@ export interface SessionCharts {
     readonly kind: 'line' | 'bar';
     readonly series: readonly ChartSeries[];
     readonly formatValue: (value: number) => string;
+    readonly formatTick?: (value: number) => string;
   }[];
 }
 
@@ -39,7 +39,6 @@ export interface ExerciseProgress {
   readonly charts: SessionCharts;
 }
 
-const kilograms = (value: number) => `${formatWeight(Math.round(value * 10) / 10)} kg`;
 export const minutesText = (seconds: number) => formatDuration(seconds * 1000);
 
 /** A cardio machine by the catalog, or, for a name it does not know, by what was recorded. */
@@ -71,12 +70,12 @@ function bestTiles(isCardio: boolean, bests: ExerciseBests, last: ExerciseSessio
   return [
     {
       caption: 'HEAVIEST SET',
-      value: heaviestSet ? `${kilograms(heaviestSet.weight)} × ${heaviestSet.reps}` : '—',
+      value: heaviestSet ? `${formatEstimate(heaviestSet.weight)} × ${heaviestSet.reps}` : '—',
       detail: reached(heaviestSet?.completedAt),
     },
     {
       caption: 'BEST EST. 1RM',
-      value: estimatedOneRepMax ? kilograms(estimatedOneRepMax.value) : '—',
+      value: estimatedOneRepMax ? formatEstimate(estimatedOneRepMax.value) : '—',
       detail: reached(estimatedOneRepMax?.completedAt),
     },
     {
@@ -135,7 +134,7 @@ function sessionCharts(isCardio: boolean, newestFirst: readonly ExerciseSession[
             values: charted.map((session) => session.estimatedOneRepMax),
           },
         ],
-        formatValue: kilograms,
+        formatValue: formatEstimate,
       },
       {
         key: 'volume',
@@ -145,6 +144,7 @@ function sessionCharts(isCardio: boolean, newestFirst: readonly ExerciseSession[
           { key: 'volume', label: 'Volume', color: colors.warning, values: charted.map((session) => session.volume) },
         ],
         formatValue: formatVolume,
+        formatTick: compactTick,
       },
     ],
   };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
 import { Button } from '../../common/Button';
@@ -33,6 +33,8 @@ export interface HomePageProps {
   readonly chooseBodyParts: (current: ReadonlySet<string>) => Promise<ReadonlySet<string> | undefined>;
   /** Opens the plan screen over the home screen. */
   readonly onOpenPlan: (plan: GeneratedWorkout) => void;
+  /** The workout left unfinished, offered above the choices. */
+  readonly resumeCard?: ReactNode;
 }
 
 type OpenSheet = 'goal' | 'length' | undefined;
@@ -109,6 +111,7 @@ export function HomePage(props: HomePageProps) {
         <Text variant="heading">{trainingQuestion(userName)}</Text>
         <Text muted>Choose your focus and Vantro will build a session around you.</Text>
       </View>
+      {props.resumeCard}
 
       <OptionCard
         picture="assets/icon/body.png"

@@ -1,6 +1,7 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { openForResult } from '../../common/openForResult';
 import type { SignedInStackParamList } from '../../main/routes';
+import type { SessionSnapshotJson } from '../../sessions/sessionSnapshot';
 import {
   useMainScreenOperations,
   useTrainingProfile,
@@ -8,6 +9,27 @@ import {
   useWorkoutHistory,
 } from '../../state/SignedInState';
 import { HomePage } from './HomePage';
+import { ResumeWorkoutCard } from './ResumeWorkoutCard';
+import { useResumableWorkout } from './useResumableWorkout';
+
+/** Opens the session screen of a kept workout's kind, to go on with it. */
+function resumeAction(snapshot: SessionSnapshotJson) {
+  const { plan } = snapshot;
+  const userName = typeof snapshot.userName === 'string' ? snapshot.userName : '';
+  switch (snapshot.kind) {
+    case 'standard':
+      return StackActions.push('ActiveWorkout', { plan, resume: snapshot });
+    case 'guided':
+      return StackActions.push('PelkoMode', { plan, userName, resume: snapshot });
+    case 'cardio':
+      return StackActions.push('CardioSession', {
+        plan,
+        userName,
+        voiceEnabled: snapshot.voiceEnabled === true,
+        resume: snapshot,
+      });
+  }
+}
 
 /** The Home tab: the home page over the signed-in user's choices, opening the selector and the plan. */
 export function HomeTab() {
@@ -16,6 +38,8 @@ export function HomeTab() {
   const profile = useTrainingProfile();
   const history = useWorkoutHistory();
   const operations = useMainScreenOperations();
+  const resumable = useResumableWorkout();
+  const kept = resumable.workout;
   return (
     <HomePage
       selectedBodyParts={choices.selectedBodyParts}
@@ -30,6 +54,15 @@ export function HomeTab() {
       onLogout={operations.logout}
       chooseBodyParts={(current) => openForResult(navigation, 'BodySelector', { selected: [...current] })}
       onOpenPlan={(plan) => navigation.dispatch(StackActions.push('GeneratedWorkout', { plan: plan.toJson() }))}
+      resumeCard={
+        kept && (
+          <ResumeWorkoutCard
+            summary={kept.summary}
+            onResume={() => navigation.dispatch(resumeAction(kept.snapshot))}
+            onDiscard={() => void resumable.discard()}
+          />
+        )
+      }
     />
   );
 }

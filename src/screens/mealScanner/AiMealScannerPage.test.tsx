@@ -1,7 +1,15 @@
 import { act, fireEvent, getDefaultNormalizer, screen, within } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { ok, type ScriptedAnswer, ScriptedHttp } from '../../common/testing/ScriptedHttp';
-import { FakeClock, FakeImagePicker, InMemoryFiles, usePlatformForTesting } from '../../platform/testing';
+import { installPlatform } from '../../platform';
+import {
+  FakeAppSettings,
+  FakeClock,
+  FakeImagePicker,
+  FakeLifecycle,
+  InMemoryFiles,
+  usePlatformForTesting,
+} from '../../platform/testing';
 import { ExternalActivityService } from '../../services/ExternalActivityService';
 import { ServiceApi } from '../../services/ServiceApi';
 import { AiMealScannerPage } from './AiMealScannerPage';
@@ -154,6 +162,27 @@ describe('choosing and analysing a photo', () => {
     ]);
     expect(screen.getByText('Rice')).toBeTruthy();
     expect(screen.queryByText('Grilled chicken')).toBeNull();
+  });
+
+  it('asks again for a camera refused once, and offers the settings for one refused for good', async () => {
+    const lifecycle = new FakeLifecycle();
+    const settings = new FakeAppSettings();
+    installPlatform({ lifecycle, appSettings: settings });
+    picker.answers.push({ refused: 'denied' }, { refused: 'blocked' });
+    await renderScanner();
+    fireEvent.press(screen.getByRole('button', { name: 'ADD MEAL PHOTO' }));
+    await act(async () => fireEvent.press(screen.getByText('Take Photo')));
+    expect(screen.getByText(/Allow camera access when asked, or choose a photo from the gallery\./)).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ADD MEAL PHOTO' }));
+    await act(async () => fireEvent.press(screen.getByText('Take Photo')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'OPEN SETTINGS' })));
+    expect(settings.opened).toBe(1);
+    // Away in the settings and back: the lock is held off all the while.
+    act(() => lifecycle.emit('background'));
+    expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
+    await act(async () => lifecycle.emit('active'));
+    expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(true);
   });
 
   it('tells when the photo cannot be opened or stored, and ends the guard', async () => {

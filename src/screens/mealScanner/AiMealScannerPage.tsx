@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
+import { useDialog } from '../../common/Dialog';
 import { Dropdown } from '../../common/Dropdown';
 import { useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
@@ -8,6 +9,7 @@ import { StatusBox } from '../../common/StatusBox';
 import { TitleBar } from '../../common/TitleBar';
 import { spacing } from '../../common/theme';
 import { useMountedRef } from '../../common/useMountedRef';
+import { useStateMachine } from '../../common/useStateMachine';
 import { type FoodEntry, MEAL_NAMES } from '../../models/FoodEntry';
 import { type ImageSource, type PickedImageFile, platform } from '../../platform';
 import { ExternalActivityService } from '../../services/ExternalActivityService';
@@ -15,9 +17,10 @@ import { MealAnalysisService } from '../../services/MealAnalysisService';
 import { MealPhotoService } from '../../services/MealPhotoService';
 import { AddMealPhotoSheet } from './AddMealPhotoSheet';
 import { MealContents } from './MealContents';
-import { type EditorTarget, MealItemEditor } from './MealItemEditor';
+import { MealItemEditor } from './MealItemEditor';
 import { MealPhotoCard } from './MealPhotoCard';
-import { analysisStatus, draftFromItem, type MealDraftItem, type MealStatus, mealEntries } from './mealDrafts';
+import { mealEntries } from './mealDrafts';
+import { initialMealScanState, isPhotoBusy, reduceMealScan } from './mealScanState';
 
 /** Photos are scaled to fit 1600 × 1600 pixels and compressed with quality 85. */
 export const MEAL_PHOTO_OPTIONS = { maxSize: 1600, quality: 0.85 } as const;
@@ -43,50 +46,35 @@ async function awayFromApp(work: () => Promise<void>): Promise<void> {
   }
 }
 
+const CAMERA_DENIED =
+  'Vantro needs the camera to photograph your meal. Allow camera access when asked, or choose a photo from the gallery.';
+const CAMERA_BLOCKED =
+  'Android no longer asks for the camera for Vantro. Open settings and allow the camera under Permissions, or choose a photo from the gallery.';
+
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Photographs a meal, has the service estimate its foods, and adds them to the diary once reviewed. */
 export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: AiMealScannerPageProps) {
   const mounted = useMountedRef();
   const notice = useNotice();
-  const [selectedMeal, setSelectedMeal] = useState(meal);
-  const [photoPath, setPhotoPath] = useState<string | undefined>(undefined);
-  const [isSavingPhoto, setIsSavingPhoto] = useState(false);
-  const [isAnalysing, setIsAnalysing] = useState(false);
-  const [status, setStatus] = useState<MealStatus | undefined>(undefined);
-  const [drafts, setDrafts] = useState<readonly MealDraftItem[]>([]);
-  const [isChoosingSource, setIsChoosingSource] = useState(false);
-  const [editor, setEditor] = useState<EditorTarget>({ kind: 'closed' });
-  // Taps arrive faster than the screen redraws: these say at once whether work is under way.
-  const busy = useRef({ saving: false, analysing: false });
+  const dialog = useDialog();
+  const { state, dispatch, current } = useStateMachine(reduceMealScan, () => initialMealScanState(meal));
 
-  const analyse = async (path: string | undefined) => {
-    if (path === undefined || busy.current.analysing) return;
-    busy.current.analysing = true;
-    setIsAnalysing(true);
-    setStatus({ text: 'Analysing your meal...', isError: false });
+  const analyse = async (path: string) => {
     const result = await MealAnalysisService.analysePhoto(path);
-    busy.current.analysing = false;
-    if (!mounted.current) return;
-    setIsAnalysing(false);
-    if (result.success) setDrafts(result.items.map(draftFromItem));
-    setStatus(analysisStatus(result));
+    if (mounted.current) dispatch({ type: 'analysisFinished', result });
   };
 
   const savePicked = async (picked: PickedImageFile) => {
-    busy.current.saving = true;
-    setIsSavingPhoto(true);
-    setStatus(undefined);
+    dispatch({ type: 'photoSaveStarted' });
     const path = await MealPhotoService.saveMealPhoto(userId, picked);
-    busy.current.saving = false;
     if (!mounted.current) return;
-    setIsSavingPhoto(false);
     if (path === undefined) {
+      dispatch({ type: 'photoSaveFailed' });
       notice.show('The meal photo could not be saved.', { kind: 'error' });
       return;
     }
-    setPhotoPath(path);
-    setDrafts([]);
+    dispatch({ type: 'photoSaved', path });
     await analyse(path);
   };
 
@@ -106,43 +94,49 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
     })();
   }, []);
 
-  const isBusy = () => busy.current.saving || busy.current.analysing;
-
-  const choosePhoto = () => {
-    if (!isBusy()) setIsChoosingSource(true);
-  };
-
   const pickFrom = (source: ImageSource) => {
-    setIsChoosingSource(false);
-    void awayFromApp(async () => {
-      let picked: PickedImageFile | undefined;
-      try {
-        picked = await platform.imagePicker.pickImage(source, MEAL_PHOTO_OPTIONS);
-      } catch (error) {
-        if (mounted.current) notice.show(`The photo could not be opened: ${describe(error)}`, { kind: 'error' });
-        return;
-      }
-      if (picked !== undefined && mounted.current) await savePicked(picked);
-    });
+    dispatch({ type: 'sourceSheetClosed' });
+    void (async () => {
+      const refusal = await ExternalActivityService.during(async () => {
+        let picked: Awaited<ReturnType<typeof platform.imagePicker.pickImage>>;
+        try {
+          picked = await platform.imagePicker.pickImage(source, MEAL_PHOTO_OPTIONS);
+        } catch (error) {
+          if (mounted.current) notice.show(`The photo could not be opened: ${describe(error)}`, { kind: 'error' });
+          return undefined;
+        }
+        if (picked === undefined || !mounted.current) return undefined;
+        if ('refused' in picked) return picked.refused;
+        await savePicked(picked);
+        return undefined;
+      });
+      // Back in the app: the question about the refusal is not part of the trip.
+      if (refusal !== undefined && mounted.current) await cameraRefused(refusal);
+    })();
   };
 
-  // A photo still being stored is about to be analysed itself: analysing the one it replaces now
-  // would put that photo's foods beside the new photo.
-  const analyseAgain = () => {
-    if (!isBusy()) void awayFromApp(() => analyse(photoPath));
-  };
-
-  const saveDraft = (draft: MealDraftItem) => {
-    if (editor.kind === 'edit') {
-      const { index } = editor;
-      setDrafts((current) => current.map((existing, position) => (position === index ? draft : existing)));
-    } else {
-      setDrafts((current) => [...current, draft]);
+  // Refused for good, the camera can only be allowed in the app's settings; else the question comes again.
+  const cameraRefused = async (refused: 'denied' | 'blocked') => {
+    if (refused === 'denied' || !platform.appSettings.canOpen) {
+      notice.show(CAMERA_DENIED, { kind: 'error' });
+      return;
     }
-    setEditor({ kind: 'closed' });
+    const open = await dialog.confirm({
+      title: 'Camera access is turned off',
+      message: CAMERA_BLOCKED,
+      confirmLabel: 'OPEN SETTINGS',
+    });
+    if (open) await ExternalActivityService.openAppSettings();
+  };
+
+  const analyseAgain = () => {
+    if (isPhotoBusy(current())) return;
+    const { work, photoPath } = dispatch({ type: 'analysisStarted' });
+    if (work === 'analysing' && photoPath !== undefined) void awayFromApp(() => analyse(photoPath));
   };
 
   const addMeal = () => {
+    const { drafts, photoPath, meal: selectedMeal } = current();
     const outcome = mealEntries(drafts, photoPath, { day, meal: selectedMeal, micros: platform.clock.nowMicros() });
     if (outcome.kind === 'invalid') {
       notice.show(outcome.message, { kind: 'error' });
@@ -151,14 +145,16 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
     onMealAdded(outcome.entries);
   };
 
+  const { photoPath, work, status, drafts } = state;
+  const isAnalysing = work === 'analysing';
   return (
     <Screen header={<TitleBar title="AI Meal Scanner" onBack={onBack} />}>
       <View style={styles.content}>
         <MealPhotoCard
           photoPath={photoPath}
-          isSavingPhoto={isSavingPhoto}
+          isSavingPhoto={work === 'saving'}
           isAnalysing={isAnalysing}
-          onChoosePhoto={choosePhoto}
+          onChoosePhoto={() => dispatch({ type: 'sourceSheetOpened' })}
         />
         {status !== undefined && (
           <StatusBox
@@ -169,31 +165,42 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
             testID="meal-status"
           />
         )}
-        <Dropdown label="Meal" value={selectedMeal} options={MEAL_NAMES} onChange={setSelectedMeal} />
+        <Dropdown
+          label="Meal"
+          value={state.meal}
+          options={MEAL_NAMES}
+          onChange={(chosen) => dispatch({ type: 'mealChosen', meal: chosen })}
+        />
         <MealContents
           drafts={drafts}
           isAnalysing={isAnalysing}
-          onAddItem={() => setEditor({ kind: 'new' })}
-          onEditItem={(index) => setEditor({ kind: 'edit', index, draft: drafts[index] })}
-          onDeleteItem={(index) => setDrafts((current) => current.filter((_, position) => position !== index))}
+          onAddItem={() => dispatch({ type: 'editorOpened', target: { kind: 'new' } })}
+          onEditItem={(index) =>
+            dispatch({ type: 'editorOpened', target: { kind: 'edit', index, draft: drafts[index] } })
+          }
+          onDeleteItem={(index) => dispatch({ type: 'draftDeleted', index })}
         />
         {photoPath !== undefined && (
           <Button
             label="ANALYSE PHOTO AGAIN"
             icon="refresh"
             variant="outlined"
-            disabled={isAnalysing || isSavingPhoto}
+            disabled={isPhotoBusy(state)}
             onPress={analyseAgain}
           />
         )}
         <Button label="ADD MEAL TO FOOD DIARY" size="large" disabled={isAnalysing} onPress={addMeal} />
       </View>
       <AddMealPhotoSheet
-        visible={isChoosingSource}
+        visible={state.choosingSource}
         onSourceChosen={pickFrom}
-        onClose={() => setIsChoosingSource(false)}
+        onClose={() => dispatch({ type: 'sourceSheetClosed' })}
       />
-      <MealItemEditor target={editor} onSaved={saveDraft} onClose={() => setEditor({ kind: 'closed' })} />
+      <MealItemEditor
+        target={state.editor}
+        onSaved={(draft) => dispatch({ type: 'draftSaved', draft })}
+        onClose={() => dispatch({ type: 'editorClosed' })}
+      />
     </Screen>
   );
 }

@@ -10,12 +10,7 @@ import { spacing } from '../../common/theme';
 import { QUANTITY_UNITS } from '../../models/FoodEntry';
 import { MacroFields } from '../../widgets/food/NutritionFields';
 import { emptyMealItemTexts, type MealDraftItem, type MealItemTexts, mealItemTexts, readMealItem } from './mealDrafts';
-
-/** What the editor is open for: a new food, or the draft at `index`. */
-export type EditorTarget =
-  | { readonly kind: 'closed' }
-  | { readonly kind: 'new' }
-  | { readonly kind: 'edit'; readonly index: number; readonly draft: MealDraftItem };
+import type { EditorTarget } from './mealScanState';
 
 export interface MealItemEditorProps {
   readonly target: EditorTarget;

@@ -74,7 +74,7 @@ export function DailySummaryCard({ nutrition, targets, missingForTarget, onOpenP
         />
       </View>
       {nutrition.remaining === undefined && missingForTarget.length > 0 && (
-        <View style={styles.hint} testID="target-hint">
+        <View style={[styles.hint, stats.stacked && styles.hintStacked]} testID="target-hint">
           <Text variant="caption" muted style={styles.hintText}>
             {`Add your ${spokenList(missingForTarget)} in your profile to see what remains of your daily calories.`}
           </Text>
@@ -100,5 +100,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.sm },
   macro: { flex: 1, alignItems: 'center', gap: 2 },
   hint: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  hintText: { flex: 1 },
+  // At a large text size the button goes under the hint, which keeps its own height.
+  hintStacked: { flexDirection: 'column', alignItems: 'stretch' },
+  hintText: { flexGrow: 1, flexShrink: 1 },
 });

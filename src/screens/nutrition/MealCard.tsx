@@ -21,6 +21,10 @@ export interface MealCardActions {
   readonly onToggleFavourite: (entry: FoodEntry) => void;
   readonly onEdit: (entry: FoodEntry) => void;
   readonly onDelete: (entry: FoodEntry) => void;
+  /** Copies the meal to today; left out on today and for an empty meal. */
+  readonly onCopyToToday?: () => void;
+  /** Saves the meal's foods under a name; left out for an empty meal. */
+  readonly onSaveAsMeal?: () => void;
 }
 
 export interface MealCardProps extends MealCardActions {
@@ -49,11 +53,22 @@ export const emptyMealHint = 'Use favourites, meal scan, search, barcode scan or
 /** The selected meal: its five ways to add food, its photo and its foods. */
 export function MealCard({ meal, entries, calories, isFavourite, ...actions }: MealCardProps) {
   const largeText = useLargeText();
+  const mealItems = [
+    ...(actions.onCopyToToday === undefined
+      ? []
+      : [{ label: 'Copy to today', icon: 'content-copy' as const, onPress: actions.onCopyToToday }]),
+    ...(actions.onSaveAsMeal === undefined
+      ? []
+      : [{ label: 'Save as meal', icon: 'content-save-outline' as const, onPress: actions.onSaveAsMeal }]),
+  ];
   return (
     <Card testID="meal-card">
       <View style={styles.header}>
-        <Text variant="heading">{meal}</Text>
+        <Text variant="heading" style={styles.title}>
+          {meal}
+        </Text>
         <Text variant="label" style={styles.calories}>{`${formatNutritionNumber(calories)} kcal`}</Text>
+        {mealItems.length > 0 && <MenuButton label={`Actions for ${meal}`} items={mealItems} />}
       </View>
       <View style={styles.actions}>
         {addActions.map(({ label, tooltip, icon, action }) => (
@@ -108,7 +123,8 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'baseline', justifyContent: 'space-between' },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1 },
   calories: { color: colors.accent },
   actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   action: { flexBasis: '47%', flexGrow: 1, paddingHorizontal: spacing.sm },

@@ -12,6 +12,7 @@ import { UserStorage } from '../../services/storage/UserStorage';
 import { DiaryStore } from '../../state/DiaryStore';
 import { saveFailedMessage } from '../../state/SignedInState';
 import { emptyMealHint } from './MealCard';
+import { mealNameMessage } from './MealNameDialog';
 import { NutritionPage, type NutritionPageProps, type NutritionScreens } from './NutritionPage';
 import { quickAddEmptyTexts } from './QuickAddSheet';
 
@@ -77,6 +78,7 @@ async function renderDiary(
     nutritionProfile: nutrition,
     workoutHistory: history,
     screens: noScreens(),
+    storage,
     ...overrides,
   };
   const view = renderWithUi(<NutritionPage {...props} />);
@@ -351,6 +353,75 @@ describe('favourites and the quick add', () => {
 
     expect(sheet.getByText(quickAddEmptyTexts.favourites)).toBeTruthy();
     expect(await storage.loadFavouriteFoods()).toEqual(new Set());
+  });
+});
+
+describe('copied and saved meals', () => {
+  const porridge = foodEntry({ id: '1', date: yesterday, meal: 'Breakfast', name: 'Porridge', calories: 300 });
+  const coffee = foodEntry({ id: '2', date: yesterday, meal: 'Breakfast', name: 'Coffee', calories: 5, quantity: 240 });
+
+  it("copies a past day's meal to today, and offers no copy on today", async () => {
+    await renderDiary({ diary: [porridge, coffee] });
+    expect(screen.queryByRole('button', { name: 'Actions for Breakfast' })).toBeNull();
+    await press('Previous day');
+    await press('Actions for Breakfast');
+    await press('Copy to today', 'menuitem');
+
+    const copied = (await storedDiary()).filter((entry) => entry.date.getTime() === today.getTime());
+    expect(copied.map((entry) => [entry.name, entry.meal, entry.quantity])).toEqual([
+      ['Porridge', 'Breakfast', undefined],
+      ['Coffee', 'Breakfast', 240],
+    ]);
+    expect(new Set(copied.map((entry) => entry.id)).size).toBe(2);
+    expect(screen.getByText('Breakfast copied to today')).toBeTruthy();
+    expect(screen.getByText('13/03/2026')).toBeTruthy();
+  });
+
+  it('saves a meal under a name and adds all its foods in one tap on another day; renames and deletes it', async () => {
+    await renderDiary({ diary: [porridge, coffee] });
+    await press('Previous day');
+    await press('Actions for Breakfast');
+    await press('Save as meal', 'menuitem');
+    fireEvent.changeText(screen.getByLabelText('Meal name'), '   ');
+    await press('SAVE');
+    expect(screen.getByText(mealNameMessage)).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Meal name'), 'Usual breakfast');
+    await act(async () => fireEvent(screen.getByLabelText('Meal name'), 'submitEditing'));
+    expect((await storage.loadSavedMeals()).map((meal) => meal.name)).toEqual(['Usual breakfast']);
+
+    await press('Next day');
+    await press('Lunch', 'radio');
+    await press('Favourites');
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('quick-add-sheet')).getByRole('radio', { name: 'Meals' })),
+    );
+    expect(screen.getByText('2 foods  •  305 kcal')).toBeTruthy();
+    await press('ADD Usual breakfast');
+    const lunch = (await storedDiary()).filter((entry) => entry.meal === 'Lunch');
+    expect(lunch.map((entry) => [entry.name, entry.date.getTime()])).toEqual([
+      ['Porridge', today.getTime()],
+      ['Coffee', today.getTime()],
+    ]);
+
+    await press('Favourites');
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('quick-add-sheet')).getByRole('radio', { name: 'Meals' })),
+    );
+    await press('Actions for Usual breakfast');
+    await press('Rename', 'menuitem');
+    fireEvent.changeText(screen.getByLabelText('Meal name'), 'Weekday breakfast');
+    await press('RENAME');
+    expect((await storage.loadSavedMeals()).map((meal) => meal.name)).toEqual(['Weekday breakfast']);
+
+    await press('Favourites');
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('quick-add-sheet')).getByRole('radio', { name: 'Meals' })),
+    );
+    await press('Actions for Weekday breakfast');
+    await press('Delete', 'menuitem');
+    await press('DELETE');
+    expect(await storage.loadSavedMeals()).toEqual([]);
+    expect(await storedDiary()).toHaveLength(4);
   });
 });
 

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SectionHeading } from '../../common/Card';
 import { DatePickerDialog } from '../../common/DatePickerDialog';
-import { useDialog } from '../../common/Dialog';
 import { IconButton } from '../../common/IconButton';
 import { LinearProgress } from '../../common/LinearProgress';
 import { useNotice } from '../../common/Notice';
@@ -21,7 +20,9 @@ import { monthKeyOf } from '../../models/months';
 import type { NutritionProfile } from '../../models/NutritionProfile';
 import type { TrainingProfile } from '../../models/TrainingProfile';
 import { platform } from '../../platform';
+import type { UserStorage } from '../../services/storage/UserStorage';
 import type { DiaryStore } from '../../state/DiaryStore';
+import { monthsNewestFirst } from '../../state/diaryReducer';
 import type { NutritionHistoryRequest } from '../nutritionHistory/NutritionHistoryPage';
 import { useToday } from '../useToday';
 import { DailySummaryCard } from './DailySummaryCard';
@@ -29,9 +30,12 @@ import { DateSelector } from './DateSelector';
 import { diaryDateLabel, firstDiaryDay, nextDiaryDay, previousDiaryDay } from './diaryDays';
 import { FoodEditorSheet } from './FoodEditorSheet';
 import { MealCard } from './MealCard';
+import { MealNameDialog } from './MealNameDialog';
 import { MealSelector } from './MealSelector';
 import { QuickAddSheet } from './QuickAddSheet';
+import { useMealActions } from './useMealActions';
 import { useNutritionDiary } from './useNutritionDiary';
+import { useSavedMeals } from './useSavedMeals';
 
 /** The screens the diary opens; each resolves with what its screen returned, or undefined. */
 export interface NutritionScreens {
@@ -51,6 +55,8 @@ export interface NutritionPageProps {
   /** The signed-in user's workouts, for the calories burned. */
   readonly workoutHistory: readonly CompletedWorkout[];
   readonly screens: NutritionScreens;
+  /** The user's storage, which the saved meals of the quick add are kept in. */
+  readonly storage: UserStorage;
 }
 
 type EditorState = { readonly open: false } | { readonly open: true; readonly editing?: FoodEntry };
@@ -67,10 +73,9 @@ export function NutritionPage({
   nutritionProfile,
   workoutHistory,
   screens,
+  storage,
 }: NutritionPageProps) {
   const notice = useNotice();
-  const dialog = useDialog();
-  const diary = useNutritionDiary(diaryStore);
   // Undefined while the diary shows today: it then moves on to the new today at midnight, while a
   // day the user went to stays where it is.
   const [chosenDate, setChosenDate] = useState<Date | undefined>(undefined);
@@ -82,6 +87,7 @@ export function NutritionPage({
   // Taken afresh at midnight, so that "Today" and the next-day button move on with the date.
   const now = useToday();
   const selectedDate = chosenDate ?? now;
+  const diary = useNutritionDiary(diaryStore, selectedDate);
   const setSelectedDate = (date: Date) =>
     setChosenDate(isSameDay(date, platform.clock.now()) ? undefined : startOfDay(date));
   const day = startOfDay(selectedDate);
@@ -90,50 +96,20 @@ export function NutritionPage({
   const targets = macroTargets(nutritionProfile, trainingProfile.weightKg, target);
   const dayEntries = entriesOnDay(diary.months.get(monthKeyOf(selectedDate)) ?? noEntries, selectedDate);
   const dayWorkouts = workoutsOnDay(workoutHistory, selectedDate);
-  const monthsNewestFirst = useMemo(
-    () => [...diary.months.entries()].sort(([a], [b]) => (a < b ? 1 : -1)).map(([, entries]) => entries),
-    [diary.months],
-  );
+  const quickAddMonths = useMemo(() => monthsNewestFirst(diary.months), [diary.months]);
   const summary = useMemo(() => dayNutrition(dayEntries, dayWorkouts, target), [dayEntries, dayWorkouts, target]);
   const mealEntries = useMemo(
     () => MEAL_NAMES.map((name) => dayEntries.filter((entry) => entry.meal === name)),
     [dayEntries],
   );
   const isFavourite = (entry: FoodEntry) => diary.favourites.has(signatureOf(entry));
+  const savedMeals = useSavedMeals(storage);
+  const mealActions = useMealActions(savedMeals, diary, () => setQuickAddOpen(false));
+  const shownEntries = mealEntries[selectedMeal];
 
   const addReturned = (returned: FoodEntry | readonly FoodEntry[] | undefined) => {
     if (returned === undefined) return;
     diary.addEntries(returned instanceof FoodEntry ? [returned] : returned);
-  };
-
-  const deleteFood = async (entry: FoodEntry) => {
-    const confirmed = await dialog.confirm({
-      title: 'Delete food?',
-      message: `Remove ${entry.name} from your diary?`,
-      cancelLabel: 'CANCEL',
-      confirmLabel: 'DELETE',
-      destructive: true,
-    });
-    if (confirmed) diary.deleteEntry(entry);
-  };
-
-  const addSavedFood = (saved: FoodEntry) => {
-    setQuickAddOpen(false);
-    diary.addEntries([
-      new FoodEntry({
-        id: FoodEntry.newId(),
-        date: day,
-        meal,
-        name: saved.name,
-        calories: saved.calories,
-        protein: saved.protein,
-        carbs: saved.carbs,
-        fat: saved.fat,
-        quantity: saved.quantity,
-        quantityUnit: saved.quantityUnit,
-      }),
-    ]);
-    notice.show(`${saved.name} added to ${meal}`, { kind: 'success' });
   };
 
   const editorSaved = (entry: FoodEntry) => {
@@ -204,7 +180,13 @@ export function NutritionPage({
           onAddManually={() => setEditor({ open: true })}
           onToggleFavourite={diary.toggleFavourite}
           onEdit={(entry) => setEditor({ open: true, editing: entry })}
-          onDelete={deleteFood}
+          onDelete={mealActions.deleteFood}
+          onCopyToToday={
+            shownEntries.length === 0 || isSameDay(selectedDate, now)
+              ? undefined
+              : () => mealActions.copyToToday(meal, shownEntries)
+          }
+          onSaveAsMeal={shownEntries.length === 0 ? undefined : () => mealActions.saveAsMeal(meal, shownEntries)}
         />
       )}
       {diary.saving && (
@@ -225,12 +207,17 @@ export function NutritionPage({
       <QuickAddSheet
         visible={quickAddOpen}
         meal={meal}
-        months={monthsNewestFirst}
+        months={quickAddMonths}
         favourites={diary.favourites}
         onToggleFavourite={diary.toggleFavourite}
-        onAdd={addSavedFood}
+        onAdd={(saved) => mealActions.addSavedFood(saved, day, meal)}
+        savedMeals={savedMeals.meals}
+        onAddMeal={(saved) => mealActions.addSavedMeal(saved, day, meal)}
+        onRenameMeal={mealActions.renameSavedMeal}
+        onDeleteMeal={(saved) => void mealActions.deleteSavedMeal(saved)}
         onClose={() => setQuickAddOpen(false)}
       />
+      <MealNameDialog {...mealActions.nameDialog} />
       <DatePickerDialog
         visible={datePickerOpen}
         value={selectedDate}

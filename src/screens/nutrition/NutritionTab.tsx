@@ -3,7 +3,13 @@ import { useMemo } from 'react';
 import { openForResult } from '../../common/openForResult';
 import type { SignedInStackParamList } from '../../main/routes';
 import { platform } from '../../platform';
-import { useDiaryStore, useNutritionProfile, useTrainingProfile, useWorkoutHistory } from '../../state/SignedInState';
+import {
+  useDiaryStore,
+  useNutritionProfile,
+  useTrainingProfile,
+  useUserStorage,
+  useWorkoutHistory,
+} from '../../state/SignedInState';
 import { NutritionPage, type NutritionScreens } from './NutritionPage';
 
 /** The Nutrition tab inside the signed-in scope: its inputs from the scope, its screens on the stack. */
@@ -13,6 +19,7 @@ export function NutritionTab() {
   const trainingProfile = useTrainingProfile();
   const nutritionProfile = useNutritionProfile();
   const workoutHistory = useWorkoutHistory();
+  const storage = useUserStorage();
 
   const screens = useMemo<NutritionScreens>(
     () => ({
@@ -37,6 +44,7 @@ export function NutritionTab() {
       nutritionProfile={nutritionProfile}
       workoutHistory={workoutHistory}
       screens={screens}
+      storage={storage}
     />
   );
 }

@@ -8,8 +8,10 @@ import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import { favouriteFoodsIn, recentFoodsIn, signatureOf } from '../../models/diaryIndex';
 import type { FoodEntry } from '../../models/FoodEntry';
+import type { SavedMeal } from '../../models/SavedMeal';
 import { FoodRow } from './FoodRow';
 import { savedFoodLine } from './foodLines';
+import { SavedMealList } from './SavedMealList';
 
 export interface QuickAddSheetProps {
   readonly visible: boolean;
@@ -20,6 +22,11 @@ export interface QuickAddSheetProps {
   readonly onToggleFavourite: (entry: FoodEntry) => void;
   /** The chosen food; the sheet is closed by its owner. */
   readonly onAdd: (entry: FoodEntry) => void;
+  readonly savedMeals: readonly SavedMeal[];
+  /** All the foods of a saved meal, in one tap; the sheet is closed by its owner. */
+  readonly onAddMeal: (meal: SavedMeal) => void;
+  readonly onRenameMeal: (meal: SavedMeal) => void;
+  readonly onDeleteMeal: (meal: SavedMeal) => void;
   readonly onClose: () => void;
 }
 
@@ -28,7 +35,7 @@ export const quickAddEmptyTexts = {
   recent: 'No recent foods yet.\n\nFoods you add to your diary will automatically appear here.',
 } as const;
 
-type Side = 'recent' | 'favourites';
+type Side = 'recent' | 'favourites' | 'meals';
 
 function QuickAddContent({
   meal,
@@ -36,6 +43,10 @@ function QuickAddContent({
   favourites,
   onToggleFavourite,
   onAdd,
+  savedMeals,
+  onAddMeal,
+  onRenameMeal,
+  onDeleteMeal,
   onClose,
 }: Omit<QuickAddSheetProps, 'visible'>) {
   const favouriteFoods = favouriteFoodsIn(months, favourites);
@@ -55,8 +66,11 @@ function QuickAddContent({
       <RadioGroup style={styles.switch} label="Foods to show">
         <Chip label="Recent" selected={side === 'recent'} onPress={() => setSide('recent')} />
         <Chip label="Favourites" selected={side === 'favourites'} onPress={() => setSide('favourites')} />
+        <Chip label="Meals" selected={side === 'meals'} onPress={() => setSide('meals')} />
       </RadioGroup>
-      {foods.length === 0 ? (
+      {side === 'meals' ? (
+        <SavedMealList meals={savedMeals} onAdd={onAddMeal} onRename={onRenameMeal} onDelete={onDeleteMeal} />
+      ) : foods.length === 0 ? (
         <Text muted style={styles.empty}>
           {quickAddEmptyTexts[side]}
         </Text>

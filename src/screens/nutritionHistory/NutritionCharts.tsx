@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Chart } from '../../common/charts/Chart';
-import type { ChartSeries, ReferenceLine } from '../../common/charts/chartGeometry';
+import { type ChartSeries, compactTick, type ReferenceLine } from '../../common/charts/chartGeometry';
 import { colors, spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import type { FoodEntry } from '../../models/FoodEntry';
@@ -9,7 +9,6 @@ import { formatNutritionNumber } from '../../models/nutritionNumbers';
 import { type NutritionWeek, shortDate, weeklyAverages } from './nutritionWeek';
 
 const kcal = (value: number) => `${formatNutritionNumber(Math.round(value))} kcal`;
-const kcalTick = (value: number) => (value >= 1000 ? `${value / 1000}k` : String(value));
 
 export interface NutritionChartsProps {
   readonly week: NutritionWeek;
@@ -67,7 +66,7 @@ export function NutritionCharts({ week, diary, workoutHistory, targetCalories, n
         series={daily.series}
         reference={target}
         formatValue={kcal}
-        formatTick={kcalTick}
+        formatTick={compactTick}
         testID="chart-daily-calories"
       />
       <Chart
@@ -79,7 +78,7 @@ export function NutritionCharts({ week, diary, workoutHistory, targetCalories, n
         series={weekly.series}
         reference={target}
         formatValue={kcal}
-        formatTick={kcalTick}
+        formatTick={compactTick}
         testID="chart-weekly-calories"
       />
     </View>

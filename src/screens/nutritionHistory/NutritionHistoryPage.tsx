@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, SectionHeading } from '../../common/Card';
 import { IconButton } from '../../common/IconButton';
@@ -11,12 +11,12 @@ import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { addCalendarDays, startOfWeek } from '../../models/dates';
 import type { FoodEntry } from '../../models/FoodEntry';
 import type { MacroTargets } from '../../models/macroTargets';
-import { type MonthKey, monthKeyOf } from '../../models/months';
+import { type MonthKey, monthKeyOf, monthsBetween } from '../../models/months';
 import { formatNutritionNumber as format } from '../../models/nutritionNumbers';
 import { useToday } from '../useToday';
 import { HistoryDayCard } from './HistoryDayCard';
 import { NutritionCharts } from './NutritionCharts';
-import { nextWeekStart, nutritionWeek, previousWeekStart } from './nutritionWeek';
+import { averagedWeekCount, nextWeekStart, nutritionWeek, previousWeekStart } from './nutritionWeek';
 
 /** What the diary asks the weekly history to show. */
 export interface NutritionHistoryRequest {
@@ -47,12 +47,20 @@ export interface NutritionHistoryPageProps {
   /** Midnight of the tapped day; the screen is closed by its owner. */
   readonly onDayChosen: (day: Date) => void;
   readonly onBack: () => void;
+  /** The Monday of each week shown, when it is first shown: the diary reads what the week needs. */
+  readonly onWeekShown?: (weekStart: Date) => void;
+}
+
+/** The months a week's day cards and its averaged weeks before it draw on. */
+export function monthsOfWeekView(weekStart: Date): MonthKey[] {
+  return monthsBetween(addCalendarDays(weekStart, -7 * (averagedWeekCount - 1)), addCalendarDays(weekStart, 6));
 }
 
 /** One week, Monday to Sunday, of calories eaten and burned, with a summary; a tapped day opens in the diary. */
-export function NutritionHistoryPage({ input, onDayChosen, onBack }: NutritionHistoryPageProps) {
+export function NutritionHistoryPage({ input, onDayChosen, onBack, onWeekShown }: NutritionHistoryPageProps) {
   const [weekStart, setWeekStart] = useState(() => startOfWeek(input.selectedDate));
   const now = useToday();
+  useEffect(() => onWeekShown?.(weekStart), [onWeekShown, weekStart]);
   const diary = useMemo(() => weekDiary(input.months, weekStart), [input.months, weekStart]);
   const wholeDiary = useMemo(
     () => [...input.months.keys()].sort().flatMap((month) => input.months.get(month) ?? []),

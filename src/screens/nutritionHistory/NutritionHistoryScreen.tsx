@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useScreenResult } from '../../common/openForResult';
 import type { SignedInScreenProps } from '../../main/routes';
 import { macroTargets } from '../../models/macroTargets';
@@ -9,14 +9,16 @@ import {
   useTrainingProfile,
   useWorkoutHistory,
 } from '../../state/SignedInState';
-import { type NutritionHistoryInput, NutritionHistoryPage } from './NutritionHistoryPage';
+import { monthsOfWeekView, type NutritionHistoryInput, NutritionHistoryPage } from './NutritionHistoryPage';
 
 /** The weekly history pushed on the signed-in stack; it answers with the day tapped. */
 export function NutritionHistoryScreen({ navigation, route }: SignedInScreenProps<'NutritionHistory'>) {
   const { targetCalories, selectedDate, resultRequest } = route.params;
   const { finish } = useScreenResult(resultRequest);
   const workoutHistory = useWorkoutHistory();
-  const months = useDiarySelected(useDiaryStore(), (state) => state.months);
+  const diary = useDiaryStore();
+  const months = useDiarySelected(diary, (state) => state.months);
+  const weekShown = useCallback((weekStart: Date) => diary.ensureMonths(monthsOfWeekView(weekStart)), [diary]);
   const nutritionProfile = useNutritionProfile();
   const weightKg = useTrainingProfile().weightKg;
   const input = useMemo<NutritionHistoryInput>(
@@ -29,5 +31,5 @@ export function NutritionHistoryScreen({ navigation, route }: SignedInScreenProp
     }),
     [months, workoutHistory, targetCalories, nutritionProfile, weightKg, selectedDate],
   );
-  return <NutritionHistoryPage input={input} onDayChosen={finish} onBack={navigation.goBack} />;
+  return <NutritionHistoryPage input={input} onDayChosen={finish} onBack={navigation.goBack} onWeekShown={weekShown} />;
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { allMachineEquipment } from '../../models/exerciseCatalog';
 import { TrainingProfile } from '../../models/TrainingProfile';
@@ -81,6 +82,32 @@ describe('OnboardingPage', () => {
     await press('Back');
     expect(screen.getByText('What’s your name?')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it("goes back a page with Android's back as with the arrow, and leaves the first page's back to the system", async () => {
+    // The handlers listening for the system's back, as BackHandler would call them.
+    const backHandlers = new Map<number, () => boolean | null | undefined>();
+    const listening = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      const index = listening.mock.calls.length;
+      backHandlers.set(index, handler);
+      return { remove: () => backHandlers.delete(index) };
+    });
+    await renderOnboarding();
+    expect(backHandlers.size).toBe(0);
+    type('Your name', 'Ana');
+    await press('CONTINUE');
+    await press('GET STARTED');
+    expect(step(3)).toBeTruthy();
+    await act(async () => {
+      for (const handler of backHandlers.values()) expect(handler()).toBe(true);
+    });
+    expect(step(2)).toBeTruthy();
+    await act(async () => {
+      for (const handler of backHandlers.values()) handler();
+    });
+    expect(step(1)).toBeTruthy();
+    expect(backHandlers.size).toBe(0);
+    listening.mockRestore();
   });
 
   it('saves the whole profile from the answers: trimmed name, level, length, height, weight and every machine', async () => {

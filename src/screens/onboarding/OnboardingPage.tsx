@@ -1,5 +1,5 @@
-import { useEffect, useReducer, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { BackHandler, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Button } from '../../common/Button';
 import { useNotice, useNoticeLift } from '../../common/Notice';
@@ -129,6 +129,19 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
 
   const shownName = displayName(state.name);
   const pageIndex = onboardingSteps.indexOf(state.step);
+  const canGoBack = pageIndex > 0;
+
+  // Android's back goes to the page before, as the arrow does; on the first page it is the system's.
+  const latestChange = useRef(change);
+  latestChange.current = change;
+  useEffect(() => {
+    if (!canGoBack) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      latestChange.current({ type: 'wentBack' });
+      return true;
+    });
+    return () => subscription.remove();
+  }, [canGoBack]);
   const mainLabel = state.step === 'welcome' ? 'GET STARTED' : state.step === 'ready' ? 'LET’S GO!' : 'CONTINUE';
 
   return (
@@ -138,7 +151,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
           pageIndex={pageIndex}
           pageCount={onboardingSteps.length}
           direction={state.direction}
-          onBack={pageIndex > 0 ? () => change({ type: 'wentBack' }) : undefined}
+          onBack={canGoBack ? () => change({ type: 'wentBack' }) : undefined}
         >
           {state.step === 'name' && (
             <NameStep
@@ -171,14 +184,17 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
             <HeightStep
               height={state.height}
               onChange={(changes) => edit({ type: 'heightChanged', changes })}
-              errors={{ feet: errorOf('feet'), inches: errorOf('inches') }}
+              system={state.measureSystem}
+              onSystemChosen={(system) => edit({ type: 'measureSystemChosen', system })}
+              errors={{ feet: errorOf('feet'), inches: errorOf('inches'), cm: errorOf('cm') }}
             />
           )}
           {state.step === 'weight' && (
             <WeightStep
               weight={state.weight}
               onChange={(changes) => edit({ type: 'weightChanged', changes })}
-              errors={{ stones: errorOf('stones'), pounds: errorOf('pounds') }}
+              system={state.measureSystem}
+              errors={{ stones: errorOf('stones'), pounds: errorOf('pounds'), kg: errorOf('kg') }}
               onSkip={() => change({ type: 'weightSkipped' })}
             />
           )}

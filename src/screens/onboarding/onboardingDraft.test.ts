@@ -16,8 +16,9 @@ const draft: OnboardingState = {
   experience: 'Advanced',
   workoutLength: 60,
   machines: ['Leg Press Machine', 'Treadmill'],
-  height: { feet: '5', inches: '7' },
-  weight: { stones: '11', pounds: '' },
+  height: { feet: '5', inches: '7', cm: '170' },
+  weight: { stones: '11', pounds: '', kg: '69.9' },
+  measureSystem: 'metric',
 };
 
 let keyValue: InMemoryKeyValueStore;
@@ -43,6 +44,13 @@ describe('the onboarding draft', () => {
     expect(onboardingDraftFromJson({ ...draft, machines: ['Treadmill', 'Rowing Machine', 3] })?.machines).toEqual([
       'Treadmill',
     ]);
+  });
+
+  it('shows ft-in and st-lb for a draft kept before the metric units existed', () => {
+    const { measureSystem: _system, ...older } = draft;
+    expect(
+      onboardingDraftFromJson({ ...older, height: { feet: '5', inches: '7' }, weight: { stones: '11', pounds: '' } }),
+    ).toMatchObject({ measureSystem: 'imperial', height: { cm: '' }, weight: { kg: '' } });
   });
 
   it('starts over from a draft that does not read as one', async () => {

@@ -37,8 +37,10 @@ export function onboardingDraftFromJson(json: unknown): OnboardingState | undefi
     workoutLength: draft.workoutLength,
     // Drafts kept before the machines page existed have no machines: every machine is ticked.
     machines: Array.isArray(draft.machines) ? knownMachines(draft.machines.filter(isText)) : allMachineEquipment,
-    height: { feet: height.feet, inches: height.inches },
-    weight: { stones: weight.stones, pounds: weight.pounds },
+    // Drafts kept before the metric units existed have no metric fields: they show ft-in and st-lb.
+    height: { feet: height.feet, inches: height.inches, cm: isText(height.cm) ? height.cm : '' },
+    weight: { stones: weight.stones, pounds: weight.pounds, kg: isText(weight.kg) ? weight.kg : '' },
+    measureSystem: draft.measureSystem === 'metric' ? 'metric' : 'imperial',
   };
 }
 
@@ -46,17 +48,22 @@ export async function loadOnboardingDraft(userId: number): Promise<OnboardingSta
   try {
     const text = await platform.keyValue.getString(onboardingDraftKey(userId));
     return text === undefined ? undefined : onboardingDraftFromJson(JSON.parse(text));
-  } catch {
+  } catch (error) {
     // An unreadable draft only costs the user their place in the onboarding.
+    platform.logger.warn('The onboarding draft could not be read; the onboarding starts afresh.', error);
     return undefined;
   }
 }
 
 export async function saveOnboardingDraft(userId: number, state: OnboardingState): Promise<void> {
   const { direction: _direction, ...draft } = state;
-  await platform.keyValue.setString(onboardingDraftKey(userId), JSON.stringify(draft)).catch(() => undefined);
+  await platform.keyValue
+    .setString(onboardingDraftKey(userId), JSON.stringify(draft))
+    .catch((error) => platform.logger.warn('The onboarding draft could not be stored.', error));
 }
 
 export async function clearOnboardingDraft(userId: number): Promise<void> {
-  await platform.keyValue.remove(onboardingDraftKey(userId)).catch(() => undefined);
+  await platform.keyValue
+    .remove(onboardingDraftKey(userId))
+    .catch((error) => platform.logger.warn('The finished onboarding draft could not be removed.', error));
 }

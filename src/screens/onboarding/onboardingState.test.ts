@@ -76,7 +76,7 @@ describe('reduceOnboarding', () => {
 
   it('keeps the skipped weight empty and remembers the side a page came from', () => {
     const skipped = replay([...toWeight, weight('10', '99'), { type: 'weightSkipped' }]);
-    expect(skipped.weight).toEqual({ stones: '', pounds: '' });
+    expect(skipped.weight).toEqual({ stones: '', pounds: '', kg: '' });
     expect(skipped.direction).toBe(1);
     expect(replay([{ type: 'wentBack' }], skipped).direction).toBe(-1);
   });
@@ -92,7 +92,36 @@ describe('reduceOnboarding', () => {
       height: { feet: '6', inches: '1' },
       weight: { stones: '11', pounds: '0' },
     });
-    expect(start.height).toEqual({ feet: '0', inches: '0' });
+    expect(start.height).toEqual({ feet: '0', inches: '0', cm: '' });
+  });
+
+  it('takes the height in centimetres and the weight in kilograms once metric is chosen', () => {
+    const metric = replay([
+      ...toHeight,
+      { type: 'measureSystemChosen', system: 'metric' },
+      { type: 'heightChanged', changes: { cm: '90' } },
+      go,
+    ]);
+    expect(metric.step).toBe('height');
+    expect(continueProblem(metric)).toMatch(/centimetres/);
+    const done = replay(
+      [
+        { type: 'heightChanged', changes: { cm: '180' } },
+        go,
+        { type: 'weightChanged', changes: { kg: '80,5' } },
+        go,
+        { type: 'biometricsDecided' },
+      ],
+      metric,
+    );
+    const reading = readOnboardingProfile(done, new TrainingProfile());
+    if (reading.kind !== 'profile') throw new Error(reading.message);
+    expect(reading.profile).toMatchObject({ heightFeet: 5, heightInches: 11, weightKg: 80.5, measureSystem: 'metric' });
+    // Back to imperial, the same height and weight in feet and stones.
+    expect(replay([{ type: 'measureSystemChosen', system: 'imperial' }], done)).toMatchObject({
+      height: { feet: '5', inches: '11' },
+      weight: { stones: '12', pounds: '9' },
+    });
   });
 });
 

@@ -1,11 +1,14 @@
 import { Experience, gymMachinesSetup } from '../../models/exerciseCatalog';
 import { availableEquipmentFor, noMachineMessage, tickedMachines } from '../../models/gymMachines';
-import type { TrainingProfile } from '../../models/TrainingProfile';
+import type { MeasureSystem, TrainingProfile } from '../../models/TrainingProfile';
 import {
   bodyMeasureChanges,
   type HeightFieldTexts,
-  readHeightFields,
-  readWeightFields,
+  heightFieldsFrom,
+  metricWeightMessage,
+  readHeight,
+  readWeight,
+  switchedMeasureTexts,
   type WeightFieldTexts,
   weightFieldsFromKg,
 } from '../../widgets/body/bodyMeasureFields';
@@ -40,6 +43,8 @@ export interface OnboardingState {
   readonly machines: readonly string[];
   readonly height: HeightFieldTexts;
   readonly weight: WeightFieldTexts;
+  /** The units the height and weight pages show, chosen on the height page. */
+  readonly measureSystem: MeasureSystem;
 }
 
 export type OnboardingEvent =
@@ -49,6 +54,7 @@ export type OnboardingEvent =
   | { readonly type: 'machinesChanged'; readonly machines: readonly string[] }
   | { readonly type: 'heightChanged'; readonly changes: Partial<HeightFieldTexts> }
   | { readonly type: 'weightChanged'; readonly changes: Partial<WeightFieldTexts> }
+  | { readonly type: 'measureSystemChosen'; readonly system: MeasureSystem }
   /** The main button: on to the next page, if this page's entries pass. */
   | { readonly type: 'continued' }
   | { readonly type: 'weightSkipped' }
@@ -75,11 +81,9 @@ export function initialOnboardingState(profile: TrainingProfile): OnboardingStat
       ? profile.typicalWorkoutLength
       : 45,
     machines: tickedMachines(profile.availableEquipment),
-    height: {
-      feet: profile.heightFeet === undefined ? '0' : String(profile.heightFeet),
-      inches: profile.heightInches === undefined ? '0' : String(profile.heightInches),
-    },
+    height: heightFieldsFrom(profile.heightFeet, profile.heightInches, '0'),
     weight: weightFieldsFromKg(profile.weightKg),
+    measureSystem: profile.measureSystem,
   };
 }
 
@@ -91,11 +95,12 @@ export function continueProblem(state: OnboardingState): string | undefined {
     case 'machines':
       return availableEquipmentFor(state.machines) === undefined ? noMachineMessage : undefined;
     case 'height': {
-      const height = readHeightFields(state.height.feet, state.height.inches);
+      const height = readHeight(state.height, state.measureSystem);
       return height.kind === 'invalid' ? height.message : undefined;
     }
     case 'weight':
-      return readWeightFields(state.weight).kind === 'invalid' ? onboardingMessages.badWeight : undefined;
+      if (readWeight(state.weight, state.measureSystem).kind !== 'invalid') return undefined;
+      return state.measureSystem === 'metric' ? metricWeightMessage : onboardingMessages.badWeight;
     default:
       return undefined;
   }
@@ -109,13 +114,13 @@ export function problemField(
     case 'name':
       return 'name';
     case 'height': {
-      const height = readHeightFields(state.height.feet, state.height.inches);
+      const height = readHeight(state.height, state.measureSystem);
       return height.kind === 'invalid' ? height.field : undefined;
     }
     case 'weight': {
-      const weight = readWeightFields(state.weight);
+      const weight = readWeight(state.weight, state.measureSystem);
       if (weight.kind !== 'invalid') return undefined;
-      return weight.problem === 'pounds' ? 'pounds' : 'stones';
+      return weight.problem === 'total' ? 'stones' : weight.problem;
     }
     default:
       return undefined;
@@ -147,11 +152,18 @@ export function reduceOnboarding(state: OnboardingState, event: OnboardingEvent)
       return { ...state, height: { ...state.height, ...event.changes } };
     case 'weightChanged':
       return { ...state, weight: { ...state.weight, ...event.changes } };
+    case 'measureSystemChosen':
+      if (event.system === state.measureSystem) return state;
+      return {
+        ...state,
+        ...switchedMeasureTexts(state.height, state.weight, state.measureSystem),
+        measureSystem: event.system,
+      };
     case 'continued':
       if (state.step === 'biometrics' || state.step === 'ready' || continueProblem(state) !== undefined) return state;
       return moveBy(state, 1);
     case 'weightSkipped':
-      return state.step === 'weight' ? moveBy({ ...state, weight: { stones: '', pounds: '' } }, 1) : state;
+      return state.step === 'weight' ? moveBy({ ...state, weight: { stones: '', pounds: '', kg: '' } }, 1) : state;
     case 'biometricsDecided':
       return state.step === 'biometrics' ? moveBy(state, 1) : state;
     case 'wentBack':
@@ -168,9 +180,9 @@ export type OnboardingReading =
  * message of the first entry that is wrong (height, then weight).
  */
 export function readOnboardingProfile(state: OnboardingState, profile: TrainingProfile): OnboardingReading {
-  const height = readHeightFields(state.height.feet, state.height.inches);
+  const height = readHeight(state.height, state.measureSystem);
   if (height.kind === 'invalid') return { kind: 'invalid', message: height.message };
-  const weight = readWeightFields(state.weight);
+  const weight = readWeight(state.weight, state.measureSystem);
   if (weight.kind === 'invalid') return { kind: 'invalid', message: onboardingMessages.correctWeight };
   const availableEquipment = availableEquipmentFor(state.machines);
   if (availableEquipment === undefined) return { kind: 'invalid', message: noMachineMessage };
@@ -183,6 +195,7 @@ export function readOnboardingProfile(state: OnboardingState, profile: TrainingP
       availableEquipment,
       ...bodyMeasureChanges(height, weight),
       typicalWorkoutLength: state.workoutLength,
+      measureSystem: state.measureSystem,
     }),
   };
 }

@@ -1,21 +1,39 @@
 import type { ReactNode } from 'react';
 import { Screen } from '../../common/Screen';
 import { TitleBar } from '../../common/TitleBar';
+import { hasRunOut, isStageTimerRunning } from '../../sessions/cardioStage';
 import type { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
 import type { GuidedSessionState } from '../../sessions/guidedSession';
 import { CardioStagePanel } from '../../widgets/workout/CardioStagePanel';
+import { useSessionSelector, useSessionValue } from '../useSessionEngine';
 
 export interface PelkoCardioStagePageProps {
   readonly engine: GuidedSessionEngine;
-  readonly state: GuidedSessionState;
   readonly stage: 'warmUp' | 'coolDown';
   /** The coaching button of the title bar. */
   readonly coaching: ReactNode;
   readonly onBack: () => void;
 }
 
+const currentStage = (state: GuidedSessionState) => (state.stage === 'coolDown' ? state.coolDown : state.warmUp);
+
+const stageView = (state: GuidedSessionState) => {
+  const stage = currentStage(state);
+  return {
+    machine: stage.machine,
+    isRunning: isStageTimerRunning(stage),
+    hasTimeLeft: !hasRunOut(stage),
+    isFinishing: state.isFinishing,
+    isBusy: state.isBusy,
+  };
+};
+
+const stageSeconds = (state: GuidedSessionState) => currentStage(state).countdown.seconds;
+
 /** The coached warm-up or cool-down: the machine, its countdown, and the ways on from it. */
-export function PelkoCardioStagePage({ engine, state, stage, coaching, onBack }: PelkoCardioStagePageProps) {
+export function PelkoCardioStagePage({ engine, stage, coaching, onBack }: PelkoCardioStagePageProps) {
+  const view = useSessionSelector(engine, stageView);
+  const seconds = useSessionValue(engine, stageSeconds);
   const isWarmUp = stage === 'warmUp';
   return (
     <Screen
@@ -23,9 +41,9 @@ export function PelkoCardioStagePage({ engine, state, stage, coaching, onBack }:
     >
       <CardioStagePanel
         stageName={stage}
-        stage={isWarmUp ? state.warmUp : state.coolDown}
+        {...view}
+        secondsRemaining={seconds}
         onSelectMachine={(machine) => engine.chooseMachine(machine)}
-        isFinishing={state.isFinishing}
         onStart={() => engine.startCardioTimer()}
         onPause={() => engine.pauseCardioTimer()}
         onCompleteWarmUp={() => void engine.completeWarmUp()}

@@ -77,7 +77,7 @@ it('logs a set, rests with +30 SEC and I’M READY, lists the set and keeps the 
   await press("I'M READY");
   expect(screen.getByText('SET 2 OF 2')).toBeTruthy();
   expect(screen.getByLabelText('Weight')).toHaveDisplayValue('40');
-  expect(screen.getByLabelText('Reps')).toHaveDisplayValue('');
+  expect(screen.getByLabelText('Reps')).toHaveDisplayValue('10');
   const completed = screen.getByText('COMPLETED SETS');
   expect(completed).toBeTruthy();
   expect(screen.getByLabelText('Set 1, 10 reps • 40 kg')).toBeTruthy();

@@ -1,5 +1,6 @@
 import type { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
-import { useSessionState } from '../useSessionEngine';
+import type { GuidedSessionState } from '../../sessions/guidedSession';
+import { useSessionSelector } from '../useSessionEngine';
 import { CoachingButton } from './CoachingButton';
 import { PelkoCardioStagePage } from './PelkoCardioStagePage';
 import { PelkoStartPage } from './PelkoStartPage';
@@ -11,30 +12,37 @@ export interface PelkoModePageProps {
   readonly onBack: () => void;
 }
 
-/** The workout with the coach Pelko: the page of the session's stage, redrawn as it changes. */
+const frameView = (state: GuidedSessionState) => ({
+  stage: state.stage,
+  coachingEnabled: state.coachingEnabled,
+  isBusy: state.isBusy,
+  exerciseCount: state.plan.exercises.length,
+  minutes: state.plan.workoutLength,
+});
+
+/** The workout with the coach Pelko: the page of the session's stage, each part redrawn as what it shows changes. */
 export function PelkoModePage({ engine, onBack }: PelkoModePageProps) {
-  const state = useSessionState(engine);
+  const view = useSessionSelector(engine, frameView);
   const toggleCoaching = () => void engine.toggleCoaching();
-  const coaching = <CoachingButton coachingEnabled={state.coachingEnabled} onPress={toggleCoaching} />;
-  switch (state.stage) {
+  const coaching = <CoachingButton coachingEnabled={view.coachingEnabled} onPress={toggleCoaching} />;
+  switch (view.stage) {
     case 'start':
       return (
         <PelkoStartPage
           displayName={engine.userDisplayName}
-          exerciseCount={state.plan.exercises.length}
-          minutes={state.plan.workoutLength}
-          coachingEnabled={state.coachingEnabled}
+          exerciseCount={view.exerciseCount}
+          minutes={view.minutes}
+          coachingEnabled={view.coachingEnabled}
           onToggleCoaching={toggleCoaching}
           onStart={() => void engine.startPelkoMode()}
           onBack={onBack}
+          isBusy={view.isBusy}
         />
       );
     case 'warmUp':
     case 'coolDown':
-      return (
-        <PelkoCardioStagePage engine={engine} state={state} stage={state.stage} coaching={coaching} onBack={onBack} />
-      );
+      return <PelkoCardioStagePage engine={engine} stage={view.stage} coaching={coaching} onBack={onBack} />;
     case 'workout':
-      return <PelkoWorkoutPage engine={engine} state={state} coaching={coaching} onBack={onBack} />;
+      return <PelkoWorkoutPage engine={engine} coaching={coaching} onBack={onBack} />;
   }
 }

@@ -16,6 +16,7 @@ export function PelkoModeScreen({ route, navigation }: SignedInScreenProps<'Pelk
   const engine = useSessionScreen(
     (inputs) => new GuidedSessionEngine({ plan: GeneratedWorkout.fromJson(plan), userName, ...inputs }),
     leaving,
+    route.params.resume,
   );
   return <PelkoModePage engine={engine} onBack={() => navigation.goBack()} />;
 }

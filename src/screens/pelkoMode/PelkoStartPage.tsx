@@ -16,6 +16,8 @@ export interface PelkoStartPageProps {
   readonly onToggleCoaching: () => void;
   readonly onStart: () => void;
   readonly onBack: () => void;
+  /** The greeting is being spoken: the button waits, with a spinner. */
+  readonly isBusy: boolean;
 }
 
 /** Before the warm-up: who the coach will talk to, what lies ahead and whether it talks at all. */
@@ -23,7 +25,9 @@ export function PelkoStartPage(props: PelkoStartPageProps) {
   return (
     <Screen
       header={<TitleBar title="Pelko Mode" onBack={props.onBack} />}
-      footer={<Button label="START PELKO MODE" icon="headset" size="large" onPress={props.onStart} />}
+      footer={
+        <Button label="START PELKO MODE" icon="headset" size="large" loading={props.isBusy} onPress={props.onStart} />
+      }
     >
       <View style={styles.column}>
         <View style={styles.badge}>

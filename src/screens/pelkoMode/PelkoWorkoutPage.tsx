@@ -11,31 +11,58 @@ import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing } from '../../common/theme';
 import type { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
 import {
+  actualExerciseIndex,
   currentCompletedSets,
   currentWorkoutExercise,
   equipmentText,
   type GuidedSessionState,
 } from '../../sessions/guidedSession';
 import { workoutStages } from '../../sessions/workoutStages';
+import { EditableSetRow } from '../../widgets/workout/EditableSetRow';
 import { ExerciseDiagram } from '../../widgets/workout/ExerciseDiagram';
-import { LoggedSetRow } from '../../widgets/workout/LoggedSetRow';
+import { RestCard } from '../../widgets/workout/RestCard';
 import { StageProgress } from '../../widgets/workout/StageProgress';
 import { TargetCards } from '../../widgets/workout/TargetCards';
 import { ExerciseHistoryLink } from '../exerciseHistory/ExerciseHistoryLink';
-import { RestCard } from './RestCard';
+import { useSessionSelector, useSessionValue } from '../useSessionEngine';
 import { SetLoggingCard } from './SetLoggingCard';
 
 export interface PelkoWorkoutPageProps {
   readonly engine: GuidedSessionEngine;
-  readonly state: GuidedSessionState;
   /** The coaching button of the title bar. */
   readonly coaching: ReactNode;
   readonly onBack: () => void;
 }
 
-/** The exercise being done: what and how, the set being logged or the rest, and the ways on. */
-export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorkoutPageProps) {
-  const planned = currentWorkoutExercise(state);
+/** What the page draws from the session: everything but the seconds of the rest. */
+const pageView = (state: GuidedSessionState) => {
+  const index = actualExerciseIndex(state);
+  return {
+    planned: currentWorkoutExercise(state),
+    sets: currentCompletedSets(state),
+    lastTime: index === undefined ? undefined : state.lastTimes[index]?.summary,
+    count: state.exerciseOrder.length,
+    position: state.position,
+    currentSet: state.currentSet,
+    isResting: state.isResting,
+    isFinishing: state.isFinishing,
+    isBusy: state.isBusy,
+    isSpeaking: state.coachingEnabled && state.isSpeaking,
+    weightField: state.weightField,
+    repsField: state.repsField,
+  };
+};
+
+const restSeconds = (state: GuidedSessionState) => state.rest.seconds;
+
+/**
+ * The exercise being done: the set being logged or the rest first, so that logging needs no
+ * scrolling, then what the exercise is and how it is done, and the ways on.
+ */
+export function PelkoWorkoutPage({ engine, coaching, onBack }: PelkoWorkoutPageProps) {
+  const state = useSessionSelector(engine, pageView);
+  const rest = useSessionValue(engine, restSeconds);
+  const { planned, isBusy } = state;
   if (planned === undefined) {
     return (
       <Screen header={<TitleBar title="Pelko Mode" onBack={onBack} />}>
@@ -48,9 +75,8 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
     );
   }
   const { exercise } = planned;
-  const count = state.exerciseOrder.length;
+  const { count, sets } = state;
   const equipment = equipmentText(planned);
-  const sets = currentCompletedSets(state);
   return (
     <Screen
       // The next exercise opens at its top, where its name and counters are.
@@ -67,6 +93,7 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
                   label="END"
                   variant="text"
                   disabled={state.isFinishing}
+                  loading={isBusy && !state.isFinishing}
                   onPress={() => void engine.beginCoolDown()}
                 />
               </>
@@ -101,6 +128,43 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
           )}
           <ExerciseHistoryLink exerciseName={exercise.name} />
         </View>
+        {state.isResting ? (
+          <RestCard
+            secondsRemaining={rest}
+            readyLabel="I'M READY"
+            onAddTime={() => engine.addRestTime()}
+            onReady={() => engine.skipRest()}
+          />
+        ) : (
+          <SetLoggingCard
+            currentSet={state.currentSet}
+            plannedSets={planned.sets}
+            targetReps={planned.reps}
+            weightField={state.weightField}
+            repsField={state.repsField}
+            isSpeaking={state.isSpeaking}
+            isBusy={isBusy}
+            lastTime={state.lastTime}
+            onWeightChanged={(text) => engine.changeWeightField(text)}
+            onRepsChanged={(text) => engine.changeRepsField(text)}
+            onLogSet={() => void engine.logSet()}
+          />
+        )}
+        {sets.length > 0 && (
+          <View style={styles.section}>
+            <SectionHeading title="COMPLETED SETS" style={styles.sectionHeading} />
+            {sets.map((set) => (
+              <EditableSetRow
+                key={set.setNumber}
+                set={set}
+                namesSet
+                disabled={isBusy}
+                onSave={(fields) => engine.editSet(set.setNumber, fields)}
+                onDelete={() => engine.deleteSet(set.setNumber)}
+              />
+            ))}
+          </View>
+        )}
         <ExerciseDiagram imagePath={exercise.imagePath} name={exercise.name} fallbackIcon="arm-flex" />
         <ButtonPair
           first={{
@@ -123,47 +187,28 @@ export function PelkoWorkoutPage({ engine, state, coaching, onBack }: PelkoWorko
           </Card>
         </View>
         <TargetCards sets={planned.sets} reps={planned.reps} restSeconds={planned.restSeconds} />
-        {state.isResting ? (
-          <RestCard
-            secondsRemaining={state.rest.seconds}
-            onAddTime={() => engine.addRestTime()}
-            onReady={() => engine.skipRest()}
-          />
-        ) : (
-          <SetLoggingCard
-            currentSet={state.currentSet}
-            plannedSets={planned.sets}
-            targetReps={planned.reps}
-            weightField={state.weightField}
-            repsField={state.repsField}
-            isSpeaking={state.coachingEnabled && state.isSpeaking}
-            onWeightChanged={(text) => engine.changeWeightField(text)}
-            onRepsChanged={(text) => engine.changeRepsField(text)}
-            onLogSet={() => void engine.logSet()}
-          />
-        )}
-        {sets.length > 0 && (
-          <View style={styles.section}>
-            <SectionHeading title="COMPLETED SETS" style={styles.sectionHeading} />
-            {sets.map((set) => (
-              <LoggedSetRow key={set.setNumber} set={set} namesSet />
-            ))}
-          </View>
-        )}
         <ButtonPair
           first={{
             label: 'MACHINE BUSY',
             icon: 'account-clock',
             variant: 'outlined',
+            loading: isBusy,
             onPress: () => void engine.machineBusy(),
           }}
-          second={{ label: 'SKIP', icon: 'skip-next', variant: 'outlined', onPress: () => void engine.skipExercise() }}
+          second={{
+            label: 'SKIP',
+            icon: 'skip-next',
+            variant: 'outlined',
+            loading: isBusy,
+            onPress: () => void engine.skipExercise(),
+          }}
         />
         <Button
           label="PREVIOUS EXERCISE"
           icon="chevron-left"
           variant="outlined"
           disabled={state.position < 1}
+          loading={isBusy && state.position >= 1}
           onPress={() => void engine.previousExercise()}
         />
       </View>

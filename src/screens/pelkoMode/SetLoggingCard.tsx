@@ -5,6 +5,7 @@ import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { colors, spacing } from '../../common/theme';
+import { LastTimeLine } from '../../widgets/workout/AddSetCard';
 
 export interface SetLoggingCardProps {
   readonly currentSet: number;
@@ -17,6 +18,10 @@ export interface SetLoggingCardProps {
   readonly onWeightChanged: (text: string) => void;
   readonly onRepsChanged: (text: string) => void;
   readonly onLogSet: () => void;
+  /** "3 × 10 • 40 kg": what this exercise held the last time it was logged. */
+  readonly lastTime?: string;
+  /** The coach is saying another operation's lines: the button waits, with a spinner. */
+  readonly isBusy: boolean;
 }
 
 /** The set being done: its weight and reps, and the button that logs it. */
@@ -35,6 +40,7 @@ export function SetLoggingCard(props: SetLoggingCardProps) {
         )}
       </View>
       <Text muted>Target {props.targetReps} reps</Text>
+      {props.lastTime !== undefined && <LastTimeLine summary={props.lastTime} />}
       <View style={styles.fields}>
         <TextField
           label="Weight"
@@ -49,6 +55,8 @@ export function SetLoggingCard(props: SetLoggingCardProps) {
           value={props.repsField}
           onChangeText={props.onRepsChanged}
           keyboardType="number-pad"
+          returnKeyType="done"
+          onSubmitEditing={props.onLogSet}
           centred
         />
       </View>
@@ -56,6 +64,7 @@ export function SetLoggingCard(props: SetLoggingCardProps) {
         label={isLastSet ? 'COMPLETE EXERCISE' : 'COMPLETE SET'}
         icon="check"
         size="large"
+        loading={props.isBusy}
         onPress={props.onLogSet}
       />
     </Card>

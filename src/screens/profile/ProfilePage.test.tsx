@@ -128,6 +128,22 @@ describe('ProfilePage saving', () => {
     expect(field(Object.keys(edits)[0]).props.value).toBe(Object.values(edits)[0]);
   });
 
+  it('shows and takes the body measures in centimetres and kilograms once chosen, storing feet, inches and kg', async () => {
+    const given = await renderProfile();
+    await press('cm · kg', 'radio');
+    // 5 ft 6 in and 70 kg, as the metric fields show them.
+    expect([field('Centimetres').props.value, field('Kilograms').props.value]).toEqual(['168', '70']);
+    type('Centimetres', '180');
+    type('Kilograms', '82,5');
+    await press('SAVE PROFILE');
+    expect(savedTraining(given.onSaveTrainingProfile)).toMatchObject({
+      heightFeet: 5,
+      heightInches: 11,
+      weightKg: 82.5,
+      measureSystem: 'metric',
+    });
+  });
+
   it('offers the macro targets of the rule and saves the grams the user sets', async () => {
     // 70 kg maintaining: 1.6 g/kg is 112 g of protein.
     const given = await renderProfile();

@@ -11,12 +11,14 @@ import {
   weightGoals,
 } from '../../models/NutritionProfile';
 import { formatNutritionNumber, parseNutritionNumber } from '../../models/nutritionNumbers';
-import type { TrainingProfile } from '../../models/TrainingProfile';
+import type { MeasureSystem, TrainingProfile } from '../../models/TrainingProfile';
 import {
   bodyMeasureChanges,
+  heightFieldsFrom,
+  metricWeightMessage,
   parseWholeNumber,
-  readHeightFields,
-  readWeightFields,
+  readHeight,
+  readWeight,
   weightFieldsFromKg,
 } from '../../widgets/body/bodyMeasureFields';
 
@@ -24,7 +26,8 @@ export const experienceLevels = [Experience.Beginner, Experience.Intermediate, E
 export const workoutLengths = [30, 45, 60] as const;
 
 /** A field the save can refuse; it is marked under the field. */
-export type ProfileFormField = 'feet' | 'inches' | 'age' | 'stones' | 'pounds' | 'machines' | MacroTargetKey;
+export type ProfileFormField =
+  'feet' | 'inches' | 'cm' | 'age' | 'stones' | 'pounds' | 'kg' | 'machines' | MacroTargetKey;
 
 /** The macro targets the profile sets, in the screen's order. */
 export const macroTargetKeys: readonly MacroTargetKey[] = ['proteinTarget', 'carbsTarget', 'fatTarget'];
@@ -35,6 +38,7 @@ export const profileFormMessages = {
   stones: 'Enter a valid weight in stones.',
   pounds: 'Pounds must be between 0 and 13.9.',
   total: 'Enter a valid weight.',
+  kg: metricWeightMessage,
   macroTarget: 'Enter a target from 0 to 1,000 g, or leave it empty.',
 } as const;
 
@@ -46,8 +50,12 @@ export interface TrainingValues {
   readonly machines: readonly string[];
   readonly feet: string;
   readonly inches: string;
+  readonly cm: string;
   readonly stones: string;
   readonly pounds: string;
+  readonly kg: string;
+  /** The units the height and weight are shown and entered in. */
+  readonly measureSystem: MeasureSystem;
   readonly trainingDaysPerWeek: number;
   readonly typicalWorkoutLength: number;
 }
@@ -74,10 +82,9 @@ export function trainingValues(profile: TrainingProfile): TrainingValues {
     experience: oneOf(profile.experience, experienceLevels, Experience.Beginner),
     exercisesToAvoid: [...profile.exercisesToAvoid],
     machines: tickedMachines(profile.availableEquipment),
-    feet: profile.heightFeet === undefined ? '' : String(profile.heightFeet),
-    inches: profile.heightInches === undefined ? '' : String(profile.heightInches),
-    stones: weight.stones,
-    pounds: weight.pounds,
+    ...heightFieldsFrom(profile.heightFeet, profile.heightInches, ''),
+    ...weight,
+    measureSystem: profile.measureSystem,
     trainingDaysPerWeek: profile.trainingDaysPerWeek,
     typicalWorkoutLength: profile.typicalWorkoutLength,
   };
@@ -139,16 +146,16 @@ export function readProfileForm(
   profile: TrainingProfile,
   nutritionProfile: NutritionProfile,
 ): ProfileFormReading {
-  const height = readHeightFields(training.feet, training.inches);
+  const height = readHeight(training, training.measureSystem);
   if (height.kind === 'invalid') return height;
   const ageText = nutrition.age.trim();
   const age = ageText === '' ? undefined : parseWholeNumber(ageText);
   if (ageText !== '' && (age === undefined || age < 13 || age > 120)) {
     return { kind: 'invalid', field: 'age', message: profileFormMessages.age };
   }
-  const weight = readWeightFields({ stones: training.stones, pounds: training.pounds });
+  const weight = readWeight(training, training.measureSystem);
   if (weight.kind === 'invalid') {
-    const field = weight.problem === 'pounds' ? 'pounds' : 'stones';
+    const field = weight.problem === 'total' ? 'stones' : weight.problem;
     return { kind: 'invalid', field, message: profileFormMessages[weight.problem] };
   }
   const targets: Partial<Record<MacroTargetKey, number | null>> = {};
@@ -169,6 +176,7 @@ export function readProfileForm(
       exercisesToAvoid: [...training.exercisesToAvoid],
       trainingDaysPerWeek: training.trainingDaysPerWeek,
       typicalWorkoutLength: training.typicalWorkoutLength,
+      measureSystem: training.measureSystem,
     }),
     nutrition: nutritionProfile.copyWith({
       sex: nutrition.sex,

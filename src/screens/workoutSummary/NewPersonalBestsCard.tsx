@@ -4,10 +4,7 @@ import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
 import type { PersonalBest } from '../../services/ExerciseHistory';
-import { formatWeight } from '../../sessions/setEntry';
-import { formatVolume } from './workoutFormats';
-
-const kilograms = (value: number) => `${formatWeight(Math.round(value * 10) / 10)} kg`;
+import { formatEstimate, formatVolume } from './workoutFormats';
 
 /** What a best is called and how its new and old values read. */
 export function personalBestTexts(best: PersonalBest): { title: string; value: string; previous: string } {
@@ -15,14 +12,18 @@ export function personalBestTexts(best: PersonalBest): { title: string; value: s
     case 'heaviestWeight':
       return {
         title: 'Heaviest weight',
-        value: `${kilograms(best.value)} × ${best.reps ?? 0}`,
-        previous: `was ${kilograms(best.previous)}`,
+        value: `${formatEstimate(best.value)} × ${best.reps ?? 0}`,
+        previous: `was ${formatEstimate(best.previous)}`,
       };
     case 'estimatedOneRepMax':
-      return { title: 'Best estimated 1RM', value: kilograms(best.value), previous: `was ${kilograms(best.previous)}` };
+      return {
+        title: 'Best estimated 1RM',
+        value: formatEstimate(best.value),
+        previous: `was ${formatEstimate(best.previous)}`,
+      };
     case 'repsAtWeight':
       return {
-        title: `Most reps at ${kilograms(best.weight ?? 0)}`,
+        title: `Most reps at ${formatEstimate(best.weight ?? 0)}`,
         value: `${best.value} reps`,
         previous: `was ${best.previous} reps`,
       };

@@ -9,6 +9,7 @@ import type { CompletedExercise } from '../../models/CompletedWorkout';
 import { exerciseImagePath } from '../../models/exerciseCatalog';
 import { formatWeight } from '../../sessions/setEntry';
 import { ExerciseThumbnail } from '../../widgets/workout/ExerciseThumbnail';
+import { formatDuration } from './workoutFormats';
 
 const thumbnailSize = 56;
 
@@ -22,13 +23,13 @@ function Thumbnail({ exerciseName, fallback }: { readonly exerciseName: string; 
   );
 }
 
-/** A cardio machine of the summary: its planned share of the minutes, and done. */
+/** A cardio machine of the summary: the time it recorded, and done when that was its planned share. */
 export function CardioExerciseCard({
   exercise,
-  minutes,
+  ranToPlan,
 }: {
   readonly exercise: CompletedExercise;
-  readonly minutes: number;
+  readonly ranToPlan: boolean;
 }) {
   return (
     <Card style={styles.row} testID="summary-exercise">
@@ -37,15 +38,19 @@ export function CardioExerciseCard({
         <Text style={styles.name}>{exercise.exerciseName}</Text>
         <View style={styles.inline}>
           <Icon name="clock-outline" size={16} color={colors.textMuted} />
-          <Text variant="label" muted>{`${minutes} min`}</Text>
+          <Text variant="label" muted>
+            {formatDuration((exercise.cardioDurationSeconds ?? 0) * 1000)}
+          </Text>
         </View>
       </View>
-      <View style={styles.inline}>
-        <Icon name="check-circle" size={18} color={colors.accent} />
-        <Text variant="overline" style={styles.complete}>
-          COMPLETE
-        </Text>
-      </View>
+      {ranToPlan && (
+        <View style={styles.inline}>
+          <Icon name="check-circle" size={18} color={colors.accent} />
+          <Text variant="overline" style={styles.complete}>
+            COMPLETE
+          </Text>
+        </View>
+      )}
     </Card>
   );
 }

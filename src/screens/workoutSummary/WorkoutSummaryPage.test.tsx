@@ -6,7 +6,7 @@ import { WorkoutSummaryPage } from './WorkoutSummaryPage';
 const startedAt = new Date(2026, 2, 5, 7, 9);
 const minutes = (count: number) => new Date(startedAt.getTime() + count * 60_000);
 
-function cardioWorkout(goal: string, machines: string[], plannedMinutes = 45) {
+function cardioWorkout(goal: string, machines: string[], plannedMinutes = 45, seconds?: number[]) {
   return new CompletedWorkout({
     startedAt,
     completedAt: minutes(plannedMinutes),
@@ -19,7 +19,7 @@ function cardioWorkout(goal: string, machines: string[], plannedMinutes = 45) {
           exerciseName: name,
           primaryMuscle: 'Quads',
           sets: [new CompletedSet({ setNumber: 1, reps: 0 })],
-          cardioDurationSeconds: 100 + index * 700,
+          cardioDurationSeconds: seconds?.[index] ?? 100 + index * 700,
         }),
     ),
   }).updateCalorieEstimate(70);
@@ -44,11 +44,17 @@ const strengthWorkout = new CompletedWorkout({
   ],
 });
 
-async function renderSummary(workout: CompletedWorkout, justFinished: boolean) {
+async function renderSummary(workout: CompletedWorkout, justFinished: boolean, plannedExerciseCount?: number) {
   const onBackToHome = jest.fn();
   const onBack = jest.fn();
   renderWithUi(
-    <WorkoutSummaryPage workout={workout} justFinished={justFinished} onBackToHome={onBackToHome} onBack={onBack} />,
+    <WorkoutSummaryPage
+      workout={workout}
+      justFinished={justFinished}
+      onBackToHome={onBackToHome}
+      onBack={onBack}
+      plannedExerciseCount={plannedExerciseCount}
+    />,
   );
   await act(async () => {});
   return { onBackToHome, onBack };
@@ -91,18 +97,30 @@ test('from the history: a back control, no home button and no greeting', async (
 });
 
 test.each([
-  [['Treadmill', 'Exercise Bike', 'Stair Climber'], ['15 min', '15 min', '15 min'], '376 kcal'],
-  [['Treadmill', 'Exercise Bike'], ['23 min', '22 min'], '131 kcal'],
-])('a cardio record shows each machine its planned share: %j', async (machines, shares, calories) => {
-  await renderSummary(cardioWorkout('Cardio', machines), true);
+  [['Treadmill', 'Exercise Bike', 'Stair Climber'], [100, 800, 1500], undefined, ['1 min', '13 min', '25 min']],
+  [['Treadmill', 'Exercise Bike'], [100, 800], undefined, ['1 min', '13 min']],
+])('a cardio record shows each machine its recorded time: %j', async (machines, seconds, planned, times) => {
+  await renderSummary(cardioWorkout('Cardio', machines, 45, seconds), true, planned);
   expect(screen.getByText('Cardio Complete!')).toBeTruthy();
   expect(screen.getByText(`${machines.length} cardio exercises`)).toBeTruthy();
   expect(stat('CARDIO EXERCISES')).toBe(`CARDIO EXERCISES: ${machines.length}`);
   expect(stat('ACTUAL TIME')).toBe('ACTUAL TIME: 45 min');
   expect(screen.getByText('45 min planned')).toBeTruthy();
   const cards = screen.getAllByTestId('summary-exercise');
-  expect(cards.map((card) => within(card).getByText(/ min$/).props.children)).toEqual(shares);
-  expect(within(screen.getByTestId('summary-calories')).getByText(calories)).toBeTruthy();
+  expect(cards.map((card) => within(card).getByText(/ min$/).props.children)).toEqual(times);
+});
+
+test.each([
+  ['every planned machine ran its share', [900, 900, 900], 3, 'COMPLETE', [true, true, true]],
+  ['ended on machine 1 of 3 after 12 seconds', [12], 3, 'ENDED EARLY • 1 of 3 machines', [false]],
+  ['all machines, one of them short', [900, 600, 900], 3, 'ENDED EARLY • 3 of 3 machines', [true, false, true]],
+  ['opened from the history, all recorded ran their share', [1380, 1320], undefined, 'COMPLETE', [true, true]],
+])('the cardio status when %s', async (_label, seconds, planned, status, ticks) => {
+  const machines = ['Treadmill', 'Exercise Bike', 'Stair Climber'].slice(0, seconds.length);
+  await renderSummary(cardioWorkout('Cardio', machines, 45, seconds), true, planned);
+  expect(screen.getByTestId('cardio-status').props.children).toBe(status);
+  const cards = screen.getAllByTestId('summary-exercise');
+  expect(cards.map((card) => within(card).queryByText('COMPLETE') !== null)).toEqual(ticks);
 });
 
 test('a cardio session of an Endurance plan is summed up in the strength layout', async () => {
@@ -117,4 +135,20 @@ test('a cardio session of an Endurance plan is summed up in the strength layout'
     expect(within(card).getByText('—')).toBeTruthy();
   }
   expect(screen.getByRole('header', { name: 'EXERCISES' })).toBeTruthy();
+});
+
+test.each([
+  ['left open for 3 hours, counted 90 minutes', 180, 90, 'Counts 90 active minutes: the session was left open longer.'],
+  ['done in 45 minutes, counted in full', 45, undefined, undefined],
+])('a strength estimate %s says so', async (_label, lasted, counted, note) => {
+  const workout = new CompletedWorkout({
+    startedAt,
+    completedAt: minutes(lasted),
+    goal: 'Build Muscle',
+    plannedDurationMinutes: 45,
+    bodyParts: ['Chest'],
+    exercises: strengthWorkout.exercises,
+  }).updateCalorieEstimate(70, counted);
+  await renderSummary(workout, true);
+  expect(screen.queryByTestId('estimate-capped')?.props.children).toBe(note);
 });

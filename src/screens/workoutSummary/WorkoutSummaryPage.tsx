@@ -10,12 +10,11 @@ import { TitleBar } from '../../common/TitleBar';
 import { colors, spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { Goal } from '../../models/exerciseCatalog';
-import { splitCardioMinutes } from '../../models/GeneratedWorkout';
 import type { PersonalBest } from '../../services/ExerciseHistory';
 import { NewPersonalBestsCard } from './NewPersonalBestsCard';
 import { CardioExerciseCard, StrengthExerciseCard } from './SummaryExerciseCard';
 import { SummaryStat } from './SummaryStat';
-import { formatDateTime, formatDuration, formatVolume } from './workoutFormats';
+import { cardioStatus, formatDateTime, formatDuration, formatVolume } from './workoutFormats';
 
 export interface WorkoutSummaryPageProps {
   readonly workout: CompletedWorkout;
@@ -27,6 +26,8 @@ export interface WorkoutSummaryPageProps {
   readonly onBack: () => void;
   /** The bests this workout set against the earlier ones; a card shows them when there are any. */
   readonly personalBests?: readonly PersonalBest[];
+  /** How many machines the plan held, when the session that has just finished says so. */
+  readonly plannedExerciseCount?: number;
 }
 
 /** Only the cardio-only request gives a plan this goal, so an Endurance cardio session is summed up as strength. */
@@ -41,12 +42,14 @@ export function WorkoutSummaryPage({
   onBackToHome,
   onBack,
   personalBests = [],
+  plannedExerciseCount,
 }: WorkoutSummaryPageProps) {
   const cardio = isCardioSummary(workout);
   const picture: AssetImagePath = cardio ? 'assets/icon/cardio.png' : 'assets/icon/workouts.png';
   const duration = formatDuration(workout.actualDuration);
   const calories = workout.estimatedCaloriesRounded;
-  const cardioMinutes = splitCardioMinutes(workout.plannedDurationMinutes, workout.exercises.length);
+  const status = cardioStatus(workout, plannedExerciseCount);
+  const cappedMinutes = workout.cappedEstimateMinutes;
   const count = workout.completedExerciseCount;
 
   return (
@@ -109,13 +112,17 @@ export function WorkoutSummaryPage({
             <SummaryStat picture="assets/icon/cardio.png" value={String(count)} caption="CARDIO EXERCISES" />
           </View>
           <Card style={styles.wideCard}>
-            <Icon name="check-circle" size={32} color={colors.accent} />
+            <Icon
+              name={status.isComplete ? 'check-circle' : 'flag-outline'}
+              size={32}
+              color={status.isComplete ? colors.accent : colors.warning}
+            />
             <View style={styles.headerTexts}>
               <Text variant="overline" muted>
                 WORKOUT STATUS
               </Text>
-              <Text variant="heading" level={false} style={styles.bigValue}>
-                COMPLETE
+              <Text variant="heading" level={false} style={styles.bigValue} testID="cardio-status">
+                {status.text}
               </Text>
             </View>
             <Text
@@ -153,6 +160,11 @@ export function WorkoutSummaryPage({
             <Text variant="label" muted style={styles.headerLine}>
               Based on your saved weight and workout duration.
             </Text>
+            {cappedMinutes !== undefined && (
+              <Text variant="label" muted style={styles.headerLine} testID="estimate-capped">
+                {`Counts ${cappedMinutes} active minutes: the session was left open longer.`}
+              </Text>
+            )}
           </View>
           <Text variant="heading" level={false} style={styles.bigValue}>{`${calories} kcal`}</Text>
         </Card>
@@ -162,7 +174,7 @@ export function WorkoutSummaryPage({
       {workout.exercises.map((exercise, index) =>
         cardio ? (
           // biome-ignore lint/suspicious/noArrayIndexKey: a record's exercises never move, and names can repeat
-          <CardioExerciseCard key={index} exercise={exercise} minutes={cardioMinutes[index]} />
+          <CardioExerciseCard key={index} exercise={exercise} ranToPlan={status.ranToPlan[index] ?? false} />
         ) : (
           // biome-ignore lint/suspicious/noArrayIndexKey: a record's exercises never move, and names can repeat
           <StrengthExerciseCard key={index} exercise={exercise} />

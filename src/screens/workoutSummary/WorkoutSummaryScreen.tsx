@@ -31,6 +31,7 @@ export function WorkoutSummaryScreen({ route, navigation }: SignedInScreenProps<
     <WorkoutSummaryPage
       workout={workout}
       justFinished={justFinished}
+      plannedExerciseCount={route.params.plannedExerciseCount}
       onBackToHome={backToHome}
       onBack={() => navigation.goBack()}
       personalBests={personalBests}

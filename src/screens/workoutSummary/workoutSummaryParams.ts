@@ -5,6 +5,8 @@ export interface WorkoutSummaryParams {
   readonly workout: CompletedWorkoutJson;
   /** True from a session that has just finished (it replaces itself by the summary), false from the history. */
   readonly justFinished: boolean;
+  /** How many exercises the plan held, from the session that has just finished. */
+  readonly plannedExerciseCount?: number;
 }
 
 export function workoutSummaryParams(workout: CompletedWorkout, justFinished: boolean): WorkoutSummaryParams {

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SectionHeading } from '../../common/Card';
 import { Chart } from '../../common/charts/Chart';
+import { compactTick } from '../../common/charts/chartGeometry';
 import { colors, spacing } from '../../common/theme';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { TrainingWeeks } from '../../services/TrainingWeeks';
@@ -10,7 +11,6 @@ import { formatDate, formatVolume } from '../workoutSummary/workoutFormats';
 
 const workoutsText = (count: number) => (count === 1 ? '1 workout' : `${count} workouts`);
 const wholeTick = (value: number) => (Number.isInteger(value) ? String(value) : '');
-const volumeTick = (value: number) => (value >= 1000 ? `${value / 1000}k` : String(value));
 
 /** The training volume and the number of workouts in each of the last twelve weeks. */
 export function WeeklyTrainingCharts({
@@ -42,7 +42,7 @@ export function WeeklyTrainingCharts({
         categoryHeading="Week"
         series={charts.volume}
         formatValue={formatVolume}
-        formatTick={volumeTick}
+        formatTick={compactTick}
         testID="chart-weekly-volume"
       />
       <Chart

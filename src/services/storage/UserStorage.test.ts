@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { FoodEntry } from '../../models/FoodEntry';
+import { SavedMeal } from '../../models/SavedMeal';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { StorageFullError } from '../../platform';
 import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
@@ -161,6 +162,48 @@ describe('damaged records inside a readable list', () => {
     expect(await storage.saveBarcodeFoodProduct(saved.copyWith({ barcode: '111' }))).toBe('saved');
     expect(recovered(key)).toEqual(['s{"111": {"barcode": "111", "fatPer100g": "lots"}}']);
     expect((await storage.loadBarcodeFoodProduct('111'))?.name).toBe('Oat Drink');
+  });
+});
+
+describe('saved meals', () => {
+  const KEY = StorageKeys.savedMeals(7);
+
+  it('saves, renames and deletes meals, keeping a damaged one and meals another writer added', async () => {
+    await kv.setString(KEY, '[{"id": "old", "name": "Broken", "foods": [{"calories": "lots"}]}]');
+    const storage = new UserStorage(7);
+    const breakfast = SavedMeal.of('  Usual breakfast ', [entry('1'), entry('2')]);
+    expect((await storage.changeSavedMeals((meals) => [...meals, breakfast])).outcome).toBe('saved');
+    // Another tab saves a meal of its own meanwhile.
+    await new UserStorage(7).changeSavedMeals((meals) => [...meals, SavedMeal.of('Lunch', [entry('3')])]);
+    await storage.changeSavedMeals((meals) =>
+      meals.map((meal) => (meal.id === breakfast.id ? meal.renamed('Porridge') : meal)),
+    );
+
+    const loaded = await storage.loadSavedMeals();
+    expect(loaded.map((meal) => [meal.name, meal.foods.map((food) => food.name)])).toEqual([
+      ['Porridge', ['Food 1', 'Food 2']],
+      ['Lunch', ['Food 3']],
+    ]);
+    await storage.changeSavedMeals((meals) => meals.filter((meal) => meal.name !== 'Lunch'));
+    expect((await storage.loadSavedMeals()).map((meal) => meal.name)).toEqual(['Porridge']);
+    expect(await kv.getString(KEY)).toContain('"name": "Broken"');
+  });
+
+  it('moves a value that is no list aside instead of writing over it', async () => {
+    await kv.setString(KEY, '{"not": "a list"}');
+    const storage = new UserStorage(7);
+    expect(await storage.loadSavedMeals()).toEqual([]);
+    await storage.changeSavedMeals((meals) => [...meals, SavedMeal.of('Tea', [entry('1')])]);
+    expect(recovered(KEY)).toEqual(['s{"not": "a list"}']);
+    expect((await storage.loadSavedMeals()).map((meal) => meal.name)).toEqual(['Tea']);
+  });
+
+  it('adds a meal as new entries of the day and meal chosen, without the photo', () => {
+    const meal = SavedMeal.of('Curry night', [entry('1').copyWith({ imagePath: '/photo.jpg', quantity: 300 })]);
+    const [added] = meal.entriesFor(new Date(2026, 2, 18), 'Dinner');
+    expect(added).toMatchObject({ name: 'Food 1', meal: 'Dinner', quantity: 300, imagePath: undefined });
+    expect(added.date).toEqual(new Date(2026, 2, 18));
+    expect(added.id).toMatch(/^\d+_0$/);
   });
 });
 

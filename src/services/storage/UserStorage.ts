@@ -4,7 +4,9 @@ import { applyToMonth, type DiaryChange, monthsOfChange } from '../../models/dia
 import type { FoodEntry } from '../../models/FoodEntry';
 import type { MonthKey } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
+import type { SavedMeal } from '../../models/SavedMeal';
 import { TrainingProfile } from '../../models/TrainingProfile';
+import { platform } from '../../platform';
 import {
   ABSENT,
   changeKey,
@@ -12,6 +14,7 @@ import {
   LoadedKeys,
   moveAside,
   onKey,
+  outcomeOfFailure,
   type Reading,
   readTyped,
   type SaveOutcome,
@@ -23,14 +26,25 @@ import { type MonthChange, MonthlyList } from './monthlyList';
 import {
   foodDiaryFormat,
   readBarcodeDatabase,
+  readList,
   readObjectRecord,
   type StoredList,
+  savedMealsFormat,
   workoutHistoryFormat,
   writeBarcodeDatabase,
   writeChecked,
+  writeList,
 } from './recordFormats';
 import { requireValidUserId, StateError } from './storageErrors';
 import { StorageKeys } from './storageKeys';
+
+/** The workout in progress as found in storage. */
+export type ActiveWorkoutReading<T> =
+  | { readonly kind: 'absent' }
+  | { readonly kind: 'found'; readonly value: T }
+  /** It could not be resumed and has been moved aside, exactly as it was. */
+  | { readonly kind: 'damaged' }
+  | { readonly kind: 'unavailable' };
 
 /** Records of a list as loaded, earliest first, and how many stored ones could not be read. */
 export interface StoredRecords<T> {
@@ -57,6 +71,15 @@ export function wholeList<T>(months: StoredMonths<T>): StoredRecords<T> {
   return { records, unreadableCount };
 }
 
+async function knownMonths<T>(list: MonthlyList<T>): Promise<readonly MonthKey[]> {
+  try {
+    return await list.months();
+  } catch (error) {
+    platform.logger.warn('The months of a list kept by month could not be listed.', error);
+    return [];
+  }
+}
+
 function storedRecords<T>(stored: StoredList<T>, list: MonthlyList<T>): StoredRecords<T> {
   return { records: list.sortedByTime(stored.records), unreadableCount: stored.damaged.length };
 }
@@ -68,6 +91,7 @@ const RECORDS = [
   'nutritionProfile',
   'foodDiary',
   'favouriteFoods',
+  'savedMeals',
   'barcodeFoodDatabase',
 ] as const;
 
@@ -244,13 +268,14 @@ export class UserStorage {
     return wholeList(await this.loadDiaryMonths());
   }
 
-  /** The months that hold diary entries, earliest first. */
-  async diaryMonths(): Promise<readonly MonthKey[]> {
-    try {
-      return await this.diary.months();
-    } catch {
-      return [];
-    }
+  /** The months that hold diary entries, earliest first; none when the store cannot be read. */
+  diaryMonths(): Promise<readonly MonthKey[]> {
+    return knownMonths(this.diary);
+  }
+
+  /** The months that hold workouts, earliest first; none when the store cannot be read. */
+  workoutMonths(): Promise<readonly MonthKey[]> {
+    return knownMonths(this.history);
   }
 
   /** The diary entries of the months given (all months when none are), each month in diary order. */
@@ -286,7 +311,8 @@ export class UserStorage {
     try {
       const found = await list.read(only);
       return new Map([...found].map(([month, stored]) => [month, storedRecords(stored, list)]));
-    } catch {
+    } catch (error) {
+      platform.logger.warn('Stored months could not be read; none are shown.', error);
       return new Map();
     }
   }
@@ -348,6 +374,33 @@ export class UserStorage {
     });
   }
 
+  /** The saved meals in the order they were saved; meals that cannot be read are left out and kept. */
+  loadSavedMeals(): Promise<SavedMeal[]> {
+    return this.load(
+      'savedMeals',
+      (key) => readList(key, savedMealsFormat),
+      (found) => (found.kind === 'read' ? [...found.value.records] : []),
+    );
+  }
+
+  /**
+   * Changes the saved meals as stored now, as one step of their key: meals another writer saved
+   * meanwhile stay, and stored meals that cannot be read are written back unchanged.
+   */
+  async changeSavedMeals(
+    change: (meals: readonly SavedMeal[]) => readonly SavedMeal[],
+  ): Promise<StepResult<readonly SavedMeal[]>> {
+    const key = this.keyOf('savedMeals');
+    const result = await changeKey(key, () => readList(key, savedMealsFormat), {
+      next: (current): StoredList<SavedMeal> => ({
+        records: change(current?.records ?? []),
+        damaged: current?.damaged ?? [],
+      }),
+      write: (list) => this.write(() => writeList(key, savedMealsFormat, list)),
+    });
+    return result.outcome === 'saved' ? { outcome: 'saved', value: result.value.records } : result;
+  }
+
   /** The user's own product for a barcode, looked up by its digits alone. */
   async loadBarcodeFoodProduct(barcode: string): Promise<BarcodeFoodProduct | undefined> {
     const digits = barcodeDigits(barcode);
@@ -382,6 +435,50 @@ export class UserStorage {
         }),
     });
     return result.outcome;
+  }
+
+  /**
+   * The workout in progress as stored, read with `decode` (which throws for one that cannot be
+   * resumed). One that cannot be read or decoded is moved aside, exactly as stored, and reported
+   * as damaged; a store that cannot be read at all reports it as unavailable and changes nothing.
+   */
+  async loadActiveWorkout<T>(decode: (json: unknown) => T): Promise<ActiveWorkoutReading<T>> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    try {
+      return await onKey(key, async () => {
+        const found = await readObjectRecord(key, (json) => json);
+        if (found.kind === 'absent') return { kind: 'absent' };
+        if (found.kind === 'read') {
+          try {
+            return { kind: 'found', value: decode(found.value) };
+          } catch (error) {
+            // Not resumable: kept aside below like a value that is not JSON.
+            platform.logger.warn('The workout in progress cannot be resumed; it is kept aside.', error);
+          }
+        }
+        await moveAside(key);
+        return { kind: 'damaged' };
+      });
+    } catch (error) {
+      platform.logger.warn('The workout in progress could not be read.', error);
+      return { kind: 'unavailable' };
+    }
+  }
+
+  /** Keeps the workout in progress (its snapshot's JSON text) in place of the one kept before. */
+  async saveActiveWorkout(text: string): Promise<SaveOutcome> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    try {
+      return (await onKey(key, () => this.write(() => writeChecked(key, text)))) ? 'saved' : 'failed';
+    } catch (error) {
+      return outcomeOfFailure(error);
+    }
+  }
+
+  /** The workout in progress was saved or left: it is no longer kept. */
+  async discardActiveWorkout(): Promise<void> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    await onKey(key, () => store().remove(key));
   }
 
   /**

@@ -129,8 +129,10 @@ export class MonthlyList<T> {
     const single = await readTyped(() => store().getString(this.keys.singleList));
     if (single.kind === 'absent') return index.kind === 'read' ? index.value.months : this.rebuiltIndex(index);
     if (index.kind === 'read') {
-      // The move had finished when the index was stored; only the removal was cut short.
-      await store().remove(this.keys.singleList);
+      // The move had finished when the index was stored; only the removal was cut short. A value
+      // of another kind under the old key was never part of it and is kept aside.
+      if (single.kind === 'unreadable') await moveAside(this.keys.singleList);
+      else await store().remove(this.keys.singleList);
       return index.value.months;
     }
     return this.moveSingleList();

@@ -3,6 +3,7 @@ import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { formatLocalDateTime, parseLocalDateTime } from '../../models/dates';
 import { type DateTextReader, FoodEntry } from '../../models/FoodEntry';
 import { isJsonObject } from '../../models/json';
+import { SavedMeal } from '../../models/SavedMeal';
 import { ABSENT, type Reading, readTyped, store, UNREADABLE } from './keyAccess';
 import { rawMemberName, rawMembers } from './rawJson';
 
@@ -161,6 +162,19 @@ export const foodDiaryFormat: ListFormat<FoodEntry> = {
     return JSON.stringify(entries.map((entry) => entry.toJson(formatDate)));
   },
   timeOf: (entry) => entry.date.getTime(),
+};
+
+/** The saved meals, in the order the user saved them. */
+export const savedMealsFormat: ListFormat<SavedMeal> = {
+  decoder: () => (element) => {
+    try {
+      return SavedMeal.fromJson(element);
+    } catch {
+      return undefined;
+    }
+  },
+  encode: (meals) => JSON.stringify(meals.map((meal) => meal.toJson())),
+  timeOf: () => 0,
 };
 
 /**

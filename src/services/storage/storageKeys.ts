@@ -27,7 +27,10 @@ export const StorageKeys = {
   foodDiary: foodDiaryList,
   foodDiaryMonths: monthly('vantro_food_diary_v2', foodDiaryList),
   favouriteFoods: perUser('vantro_favourite_foods_v1'),
+  savedMeals: perUser('vantro_saved_meals_v1'),
   barcodeFoodDatabase: perUser('vantro_barcode_food_database_v1'),
+  /** The workout in progress, kept for resuming; its record carries its own version. */
+  activeWorkout: perUser('vantro_active_workout_v1'),
   /** Device-wide: true once the data of earlier versions has been handed to a user. */
   legacyDataClaimed: 'vantro_legacy_data_claimed_v1',
   /** Kept by earlier versions without an owner; moved to the first configured user. */

@@ -2,7 +2,13 @@ import type { CompletedWorkout } from '../../models/CompletedWorkout';
 import { databaseExercise, Goal } from '../../models/exerciseCatalog';
 import { GeneratedExercise, GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { TrainingProfile } from '../../models/TrainingProfile';
-import { FakeClock, RecordingSpeech, usePlatformForTesting } from '../../platform/testing';
+import {
+  FakeClock,
+  FakeNotifications,
+  RecordingLogger,
+  RecordingSpeech,
+  usePlatformForTesting,
+} from '../../platform/testing';
 import { resetPelkoVoiceForTesting } from '../../services/PelkoVoiceService';
 
 export function planned(name: string, sets: number, reps: string, restSeconds: number): GeneratedExercise {
@@ -78,4 +84,31 @@ export function recordSpeechInEachTest(): () => RecordingSpeech {
   });
   afterEach(() => restore());
   return () => speech;
+}
+
+/**
+ * Gives each test of the calling file fresh platform fakes; the returned object reads the current
+ * test's notifications and logger.
+ */
+export function fakePlatformInEachTest(): {
+  readonly notifications: FakeNotifications;
+  readonly logger: RecordingLogger;
+} {
+  let notifications = new FakeNotifications();
+  let logger = new RecordingLogger();
+  let restore = () => {};
+  beforeEach(() => {
+    notifications = new FakeNotifications();
+    logger = new RecordingLogger();
+    restore = usePlatformForTesting({ notifications, logger });
+  });
+  afterEach(() => restore());
+  return {
+    get notifications() {
+      return notifications;
+    },
+    get logger() {
+      return logger;
+    },
+  };
 }

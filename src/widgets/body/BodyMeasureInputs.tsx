@@ -1,6 +1,8 @@
 import { type KeyboardTypeOptions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Chip } from '../../common/Chip';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
+import type { MeasureSystem } from '../../models/TrainingProfile';
 import type { HeightFieldTexts, WeightFieldTexts } from './bodyMeasureFields';
 
 export interface MeasureInputsProps<Texts> {
@@ -13,6 +15,8 @@ export interface MeasureInputsProps<Texts> {
   readonly fieldStyle?: StyleProp<ViewStyle>;
   /** Problems to show under the fields they concern. */
   readonly errors?: Partial<Texts>;
+  /** Which fields are shown: feet and inches or stones and pounds, or centimetres or kilograms. */
+  readonly system: MeasureSystem;
 }
 
 interface MeasureField<Key extends string> {
@@ -22,15 +26,21 @@ interface MeasureField<Key extends string> {
   readonly keyboardType: KeyboardTypeOptions;
 }
 
-const heightFields: readonly MeasureField<keyof HeightFieldTexts>[] = [
-  { key: 'feet', label: 'Feet', suffix: 'ft', keyboardType: 'number-pad' },
-  { key: 'inches', label: 'Inches', suffix: 'in', keyboardType: 'number-pad' },
-];
+const heightFields: Readonly<Record<MeasureSystem, readonly MeasureField<keyof HeightFieldTexts>[]>> = {
+  imperial: [
+    { key: 'feet', label: 'Feet', suffix: 'ft', keyboardType: 'number-pad' },
+    { key: 'inches', label: 'Inches', suffix: 'in', keyboardType: 'number-pad' },
+  ],
+  metric: [{ key: 'cm', label: 'Centimetres', suffix: 'cm', keyboardType: 'number-pad' }],
+};
 
-const weightFields: readonly MeasureField<keyof WeightFieldTexts>[] = [
-  { key: 'stones', label: 'Stones', suffix: 'st', keyboardType: 'number-pad' },
-  { key: 'pounds', label: 'Pounds', suffix: 'lb', keyboardType: 'decimal-pad' },
-];
+const weightFields: Readonly<Record<MeasureSystem, readonly MeasureField<keyof WeightFieldTexts>[]>> = {
+  imperial: [
+    { key: 'stones', label: 'Stones', suffix: 'st', keyboardType: 'number-pad' },
+    { key: 'pounds', label: 'Pounds', suffix: 'lb', keyboardType: 'decimal-pad' },
+  ],
+  metric: [{ key: 'kg', label: 'Kilograms', suffix: 'kg', keyboardType: 'decimal-pad' }],
+};
 
 function MeasureInputs<Key extends string>({
   fields,
@@ -39,7 +49,9 @@ function MeasureInputs<Key extends string>({
   hints,
   fieldStyle,
   errors,
-}: MeasureInputsProps<Readonly<Record<Key, string>>> & { readonly fields: readonly MeasureField<Key>[] }) {
+}: Omit<MeasureInputsProps<Readonly<Record<Key, string>>>, 'system'> & {
+  readonly fields: readonly MeasureField<Key>[];
+}) {
   return (
     <View style={styles.row}>
       {fields.map((field) => (
@@ -59,14 +71,38 @@ function MeasureInputs<Key extends string>({
   );
 }
 
-/** The height as two fields side by side: feet and inches. */
-export function HeightInputs(props: MeasureInputsProps<HeightFieldTexts>) {
-  return <MeasureInputs fields={heightFields} {...props} />;
+/** The height: feet and inches side by side, or centimetres. */
+export function HeightInputs({ system, ...props }: MeasureInputsProps<HeightFieldTexts>) {
+  return <MeasureInputs fields={heightFields[system]} {...props} />;
 }
 
-/** The weight as two fields side by side: whole stones and the pounds over them. */
-export function WeightInputs(props: MeasureInputsProps<WeightFieldTexts>) {
-  return <MeasureInputs fields={weightFields} {...props} />;
+/** The weight: whole stones and the pounds over them side by side, or kilograms. */
+export function WeightInputs({ system, ...props }: MeasureInputsProps<WeightFieldTexts>) {
+  return <MeasureInputs fields={weightFields[system]} {...props} />;
+}
+
+const systemLabels: Readonly<Record<MeasureSystem, string>> = { imperial: 'ft-in · st-lb', metric: 'cm · kg' };
+
+/** The choice of units for the body measures. */
+export function MeasureSystemChoice({
+  system,
+  onChange,
+}: {
+  readonly system: MeasureSystem;
+  readonly onChange: (system: MeasureSystem) => void;
+}) {
+  return (
+    <View style={styles.row} role="radiogroup" aria-label="Units">
+      {(['imperial', 'metric'] as const).map((choice) => (
+        <Chip
+          key={choice}
+          label={systemLabels[choice]}
+          selected={system === choice}
+          onPress={() => choice !== system && onChange(choice)}
+        />
+      ))}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

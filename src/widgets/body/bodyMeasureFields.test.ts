@@ -1,4 +1,13 @@
-import { readHeightFields, readWeightFields, weightFieldsFromKg } from './bodyMeasureFields';
+import {
+  heightFieldsFrom,
+  heightMessages,
+  readHeight,
+  readHeightFields,
+  readWeight,
+  readWeightFields,
+  switchedMeasureTexts,
+  weightFieldsFromKg,
+} from './bodyMeasureFields';
 
 describe('weight fields', () => {
   it.each([
@@ -42,7 +51,7 @@ describe('weight fields', () => {
     // 153.88 lb: the rest of 13.88 lb would round to 14, so it shows as the next stone.
     [69.8, '11', '0'],
   ])('shows %p kg as %s st %s lb', (kg, stones, pounds) => {
-    expect(weightFieldsFromKg(kg)).toEqual({ stones, pounds });
+    expect(weightFieldsFromKg(kg)).toMatchObject({ stones, pounds });
   });
 
   it('reads back what it shows for every weight from 30 to 200 kg', () => {
@@ -73,5 +82,50 @@ describe('height fields', () => {
     [' 8 ', '11', 8, 11],
   ])('accepts %p ft %p in', (feetText, inchesText, feet, inches) => {
     expect(readHeightFields(feetText, inchesText)).toEqual({ kind: 'height', feet, inches });
+  });
+});
+
+describe('metric fields', () => {
+  it.each([
+    ['180', { kind: 'height', feet: 5, inches: 11 }],
+    ['152', { kind: 'height', feet: 5, inches: 0 }],
+    ['91', { kind: 'height', feet: 3, inches: 0 }],
+    ['272', { kind: 'height', feet: 8, inches: 11 }],
+    ['90', { kind: 'invalid', field: 'cm', message: heightMessages.cm }],
+    ['273', { kind: 'invalid', field: 'cm', message: heightMessages.cm }],
+    ['175.5', { kind: 'invalid', field: 'cm', message: heightMessages.cm }],
+    ['', { kind: 'invalid', field: 'cm', message: heightMessages.cm }],
+  ])('reads %p cm as %j, kept to the inch', (cm, reading) => {
+    expect(readHeight({ feet: '', inches: '', cm }, 'metric')).toEqual(reading);
+  });
+
+  it.each([
+    ['78,9', { kind: 'weight', kg: 78.9 }],
+    [' ', { kind: 'none' }],
+    ['0', { kind: 'invalid', problem: 'kg' }],
+    ['700', { kind: 'invalid', problem: 'kg' }],
+    ['80kg', { kind: 'invalid', problem: 'kg' }],
+  ])('reads %p kg as %j', (kg, reading) => {
+    expect(readWeight({ stones: '', pounds: '', kg }, 'metric')).toEqual(reading);
+  });
+
+  it('keeps the height and weight when the units change, and shows stored values in both', () => {
+    const imperial = { height: heightFieldsFrom(5, 11, ''), weight: weightFieldsFromKg(78.925) };
+    expect(imperial).toEqual({
+      height: { feet: '5', inches: '11', cm: '180' },
+      weight: { stones: '12', pounds: '6', kg: '78.9' },
+    });
+    const typed = switchedMeasureTexts(
+      { feet: '', inches: '', cm: '170' },
+      { stones: '', pounds: '', kg: '70' },
+      'metric',
+    );
+    expect(typed).toEqual({
+      height: { feet: '5', inches: '7', cm: '170' },
+      weight: { stones: '11', pounds: '0', kg: '70' },
+    });
+    // A field that does not read is left as typed.
+    const broken = { feet: '', inches: '', cm: 'tall' };
+    expect(switchedMeasureTexts(broken, imperial.weight, 'metric').height).toBe(broken);
   });
 });

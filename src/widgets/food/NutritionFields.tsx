@@ -3,7 +3,7 @@ import { Panel } from '../../common/Card';
 import { StatValue } from '../../common/StatValue';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
-import { spacing, typography } from '../../common/theme';
+import { spacing } from '../../common/theme';
 
 export type MacroKey = 'protein' | 'carbs' | 'fat';
 
@@ -56,7 +56,7 @@ export interface NutritionTotalsProps {
 export function NutritionTotals({ calories, protein, carbs, fat, testID }: NutritionTotalsProps) {
   return (
     <Panel testID={testID}>
-      <Text variant="label" style={styles.calories}>
+      <Text variant="title" level={false} style={styles.calories}>
         {calories}
       </Text>
       <View style={styles.macros}>
@@ -71,6 +71,6 @@ export function NutritionTotals({ calories, protein, carbs, fat, testID }: Nutri
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   macro: { flexBasis: 0 },
-  calories: { fontSize: typography.title.fontSize, fontWeight: typography.title.fontWeight, textAlign: 'center' },
+  calories: { textAlign: 'center' },
   macros: { flexDirection: 'row', justifyContent: 'space-around' },
 });

@@ -12,8 +12,19 @@ export interface AddSetCardProps {
   readonly weightField: string;
   readonly onRepsChanged: (text: string) => void;
   readonly onWeightChanged: (text: string) => void;
-  /** ADD SET: the session checks the fields and logs the set or says what is wrong. */
+  /** ADD SET, or Enter in the reps field: the session checks the fields and logs the set or says what is wrong. */
   readonly onAddSet: () => void;
+  /** "3 × 10 • 40 kg": what this exercise held the last time it was logged. */
+  readonly lastTime?: string;
+}
+
+/** "Last time: 3 × 10 • 40 kg". */
+export function LastTimeLine({ summary }: { readonly summary: string }) {
+  return (
+    <Text muted testID="last-time">
+      Last time: {summary}
+    </Text>
+  );
 }
 
 /** The form for the next set: reps and an optional weight, as the session holds them. */
@@ -30,6 +41,8 @@ export function AddSetCard(props: AddSetCardProps) {
           onChangeText={props.onRepsChanged}
           hint={props.targetReps}
           keyboardType="number-pad"
+          returnKeyType="done"
+          onSubmitEditing={props.onAddSet}
         />
         <TextField
           label="Weight (kg)"
@@ -38,6 +51,7 @@ export function AddSetCard(props: AddSetCardProps) {
           keyboardType="decimal-pad"
         />
       </View>
+      {props.lastTime !== undefined && <LastTimeLine summary={props.lastTime} />}
       <Button label="ADD SET" icon="plus" onPress={props.onAddSet} />
     </Card>
   );

@@ -3,7 +3,8 @@ import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { Text } from '../../common/Text';
 import { spacing } from '../../common/theme';
-import { type CardioStage, type CardioStageName, isStageTimerRunning } from '../../sessions/cardioStage';
+import type { ValueSource } from '../../common/valueSource';
+import type { CardioStageName } from '../../sessions/cardioStage';
 import type { CardioMachine } from '../../sessions/workoutStages';
 import { workoutStages } from '../../sessions/workoutStages';
 import { CardioMachineSelector } from './CardioMachineSelector';
@@ -12,9 +13,16 @@ import { StageProgress } from './StageProgress';
 
 export interface CardioStagePanelProps {
   readonly stageName: CardioStageName;
-  readonly stage: CardioStage;
+  readonly machine: CardioMachine;
+  readonly isRunning: boolean;
+  /** At least one second is left on the countdown. */
+  readonly hasTimeLeft: boolean;
+  /** The seconds left, drawn by the digits alone as they tick. */
+  readonly secondsRemaining: ValueSource<number>;
   readonly onSelectMachine: (machine: CardioMachine) => void;
   readonly isFinishing: boolean;
+  /** The controls wait while the session is busy with another operation. */
+  readonly isBusy?: boolean;
   readonly onStart: () => void;
   readonly onPause: () => void;
   readonly onCompleteWarmUp: () => void;
@@ -43,9 +51,7 @@ const texts = {
  */
 export function CardioStagePanel(props: CardioStagePanelProps) {
   const { heading, text, timerLabel } = texts[props.stageName];
-  const { machine, countdown } = props.stage;
-  const isRunning = isStageTimerRunning(props.stage);
-  const hasTimeLeft = countdown.seconds >= 1;
+  const { machine, isRunning, hasTimeLeft, isBusy = false } = props;
   return (
     <View style={styles.column}>
       <StageProgress currentIndex={workoutStages.indexOf(props.stageName)} />
@@ -59,13 +65,15 @@ export function CardioStagePanel(props: CardioStagePanelProps) {
       </View>
       <View>
         <SectionHeading title="CHOOSE YOUR MACHINE" style={styles.sectionHeading} />
-        <CardioMachineSelector selected={machine} onSelect={props.onSelectMachine} disabled={isRunning} />
+        <CardioMachineSelector selected={machine} onSelect={props.onSelectMachine} disabled={isRunning || isBusy} />
       </View>
       <CardioTimerCard
         machine={machine}
         label={timerLabel}
-        secondsRemaining={countdown.seconds}
+        secondsRemaining={props.secondsRemaining}
+        hasRunOut={!hasTimeLeft}
         isRunning={isRunning}
+        isBusy={isBusy}
         onStart={props.onStart}
         onPause={props.onPause}
       />
@@ -77,9 +85,10 @@ export function CardioStagePanel(props: CardioStagePanelProps) {
               icon="dumbbell"
               size="large"
               disabled={hasTimeLeft}
+              loading={isBusy && !hasTimeLeft}
               onPress={props.onCompleteWarmUp}
             />
-            <Button label="SKIP WARM-UP" variant="text" onPress={props.onSkipWarmUp} />
+            <Button label="SKIP WARM-UP" variant="text" loading={isBusy} onPress={props.onSkipWarmUp} />
           </>
         ) : (
           <>
@@ -87,7 +96,7 @@ export function CardioStagePanel(props: CardioStagePanelProps) {
               label="FINISH WORKOUT"
               icon="flag-checkered"
               size="large"
-              disabled={hasTimeLeft && !props.isFinishing}
+              disabled={(hasTimeLeft && !props.isFinishing) || isBusy}
               loading={props.isFinishing}
               loadingLabel="FINISHING..."
               onPress={props.onFinishWorkout}
@@ -97,6 +106,7 @@ export function CardioStagePanel(props: CardioStagePanelProps) {
                 label="SKIP COOL-DOWN & FINISH"
                 variant="text"
                 disabled={props.isFinishing}
+                loading={isBusy && !props.isFinishing}
                 onPress={props.onSkipCoolDown}
               />
             )}

@@ -4,6 +4,7 @@ import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
+import type { ValueSource } from '../../common/valueSource';
 import { type CardioMachine, cardioMachineNames } from '../../sessions/workoutStages';
 import { cardioMachineIcons } from './CardioMachineSelector';
 import { CountdownDigits } from './CountdownDigits';
@@ -12,8 +13,12 @@ export interface CardioTimerCardProps {
   readonly machine: CardioMachine;
   /** "Warm-Up" or "Cool-Down". */
   readonly label: string;
-  readonly secondsRemaining: number;
+  readonly secondsRemaining: ValueSource<number>;
+  /** The countdown has reached 0 (or was skipped). */
+  readonly hasRunOut: boolean;
   readonly isRunning: boolean;
+  /** The session is busy with another operation: the button waits, with a spinner. */
+  readonly isBusy?: boolean;
   readonly onStart: () => void;
   readonly onPause: () => void;
 }
@@ -23,7 +28,9 @@ export function CardioTimerCard({
   machine,
   label,
   secondsRemaining,
+  hasRunOut,
   isRunning,
+  isBusy = false,
   onStart,
   onPause,
 }: CardioTimerCardProps) {
@@ -41,7 +48,7 @@ export function CardioTimerCard({
         </View>
       </View>
       <CountdownDigits label={label} seconds={secondsRemaining} testID="stage-timer" />
-      {secondsRemaining <= 0 ? (
+      {hasRunOut ? (
         <View style={styles.complete}>
           <Icon name="check-circle" color={colors.accent} size={24} />
           <Text variant="button" style={styles.completeText}>
@@ -49,9 +56,9 @@ export function CardioTimerCard({
           </Text>
         </View>
       ) : isRunning ? (
-        <Button label="PAUSE" icon="pause" variant="outlined" onPress={onPause} />
+        <Button label="PAUSE" icon="pause" variant="outlined" loading={isBusy} onPress={onPause} />
       ) : (
-        <Button label="START TIMER" icon="play" onPress={onStart} />
+        <Button label="START TIMER" icon="play" loading={isBusy} onPress={onStart} />
       )}
     </Card>
   );

@@ -5,7 +5,8 @@ import { Dropdown } from '../../../common/Dropdown';
 import { Text } from '../../../common/Text';
 import { TextField } from '../../../common/TextField';
 import { sexes } from '../../../models/NutritionProfile';
-import { HeightInputs, WeightInputs } from '../../../widgets/body/BodyMeasureInputs';
+import { HeightInputs, MeasureSystemChoice, WeightInputs } from '../../../widgets/body/BodyMeasureInputs';
+import { switchedMeasureTexts } from '../../../widgets/body/bodyMeasureFields';
 import type { NutritionValues, ProfileFormField, TrainingValues } from '../profileForm';
 import { profileStyles } from './profileStyles';
 
@@ -48,22 +49,34 @@ export function BodyDetailsSection({
         />
         <Dropdown label="Sex" value={nutrition.sex} options={sexes} onChange={(sex) => onNutritionChange({ sex })} />
         <Text variant="label" muted style={profileStyles.caption}>
+          Units
+        </Text>
+        <MeasureSystemChoice
+          system={training.measureSystem}
+          onChange={(measureSystem) => {
+            const { height, weight } = switchedMeasureTexts(training, training, training.measureSystem);
+            onTrainingChange({ ...height, ...weight, measureSystem });
+          }}
+        />
+        <Text variant="label" muted style={profileStyles.caption}>
           Height
         </Text>
         <HeightInputs
+          system={training.measureSystem}
           value={training}
           onChange={onTrainingChange}
           fieldStyle={styles.half}
-          errors={{ feet: errorOf('feet'), inches: errorOf('inches') }}
+          errors={{ feet: errorOf('feet'), inches: errorOf('inches'), cm: errorOf('cm') }}
         />
         <Text variant="label" muted style={profileStyles.caption}>
           Weight (optional)
         </Text>
         <WeightInputs
+          system={training.measureSystem}
           value={training}
           onChange={onTrainingChange}
           fieldStyle={styles.half}
-          errors={{ stones: errorOf('stones'), pounds: errorOf('pounds') }}
+          errors={{ stones: errorOf('stones'), pounds: errorOf('pounds'), kg: errorOf('kg') }}
         />
       </Card>
     </>

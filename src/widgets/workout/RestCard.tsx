@@ -4,16 +4,22 @@ import { Card } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
-import { CountdownDigits } from '../../widgets/workout/CountdownDigits';
+import type { ValueSource } from '../../common/valueSource';
+import { CountdownDigits } from './CountdownDigits';
 
 export interface RestCardProps {
-  readonly secondsRemaining: number;
+  /** The seconds left, drawn by the digits alone as they tick. */
+  readonly secondsRemaining: ValueSource<number>;
+  /** "I'M READY" in the guided session, "SKIP REST" in the standard one. */
+  readonly readyLabel: string;
   readonly onAddTime: () => void;
   readonly onReady: () => void;
+  /** The session is busy with another operation: the buttons wait. */
+  readonly isBusy?: boolean;
 }
 
 /** The rest between two sets, counting down, with more time or an early start. */
-export function RestCard({ secondsRemaining, onAddTime, onReady }: RestCardProps) {
+export function RestCard({ secondsRemaining, readyLabel, onAddTime, onReady, isBusy = false }: RestCardProps) {
   return (
     <Card style={styles.card}>
       <View style={styles.header}>
@@ -24,8 +30,8 @@ export function RestCard({ secondsRemaining, onAddTime, onReady }: RestCardProps
       </View>
       <CountdownDigits label="Rest" seconds={secondsRemaining} testID="rest-timer" />
       <ButtonPair
-        first={{ label: '+30 SEC', icon: 'plus', variant: 'outlined', onPress: onAddTime }}
-        second={{ label: "I'M READY", icon: 'play', onPress: onReady }}
+        first={{ label: '+30 SEC', icon: 'plus', variant: 'outlined', disabled: isBusy, onPress: onAddTime }}
+        second={{ label: readyLabel, icon: 'play', disabled: isBusy, onPress: onReady }}
       />
     </Card>
   );

@@ -1,0 +1,4 @@
+export default function globalTeardown(): void {
+  globalThis.vantroPostgresCluster?.stop();
+  globalThis.vantroPostgresCluster = undefined;
+}
