@@ -144,9 +144,10 @@ function PresentedSheet({
           aria-label={accessibilityLabel}
           style={styles.body}
           // In the browser, Escape closes the sheet as the back control does on the phone: the focus
-          // is kept inside it, so a keyboard would otherwise have no way out.
+          // is kept inside it, so a keyboard would otherwise have no way out. Heard before the
+          // focused element, since a text field keeps its keys from what is around it.
           {...webProps({
-            onKeyDown: (event) => {
+            onKeyDownCapture: (event) => {
               if (event.key !== 'Escape') return;
               event.preventDefault();
               sheet.current?.dismiss();

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AssetPicture } from './AssetPicture';
 import type { AssetImagePath } from './assetImages';
 import { Icon, type IconName } from './Icon';
+import { useNoticeClearance } from './Notice';
 import { Spinner } from './Spinner';
 import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
@@ -51,6 +53,9 @@ export function Button({
   style,
 }: ButtonProps) {
   const tip = useTooltip();
+  // A filled button is a main action: a notice never covers it.
+  const frame = useRef<View>(null);
+  useNoticeClearance(frame, variant === 'filled');
   const inactive = disabled || loading;
   const tone = danger ? colors.danger : (toneColor ?? colors.accent);
   // A busy button keeps its colours so the spinner reads as progress; a disabled one greys out.
@@ -61,6 +66,7 @@ export function Button({
   const shownLabel = loading && loadingLabel !== undefined ? loadingLabel : label;
   return (
     <Pressable
+      ref={frame}
       onPress={() => {
         tip.hide();
         onPress();

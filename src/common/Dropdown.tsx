@@ -68,7 +68,20 @@ export function Dropdown<T extends string>({
               {label}
             </Text>
             <ScrollView>
-              <View ref={listBox} aria-label={label} {...webProps({ role: 'listbox', onKeyDown: moveBetweenOptions })}>
+              <View
+                ref={listBox}
+                aria-label={label}
+                {...webProps({
+                  role: 'listbox',
+                  onKeyDown: (event) => {
+                    // Escape closes the list without a new choice.
+                    if (event.key === 'Escape') {
+                      event.preventDefault();
+                      setOpen(false);
+                    } else moveBetweenOptions(event);
+                  },
+                })}
+              >
                 {options.map((option) => {
                   const selected = option === value;
                   return (

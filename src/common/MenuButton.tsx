@@ -91,7 +91,15 @@ export function MenuButton({ label, tooltip, items, disabled = false, testID }: 
           role="menu"
           aria-label={label}
           testID="menu"
-          {...webProps({ onKeyDown: moveBetweenItems })}
+          {...webProps({
+            onKeyDown: (event) => {
+              // Escape closes the menu from any of its items, the focus going back to its button.
+              if (event.key === 'Escape') {
+                event.preventDefault();
+                close();
+              } else moveBetweenItems(event);
+            },
+          })}
         >
           {items.map((item) => (
             <Pressable

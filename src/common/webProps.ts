@@ -16,6 +16,8 @@ export interface WebOnlyProps {
   readonly 'aria-describedby'?: string;
   readonly 'aria-invalid'?: boolean;
   readonly onKeyDown?: (event: WebKeyEvent) => void;
+  /** The same before the focused element sees the key: a text field keeps its keys to itself. */
+  readonly onKeyDownCapture?: (event: WebKeyEvent) => void;
   /** `data-*` attributes of the element. */
   readonly dataSet?: Readonly<Record<string, string>>;
 }

@@ -34,7 +34,7 @@ export interface AppStartupApi {
 
 interface FirstStart {
   readonly restoring: Promise<AuthResult>;
-  readonly choicesRead: Promise<void>;
+  readonly choicesRead: Promise<'read' | 'unread'>;
 }
 
 /**

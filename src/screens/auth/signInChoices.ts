@@ -37,17 +37,18 @@ let readAhead: { readonly reading: Promise<SignInChoices>; read?: SignInChoices 
 /**
  * Starts reading the choices for the sign-in screen that is about to be drawn, so that the screen
  * need not wait for them after its first frame. The next screen to ask takes this reading; any
- * later one reads afresh. The promise settles when the reading has ended, either way.
+ * later one reads afresh. The promise tells, once the reading has ended, whether it ended well.
  */
-export function readSignInChoicesAhead(): Promise<void> {
+export function readSignInChoicesAhead(): Promise<'read' | 'unread'> {
   const ahead: NonNullable<typeof readAhead> = { reading: readSignInChoices() };
   readAhead = ahead;
-  // Whoever takes the reading sees a failure.
   return ahead.reading.then(
     (read) => {
       ahead.read = read;
+      return 'read';
     },
-    () => undefined,
+    // Whoever takes the reading sees the failure itself.
+    () => 'unread',
   );
 }
 

@@ -98,7 +98,14 @@ export function ProductView(props: ProductViewProps) {
       </View>
 
       <View style={[styles.group, styles.spaced]}>
-        <TextField label="Quantity Consumed" suffix={unit} keyboardType="decimal-pad" {...field('quantity')} />
+        <TextField
+          label="Quantity Consumed"
+          suffix={unit}
+          keyboardType="decimal-pad"
+          {...field('quantity')}
+          returnKeyType="done"
+          onSubmitEditing={props.onSave}
+        />
         <Dropdown label="Add to Meal" value={meal} options={MEAL_NAMES} onChange={props.onMealChosen} />
       </View>
 

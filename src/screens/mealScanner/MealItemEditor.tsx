@@ -68,7 +68,7 @@ function MealItemContent({
         suffix="kcal"
         keyboardType="decimal-pad"
       />
-      <MacroFields values={texts} onChangeText={(key, text) => edit(key)(text)} />
+      <MacroFields values={texts} onChangeText={(key, text) => edit(key)(text)} onSubmitEditing={save} />
       <Button label="SAVE CHANGES" onPress={save} size="large" />
     </>
   );
