@@ -127,6 +127,11 @@ test('the tabs, their sheets, dialogs and menus', async ({ page }) => {
     () => page.getByTestId('library-row').first().click(),
     () => expect(page.getByRole('dialog').first()).toBeVisible(),
   );
+  await page.getByTestId('library-row').first().click();
+  await page.getByTestId('view-exercise-history').click();
+  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expectNoAxeViolations(page, 'exercise history: never done');
+  await page.getByRole('button', { name: 'Back' }).first().click();
 
   await page.getByTestId('tab-Nutrition').click();
   await expect(page.getByTestId('tab-Nutrition')).toHaveAttribute('aria-selected', 'true');
@@ -244,6 +249,8 @@ test('the food screens: search, amounts, quick add, history and the scanners', a
   await page.getByTestId('meal-card').getByRole('button', { name: 'Favourites' }).click();
   await expect(page.getByTestId('quick-add-sheet')).toBeVisible();
   await expectNoAxeViolations(page, 'Nutrition: quick add sheet');
+  await page.getByTestId('quick-add-sheet').getByRole('radio', { name: 'Meals' }).click();
+  await expectNoAxeViolations(page, 'Nutrition: quick add sheet, saved meals');
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('quick-add-sheet')).toBeHidden();
 
@@ -277,6 +284,12 @@ test('the profile: its sheet and dialogs', async ({ page }) => {
     'Profile: exercises to avoid sheet',
     () => page.getByRole('button', { name: 'Choose exercises to avoid' }).click(),
     () => expect(page.getByRole('dialog', { name: 'Exercises To Avoid' })).toBeVisible(),
+  );
+  await checkOverlay(
+    page,
+    'Profile: my gym’s machines sheet',
+    () => page.getByRole('button', { name: /^Choose my gym’s machines/ }).click(),
+    () => expect(page.getByRole('dialog', { name: 'My gym’s machines' })).toBeVisible(),
   );
   await checkOverlay(
     page,
