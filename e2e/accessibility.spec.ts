@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { expectNoAxeViolations } from './support/axe';
 import { createAccount, newEmail, phoneViewport } from './support/flows';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 import { buildStrengthPlan, button } from './support/workoutFlows';
 

@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { expect, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });

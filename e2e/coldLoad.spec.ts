@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { phoneViewport, screenshot } from './support/flows';
+import { expect, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 import { watchForWelcomeBack, welcomeBackAt } from './support/welcomeBack';
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport } from './support/flows';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });

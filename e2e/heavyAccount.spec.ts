@@ -1,7 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
 import { signedInUserId, storedKeys, storeTexts } from './support/browserStore';
 import { completeOnboarding, createAccount, newEmail, phoneViewport } from './support/flows';
 import { heavyAccount, heavyWorkouts } from './support/heavyAccount';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });

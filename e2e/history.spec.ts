@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   completeOnboarding,
   createAccount,
@@ -7,6 +6,7 @@ import {
   screenshot,
   storeWorkoutHistory,
 } from './support/flows';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
@@ -116,7 +116,7 @@ test('the Workouts tab groups the history by day, opens a summary and deletes a 
   await expect(page.getByTestId('summary-calories')).toContainText('315 kcal');
   await expect(page.getByRole('button', { name: 'BACK TO HOME' })).toHaveCount(0);
   await screenshot(page, 'summary');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   await cards(page).first().getByRole('button', { name: 'Delete workout' }).click();
   await expect(page.getByText('Delete Workout?')).toBeVisible();

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport } from './support/flows';
+import { expect, type Locator, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 import { buildStrengthPlan, button, startAsNewUser } from './support/workoutFlows';
 

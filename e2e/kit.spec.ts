@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
@@ -215,13 +215,13 @@ test('browser addresses: back from a pushed screen, a reload on a tab, and a rel
   await expect(page.getByText('6 / 9')).toBeVisible();
   await expect(page.getByLabel('Feet')).toHaveValue('5');
   await expect(page.getByLabel('Inches')).toHaveValue('9');
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('checkbox', { name: 'Treadmill' })).not.toBeChecked();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('radio', { name: 'Advanced' })).toBeChecked();
-  await page.getByRole('button', { name: 'Back' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('onboarding-name')).toHaveValue('Ada');
   await completeOnboarding(page, 'Ada');
 

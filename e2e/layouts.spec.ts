@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { phoneViewport, screenshot } from './support/flows';
 import { expectLayoutHolds, scaleText } from './support/layoutCheck';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 import { buildStrengthPlan, button, pauseClock, startAsNewUser } from './support/workoutFlows';
 

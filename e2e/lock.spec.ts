@@ -1,4 +1,3 @@
-import { expect, type Page, test } from '@playwright/test';
 import {
   completeOnboarding,
   createAccount,
@@ -8,6 +7,7 @@ import {
   setVisibility,
   turnOnBiometricLock,
 } from './support/flows';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 import { addVirtualAuthenticator } from './support/webauthn';
 

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 const password = 'correct horse battery';

@@ -1,5 +1,5 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import { completeOnboarding, createAccount, newEmail, phoneViewport, screenshot } from './support/flows';
+import { expect, type Locator, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });
@@ -66,7 +66,7 @@ test('builds a plan from muscles tapped on the drawn body, a goal and a length',
   await page.getByTestId('home-body-card').click();
   await page.getByRole('button', { name: 'CLEAR', exact: true }).click();
   await expect(page.getByText('0 selected', { exact: true })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByTestId('home-body-card')).toContainText('3 selected');
 
   // Escape leaves a sheet without a choice, as the back control does on the phone.
@@ -91,7 +91,7 @@ test('builds a plan from muscles tapped on the drawn body, a goal and a length',
   for (const card of await planned(page).all()) await expect(card).toContainText('4 sets • 6-8 reps • 120s rest');
   await screenshot(page, 'plan');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await page.getByRole('button', { name: 'CARDIO ONLY WORKOUT' }).click();
   await expect(page.getByText('CARDIO READY')).toBeVisible();
   await expect(page.getByText('2 machines')).toBeVisible();
@@ -144,6 +144,6 @@ test('an exercise avoided in the library never comes back in a plan for its musc
     await expect(planned(page).first()).toBeVisible();
     await expect(planned(page).filter({ hasText: 'Shoulder Press Machine' })).toHaveCount(1);
     await expect(planned(page).filter({ hasText: 'Cable Lateral Raise' })).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
   }
 });

@@ -1,4 +1,3 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   completeOnboarding,
   createAccount,
@@ -7,6 +6,7 @@ import {
   screenshot,
   storeWorkoutHistory,
 } from './support/flows';
+import { expect, type Locator, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 import { buildStrengthPlan, button, pauseClock } from './support/workoutFlows';
 
@@ -87,7 +87,7 @@ test('a second workout on the same machine beats the first: new bests, the exerc
   await buildStrengthPlan(page, ['Chest']);
   for (let plan = 0; plan < 3; plan += 1) {
     if (plan > 0) {
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
       await button(page, 'BUILD MY WORKOUT').click();
     }
     await expect(page.getByTestId('planned-exercise')).toHaveCount(1);
@@ -150,14 +150,14 @@ test('a second workout on the same machine beats the first: new bests, the exerc
   await oneRepMax.getByTestId('chart-one-rep-max-slot-1').click();
   await expect(oneRepMax.getByTestId('chart-one-rep-max-value')).toContainText('Est. 1RM 60 kg');
   await screenshot(page, 'exercise-history');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // The same screen from the library's details sheet.
   await page.getByTestId('tab-Library').click();
   await page.getByRole('button', { name: press, exact: true }).click();
   await page.getByRole('button', { name: 'VIEW HISTORY' }).click();
   await expect(page.getByText('Chest • 2 sessions')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
 
   // The nutrition history charts the week's calories eaten and burned.
   await page.getByTestId('tab-Nutrition').click();

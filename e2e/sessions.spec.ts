@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { phoneViewport, screenshot } from './support/flows';
 import { installRecordingSpeech, setPageHidden, spokenLines } from './support/recordingSpeech';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 import { buildStrengthPlan, button, pauseClock, startAsNewUser } from './support/workoutFlows';
 
@@ -148,9 +148,9 @@ test('a countdown shows the true time after the page was hidden, and a standard 
   await expect(page.getByTestId('stage-timer')).toHaveText('06:50');
 
   // Nothing is lost yet, so the back action leaves at once.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Your Workout' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await button(page, 'CARDIO ONLY WORKOUT').click();
   await button(page, 'START STANDARD CARDIO').click();
   await expect(page.getByRole('heading', { name: 'Cardio Workout' })).toBeVisible();
@@ -161,11 +161,11 @@ test('a countdown shows the true time after the page was hidden, and a standard 
   await screenshot(page, 'cardio-standard');
   expect(await spokenLines(page)).toEqual([]);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByText('Leave this workout?')).toBeVisible();
   await button(page, 'STAY').click();
   await expect(page.getByTestId('cardio-stopwatch')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await button(page, 'LEAVE').click();
   await expect(page.getByRole('heading', { name: 'Your Workout' })).toBeVisible();
 });

@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   completeOnboarding,
   createAccount,
@@ -7,6 +6,7 @@ import {
   phoneViewport,
   turnOnBiometricLock,
 } from './support/flows';
+import { expect, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 import { addVirtualAuthenticator } from './support/webauthn';
 

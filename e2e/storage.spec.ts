@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { usersWithData } from './support/browserStore';
 import { completeOnboarding, createAccount, newEmail, phoneViewport } from './support/flows';
+import { expect, type Page, test } from './support/test';
 import { serveFreshVantro } from './support/vantro';
 
 test.use({ viewport: phoneViewport });

@@ -1,4 +1,6 @@
+import type { AttemptStore } from './attempts';
 import type { FoodPortion } from './food/portions';
+import type { SlotStore } from './slots';
 
 // The one door to stored data. Routes see only this interface, so a PostgreSQL implementation can
 // replace the SQLite one without touching them. Every operation is asynchronous for that reason.
@@ -123,7 +125,80 @@ export interface FoodImport {
   abort(): Promise<void>;
 }
 
-export interface Repository {
+/** One record a device keeps in step with the others, as the service stores it. */
+export interface SyncRecord {
+  /** What the record is (`workout`, `diary_entry`, …); the service does not read it. */
+  kind: string;
+  /** Stable within the kind. */
+  id: string;
+  /** The device's modification time, ms since the epoch. */
+  modifiedAt: number;
+  /** The device that made this version; breaks ties of `modifiedAt`. */
+  device: string;
+  deleted: boolean;
+  /** The record's JSON text; null for a deletion. */
+  data: string | null;
+}
+
+export interface StoredSyncRecord extends SyncRecord {
+  /** The user's change sequence when this version was stored. */
+  seq: number;
+}
+
+export interface SyncLimits {
+  maxRecords: number;
+  /** Of the records' JSON text, in UTF-8 bytes. */
+  maxBytes: number;
+  /** Deletions stored before this ISO 8601 stamp are forgotten. */
+  forgetDeletionsBefore: string;
+}
+
+export type SyncPushResult =
+  | { stored: true; applied: number; cursor: number }
+  /** Nothing of the push was stored: it would have taken the user past a limit. */
+  | { stored: false; exceeded: 'records' | 'bytes' };
+
+export interface SyncPage {
+  records: StoredSyncRecord[];
+  /** The last sequence number of this page (or the `since` asked for when it is empty). */
+  cursor: number;
+  /** Whether changes after `cursor` remain. */
+  more: boolean;
+  /**
+   * Set when changes after `since` were lost (the copy was removed, or deletions were forgotten):
+   * the page then starts from the beginning, and the device sends all its records again.
+   */
+  reset: boolean;
+}
+
+export interface SyncUsage {
+  records: number;
+  bytes: number;
+  /** The user's latest change sequence. */
+  cursor: number;
+}
+
+/**
+ * The synced records of each user. A pushed version replaces the stored one only when it is
+ * later: a higher `modifiedAt`, or the same one from a device whose id sorts after the stored
+ * version's. Other versions are stale and dropped, so every device ends with the same winner.
+ */
+export interface SyncStore {
+  /** Applies the versions (all or none, within `limits`), each one that is later taking the next sequence number. */
+  pushSyncRecords(
+    userId: number,
+    records: readonly SyncRecord[],
+    limits: SyncLimits,
+    now: string,
+  ): Promise<SyncPushResult>;
+  /** The versions stored after `since`, in sequence order, at most `limit`. */
+  pullSyncRecords(userId: number, since: number, limit: number): Promise<SyncPage>;
+  syncUsage(userId: number): Promise<SyncUsage>;
+  /** Removes every synced record of the user; the sequence goes on from where it was. */
+  deleteSyncRecords(userId: number): Promise<void>;
+}
+
+export interface Repository extends SyncStore {
   /**
    * Creates an active, unverified user with its first session, both or neither; null when the
    * email is taken. Every write either is stored when it resolves or rejects
@@ -133,7 +208,7 @@ export interface Repository {
   findUserByEmail(email: string): Promise<User | null>;
   setPasswordHash(userId: number, passwordHash: string): Promise<void>;
   setUserStatus(userId: number, status: UserStatus): Promise<void>;
-  /** Removes the user with every session and device. */
+  /** Removes the user with every session, device and synced record. */
   deleteUser(userId: number): Promise<void>;
 
   createSession(userId: number, session: NewSession): Promise<void>;
@@ -161,6 +236,14 @@ export interface Repository {
   findProductByGtin(gtin: string): Promise<FoodProduct | null>;
   countFoods(): Promise<number>;
   beginFoodImport(): Promise<FoodImport>;
+
+  /**
+   * Where the limits count attempts, read by `clock`: in this process where only one instance
+   * uses the store, in the database where several share it.
+   */
+  attemptStore(clock: () => number): AttemptStore;
+  /** Where capped work holds its places; shared the same way as the attempts. */
+  slotStore(clock: () => number): SlotStore;
 
   close(): Promise<void>;
 }

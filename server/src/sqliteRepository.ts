@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { type AttemptStore, MemoryAttemptStore } from './attempts';
 import { foldedWords } from './food/words';
 import type {
   Device,
@@ -16,10 +17,18 @@ import type {
   Repository,
   SessionValidity,
   SessionWithUser,
+  StoredSyncRecord,
+  SyncLimits,
+  SyncPage,
+  SyncPushResult,
+  SyncRecord,
+  SyncUsage,
   User,
   UserStatus,
 } from './repository';
 import { StorageUnavailableError } from './repository';
+import { MemorySlotStore, type SlotStore } from './slots';
+import { dataBytes, isLaterVersion, QuotaExceeded } from './syncVersions';
 
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
 
@@ -53,6 +62,35 @@ function isStorageFailure(error: unknown): boolean {
 function isUniqueViolation(error: unknown, column: string): boolean {
   const { code, message } = (error ?? {}) as { code?: unknown; message?: unknown };
   return code === 'SQLITE_CONSTRAINT_UNIQUE' && String(message).includes(column);
+}
+
+interface SyncRecordRow {
+  kind: string;
+  record_id: string;
+  seq: number;
+  modified_at: number;
+  device: string;
+  deleted: number;
+  data: string | null;
+}
+
+interface SyncUserRow {
+  last_seq: number;
+  record_count: number;
+  data_bytes: number;
+  horizon: number;
+}
+
+function toSyncRecord(row: SyncRecordRow): StoredSyncRecord {
+  return {
+    kind: row.kind,
+    id: row.record_id,
+    seq: row.seq,
+    modifiedAt: row.modified_at,
+    device: row.device,
+    deleted: row.deleted === 1,
+    data: row.data,
+  };
 }
 
 function now(): string {
@@ -389,6 +427,122 @@ export class SqliteRepository implements Repository {
         db.exec('DELETE FROM foods_staging');
       },
     };
+  }
+
+  /** The file belongs to one instance, so its limits count in that process. */
+  attemptStore(clock: () => number): AttemptStore {
+    return new MemoryAttemptStore(clock);
+  }
+
+  slotStore(): SlotStore {
+    return new MemorySlotStore();
+  }
+
+  private syncUser(userId: number): SyncUserRow {
+    this.db.prepare('INSERT INTO sync_users (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(userId);
+    return this.db
+      .prepare('SELECT last_seq, record_count, data_bytes, horizon FROM sync_users WHERE user_id = ?')
+      .get(userId) as SyncUserRow;
+  }
+
+  async pushSyncRecords(
+    userId: number,
+    records: readonly SyncRecord[],
+    limits: SyncLimits,
+    stamp: string,
+  ): Promise<SyncPushResult> {
+    const db = this.db;
+    const find = db.prepare(
+      'SELECT modified_at, device, data FROM sync_records WHERE user_id = ? AND kind = ? AND record_id = ?',
+    );
+    const upsert = db.prepare(
+      `INSERT INTO sync_records (user_id, kind, record_id, seq, modified_at, device, deleted, data, changed_at)
+       VALUES (@userId, @kind, @id, @seq, @modifiedAt, @device, @deleted, @data, @stamp)
+       ON CONFLICT (user_id, kind, record_id) DO UPDATE SET
+         seq = excluded.seq, modified_at = excluded.modified_at, device = excluded.device,
+         deleted = excluded.deleted, data = excluded.data, changed_at = excluded.changed_at`,
+    );
+    const push = (): SyncPushResult => {
+      const user = this.syncUser(userId);
+      let { last_seq: seq, record_count: count, data_bytes: bytes, horizon } = user;
+      // Deletions past their time are forgotten first, so they do not count against the quota.
+      const forgotten = db
+        .prepare(`DELETE FROM sync_records WHERE user_id = ? AND deleted = 1 AND changed_at < ? RETURNING seq`)
+        .pluck()
+        .all(userId, limits.forgetDeletionsBefore) as number[];
+      count -= forgotten.length;
+      for (const gone of forgotten) horizon = Math.max(horizon, gone);
+      let applied = 0;
+      for (const record of records) {
+        const stored = find.get(userId, record.kind, record.id) as
+          | { modified_at: number; device: string; data: string | null }
+          | undefined;
+        if (stored && !isLaterVersion(record, { modifiedAt: stored.modified_at, device: stored.device })) continue;
+        if (!stored) count += 1;
+        bytes += dataBytes(record.data) - dataBytes(stored?.data ?? null);
+        seq += 1;
+        applied += 1;
+        upsert.run({
+          userId,
+          kind: record.kind,
+          id: record.id,
+          seq,
+          modifiedAt: record.modifiedAt,
+          device: record.device,
+          deleted: record.deleted ? 1 : 0,
+          data: record.deleted ? null : record.data,
+          stamp,
+        });
+      }
+      if (count > limits.maxRecords || bytes > limits.maxBytes) {
+        // Nothing of it is kept: the rollback undoes the changes made above.
+        throw new QuotaExceeded(count > limits.maxRecords ? 'records' : 'bytes');
+      }
+      db.prepare(
+        'UPDATE sync_users SET last_seq = ?, record_count = ?, data_bytes = ?, horizon = ? WHERE user_id = ?',
+      ).run(seq, count, bytes, horizon, userId);
+      return { stored: true, applied, cursor: seq };
+    };
+    try {
+      return this.write(push);
+    } catch (error) {
+      if (error instanceof QuotaExceeded) return { stored: false, exceeded: error.exceeded };
+      throw error;
+    }
+  }
+
+  async pullSyncRecords(userId: number, since: number, limit: number): Promise<SyncPage> {
+    const user = this.db.prepare('SELECT horizon, last_seq FROM sync_users WHERE user_id = ?').get(userId) as
+      | Pick<SyncUserRow, 'horizon' | 'last_seq'>
+      | undefined;
+    const reset = user !== undefined && since > 0 && since < user.horizon;
+    const from = reset ? 0 : since;
+    const rows = this.db
+      .prepare(
+        `SELECT kind, record_id, seq, modified_at, device, deleted, data FROM sync_records
+         WHERE user_id = ? AND seq > ? ORDER BY seq LIMIT ?`,
+      )
+      .all(userId, from, limit + 1) as SyncRecordRow[];
+    const more = rows.length > limit;
+    const records = rows.slice(0, limit).map(toSyncRecord);
+    return { records, cursor: records.at(-1)?.seq ?? Math.max(from, reset ? 0 : since), more, reset };
+  }
+
+  async syncUsage(userId: number): Promise<SyncUsage> {
+    const row = this.db
+      .prepare('SELECT last_seq, record_count, data_bytes FROM sync_users WHERE user_id = ?')
+      .get(userId) as Pick<SyncUserRow, 'last_seq' | 'record_count' | 'data_bytes'> | undefined;
+    return { records: row?.record_count ?? 0, bytes: row?.data_bytes ?? 0, cursor: row?.last_seq ?? 0 };
+  }
+
+  async deleteSyncRecords(userId: number): Promise<void> {
+    this.write(() => {
+      const { last_seq: seq } = this.syncUser(userId);
+      this.db.prepare('DELETE FROM sync_records WHERE user_id = ?').run(userId);
+      this.db
+        .prepare('UPDATE sync_users SET record_count = 0, data_bytes = 0, horizon = ? WHERE user_id = ?')
+        .run(seq, userId);
+    });
   }
 
   async close(): Promise<void> {

@@ -23,7 +23,10 @@ export function applyToMonth(
   month: MonthKey,
 ): readonly FoodEntry[] {
   if (change.kind === 'added') {
-    const added = change.entries.filter((entry) => monthKeyOf(entry.date) === month);
+    // An entry the month already holds is not added again: a change carried along after a save
+    // that landed without being confirmed is applied twice.
+    const present = new Set(entries.map((entry) => entry.id));
+    const added = change.entries.filter((entry) => monthKeyOf(entry.date) === month && !present.has(entry.id));
     return added.length === 0 ? entries : [...entries, ...added];
   }
   if (change.kind === 'deleted') {

@@ -253,13 +253,15 @@ describe('MealAnalysisService reading answers that do not come from the service 
 
   it('reads a slow body to its end once the answer has started in time', async () => {
     restorePlatform();
-    installFakes(0.005);
+    // 60 s scaled down to 3 s, ample for the headers on a busy machine; the body follows 4 s after
+    // them, so a time-out that still covered the body would fire first.
+    installFakes(0.05);
     answer = {
       status: 200,
       contentType: 'application/json',
       body: JSON.stringify({ success: true, foods: [chicken] }),
       delayMs: 0,
-      bodyDelayMs: 600,
+      bodyDelayMs: 4000,
     };
     expect(await MealAnalysisService.analysePhoto(PHOTO)).toEqual({
       success: true,

@@ -230,15 +230,8 @@ describe('UpdateService downloads from a server without a content length', () =>
     });
     const result = await UpdateService.downloadUpdate(7, `${base}${file}`, () => undefined);
     expect(result).toEqual({ success: false, error, filePath: undefined });
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const closed = await Promise.race([
-      endlessClosed.then(() => true),
-      new Promise<boolean>((resolve) => {
-        timer = setTimeout(() => resolve(false), 2000);
-      }),
-    ]);
-    clearTimeout(timer);
-    expect(closed).toBe(true);
+    // A connection left open keeps this waiting until the test's time-out fails it.
+    await endlessClosed;
   });
 });
 

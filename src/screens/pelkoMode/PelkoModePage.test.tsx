@@ -118,6 +118,22 @@ it('shows the equaliser while the coach speaks, and never with coaching off', as
   expect(screen.queryByLabelText('Pelko is speaking')).toBeNull();
 });
 
+it('shows its controls busy while the coach says an operation’s lines, never dropping a tap in silence', async () => {
+  const { press, button, type, engine } = await renderSession();
+  await press('START PELKO MODE');
+  await press('SKIP WARM-UP');
+  fakes.speech.engine.holdLines = true;
+  type('Reps', '10');
+  await press('COMPLETE SET');
+  // The confirmation is being said: the set is logged once, and the controls wait with a spinner.
+  for (const name of ['MACHINE BUSY', 'SKIP', 'END']) expect(button(name)).toBeBusy();
+  await press('SKIP');
+  expect(screen.getAllByText('Set 1')).toHaveLength(1);
+  await act(async () => fakes.speech.engine.finishLine());
+  expect(button('SKIP')).not.toBeBusy();
+  expect(engine.getSnapshot()).toMatchObject({ isBusy: false, position: 0, isResting: true });
+});
+
 it('shows the coaching tooltip on a long press', async () => {
   await renderSession();
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'START PELKO MODE' })));

@@ -44,7 +44,7 @@ function monthOfKey(keys: MonthlyKeys, key: string): MonthKey | undefined {
 }
 
 /** Damaged elements whose month cannot be told are kept in a chunk of their own, listed first. */
-export const UNDATED: MonthKey = '0000-00';
+const UNDATED: MonthKey = '0000-00';
 
 /** The index as stored: the months that have a chunk, earliest first. */
 interface MonthIndex {

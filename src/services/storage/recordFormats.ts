@@ -58,10 +58,6 @@ export interface ListFormat<T> {
   timeOf(record: T): number;
 }
 
-// The text last read or written under each list key with its damaged elements, so that a save
-// whose key still holds that text need not decode it again to find them.
-const lastSeen = new Map<string, { text: string; damaged: readonly string[] }>();
-
 export async function readList<T>(key: string, format: ListFormat<T>): Promise<Reading<StoredList<T>>> {
   const found = await readJsonText(key);
   if (found.kind !== 'read') return found;
@@ -80,20 +76,7 @@ export async function readList<T>(key: string, format: ListFormat<T>): Promise<R
   }
   const raw = damagedIndexes.length === 0 ? [] : rawMembers(text);
   const damaged = damagedIndexes.map((index) => raw[index]);
-  lastSeen.set(key, { text, damaged });
   return { kind: 'read', value: { records, damaged } };
-}
-
-/**
- * What a whole-list save must keep of the list under `key`: its damaged elements. A key that still
- * holds the text last seen is not decoded again.
- */
-export async function readDamagedElements<T>(key: string, format: ListFormat<T>): Promise<Reading<readonly string[]>> {
-  const found = await readTyped(() => store().getString(key));
-  const seen = lastSeen.get(key);
-  if (found.kind === 'read' && seen?.text === found.value) return { kind: 'read', value: seen.damaged };
-  const reading = await readList(key, format);
-  return reading.kind === 'read' ? { kind: 'read', value: reading.value.damaged } : reading;
 }
 
 export async function writeList<T>(key: string, format: ListFormat<T>, list: StoredList<T>): Promise<boolean> {
@@ -103,9 +86,7 @@ export async function writeList<T>(key: string, format: ListFormat<T>, list: Sto
     damaged.length === 0
       ? encoded
       : `${list.records.length === 0 ? '[' : `${encoded.slice(0, -1)},`}${damaged.join(',')}]`;
-  const confirmed = await writeChecked(key, text);
-  if (confirmed) lastSeen.set(key, { text, damaged });
-  return confirmed;
+  return writeChecked(key, text);
 }
 
 /** Earliest first; records of the same time keep their stored order. */
