@@ -129,7 +129,8 @@ test('the tabs, their sheets, dialogs and menus', async ({ page }) => {
   );
   await page.getByTestId('library-row').first().click();
   await page.getByTestId('view-exercise-history').click();
-  await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Exercise History' })).toBeVisible();
+  await expect(page.getByTestId('exercise-details')).toBeHidden();
   await expectNoAxeViolations(page, 'exercise history: never done');
   await page.getByRole('button', { name: 'Back' }).first().click();
 

@@ -17,14 +17,21 @@ function finiteAnimations(): Promise<unknown> {
   return Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
 }
 
-/** How many shown elements carry an inline opacity between clear and opaque. */
+/** How many shown texts sit under an inline opacity short of opaque: a fade not yet ended (or begun). */
 function fadingElements(): number {
   let fading = 0;
   for (const element of Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]'))) {
     const opacity = Number.parseFloat(element.style.opacity);
-    if (opacity > 0.02 && opacity < 0.98 && element.checkVisibility()) fading += 1;
+    if (opacity < 0.98 && element.checkVisibility() && (element.textContent ?? '').trim() !== '') fading += 1;
   }
   return fading;
+}
+
+/** The level-1 headings a screen reader meets: shown, and not under an inert or hidden part. */
+function levelOneHeadings(): string[] {
+  return Array.from(document.querySelectorAll<HTMLElement>('h1, [role="heading"][aria-level="1"]'))
+    .filter((heading) => heading.checkVisibility() && heading.closest('[inert], [aria-hidden="true"]') === null)
+    .map((heading) => heading.textContent ?? '');
 }
 
 const failingImpacts = new Set(['moderate', 'serious', 'critical']);
@@ -56,6 +63,17 @@ export async function expectNoAxeViolations(page: Page, stateName: string): Prom
         .slice(0, 5)
         .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''} in ${node.html.slice(0, 200)}`),
     }));
+  // One level-1 heading per screen (axe asks for one at least): the screen's title, or the title of
+  // the sheet or dialog that has made the screen under it inert.
+  const levelOnes = await page.evaluate(levelOneHeadings);
+  if (levelOnes.length > 1) {
+    violations.push({
+      rule: 'one-heading-one',
+      impact: 'moderate',
+      help: 'One level-1 heading a screen',
+      nodes: levelOnes,
+    });
+  }
   mkdirSync(dirname(axeStatesFile), { recursive: true });
   appendFileSync(axeStatesFile, `${stateName}\n`);
   for (const violation of violations) {

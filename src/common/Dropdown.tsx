@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Icon } from './Icon';
 import { OverlayModal, useOverlay } from './Overlay';
-import { focusFirstItem, rovingKeyHandler } from './rovingFocus';
+import { rovingKeyHandler, useFocusOnOpen } from './rovingFocus';
 import { colors, radii, sizes, spacing, typography } from './theme';
 import { pressOnSpace, webProps } from './webProps';
 
@@ -42,16 +42,7 @@ export function Dropdown<T extends string>({
     if (option !== value) onChange(option);
   };
   const listBox = useRef<View>(null);
-  useEffect(() => {
-    if (!open) return;
-    // The list is drawn a frame after it opens.
-    let frames = 0;
-    let frame = requestAnimationFrame(function focusChosen() {
-      frames += 1;
-      if (!focusFirstItem(listBox.current, 'option') && frames < 30) frame = requestAnimationFrame(focusChosen);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [open]);
+  useFocusOnOpen(listBox, 'option', open);
   const list = useOverlay(
     open ? (
       <OverlayModal visible label={label} transparent animationType="fade" onRequestClose={() => setOpen(false)}>

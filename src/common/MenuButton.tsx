@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { OverlayModal, useOverlay } from './Overlay';
-import { focusFirstItem, rovingKeyHandler } from './rovingFocus';
+import { rovingKeyHandler, useFocusOnOpen } from './rovingFocus';
 import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
 import { pressOnSpace, webProps } from './webProps';
@@ -58,16 +58,7 @@ export function MenuButton({ label, tooltip, items, disabled = false, testID }: 
 
   const menuView = useRef<View>(null);
   const isOpen = anchor !== undefined;
-  useEffect(() => {
-    if (!isOpen) return;
-    // The menu is drawn a frame after it opens.
-    let frames = 0;
-    let frame = requestAnimationFrame(function focusFirst() {
-      frames += 1;
-      if (!focusFirstItem(menuView.current, 'menuitem') && frames < 30) frame = requestAnimationFrame(focusFirst);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [isOpen]);
+  useFocusOnOpen(menuView, 'menuitem', isOpen);
 
   const open = () => {
     setAnchor({ top: window.height / 3, right: spacing.xl });

@@ -1,5 +1,6 @@
 // Arrow keys move the focus in the browser build only; on Android the screen reader moves between
 // the items of a group, and these do nothing.
+import type { RefObject } from 'react';
 import type { WebKeyEvent } from './webProps';
 
 export type RovingRole = 'tab' | 'radio' | 'menuitem' | 'option';
@@ -14,6 +15,4 @@ export function rovingKeyHandler(_options: RovingOptions): (event: WebKeyEvent) 
   return () => undefined;
 }
 
-export function focusFirstItem(_group: unknown, _role: RovingRole): boolean {
-  return false;
-}
+export function useFocusOnOpen(_ref: RefObject<unknown>, _role: RovingRole, _open: boolean): void {}

@@ -1,3 +1,4 @@
+import { type RefObject, useEffect } from 'react';
 import type { WebKeyEvent } from './webProps';
 
 export type RovingRole = 'tab' | 'radio' | 'menuitem' | 'option';
@@ -51,10 +52,28 @@ export function rovingKeyHandler({ role, orientation, selectOnMove = false }: Ro
 }
 
 /** Moves the focus to the group's selected item, or its first: where a list or menu opens. */
-export function focusFirstItem(group: unknown, role: RovingRole): boolean {
+function focusFirstItem(group: unknown, role: RovingRole): boolean {
   if (!(group instanceof HTMLElement)) return false;
   const items = itemsOf(group, role);
   const item = items.find((candidate) => candidate.getAttribute('aria-selected') === 'true') ?? items[0];
   item?.focus({ preventScroll: false });
   return item !== undefined;
+}
+
+// A list or menu is drawn a frame or two after it opens; the focus waits that long.
+const maxFocusFrames = 30;
+
+/** While `open`, moves the focus into the group in `ref`, onto its selected item or its first. */
+export function useFocusOnOpen(ref: RefObject<unknown>, role: RovingRole, open: boolean): void {
+  useEffect(() => {
+    if (!open) return;
+    let frames = 0;
+    let frame = 0;
+    const focusItem = () => {
+      frames += 1;
+      if (!focusFirstItem(ref.current, role) && frames < maxFocusFrames) frame = requestAnimationFrame(focusItem);
+    };
+    frame = requestAnimationFrame(focusItem);
+    return () => cancelAnimationFrame(frame);
+  }, [ref, role, open]);
 }
