@@ -5,7 +5,6 @@ import { discardSignInChoicesAhead, readSignInChoicesAhead } from '../screens/au
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
-import type { UserStorage } from '../services/storage/UserStorage';
 import { loadSignedInApp } from './loadSignedInApp';
 import {
   initialStartupState,
@@ -48,18 +47,20 @@ function startFirstRestore(): FirstStart {
   return { restoring, choicesRead: readSignInChoicesAhead() };
 }
 
-// Storage comes with the signed-in app, loaded for the first signed-in user rather than with the
-// sign-in screen.
-async function loadStorage(): Promise<typeof UserStorage> {
-  return (await loadSignedInApp()).UserStorage;
-}
-
 /** Hands over earlier data, configures the lock for the user, then reads the two settings, strictly in order. */
 async function configureFor(userId: number): Promise<UserSettings> {
-  const storage = new (await loadStorage())(userId);
+  // Storage and sync come with the signed-in app, loaded for the first signed-in user rather than
+  // with the sign-in screen.
+  const { UserStorage, syncBeforeFirstUse } = await loadSignedInApp();
+  const storage = new UserStorage(userId);
   await storage.claimLegacyData();
   await BiometricService.configureForUser(userId);
-  const onboardingCompleted = await storage.isOnboardingCompleted();
+  let onboardingCompleted = await storage.isOnboardingCompleted();
+  if (!onboardingCompleted) {
+    // A new device, or a new browser: the user's data may be on the service already.
+    await syncBeforeFirstUse(storage);
+    onboardingCompleted = await storage.isOnboardingCompleted();
+  }
   const biometricEnabled = await BiometricService.isEnabledForUser(userId);
   return { onboardingCompleted, biometricEnabled };
 }

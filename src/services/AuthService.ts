@@ -229,6 +229,11 @@ export const AuthService = {
     return { result: AccountActionResult.succeeded(), deletedUserId: id };
   },
 
+  /** This installation's id, made once and kept through sign-outs. */
+  installationId(): Promise<string> {
+    return installationId();
+  },
+
   getToken(): Promise<string | undefined> {
     return store().read(AuthKeys.token);
   },

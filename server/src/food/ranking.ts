@@ -144,6 +144,14 @@ interface ParsedName {
 }
 const parsedNames = new Map<string, ParsedName>();
 
+/**
+ * Parses the names ahead of the first searches, so that a name's first search does not pay for
+ * reading it (a search thread does this for the whole table as it starts).
+ */
+export function prepareNames(names: Iterable<string>): void {
+  for (const name of names) parse(name);
+}
+
 function parse(name: string): ParsedName {
   const known = parsedNames.get(name);
   if (known) return known;
