@@ -190,6 +190,11 @@ export class SqliteRepository implements Repository {
     return new SqliteRepository(db);
   }
 
+  /** Every food's name, for readying the ranking. */
+  foodNames(): string[] {
+    return this.db.prepare('SELECT name FROM foods').pluck().all() as string[];
+  }
+
   /** The database file. */
   get file(): string {
     return this.db.name;

@@ -23,7 +23,7 @@ import type {
 } from '../repository';
 import type { SlotStore } from '../slots';
 import { createPool, migrate, PgDatabase, uniqueViolation } from './database';
-import { beginFoodImport, FoodWords, findFoodCandidates } from './foods';
+import { beginFoodImport, FoodCopies, findFoodCandidates } from './foods';
 import { PostgresAttemptStore, PostgresSlotStore } from './limits';
 import { deleteSyncRecords, pullSyncRecords, pushSyncRecords, syncUsage } from './sync';
 
@@ -89,11 +89,11 @@ export interface PostgresOptions {
  */
 export class PostgresRepository implements Repository {
   private readonly db: PgDatabase;
-  private readonly words: FoodWords;
+  private readonly foods: FoodCopies;
 
   private constructor(pool: pg.Pool) {
     this.db = new PgDatabase(pool);
-    this.words = new FoodWords(this.db);
+    this.foods = new FoodCopies(this.db);
   }
 
   /** Connects and brings the schema up to date. */
@@ -220,11 +220,11 @@ export class PostgresRepository implements Repository {
   }
 
   findFoodCandidates(terms: readonly (readonly string[])[], query: FoodCandidateQuery): Promise<FoodCandidateRow[]> {
-    return findFoodCandidates(this.db, terms, query);
+    return findFoodCandidates(this.db, this.foods, terms, query);
   }
 
   foodWords(): Promise<ReadonlyMap<string, number>> {
-    return this.words.read();
+    return this.foods.foodWords();
   }
 
   async findProductByGtin(gtin: string): Promise<FoodProduct | null> {
