@@ -1,5 +1,5 @@
 import type pg from 'pg';
-import { foldedWords, searchWords } from '../food/words';
+import { FOLDING_VERSION, foldedWords, searchWords } from '../food/words';
 import type { FoodCandidateQuery, FoodCandidateRow, FoodImport, FoodRecord } from '../repository';
 import { type PgDatabase, storageError } from './database';
 
@@ -195,6 +195,63 @@ function stagingValues(records: readonly FoodRecord[]): unknown[][] {
   ];
 }
 
+/** Fills the word tables from the foods' words and starts a new generation of the food table. */
+async function rebuildWordTables(client: pg.PoolClient): Promise<void> {
+  await client.query('DELETE FROM food_word_foods');
+  await client.query(
+    `INSERT INTO food_word_foods (word, food_id)
+     SELECT DISTINCT word, id FROM foods, unnest(search_words) AS word
+     WHERE calories IS NOT NULL AND protein IS NOT NULL AND carbs IS NOT NULL AND fat IS NOT NULL`,
+  );
+  await client.query('DELETE FROM food_words');
+  await client.query(
+    `INSERT INTO food_words (word, foods) SELECT word, count(*) FROM foods, unnest(search_words) AS word GROUP BY word`,
+  );
+  await client.query('UPDATE food_catalog SET generation = generation + 1, folding_version = $1', [FOLDING_VERSION]);
+}
+
+/** Fresh statistics and visibility after the foods changed, so searches read the word index alone from the first on. */
+async function refreshStatistics(client: pg.PoolClient): Promise<void> {
+  await client.query('VACUUM ANALYZE foods, food_word_foods, food_words');
+}
+
+const REFRESH_BATCH = 5000;
+
+/**
+ * Rewrites every food's search name and words, and the word tables, when they were folded by
+ * another version of the rules; run at start, by whichever instance comes first.
+ */
+export async function refreshSearchWords(db: PgDatabase): Promise<void> {
+  const refreshed = await db.transaction(async (client) => {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [FOOD_IMPORT_LOCK]);
+    const { rows } = await client.query<{ folding_version: number }>('SELECT folding_version FROM food_catalog');
+    if (rows[0].folding_version === FOLDING_VERSION) return false;
+    const foods = await client.query<{ id: number; name: string; brand: string }>('SELECT id, name, brand FROM foods');
+    for (let at = 0; at < foods.rows.length; at += REFRESH_BATCH) {
+      const batch = foods.rows.slice(at, at + REFRESH_BATCH);
+      await client.query(
+        `UPDATE foods AS f SET search_name = v.search_name, search_words = string_to_array(v.search_words, ' ')
+         FROM unnest($1::integer[], $2::text[], $3::text[]) AS v (id, search_name, search_words)
+         WHERE f.id = v.id`,
+        [
+          batch.map((food) => food.id),
+          batch.map((food) => foldedWords(food.name).join(' ')),
+          batch.map((food) => foodSearchWords(food).join(' ')),
+        ],
+      );
+    }
+    await rebuildWordTables(client);
+    return true;
+  });
+  if (!refreshed) return;
+  const client = await db.pool.connect();
+  try {
+    await refreshStatistics(client);
+  } finally {
+    client.release();
+  }
+}
+
 /**
  * An import on a connection of its own, staged in a temporary table that only that connection
  * sees, so imports on several instances never mix; the commit replaces every food at once.
@@ -261,21 +318,10 @@ export async function beginFoodImport(db: PgDatabase): Promise<FoodImport> {
                   portions
            FROM foods_staging`,
         );
-        await client.query(
-          `INSERT INTO food_word_foods (word, food_id)
-           SELECT DISTINCT word, id FROM foods, unnest(search_words) AS word
-           WHERE calories IS NOT NULL AND protein IS NOT NULL AND carbs IS NOT NULL AND fat IS NOT NULL`,
-        );
-        await client.query('DELETE FROM food_words');
-        await client.query(
-          `INSERT INTO food_words (word, foods)
-           SELECT word, count(*) FROM foods, unnest(search_words) AS word GROUP BY word`,
-        );
-        await client.query('UPDATE food_catalog SET generation = generation + 1');
+        await rebuildWordTables(client);
         const { rows } = await client.query<{ count: number }>('SELECT count(*) AS count FROM foods');
         await client.query('COMMIT');
-        // Fresh statistics and visibility, so that searches read the word index alone from the first on.
-        await client.query('VACUUM ANALYZE foods, food_word_foods, food_words');
+        await refreshStatistics(client);
         await finish();
         return rows[0].count;
       }),

@@ -22,54 +22,11 @@ import type {
   UserStatus,
 } from '../repository';
 import type { SlotStore } from '../slots';
+import { type DeviceRow, toDevice, toUser, type UserRow } from '../storedRows';
 import { createPool, migrate, PgDatabase, uniqueViolation } from './database';
-import { beginFoodImport, FoodCopies, findFoodCandidates } from './foods';
+import { beginFoodImport, FoodCopies, findFoodCandidates, refreshSearchWords } from './foods';
 import { PostgresAttemptStore, PostgresSlotStore } from './limits';
 import { deleteSyncRecords, pullSyncRecords, pushSyncRecords, syncUsage } from './sync';
-
-interface UserRow {
-  id: number;
-  user_number: string;
-  email: string;
-  status: UserStatus;
-  email_verified: boolean;
-  password_hash: string;
-}
-
-interface DeviceRow {
-  id: number;
-  installation_id: string;
-  platform: string;
-  device_model: string;
-  os_version: string;
-  app_version: string;
-  app_build: number;
-  updated_at: Date;
-}
-
-function toUser(row: UserRow): User {
-  return {
-    id: row.id,
-    userNumber: row.user_number,
-    email: row.email,
-    status: row.status,
-    emailVerified: row.email_verified,
-    passwordHash: row.password_hash,
-  };
-}
-
-function toDevice(row: DeviceRow): Device {
-  return {
-    id: row.id,
-    installationId: row.installation_id,
-    platform: row.platform,
-    deviceModel: row.device_model,
-    osVersion: row.os_version,
-    appVersion: row.app_version,
-    appBuild: row.app_build,
-    updatedAt: row.updated_at.toISOString(),
-  };
-}
 
 function now(): string {
   return new Date().toISOString();
@@ -101,6 +58,7 @@ export class PostgresRepository implements Repository {
     const pool = createPool(url, poolSize);
     try {
       await migrate(pool);
+      await refreshSearchWords(new PgDatabase(pool));
     } catch (error) {
       await pool.end();
       throw error;
