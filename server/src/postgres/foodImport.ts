@@ -122,23 +122,22 @@ export async function beginFoodImport(db: PgDatabase): Promise<FoodImport> {
     throw storageError(error);
   }
   let done = false;
-  const finish = async (failure?: unknown) => {
+  // The import's connection is closed, not handed on: that drops its staging table and ends
+  // whatever a failure left open on it.
+  const finish = () => {
     if (done) return;
     done = true;
-    await client.query('DROP TABLE IF EXISTS pg_temp.foods_staging').catch(() => {});
-    client.release(failure instanceof Error ? failure : undefined);
+    client.release(true);
   };
   const run = async <T>(work: () => Promise<T>): Promise<T> => {
     try {
       return await work();
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => {});
-      await finish(error);
+      finish();
       throw storageError(error);
     }
   };
   await run(async () => {
-    await client.query('DROP TABLE IF EXISTS pg_temp.foods_staging');
     await client.query(
       `CREATE TEMPORARY TABLE foods_staging (
          seq bigint GENERATED ALWAYS AS IDENTITY,
@@ -180,9 +179,9 @@ export async function beginFoodImport(db: PgDatabase): Promise<FoodImport> {
         const { rows } = await client.query<{ count: number }>('SELECT count(*) AS count FROM foods');
         await client.query('COMMIT');
         await refreshStatistics(client);
-        await finish();
+        finish();
         return rows[0].count;
       }),
-    abort: () => finish(),
+    abort: async () => finish(),
   };
 }

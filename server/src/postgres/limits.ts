@@ -1,4 +1,5 @@
 import type { AttemptStore, Budget, TakenAttempt, Taking } from '../attempts';
+import { StorageUnavailableError } from '../repository';
 import { once, type SlotClaim, type SlotRelease, type SlotStore } from '../slots';
 import type { PgDatabase } from './database';
 
@@ -110,7 +111,9 @@ export class PostgresSlotStore implements SlotStore {
     if (ids === null) return null;
     return once(async () => {
       // A release that cannot reach the database leaves the place to its lease.
-      await this.db.query('DELETE FROM held_slots WHERE id = ANY($1::bigint[])', [ids]).catch(() => {});
+      await this.db.query('DELETE FROM held_slots WHERE id = ANY($1::bigint[])', [ids]).catch((error: unknown) => {
+        if (!(error instanceof StorageUnavailableError)) throw error;
+      });
     });
   }
 }
