@@ -65,6 +65,14 @@ test('a standard workout survives a reload: two sets, the rest at its true value
   await page.reload();
   await expect(page.getByTestId('resume-workout')).toContainText('2 sets logged');
   await screenshot(page, 'home-resume');
+  // A new workout would replace the kept one: it asks first, and KEEP IT keeps it.
+  await buildStrengthPlan(page);
+  await button(page, 'START STANDARD MODE').click();
+  await expect(page.getByText('Start a new workout?')).toBeVisible();
+  await button(page, 'KEEP IT').click();
+  await expect(page.getByRole('heading', { name: 'Your Workout' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('resume-workout')).toContainText('2 sets logged');
   await pauseClock(page);
   await button(page, 'RESUME WORKOUT').click();
   await expect(page.getByText('10 reps • 62.5 kg')).toHaveCount(2);
@@ -83,8 +91,10 @@ test('a standard workout survives a reload: two sets, the rest at its true value
   await page.getByTestId('tab-Home').click();
 
   // The next time the exercise comes up, its fields start from last time, which the card names.
+  // (Chest is still chosen on Home.)
   await page.clock.resume();
-  await buildStrengthPlan(page);
+  await button(page, 'BUILD MY WORKOUT').click();
+  await expect(page.getByRole('heading', { name: 'Your Workout' })).toBeVisible();
   await pauseClock(page);
   await button(page, 'START STANDARD MODE').click();
   await button(page, 'SKIP WARM-UP').click();

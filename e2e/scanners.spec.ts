@@ -57,6 +57,8 @@ test.beforeAll(async () => {
 test.afterAll(async () => {
   await Promise.all([openFoodFacts.stop(), mealModel.stop()]);
 });
+// Each walk counts only the requests it made itself.
+test.beforeEach(() => openFoodFacts.reset());
 const vantro = serveFreshVantro(undefined, () => ({
   VANTRO_OPEN_FOOD_FACTS_URL: openFoodFacts.baseUrl,
   GEMINI_API_BASE: mealModel.apiBase,
@@ -106,6 +108,30 @@ test.describe('the camera', () => {
     await screenshot(page, 'barcode-scanner-no-camera');
     await page.getByRole('button', { name: 'TRY AGAIN' }).click();
     await expect(page.getByTestId('camera-blocked')).toBeVisible();
+  });
+
+  test('without one, takes a barcode typed by hand, checks it, finds the product and adds its serving', async ({
+    page,
+  }) => {
+    // Mango chunks of the USDA's branded foods, as a UPC-A: 57 kcal per 100 g, a serving of 1 cup (140 g).
+    const mango = '070784001135';
+    await signUpToNutrition(page, 'Theo');
+    await openScanner(page);
+    await expect(page.getByTestId('camera-blocked')).toBeVisible();
+    const number = page.getByLabel('Barcode number', { exact: true });
+    // One digit off: the check digit does not match, and nothing is looked up.
+    await number.fill('070784001136');
+    await number.press('Enter');
+    await expect(page.getByText('The last digit does not match the others.', { exact: false })).toBeVisible();
+    await number.fill(mango);
+    await page.getByRole('button', { name: 'LOOK UP' }).click();
+    await expect(page.getByTestId('product-status')).toContainText('Product found.');
+    await expect(page.getByLabel('Calories', { exact: true })).toHaveValue('57');
+    await page.getByRole('radio', { name: '1 cup (140 g)' }).click();
+    await expect(page.getByLabel('Quantity Consumed', { exact: true })).toHaveValue('140');
+    await page.getByRole('button', { name: 'SAVE & ADD TO FOOD DIARY' }).click();
+    await expect(page.getByText('Scan Food Barcode')).toBeHidden();
+    await expect(mealCard(page).getByText('79.8 kcal').last()).toBeVisible();
   });
 });
 

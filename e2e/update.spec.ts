@@ -28,8 +28,19 @@ test('a newer build asks for the update, downloads it, and the browser reports n
   await page.mouse.click(5, 5);
   await expect(dialog).toBeVisible();
 
+  // The package is held back until the progress has been seen: on a fast machine the download
+  // would otherwise be over before the first look.
+  let releaseDownload = () => {};
+  const downloadHeld = new Promise<void>((resolve) => {
+    releaseDownload = resolve;
+  });
+  await page.route('**/downloads/**', async (route) => {
+    await downloadHeld;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'UPDATE TO CONTINUE' }).click();
   await expect(page.getByText(/^\d+%$/).first()).toBeVisible();
+  releaseDownload();
   await expect(
     page.getByText(
       'The update downloaded successfully, but Android did not open the installer. Check that Vantro is allowed to install apps from this source, then try again.',

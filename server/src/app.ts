@@ -2,17 +2,18 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { type AttemptStore, MemoryAttemptStore } from './attempts';
+import type { AttemptStore } from './attempts';
 import { PasswordHasher } from './auth/passwords';
 import { sessionValidity } from './auth/sessions';
 import { SignInLimits } from './auth/signInLimits';
-import { type Config, databaseFile, releasesDir } from './config';
+import { type Config, releasesDir } from './config';
 import { answerClientError, capConnections } from './connections';
 import type { ServiceContext } from './context';
 import { ApiError, sendError } from './envelope';
 import { createFoodSearch } from './food/searchPool';
 import { strictUtf8Json } from './jsonBody';
 import { LogDestination, type LogWriter, stdoutWriter } from './logDestination';
+import { openRepository } from './openRepository';
 import { type Repository, StorageUnavailableError } from './repository';
 import { accountRoutes } from './routes/accounts';
 import { appSettingsRoutes } from './routes/appSettings';
@@ -21,19 +22,18 @@ import { mealRoutes } from './routes/meal';
 import { syncRoutes } from './routes/sync';
 import { PACKAGES_DIR, versionRoutes } from './routes/version';
 import { securityHeaders } from './securityHeaders';
-import { SqliteRepository } from './sqliteRepository';
 import { isApi, pathOf } from './urls';
 import { ajvOptions, schemaFailure } from './validation';
 import { serveWebApp } from './webApp';
 
 export interface BuildOptions {
-  /** Data access; by default the SQLite database in the data folder. Closed with the server. */
+  /** Data access; by default the database the settings name. Closed with the server. */
   repository?: Repository;
   /** Writes the log's lines; standard output by default. */
   logWriter?: LogWriter;
   /** Milliseconds since the epoch, for session expiry and limits; the system clock by default. */
   clock?: () => number;
-  /** Where the limits count attempts; this process's memory by default. */
+  /** Where the limits count attempts; by default the repository's store. */
   attempts?: AttemptStore;
 }
 
@@ -112,15 +112,16 @@ function handleError(error: FastifyError | ApiError, request: FastifyRequest, re
 
 /** The whole service, ready to listen: the API under /api, packages under /downloads/, the web build at /. */
 export async function buildServer(config: Config, options: BuildOptions = {}): Promise<FastifyInstance> {
-  const repository = options.repository ?? SqliteRepository.open(databaseFile(config));
+  const repository = options.repository ?? (await openRepository(config));
   const clock = options.clock ?? Date.now;
-  const attempts = options.attempts ?? new MemoryAttemptStore(clock);
+  const attempts = options.attempts ?? repository.attemptStore(clock);
   const context: ServiceContext = {
     config,
     repository,
     hasher: await PasswordHasher.create(config.argon2, config.hashing),
     signInLimits: new SignInLimits(config, attempts, repository, () => sessionValidity({ clock, config })),
     attempts,
+    slots: repository.slotStore(clock),
     foodSearch: createFoodSearch(repository, config.searchWorkers),
     clock,
   };

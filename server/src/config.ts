@@ -6,8 +6,10 @@ import type { ConnectionLimits } from './connections';
 export interface Config {
   port: number;
   host: string;
-  /** Folder of the database file and of the published releases. */
+  /** Folder of the SQLite database file and of the published releases. */
   dataDir: string;
+  /** PostgreSQL instead of the SQLite file, when DATABASE_URL names one. */
+  database: DatabaseConfig;
   /** Folder (or zip) of USDA food data imported on a start with an empty food table. */
   foodDataPath: string;
   /**
@@ -45,6 +47,13 @@ export interface Config {
   logLevel: string;
   /** The USDA page that lists the FoodData Central downloads. */
   usdaDownloadPage: string;
+}
+
+export interface DatabaseConfig {
+  /** A `postgres://` address, or null for the SQLite file in the data folder. */
+  url: string | null;
+  /** Connections each instance keeps open to PostgreSQL at most. */
+  poolSize: number;
 }
 
 export interface SyncConfig {
@@ -170,6 +179,22 @@ function trustedProxies(env: Env): TrustedProxies {
   return entries;
 }
 
+/** A PostgreSQL address from DATABASE_URL; anything else is refused rather than read as a file. */
+function databaseUrl(env: Env): string | null {
+  const raw = env.DATABASE_URL?.trim() ?? '';
+  if (raw === '') return null;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new ConfigError('DATABASE_URL must be a postgres:// address');
+  }
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') {
+    throw new ConfigError(`DATABASE_URL must be a postgres:// address, got one of ${url.protocol}`);
+  }
+  return raw;
+}
+
 function sourceList(env: Env, name: string, fallback: string): string[] {
   const sources = text(env, name, fallback).split(/\s+/);
   const bad = sources.find((source) => !/^(https?:\/\/[A-Za-z0-9.\-[\]:*]+|blob:|data:)$/.test(source));
@@ -216,6 +241,10 @@ export function loadConfig(env: Env = process.env, cwd: string = process.cwd()):
     port,
     host: text(env, 'HOST', '127.0.0.1'),
     dataDir: path.resolve(cwd, text(env, 'VANTRO_DATA_DIR', './data')),
+    database: {
+      url: databaseUrl(env),
+      poolSize: whole(env, 'VANTRO_DB_POOL_SIZE', 10, 1, 1000),
+    },
     foodDataPath: foodData ? path.resolve(cwd, foodData) : BUNDLED_FOOD_DATA,
     siteUrl: site ? siteAddress(site) : null,
     webDir: path.resolve(cwd, text(env, 'VANTRO_WEB_DIR', './dist')),

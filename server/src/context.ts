@@ -4,6 +4,7 @@ import type { SignInLimits } from './auth/signInLimits';
 import type { Config } from './config';
 import type { FoodSearch } from './food/searchPool';
 import type { Repository } from './repository';
+import type { SlotStore } from './slots';
 
 /** What the routes are built from. */
 export interface ServiceContext {
@@ -13,6 +14,8 @@ export interface ServiceContext {
   signInLimits: SignInLimits;
   /** Where every limit counts its attempts. */
   attempts: AttemptStore;
+  /** Where capped work (meal uploads and analyses) holds its places. */
+  slots: SlotStore;
   foodSearch: FoodSearch;
   /** Milliseconds since the epoch; the one clock that session expiry and limits read. */
   clock: () => number;

@@ -2,12 +2,17 @@ import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import Database from 'better-sqlite3';
+import {
+  describeEachDatabase,
+  type FreshRepository,
+  freshRepository,
+  sqlite,
+  type TestDatabase,
+} from '../test/databases';
 import { FOUNDATION_ZIP, tempDir, USDA_DATA } from '../test/helpers';
 import { csvRows } from './food/csv';
 import { searchFoods } from './food/search';
 import { FoodImportError, importFoods, unpackUsdaZip } from './importFoods';
-import { SqliteRepository } from './sqliteRepository';
 import { downloadUsdaDatasets, findDatasetLinks } from './usdaDownload';
 
 interface StoredFood {
@@ -20,18 +25,11 @@ interface StoredFood {
   source: string;
 }
 
-function freshRepository() {
-  const file = path.join(tempDir(), 'foods.sqlite');
-  return { file, repository: SqliteRepository.open(file) };
-}
-
-function storedFoods(file: string): StoredFood[] {
-  const db = new Database(file, { readonly: true });
-  const rows = db
-    .prepare('SELECT fdc_id, name, calories, protein, carbs, fat, source FROM foods')
-    .all() as StoredFood[];
-  db.close();
-  return rows;
+async function storedFoods(database: TestDatabase, { config }: FreshRepository): Promise<StoredFood[]> {
+  return (await database.run(
+    config,
+    'SELECT fdc_id, name, calories, protein, carbs, fat, source FROM foods',
+  )) as unknown as StoredFood[];
 }
 
 /** The Foundation rows of the compact table, which was made from the same release. */
@@ -84,27 +82,29 @@ describe('reading CSV', () => {
   });
 });
 
-describe('importing USDA food data', () => {
+describeEachDatabase('importing USDA food data', (database) => {
   test('the compact tables: every generic food and every branded product', async () => {
-    const { file, repository } = freshRepository();
+    const fresh = await freshRepository(database);
+    const { repository } = fresh;
     expect(await importFoods(repository, [USDA_DATA])).toBe(8079 + 21);
-    const foods = storedFoods(file);
+    const foods = await storedFoods(database, fresh);
     expect(foods.filter((food) => food.source === 'USDA Foundation Foods')).toHaveLength(286);
     expect(foods.filter((food) => food.source === 'USDA SR Legacy')).toHaveLength(7793);
     expect(await repository.findProductByGtin('00083046446858')).toMatchObject({
       name: 'NATURAL SPRING WATER',
       unit: 'ml',
     });
-    await repository.close();
+    await fresh.close();
   });
 
   test('the official Foundation CSVs give the same foods and values as the compact table', async () => {
     const folder = await unpackUsdaZip(FOUNDATION_ZIP);
-    const { file, repository } = freshRepository();
+    const fresh = await freshRepository(database);
+    const { repository } = fresh;
     await importFoods(repository, [folder]);
     fs.rmSync(folder, { recursive: true, force: true });
     const expected = compactFoundationFoods();
-    const imported = storedFoods(file);
+    const imported = await storedFoods(database, fresh);
     // Current foods only (superseded versions are left out), with all four values; energy falls back
     // from 1008 to the Atwater energies 2048 and 2047.
     expect(new Set(imported.map((food) => food.fdc_id))).toEqual(new Set(expected.keys()));
@@ -114,41 +114,42 @@ describe('importing USDA food data', () => {
         expect(value).toBeCloseTo(values[i], 2);
       });
     }
-    await repository.close();
+    await fresh.close();
   });
 
   test('the download zip unpacks to the same import', async () => {
-    const { file, repository } = freshRepository();
+    const fresh = await freshRepository(database);
+    const { repository } = fresh;
     expect(await importFoods(repository, [FOUNDATION_ZIP])).toBe(286);
-    expect(storedFoods(file).find((food) => food.fdc_id === 321358)).toMatchObject({ name: 'Hummus, commercial' });
-    await repository.close();
+    expect((await storedFoods(database, fresh)).find((food) => food.fdc_id === 321358)).toMatchObject({
+      name: 'Hummus, commercial',
+    });
+    await fresh.close();
   });
 
   test('household portions come with the foods, from the compact tables and from the official format', async () => {
-    const portionsOf = (file: string, name: string) => {
-      const db = new Database(file, { readonly: true });
-      const row = db.prepare('SELECT portions FROM foods WHERE name = ?').get(name) as { portions: string };
-      db.close();
-      return JSON.parse(row.portions);
+    const portionsOf = async ({ config }: FreshRepository, name: string) => {
+      const [row] = await database.run(config, 'SELECT portions FROM foods WHERE name = ?', [name]);
+      return JSON.parse(String(row.portions));
     };
-    const compact = freshRepository();
+    const compact = await freshRepository(database);
     await importFoods(compact.repository, [USDA_DATA]);
-    expect(portionsOf(compact.file, 'Bananas, raw')).toEqual(
+    expect(await portionsOf(compact, 'Bananas, raw')).toEqual(
       expect.arrayContaining([
         { label: '1 medium', quantity: 118 },
         { label: '1 cup, sliced', quantity: 150 },
       ]),
     );
-    expect(portionsOf(compact.file, 'Bananas, ripe and slightly ripe, raw')).toEqual([
+    expect(await portionsOf(compact, 'Bananas, ripe and slightly ripe, raw')).toEqual([
       { label: '1 banana, peeled', quantity: 115 },
     ]);
-    await compact.repository.close();
-    const official = freshRepository();
+    await compact.close();
+    const official = await freshRepository(database);
     await importFoods(official.repository, [FOUNDATION_ZIP]);
-    expect(portionsOf(official.file, 'Bananas, ripe and slightly ripe, raw')).toEqual([
+    expect(await portionsOf(official, 'Bananas, ripe and slightly ripe, raw')).toEqual([
       { label: '1 banana, peeled', quantity: 115 },
     ]);
-    await official.repository.close();
+    await official.close();
   });
 
   test('a zip is refused by the size it unpacks to, not only by its own size', async () => {
@@ -187,7 +188,8 @@ describe('importing USDA food data', () => {
         '"1","Fizz Co.","","0012345678905","355.0","MLT","1 CAN"\n"2","Mint Co.","FRESH","96385074","2","GRM",""\n' +
         '"3","X","X","","1","g",""\n',
     );
-    const { repository } = freshRepository();
+    const fresh = await freshRepository(database);
+    const { repository } = fresh;
     expect(await importFoods(repository, [folder])).toBe(2);
     expect(await repository.findProductByGtin('00012345678905')).toMatchObject({
       name: 'COLA',
@@ -200,18 +202,19 @@ describe('importing USDA food data', () => {
       fat: null,
     });
     expect(await repository.findProductByGtin('00000096385074')).toMatchObject({ brand: 'FRESH', servingSize: '2 g' });
-    await repository.close();
+    await fresh.close();
   });
 
   test('a failed import leaves the stored foods as they were', async () => {
-    const { repository } = freshRepository();
+    const fresh = await freshRepository(database);
+    const { repository } = fresh;
     await importFoods(repository, [USDA_DATA]);
     const empty = tempDir();
     await expect(importFoods(repository, [FOUNDATION_ZIP, empty])).rejects.toThrow(FoodImportError);
     await expect(importFoods(repository, [path.join(empty, 'missing')])).rejects.toThrow(FoodImportError);
     expect(await repository.countFoods()).toBe(8100);
     expect(await searchFoods(repository, ['hummus'], 5)).not.toHaveLength(0);
-    await repository.close();
+    await fresh.close();
   });
 });
 
@@ -261,9 +264,9 @@ describe('downloading from the FoodData Central page', () => {
         '/d/FoodData_Central_foundation_food_csv_2025-04-24.zip',
       ]);
       expect(fs.readFileSync(files[1]).equals(zip)).toBe(true);
-      const { repository } = freshRepository();
-      expect(await importFoods(repository, files)).toBe(2 * 286);
-      await repository.close();
+      const fresh = await freshRepository(sqlite);
+      expect(await importFoods(fresh.repository, files)).toBe(2 * 286);
+      await fresh.close();
     } finally {
       site.close();
     }

@@ -3,16 +3,16 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { databaseFile, loadConfig } from './config';
+import { loadConfig } from './config';
 import { importFoods } from './importFoods';
-import { SqliteRepository } from './sqliteRepository';
+import { openRepository } from './openRepository';
 import { downloadUsdaDatasets } from './usdaDownload';
 
 async function main(): Promise<void> {
   const config = loadConfig();
   const log = (message: string) => console.log(message);
   const given = process.argv.slice(2).map((source) => path.resolve(source));
-  const repository = SqliteRepository.open(databaseFile(config));
+  const repository = await openRepository(config);
   const downloads = given.length === 0 ? await fs.promises.mkdtemp(path.join(os.tmpdir(), 'vantro-fdc-')) : null;
   try {
     const sources = downloads ? await downloadUsdaDatasets(config.usdaDownloadPage, downloads, log) : given;

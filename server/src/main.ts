@@ -1,12 +1,12 @@
 // `npm run server`: the whole service on one machine.
 import { buildServer } from './app';
-import { ConfigError, databaseFile, loadConfig } from './config';
+import { ConfigError, loadConfig } from './config';
 import { importFoods } from './importFoods';
-import { SqliteRepository } from './sqliteRepository';
+import { openRepository } from './openRepository';
 
 async function main(): Promise<void> {
   const config = loadConfig();
-  const repository = SqliteRepository.open(databaseFile(config));
+  const repository = await openRepository(config);
   if ((await repository.countFoods()) === 0) {
     console.log(`Importing food data from ${config.foodDataPath} (first start)…`);
     await importFoods(repository, [config.foodDataPath], (message) => console.log(message));

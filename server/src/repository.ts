@@ -1,4 +1,6 @@
+import type { AttemptStore } from './attempts';
 import type { FoodPortion } from './food/portions';
+import type { SlotStore } from './slots';
 
 // The one door to stored data. Routes see only this interface, so a PostgreSQL implementation can
 // replace the SQLite one without touching them. Every operation is asynchronous for that reason.
@@ -234,6 +236,14 @@ export interface Repository extends SyncStore {
   findProductByGtin(gtin: string): Promise<FoodProduct | null>;
   countFoods(): Promise<number>;
   beginFoodImport(): Promise<FoodImport>;
+
+  /**
+   * Where the limits count attempts, read by `clock`: in this process where only one instance
+   * uses the store, in the database where several share it.
+   */
+  attemptStore(clock: () => number): AttemptStore;
+  /** Where capped work holds its places; shared the same way as the attempts. */
+  slotStore(clock: () => number): SlotStore;
 
   close(): Promise<void>;
 }

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { type AttemptStore, MemoryAttemptStore } from './attempts';
 import { foldedWords } from './food/words';
 import type {
   Device,
@@ -26,6 +27,8 @@ import type {
   UserStatus,
 } from './repository';
 import { StorageUnavailableError } from './repository';
+import { MemorySlotStore, type SlotStore } from './slots';
+import { dataBytes, isLaterVersion, QuotaExceeded } from './syncVersions';
 
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
 
@@ -89,16 +92,6 @@ function toSyncRecord(row: SyncRecordRow): StoredSyncRecord {
     data: row.data,
   };
 }
-
-/** Whether version `a` is later than `b`: the modification time, then the device id, decides. */
-export function isLaterVersion(
-  a: Pick<SyncRecord, 'modifiedAt' | 'device'>,
-  b: Pick<SyncRecord, 'modifiedAt' | 'device'>,
-): boolean {
-  return a.modifiedAt > b.modifiedAt || (a.modifiedAt === b.modifiedAt && a.device > b.device);
-}
-
-const dataBytes = (data: string | null): number => (data === null ? 0 : Buffer.byteLength(data, 'utf8'));
 
 function now(): string {
   return new Date().toISOString();
@@ -436,6 +429,15 @@ export class SqliteRepository implements Repository {
     };
   }
 
+  /** The file belongs to one instance, so its limits count in that process. */
+  attemptStore(clock: () => number): AttemptStore {
+    return new MemoryAttemptStore(clock);
+  }
+
+  slotStore(): SlotStore {
+    return new MemorySlotStore();
+  }
+
   private syncUser(userId: number): SyncUserRow {
     this.db.prepare('INSERT INTO sync_users (user_id) VALUES (?) ON CONFLICT (user_id) DO NOTHING').run(userId);
     return this.db
@@ -545,13 +547,6 @@ export class SqliteRepository implements Repository {
 
   async close(): Promise<void> {
     if (this.db.open) this.db.close();
-  }
-}
-
-/** A push that would pass a quota; thrown inside the write so that its transaction is rolled back. */
-class QuotaExceeded extends Error {
-  constructor(readonly exceeded: 'records' | 'bytes') {
-    super(`sync quota exceeded: ${exceeded}`);
   }
 }
 

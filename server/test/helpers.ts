@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { type BuildOptions, buildServer } from '../src/app';
 import { type Config, loadConfig } from '../src/config';
+import { dropPostgresDatabase } from './postgres';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -59,6 +60,7 @@ export async function startServer(config: Config = testConfig(), options: BuildO
     close: async () => {
       await app.close();
       fs.rmSync(config.dataDir, { recursive: true, force: true });
+      if (config.database.url !== null) await dropPostgresDatabase(config.database.url);
     },
   };
 }

@@ -89,15 +89,29 @@ function PresentedSheet({
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   useFocusInside(start);
 
+  // The sheet drops a dismiss that comes before it has measured its place on the screen, which a
+  // busy device can take a while to do: a close asked for until then waits for the sheet to stand.
+  const hasRisen = useRef(false);
+  const closeAsked = useRef(false);
+  const close = useCallback(() => {
+    if (hasRisen.current) sheet.current?.dismiss();
+    else closeAsked.current = true;
+  }, []);
+  const changed = useCallback((index: number) => {
+    if (index < 0 || hasRisen.current) return;
+    hasRisen.current = true;
+    if (closeAsked.current) sheet.current?.dismiss();
+  }, []);
+
   useEffect(() => {
     sheet.current?.present();
     // The back control closes the sheet (with its animation) before it would leave the screen.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      sheet.current?.dismiss();
+      close();
       return true;
     });
     return () => subscription.remove();
-  }, []);
+  }, [close]);
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
@@ -114,6 +128,7 @@ function PresentedSheet({
       enableDynamicSizing={false}
       enablePanDownToClose
       onDismiss={onClose}
+      onChange={changed}
       backdropComponent={backdrop}
       backgroundStyle={styles.background}
       handleIndicatorStyle={styles.handle}
@@ -136,7 +151,7 @@ function PresentedSheet({
             onKeyDown: (event) => {
               if (event.key !== 'Escape') return;
               event.preventDefault();
-              sheet.current?.dismiss();
+              close();
             },
           })}
         >

@@ -245,6 +245,22 @@ describe('FoodLookupService', () => {
       );
     });
 
+    it.each([
+      ['a serving without its weight', '1 biscuit', 12.5, '1 biscuit (12.5 g)'],
+      ['no serving text', undefined, '30', '30 g'],
+      ['a serving that gives its weight', '1 bar (45 g)', 45, '1 bar (45 g)'],
+      ['a drink in millilitres', '330ml', 330, '330ml'],
+      ['no serving quantity', '1 portion', undefined, '1 portion'],
+      ['a serving quantity of 0', '', 0, ''],
+    ])(
+      'keeps %s with serving_quantity as the serving the amount sheet can offer',
+      async (_, size, quantity, expected) => {
+        openFoodFacts.answer('5000000000003', nutriments({}, { serving_size: size, serving_quantity: quantity }));
+        const result = await FoodLookupService.lookupBarcode('5000000000003');
+        expect(result.product?.servingSize).toBe(expected);
+      },
+    );
+
     it('asks with the product fields, the JSON Accept header and the Vantro User-Agent', async () => {
       FoodLookupService.configure({ siteAddress: 'https://vantro.example' });
       openFoodFacts.answer('7622210288257', sampleBody('01'));
@@ -255,7 +271,7 @@ describe('FoodLookupService', () => {
       const [request] = openFoodFacts.requests;
       expect(request.path).toBe('/api/v2/product/7622210288257');
       expect(request.query.get('fields')).toBe(
-        'code,product_name,generic_name,brands,serving_size,image_front_small_url,image_front_url,nutriments',
+        'code,product_name,generic_name,brands,serving_size,serving_quantity,image_front_small_url,image_front_url,nutriments',
       );
       expect(request.headers.accept).toBe('application/json');
       expect(request.headers['user-agent']).toBe('Vantro/1.0 (https://vantro.example)');
@@ -383,14 +399,14 @@ describe('FoodLookupService', () => {
       expect(calls).toHaveLength(2);
     });
 
-    it('reports "product_not_found", not a connection failure, when both sources are unreachable', async () => {
+    it('reports "connection_failed", not "product_not_found", when both sources are unreachable', async () => {
       const nowhere = await closedLoopbackAddress();
       FoodLookupService.configure({ openFoodFactsBase: nowhere });
       ServiceApi.configure({ baseUrl: `${nowhere}/api` });
 
       const result = await FoodLookupService.lookupBarcode(DARK_DOG);
 
-      expect(result).toEqual({ success: false, error: 'product_not_found' });
+      expect(result).toEqual({ success: false, error: 'connection_failed' });
       expect(calls).toHaveLength(2);
     });
 

@@ -8,10 +8,14 @@ export type FoodLookupResult =
   | { readonly success: true; readonly product: BarcodeFoodProduct; readonly error?: undefined }
   | { readonly success: false; readonly product?: undefined; readonly error: FoodLookupError };
 
-export type FoodLookupError = 'invalid_barcode' | 'product_not_found';
+/** "connection_failed" only when neither source could be reached: the product may well exist. */
+export type FoodLookupError = 'invalid_barcode' | 'product_not_found' | 'connection_failed';
 
-/** Where the answer for a scanned barcode came from, which decides what the scanner tells the user. */
-export type ScannedProductOrigin = 'savedDatabase' | 'online' | 'notFound';
+/**
+ * Where the answer for a scanned barcode came from, which decides what the scanner tells the user:
+ * "offline" when no source could be reached, so nothing is known either way.
+ */
+export type ScannedProductOrigin = 'savedDatabase' | 'online' | 'notFound' | 'offline';
 
 export interface ScannedProductAnswer {
   readonly product: BarcodeFoodProduct;
@@ -39,7 +43,7 @@ export const UNKNOWN_PRODUCT_NAME = 'Unknown Product';
 
 const OPEN_FOOD_FACTS_TIMEOUT_MS = 12_000;
 const OPEN_FOOD_FACTS_FIELDS =
-  'code,product_name,generic_name,brands,serving_size,image_front_small_url,image_front_url,nutriments';
+  'code,product_name,generic_name,brands,serving_size,serving_quantity,image_front_small_url,image_front_url,nutriments';
 const KJ_PER_KCAL = 4.184;
 
 // Failures of one source; `lookupBarcode` folds them all into "product_not_found".
@@ -145,6 +149,16 @@ export function extractProductBarcode(raw: string): string | undefined {
 // ---------------------------------------------------------------------------------------------
 // The two online sources.
 
+/**
+ * Open Food Facts' serving as the product keeps it: its own text when that gives the weight
+ * ("30 g", "1 bar (45 g)"), else the text with the weight of "serving_quantity" (grams) added, so
+ * the amount sheet can offer the serving as a portion.
+ */
+function servingSizeText(servingSize: string, servingQuantity: number | undefined): string {
+  if (servingQuantity === undefined || !(servingQuantity > 0) || /\d\s*(g|ml)\b/i.test(servingSize)) return servingSize;
+  return servingSize === '' ? `${servingQuantity} g` : `${servingSize} (${servingQuantity} g)`;
+}
+
 /** Open Food Facts' product API, version 2. */
 async function lookupOpenFoodFacts(digits: string): Promise<SourceResult> {
   try {
@@ -169,7 +183,7 @@ async function lookupOpenFoodFacts(digits: string): Promise<SourceResult> {
         barcode: digits,
         name: firstText([product.product_name, product.generic_name]) || UNKNOWN_PRODUCT_NAME,
         brand: text(product.brands),
-        servingSize: text(product.serving_size),
+        servingSize: servingSizeText(text(product.serving_size), number(product.serving_quantity)),
         imageUrl: firstText([product.image_front_small_url, product.image_front_url]),
         nutritionUnit: 'g',
         caloriesPer100g: findCalories(nutriments),
@@ -283,7 +297,8 @@ export const FoodLookupService = {
 
   /**
    * Asks Open Food Facts and, unless it had every value, the Vantro service, one after the other,
-   * and combines what they found. Every failure of a source reads as "product_not_found".
+   * and combines what they found. A failure reads as "product_not_found", unless neither source
+   * could be reached at all ("connection_failed").
    */
   async lookupBarcode(barcode: string): Promise<FoodLookupResult> {
     const digits = barcodeDigits(barcode);
@@ -296,7 +311,8 @@ export const FoodLookupService = {
     if (off.found && usda.found) return { success: true, product: mergeProducts(off.product, usda.product) };
     if (off.found) return { success: true, product: off.product };
     if (usda.found) return { success: true, product: usda.product };
-    return { success: false, error: 'product_not_found' };
+    const isOffline = !off.found && off.error === 'connection_failed' && usda.error === 'connection_failed';
+    return { success: false, error: isOffline ? 'connection_failed' : 'product_not_found' };
   },
 
   /**
@@ -317,6 +333,7 @@ export const FoodLookupService = {
       return { product, origin: 'online' };
     }
     if (saved) return { product: saved, origin: 'savedDatabase' };
+    const origin = online.error === 'connection_failed' ? 'offline' : 'notFound';
     return {
       product: new BarcodeFoodProduct({
         barcode,
@@ -326,7 +343,7 @@ export const FoodLookupService = {
         imageUrl: '',
         nutritionUnit: 'g',
       }),
-      origin: 'notFound',
+      origin,
     };
   },
 };

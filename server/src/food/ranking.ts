@@ -139,6 +139,8 @@ interface ParsedName {
   parts: string[][];
   /** Their words, numbers left out. */
   words: string[];
+  /** Their words, numbers included. */
+  all: string[];
 }
 const parsedNames = new Map<string, ParsedName>();
 
@@ -147,7 +149,8 @@ function parse(name: string): ParsedName {
   if (known) return known;
   const parts = name.replace(DISTRIBUTION_NOTE, '').split(',').map(foldedWords);
   if (parts.length > 1 && CATEGORIES.has(parts[0].join(' '))) parts.shift();
-  const parsed = { parts, words: parts.flat().filter((word) => !/^\d+$/.test(word)) };
+  const all = parts.flat();
+  const parsed = { parts, all, words: all.filter((word) => !/^\d+$/.test(word)) };
   if (parsedNames.size >= MAX_PARSED_NAMES) parsedNames.clear();
   parsedNames.set(name, parsed);
   return parsed;
@@ -176,8 +179,8 @@ export function relevance(
   isEatenPrepared = false,
   queryForms: ReadonlySet<string> = new Set(terms.flat()),
 ): number {
-  const { parts, words } = parse(food.name);
-  const inName = match(terms, parts.flat());
+  const { parts, words, all } = parse(food.name);
+  const inName = match(terms, all);
   if (inName === null) return match(terms, foldedWords(food.brand)) ? -2000 : -3000;
   // Whole-word matches come first, whatever else: "egg" means eggs before eggplant.
   let score = inName.isWhole ? 1000 : 0;

@@ -1,8 +1,8 @@
 import path from 'node:path';
-import { call, startServer, type TestServer, testConfig, USDA_DATA } from '../../test/helpers';
-import { databaseFile } from '../config';
+import { describeEachDatabase, postgres, sqlite, type TestDatabase, testRepository } from '../../test/databases';
+import { call, startServer, USDA_DATA } from '../../test/helpers';
+import { describeOnPostgres } from '../../test/postgres';
 import { importFoods } from '../importFoods';
-import { SqliteRepository } from '../sqliteRepository';
 import { csvRows } from './csv';
 
 const EGG = ['Egg, whole, raw, fresh', 'Eggs, Grade A, Large, egg whole', 'Egg, whole, cooked, hard-boiled'];
@@ -261,25 +261,38 @@ const EVERYDAY_WORDS: [string, string[]][] = [
   ['porrige', OATS],
 ];
 
-describe('food search relevance over the USDA tables', () => {
-  let server: TestServer;
-  const answers = new Map<string, string[]>();
-  const QUERIES = [...PLAIN_FORMS, ...EATEN_PREPARED, ...EVERYDAY_WORDS];
+const QUERIES = [...PLAIN_FORMS, ...EATEN_PREPARED, ...EVERYDAY_WORDS];
 
-  beforeAll(async () => {
-    const config = testConfig();
-    const repository = SqliteRepository.open(databaseFile(config));
-    await importFoods(repository, [USDA_DATA]);
-    server = await startServer(config, { repository });
-    for (const [query] of QUERIES) {
+/** The names each query finds, in order, over the USDA tables imported into a fresh `database`. */
+async function answersOn(database: TestDatabase, queries: readonly string[]): Promise<Map<string, string[]>> {
+  const config = await database.config();
+  const repository = await testRepository(config);
+  await importFoods(repository, [USDA_DATA]);
+  const server = await startServer(config, { repository });
+  try {
+    const answers = new Map<string, string[]>();
+    for (const query of queries) {
       const answer = await call(server.url, 'GET', `/api/food/search.php?q=${encodeURIComponent(query)}`);
       answers.set(
         query,
         ((answer.body.results ?? []) as { name: string }[]).map((result) => result.name),
       );
     }
+    return answers;
+  } finally {
+    await server.close();
+  }
+}
+
+describeEachDatabase('food search relevance over the USDA tables', (database) => {
+  let answers = new Map<string, string[]>();
+
+  beforeAll(async () => {
+    answers = await answersOn(
+      database,
+      QUERIES.map(([query]) => query),
+    );
   });
-  afterAll(() => server.close());
 
   test('there are enough queries, and every accepted name is a food of the tables', async () => {
     expect(PLAIN_FORMS.length).toBeGreaterThanOrEqual(40);
@@ -340,5 +353,17 @@ describe('food search relevance over the USDA tables', () => {
       const top = answers.get(query)?.slice(0, 10) ?? [];
       expect([query, new Set(top).size]).toEqual([query, top.length]);
     }
+  });
+});
+
+describeOnPostgres('food search on both databases', () => {
+  test('every query gets the same foods in the same order on SQLite and on PostgreSQL', async () => {
+    // The table's queries, and word beginnings, brands and misspellings beside them.
+    const queries = [
+      ...QUERIES.map(([query]) => query),
+      ...['ban', 'chick bre', 'appl jui', 'ra', 'cheetos', 'spartan beans', 'yoghrt', 'tomatos', 'cofee blck'],
+    ];
+    const [onSqlite, onPostgres] = await Promise.all([answersOn(sqlite, queries), answersOn(postgres, queries)]);
+    expect(Object.fromEntries(onPostgres)).toEqual(Object.fromEntries(onSqlite));
   });
 });

@@ -29,22 +29,31 @@ async function spellingTable(repository: Repository): Promise<SpellingTable> {
   return table;
 }
 
-/** Whole-word matches, and when they are fewer than asked for, matches of words' beginnings too. */
-async function candidates(repository: Repository, terms: Terms, limit: number): Promise<FoodCandidateRow[]> {
+/**
+ * Whole-word matches, and when they are fewer than asked for, matches of words' beginnings too
+ * (unless `wholeWordsOnly`: the terms are words of the names as they stand).
+ */
+async function candidates(
+  repository: Repository,
+  terms: Terms,
+  limit: number,
+  wholeWordsOnly = false,
+): Promise<FoodCandidateRow[]> {
   const whole = await repository.findFoodCandidates(terms, { isPrefix: false, limit: SEARCH_CANDIDATES });
-  if (whole.length >= limit) return whole;
+  if (whole.length >= limit || wholeWordsOnly) return whole;
   const known = new Set(whole.map((food) => food.id));
   const begun = await repository.findFoodCandidates(terms, { isPrefix: true, limit: SEARCH_CANDIDATES });
   return [...whole, ...begun.filter((food) => !known.has(food.id))];
 }
 
+/** Whether some form of the term is a word of the food names, or the beginning of one. */
+const isKnown = (table: SpellingTable, forms: readonly string[]) => forms.some((form) => table.knows(form, true));
+
 /** The terms with the near spellings added to every word the food names do not hold; null when none. */
-async function corrected(repository: Repository, terms: Terms): Promise<Terms | null> {
-  const table = await spellingTable(repository);
+function corrected(table: SpellingTable, terms: Terms): Terms | null {
   let changed = false;
-  const widened = terms.map((forms, i) => {
-    const isLast = i === terms.length - 1;
-    if (forms.some((form) => table.knows(form, isLast))) return forms;
+  const widened = terms.map((forms) => {
+    if (isKnown(table, forms)) return forms;
     const near = [
       ...new Set(forms.flatMap((form) => table.corrections(form)).flatMap((word) => queryTerms([word])[0])),
     ];
@@ -81,9 +90,15 @@ export async function searchFoods(
 ): Promise<FoodSearchHit[]> {
   const terms = queryTerms(words);
   if (terms.length === 0) return [];
-  const found = rankFoods(await candidates(repository, terms, limit), terms, limit);
+  const table = await spellingTable(repository);
+  // A word that no food name holds, even as a beginning, finds nothing as written: straight to the fallback.
+  const found = terms.every((forms) => isKnown(table, forms))
+    ? rankFoods(await candidates(repository, terms, limit), terms, limit)
+    : [];
   if (found.length >= FEW_RESULTS) return answered(found);
-  const widened = await corrected(repository, terms);
+  const widened = corrected(table, terms);
   if (widened === null) return answered(found);
-  return answered(rankFoods(await candidates(repository, widened, limit), widened, limit));
+  // The corrections are whole words of the names; beginnings only matter for words typed as such.
+  const wholeWordsOnly = widened.every((forms) => forms.some((form) => table.knows(form, false)));
+  return answered(rankFoods(await candidates(repository, widened, limit, wholeWordsOnly), widened, limit));
 }

@@ -1,23 +1,24 @@
 import path from 'node:path';
 import { Worker } from 'node:worker_threads';
-import type { FoodSearchHit, Repository } from '../repository';
+import type { Repository } from '../repository';
 import { SqliteRepository } from '../sqliteRepository';
 import { searchFoods } from './search';
+import { searchAnswerText } from './searchAnswer';
 import type { SearchRequest } from './searchWorker';
 
-/** Answers food searches: on threads of their own where the database allows it. */
+/** Answers food searches with the answer's JSON text: on threads of their own where the database allows it. */
 export interface FoodSearch {
-  search(words: readonly string[], limit: number): Promise<FoodSearchHit[]>;
+  answer(query: string, words: readonly string[], limit: number): Promise<string>;
   close(): Promise<void>;
 }
 
 const WORKER_SCRIPT = path.join(__dirname, 'searchWorker.ts');
 const TSX_REGISTER = require.resolve('tsx/cjs');
 
-type Answer = { id: number; hits: FoodSearchHit[] } | { id: number; error: string };
+type Answer = { id: number; text: string } | { id: number; error: string };
 
 interface Pending {
-  resolve: (hits: FoodSearchHit[]) => void;
+  resolve: (text: string) => void;
   reject: (error: Error) => void;
 }
 
@@ -35,7 +36,7 @@ class SearchThread {
       this.pending.delete(answer.id);
       if (!waiting) return;
       if ('error' in answer) waiting.reject(new Error(answer.error));
-      else waiting.resolve(answer.hits);
+      else waiting.resolve(answer.text);
     });
     this.worker.on('error', (error) => this.failAll(error));
     this.worker.on('exit', () => {
@@ -76,7 +77,7 @@ class ThreadedFoodSearch implements FoodSearch {
     private readonly size: number,
   ) {}
 
-  search(words: readonly string[], limit: number): Promise<FoodSearchHit[]> {
+  answer(query: string, words: readonly string[], limit: number): Promise<string> {
     if (this.isClosed) return Promise.reject(new Error('the food search is closed'));
     while (this.threads.length < this.size) {
       this.threads.push(new SearchThread(this.file, (ended) => this.forget(ended)));
@@ -85,7 +86,7 @@ class ThreadedFoodSearch implements FoodSearch {
       candidate.pending.size < best.pending.size ? candidate : best,
     );
     this.nextId += 1;
-    const request: SearchRequest = { id: this.nextId, words: [...words], limit };
+    const request: SearchRequest = { id: this.nextId, query, words: [...words], limit };
     return new Promise((resolve, reject) => thread.send(request, { resolve, reject }));
   }
 
@@ -105,7 +106,7 @@ class ThreadedFoodSearch implements FoodSearch {
 export function createFoodSearch(repository: Repository, threads: number): FoodSearch {
   if (threads > 0 && repository instanceof SqliteRepository) return new ThreadedFoodSearch(repository.file, threads);
   return {
-    search: (words, limit) => searchFoods(repository, words, limit),
+    answer: async (query, words, limit) => searchAnswerText(query, await searchFoods(repository, words, limit)),
     close: async () => {},
   };
 }

@@ -2,18 +2,20 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { SqliteRepository } from '../sqliteRepository';
 import { searchFoods } from './search';
+import { searchAnswerText } from './searchAnswer';
 
 export interface SearchRequest {
   id: number;
+  query: string;
   words: string[];
   limit: number;
 }
 
 const repository = SqliteRepository.openReader((workerData as { file: string }).file);
 
-parentPort?.on('message', async ({ id, words, limit }: SearchRequest) => {
+parentPort?.on('message', async ({ id, query, words, limit }: SearchRequest) => {
   try {
-    parentPort?.postMessage({ id, hits: await searchFoods(repository, words, limit) });
+    parentPort?.postMessage({ id, text: searchAnswerText(query, await searchFoods(repository, words, limit)) });
   } catch (error) {
     parentPort?.postMessage({ id, error: error instanceof Error ? error.message : String(error) });
   }

@@ -11,11 +11,6 @@ const MAX_QUERY_LENGTH = 200;
 // Each word adds a term to the index query; more than this adds cost without narrowing anything.
 const MAX_QUERY_WORDS = 8;
 
-/** A value per 100 with at most 3 decimals: the tables' precision, without binary float noise. */
-function rounded(value: number): number {
-  return Math.round(value * 1000) / 1000;
-}
-
 const SearchQuery = Type.Object({
   q: Type.Optional(
     Type.String({
@@ -41,7 +36,7 @@ export function foodRoutes(context: ServiceContext) {
     app.get<{ Querystring: SearchQuery }>(
       '/food/search.php',
       { schema: { summary: 'Foods whose name or brand holds every word of the query', querystring: SearchQuery } },
-      async (request) => {
+      async (request, reply) => {
         const query = (request.query.q ?? '').trim();
         if ([...query].length < MIN_QUERY_LENGTH) {
           throw new ApiError(400, 'query_too_short', `Enter at least ${MIN_QUERY_LENGTH} characters.`);
@@ -49,20 +44,8 @@ export function foodRoutes(context: ServiceContext) {
         if (query.length > MAX_QUERY_LENGTH) {
           throw new ApiError(400, 'query_too_long', `Use at most ${MAX_QUERY_LENGTH} characters.`);
         }
-        const hits = await foodSearch.search(searchWords(query).slice(0, MAX_QUERY_WORDS), SEARCH_LIMIT);
-        return ok({
-          query,
-          results: hits.map((hit) => ({
-            name: hit.name,
-            brand: hit.brand,
-            caloriesPer100: rounded(hit.calories),
-            proteinPer100: rounded(hit.protein),
-            carbsPer100: rounded(hit.carbs),
-            fatPer100: rounded(hit.fat),
-            source: hit.source,
-            portions: hit.portions,
-          })),
-        });
+        const answer = await foodSearch.answer(query, searchWords(query).slice(0, MAX_QUERY_WORDS), SEARCH_LIMIT);
+        return reply.type('application/json; charset=utf-8').send(answer);
       },
     );
 

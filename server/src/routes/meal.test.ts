@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import http from 'node:http';
 import { Writable } from 'node:stream';
 import { startReferenceService } from '../../../src/services/testing/referenceService';
+import { describeEachDatabase } from '../../test/databases';
 import { GeminiStandIn } from '../../test/geminiStandIn';
 import { call, startServer, type TestServer, testConfig } from '../../test/helpers';
 
@@ -251,6 +252,8 @@ describe('meal-photo analysis without a usable model configuration', () => {
       const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token });
       expect(answer.status).toBe(503);
       expect(answer.body).toMatchObject({ success: false, error: code });
+      // The app is told what failed, never which of the service's settings is missing.
+      expect(answer.text).not.toMatch(/GEMINI_|KEY|BASE|MODEL/);
     } finally {
       await server.close();
     }
@@ -266,72 +269,6 @@ describe('meal-photo analysis without a usable model configuration', () => {
     } finally {
       await server.close();
     }
-  });
-});
-
-describe('meal-photo analysis limits', () => {
-  const model = new GeminiStandIn();
-  const EMPTY_MEAL = { body: GeminiStandIn.candidate('{"foods": []}') };
-  let server: TestServer;
-  beforeAll(async () => {
-    const base = await model.start();
-    model.answer = EMPTY_MEAL;
-    server = await startServer(
-      testConfig({
-        GEMINI_API_BASE: base,
-        GEMINI_API_KEY: KEY,
-        VANTRO_TRUST_PROXY: '1',
-        VANTRO_MEAL_RATE_PER_USER: '2',
-        VANTRO_MEAL_RATE_PER_CLIENT: '3',
-        VANTRO_MEAL_CONCURRENCY: '1',
-      }),
-    );
-  });
-  afterAll(async () => {
-    await server.close();
-    await model.stop();
-  });
-
-  const analyse = (token: string, client: string) =>
-    call(server.url, 'POST', '/api/meal/analyze.php', {
-      body: upload(PHOTO),
-      token,
-      headers: { 'x-forwarded-for': client },
-    });
-
-  test('each user and each client get their share per hour, then the limit answer', async () => {
-    const [ann, bob, cat] = [await signIn(server.url), await signIn(server.url), await signIn(server.url)];
-    const statuses = [
-      (await analyse(ann, '203.0.113.1')).status,
-      (await analyse(ann, '203.0.113.2')).status,
-      (await analyse(ann, '203.0.113.3')).status,
-      (await analyse(bob, '203.0.113.1')).status,
-      (await analyse(cat, '203.0.113.1')).status,
-    ];
-    // Ann is over her share on any network.
-    expect(statuses).toEqual([200, 200, 429, 200, 200]);
-    // The first client has had its three, whoever signs in on it; Cat herself has one left.
-    const limited = await analyse(cat, '203.0.113.1');
-    expect(limited.status).toBe(429);
-    expect(limited.body).toMatchObject({ success: false, error: 'rate_limited' });
-    expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
-  });
-
-  test('an upload beyond the concurrent analyses is answered busy at once', async () => {
-    const release = model.hold();
-    const arrived = model.nextRequest();
-    const first = analyse(await signIn(server.url), '198.51.100.1');
-    await arrived;
-    const second = await analyse(await signIn(server.url), '198.51.100.2');
-    expect(second.status).toBe(503);
-    expect(second.body).toMatchObject({
-      success: false,
-      error: 'server_busy',
-      details: expect.stringMatching(/again/),
-    });
-    expect(Number(second.headers.get('retry-after'))).toBeGreaterThan(0);
-    release();
-    expect((await first).status).toBe(200);
   });
 });
 
@@ -384,112 +321,187 @@ describe('memory of the service under many large uploads', () => {
   }, 180_000);
 });
 
-describe('meal-photo analysis under attack', () => {
-  const model = new GeminiStandIn();
-  let server: TestServer;
-  beforeAll(async () => {
-    const base = await model.start();
-    model.answer = { body: GeminiStandIn.candidate('{"foods": []}') };
-    server = await startServer(
-      testConfig({
-        GEMINI_API_BASE: base,
-        GEMINI_API_KEY: KEY,
-        VANTRO_MEAL_RATE_PER_USER: '2',
-        VANTRO_MEAL_RATE_PER_CLIENT: '1000',
-        VANTRO_MEAL_CONCURRENCY: '4',
-        VANTRO_MEAL_UPLOADS_PER_USER: '4',
-      }),
-    );
-  });
-  afterAll(async () => {
-    await server.close();
-    await model.stop();
-  });
-
-  test('analyses arriving together get no more than the hourly share', async () => {
-    const token = await signIn(server.url);
-    const answers = await Promise.all(
-      Array.from({ length: 4 }, () =>
-        call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token }),
-      ),
-    );
-    expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 429, 429]);
-  });
-
-  test('one user trickling uploads holds only their own slots, and another user is served', async () => {
-    const limited = await startServer(
-      testConfig({ GEMINI_API_BASE: server.config.gemini.apiBase, GEMINI_API_KEY: KEY, VANTRO_MEAL_CONCURRENCY: '4' }),
-    );
-    const trickles: http.ClientRequest[] = [];
-    try {
-      const slow = await signIn(limited.url);
-      const boundary = 'trickle';
-      // Each upload sends its form's start and then nothing more, as at a byte a second.
-      const answered = Array.from(
-        { length: 4 },
-        () =>
-          new Promise<number>((resolve) => {
-            const request = http.request(`${limited.url}/api/meal/analyze.php`, {
-              method: 'POST',
-              headers: {
-                authorization: `Bearer ${slow}`,
-                'content-type': `multipart/form-data; boundary=${boundary}`,
-                'content-length': '100000',
-              },
-            });
-            trickles.push(request);
-            request.on('response', (response) => {
-              response.resume();
-              resolve(response.statusCode ?? 0);
-            });
-            // Ended by the test without an answer (0): the expectations above tell any other end.
-            request.on('error', () => resolve(0));
-            request.write(
-              `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="m.jpg"\r\n` +
-                'Content-Type: image/jpeg\r\n\r\n\xff',
-            );
-          }),
+describeEachDatabase('meal-photo limits', (database) => {
+  describe('meal-photo analysis limits', () => {
+    const model = new GeminiStandIn();
+    const EMPTY_MEAL = { body: GeminiStandIn.candidate('{"foods": []}') };
+    let server: TestServer;
+    beforeAll(async () => {
+      const base = await model.start();
+      model.answer = EMPTY_MEAL;
+      server = await startServer(
+        await database.config({
+          GEMINI_API_BASE: base,
+          GEMINI_API_KEY: KEY,
+          VANTRO_TRUST_PROXY: '1',
+          VANTRO_MEAL_RATE_PER_USER: '2',
+          VANTRO_MEAL_RATE_PER_CLIENT: '3',
+          VANTRO_MEAL_CONCURRENCY: '1',
+        }),
       );
-      // Two of them are in flight; the other two are told at once that there is no room.
-      const refused: number[] = [];
-      await new Promise<void>((resolve) => {
-        for (const answer of answered) {
-          void answer.then((status) => {
-            refused.push(status);
-            if (refused.length === 2) resolve();
-          });
-        }
+    });
+    afterAll(async () => {
+      await server.close();
+      await model.stop();
+    });
+
+    const analyse = (token: string, client: string) =>
+      call(server.url, 'POST', '/api/meal/analyze.php', {
+        body: upload(PHOTO),
+        token,
+        headers: { 'x-forwarded-for': client },
       });
-      expect(refused).toEqual([503, 503]);
-      const other = await signIn(limited.url);
-      const served = await call(limited.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token: other });
-      expect(served.status).toBe(200);
-      // The two slow ones are still waiting for their photos.
-      expect(refused).toHaveLength(2);
-    } finally {
-      for (const request of trickles) request.destroy();
-      await limited.close();
-    }
+
+    test('each user and each client get their share per hour, then the limit answer', async () => {
+      const [ann, bob, cat] = [await signIn(server.url), await signIn(server.url), await signIn(server.url)];
+      const statuses = [
+        (await analyse(ann, '203.0.113.1')).status,
+        (await analyse(ann, '203.0.113.2')).status,
+        (await analyse(ann, '203.0.113.3')).status,
+        (await analyse(bob, '203.0.113.1')).status,
+        (await analyse(cat, '203.0.113.1')).status,
+      ];
+      // Ann is over her share on any network.
+      expect(statuses).toEqual([200, 200, 429, 200, 200]);
+      // The first client has had its three, whoever signs in on it; Cat herself has one left.
+      const limited = await analyse(cat, '203.0.113.1');
+      expect(limited.status).toBe(429);
+      expect(limited.body).toMatchObject({ success: false, error: 'rate_limited' });
+      expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+    });
+
+    test('an upload beyond the concurrent analyses is answered busy at once', async () => {
+      const release = model.hold();
+      const arrived = model.nextRequest();
+      const first = analyse(await signIn(server.url), '198.51.100.1');
+      await arrived;
+      const second = await analyse(await signIn(server.url), '198.51.100.2');
+      expect(second.status).toBe(503);
+      expect(second.body).toMatchObject({
+        success: false,
+        error: 'server_busy',
+        details: expect.stringMatching(/again/),
+      });
+      expect(Number(second.headers.get('retry-after'))).toBeGreaterThan(0);
+      release();
+      expect((await first).status).toBe(200);
+    });
   });
 
-  test('a temporary folder that cannot take the photo is the service’s failure, not the client’s', async () => {
-    const full = jest.spyOn(fs, 'createWriteStream').mockImplementation(
-      () =>
-        new Writable({
-          write(_chunk, _encoding, done) {
-            done(
-              Object.assign(new Error('ENOSPC: no space left on device, write'), { code: 'ENOSPC', syscall: 'write' }),
-            );
-          },
-        }) as fs.WriteStream,
-    );
-    try {
+  describe('meal-photo analysis under attack', () => {
+    const model = new GeminiStandIn();
+    let server: TestServer;
+    beforeAll(async () => {
+      const base = await model.start();
+      model.answer = { body: GeminiStandIn.candidate('{"foods": []}') };
+      server = await startServer(
+        await database.config({
+          GEMINI_API_BASE: base,
+          GEMINI_API_KEY: KEY,
+          VANTRO_MEAL_RATE_PER_USER: '2',
+          VANTRO_MEAL_RATE_PER_CLIENT: '1000',
+          VANTRO_MEAL_CONCURRENCY: '4',
+          VANTRO_MEAL_UPLOADS_PER_USER: '4',
+        }),
+      );
+    });
+    afterAll(async () => {
+      await server.close();
+      await model.stop();
+    });
+
+    test('analyses arriving together get no more than the hourly share', async () => {
       const token = await signIn(server.url);
-      const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token });
-      expect(answer.status).toBe(503);
-      expect(answer.body).toMatchObject({ success: false, error: 'server_busy' });
-    } finally {
-      full.mockRestore();
-    }
+      const answers = await Promise.all(
+        Array.from({ length: 4 }, () =>
+          call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token }),
+        ),
+      );
+      expect(answers.map((answer) => answer.status).sort()).toEqual([200, 200, 429, 429]);
+    });
+
+    test('one user trickling uploads holds only their own slots, and another user is served', async () => {
+      const limited = await startServer(
+        await database.config({
+          GEMINI_API_BASE: server.config.gemini.apiBase,
+          GEMINI_API_KEY: KEY,
+          VANTRO_MEAL_CONCURRENCY: '4',
+        }),
+      );
+      const trickles: http.ClientRequest[] = [];
+      try {
+        const slow = await signIn(limited.url);
+        const boundary = 'trickle';
+        // Each upload sends its form's start and then nothing more, as at a byte a second.
+        const answered = Array.from(
+          { length: 4 },
+          () =>
+            new Promise<number>((resolve) => {
+              const request = http.request(`${limited.url}/api/meal/analyze.php`, {
+                method: 'POST',
+                headers: {
+                  authorization: `Bearer ${slow}`,
+                  'content-type': `multipart/form-data; boundary=${boundary}`,
+                  'content-length': '100000',
+                },
+              });
+              trickles.push(request);
+              request.on('response', (response) => {
+                response.resume();
+                resolve(response.statusCode ?? 0);
+              });
+              // Ended by the test without an answer (0): the expectations above tell any other end.
+              request.on('error', () => resolve(0));
+              request.write(
+                `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="m.jpg"\r\n` +
+                  'Content-Type: image/jpeg\r\n\r\n\xff',
+              );
+            }),
+        );
+        // Two of them are in flight; the other two are told at once that there is no room.
+        const refused: number[] = [];
+        await new Promise<void>((resolve) => {
+          for (const answer of answered) {
+            void answer.then((status) => {
+              refused.push(status);
+              if (refused.length === 2) resolve();
+            });
+          }
+        });
+        expect(refused).toEqual([503, 503]);
+        const other = await signIn(limited.url);
+        const served = await call(limited.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token: other });
+        expect(served.status).toBe(200);
+        // The two slow ones are still waiting for their photos.
+        expect(refused).toHaveLength(2);
+      } finally {
+        for (const request of trickles) request.destroy();
+        await limited.close();
+      }
+    });
+
+    test('a temporary folder that cannot take the photo is the service’s failure, not the client’s', async () => {
+      const full = jest.spyOn(fs, 'createWriteStream').mockImplementation(
+        () =>
+          new Writable({
+            write(_chunk, _encoding, done) {
+              done(
+                Object.assign(new Error('ENOSPC: no space left on device, write'), {
+                  code: 'ENOSPC',
+                  syscall: 'write',
+                }),
+              );
+            },
+          }) as fs.WriteStream,
+      );
+      try {
+        const token = await signIn(server.url);
+        const answer = await call(server.url, 'POST', '/api/meal/analyze.php', { body: upload(PHOTO), token });
+        expect(answer.status).toBe(503);
+        expect(answer.body).toMatchObject({ success: false, error: 'server_busy' });
+      } finally {
+        full.mockRestore();
+      }
+    });
   });
 });

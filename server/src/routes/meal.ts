@@ -7,8 +7,8 @@ import type { ServiceContext } from '../context';
 import { ApiError, ok } from '../envelope';
 import { analyseMealPhoto, GeminiError } from '../meal/gemini';
 import { receivePhoto } from '../meal/photoUpload';
-import { UploadSlots } from '../meal/uploadSlots';
-import { WorkQueue } from '../workQueue';
+import type { SlotClaim, SlotRelease } from '../slots';
+import { serverBusy } from '../workQueue';
 
 const GEMINI_STATUS: Record<string, number> = {
   gemini_key_missing: 503,
@@ -22,11 +22,23 @@ const HOUR_MS = 3_600_000;
 const BUSY_RETRY_SECONDS = 10;
 
 export function mealRoutes(context: ServiceContext) {
-  const { config, attempts } = context;
-  const uploads = new UploadSlots(config.meal.uploadsPerUser, config.meal.uploads, BUSY_RETRY_SECONDS);
+  const { config, attempts, slots } = context;
+  // A place outlives its request only when its instance died holding it.
+  const leaseMs = config.timeouts.requestMs + config.gemini.timeoutMs;
+  const enter = async (claims: SlotClaim[]): Promise<SlotRelease> => {
+    const release = await slots.enter(claims, leaseMs);
+    if (release === null) throw serverBusy(BUSY_RETRY_SECONDS);
+    return release;
+  };
+  // A user who trickles photos in slowly holds only their own few uploads, and the service as a
+  // whole only so many connections and files.
+  const uploads = (user: number): SlotClaim[] => [
+    { key: `meal-uploads|${user}`, limit: config.meal.uploadsPerUser },
+    { key: 'meal-uploads', limit: config.meal.uploads },
+  ];
   // A received photo does not wait for an analysis: the app gives up long before a queue behind a
   // slow model would move.
-  const analyses = new WorkQueue(config.meal.concurrency, 0, BUSY_RETRY_SECONDS);
+  const analyses: SlotClaim[] = [{ key: 'meal-analyses', limit: config.meal.concurrency }];
   const budgets = (user: number, client: string): Budget[] => [
     { key: `meal-user|${user}`, limit: config.meal.perUserHour, windowMs: HOUR_MS },
     { key: `meal-client|${client}`, limit: config.meal.perClientHour, windowMs: HOUR_MS },
@@ -51,27 +63,32 @@ export function mealRoutes(context: ServiceContext) {
           throw new ApiError(415, 'unsupported_media_type', 'Upload the photo as multipart/form-data.');
         }
         const { user } = await requireSession(context, request);
-        const leave = uploads.enter(String(user.id));
+        const leave = await enter(uploads(user.id));
         try {
           // Counted as it is admitted, so uploads that arrive together cannot pass the hourly share.
           const taking = await attempts.take(budgets(user.id, clientKey(request.ip)));
           if (!taking.taken) throw tooMany(taking.waitSeconds, 'Too many meal analyses. Try again later.');
           const photo = await receivePhoto(request);
           try {
-            return await analyses.run(async () =>
-              ok({ foods: await analyseMealPhoto(config.gemini, photo.path, photo.mimeType) }),
-            );
+            const done = await enter(analyses);
+            try {
+              return ok({ foods: await analyseMealPhoto(config.gemini, photo.path, photo.mimeType) });
+            } finally {
+              await done();
+            }
           } catch (error) {
             // No analysis was made for it: the attempt does not count.
             if (error instanceof ApiError && error.code === 'server_busy') await attempts.giveBack(taking.attempt);
             if (!(error instanceof GeminiError)) throw error;
             request.log.warn({ code: error.code, details: error.details }, 'meal analysis failed');
-            throw new ApiError(GEMINI_STATUS[error.code], error.code, error.details);
+            // How the service is set up (which setting is missing) is for its log, not for the app.
+            const isSetup = error.code === 'gemini_key_missing' || error.code === 'gemini_config_missing';
+            throw new ApiError(GEMINI_STATUS[error.code], error.code, isSetup ? undefined : error.details);
           } finally {
             await photo.discard();
           }
         } finally {
-          leave();
+          await leave();
         }
       },
     );

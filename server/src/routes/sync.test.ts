@@ -1,6 +1,5 @@
-import Database from 'better-sqlite3';
-import { call, startServer, type TestServer, testConfig } from '../../test/helpers';
-import { databaseFile } from '../config';
+import { describeEachDatabase } from '../../test/databases';
+import { call, startServer, type TestServer } from '../../test/helpers';
 
 const PASSWORD = 'correct horse battery';
 const DAY_MS = 86_400_000;
@@ -24,13 +23,13 @@ const entry = (id: string, modifiedAt: number, device: string, data: unknown = {
   data,
 });
 
-describe('sync over HTTP', () => {
+describeEachDatabase('sync over HTTP', (database) => {
   let server: TestServer;
   let now = Date.UTC(2026, 5, 1);
   let logs = '';
 
   beforeAll(async () => {
-    const config = testConfig({
+    const config = await database.config({
       VANTRO_LOG_LEVEL: 'info',
       VANTRO_SYNC_MAX_RECORDS: '20',
       VANTRO_SYNC_MAX_BYTES: '4096',
@@ -175,13 +174,11 @@ describe('sync over HTTP', () => {
     await push(token, [{ ...entry('secret3', 1, 'dev', 'SECRET-MEAL-NAME'), kind: 'SECRET-MEAL-NAME' }]);
     await pull(token);
     await call(server.url, 'POST', '/api/account/delete.php', { json: { confirm: true }, token });
-    const db = new Database(databaseFile(server.config), { readonly: true });
-    try {
-      const left = db.prepare("SELECT count(*) FROM sync_records WHERE data LIKE '%SECRET-MEAL-NAME%'").pluck().get();
-      expect(left).toBe(0);
-    } finally {
-      db.close();
-    }
+    const left = await database.run(
+      server.config,
+      "SELECT count(*) AS n FROM sync_records WHERE data LIKE '%SECRET-MEAL-NAME%'",
+    );
+    expect(Number(left[0].n)).toBe(0);
     expect(logs).toContain('/api/sync/push.php');
     expect(logs).not.toContain('SECRET-MEAL-NAME');
   });

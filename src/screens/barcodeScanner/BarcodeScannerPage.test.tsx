@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { type ScriptedAnswer, ScriptedHttp } from '../../common/testing/ScriptedHttp';
 import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
+import { typedBarcodeMessages } from '../../models/gtin';
 import { type CameraAccess, installPlatform } from '../../platform';
 import { FakeAppSettings, FakeBarcodeScanner, FakeLifecycle, usePlatformForTesting } from '../../platform/testing';
 import { ExternalActivityService } from '../../services/ExternalActivityService';
@@ -18,6 +19,8 @@ const statusTexts = {
   online: 'Product found. Vantro checked Open Food Facts and the USDA food database.',
   notFound:
     'Barcode scanned, but no matching product was found online. Enter the details once and Vantro will remember them.',
+  offline:
+    'Vantro could not connect to the food databases, so this product could not be looked up. Check your connection and scan again, or enter the details from the label.',
 };
 
 const offProduct = (nutriments: Record<string, unknown>, extra: Record<string, unknown> = {}): ScriptedAnswer => ({
@@ -113,7 +116,17 @@ describe('what the lookup found', () => {
       statusTexts.online,
       1,
     ],
-    ['nothing anywhere', async () => undefined, statusTexts.notFound, 2],
+    [
+      'nothing anywhere',
+      async () => {
+        http.on(openFoodFacts, { status: 200, json: { status: 0 } });
+        http.on(usda, { status: 404, json: { success: false, error: 'product_not_found' } });
+      },
+      statusTexts.notFound,
+      2,
+    ],
+    // Offline, "not found" would be wrong: the product may well exist.
+    ['no connection to either source', async () => undefined, statusTexts.offline, 2],
   ])('%s', async (_case, arrange, status, requests) => {
     await arrange();
     await renderScanner();
@@ -239,6 +252,57 @@ describe('saving', () => {
     await scan(CODE);
     expect(field('Quantity Consumed').props.value).toBe('100');
     expect(screen.getByRole('radio', { name: 'GRAMS' })).toBeChecked();
+  });
+});
+
+describe('a barcode typed by hand', () => {
+  const typeBarcode = async (text: string) => {
+    fireEvent.changeText(screen.getByLabelText('Barcode number'), text);
+    await act(async () => fireEvent(screen.getByLabelText('Barcode number'), 'submitEditing'));
+  };
+
+  it.each([['denied'], ['unavailable']] as const)(
+    'is the way out when the camera is %s: checked, looked up as a scanned code and added',
+    async (access) => {
+      camera.access = access;
+      http.on(
+        openFoodFacts,
+        offProduct({ 'energy-kcal_100g': 42, proteins_100g: 1, carbohydrates_100g: 6.5, fat_100g: 1.5 }),
+      );
+      const { onEntryAdded } = await renderScanner();
+      await typeBarcode('5012345678901');
+      expect(screen.getByText(typedBarcodeMessages.checkDigit)).toBeTruthy();
+      expect(http.seen).toHaveLength(0);
+
+      await typeBarcode('5 012345 678900');
+      expect(within(screen.getByTestId('product-status')).getByText(statusTexts.online)).toBeTruthy();
+      expect(screen.getByText(`Barcode: ${CODE}`)).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: /ADD TO/ })));
+      expect(onEntryAdded.mock.calls[0][0]).toMatchObject({ name: 'Oat Drink • Acme', calories: 42, quantity: 100 });
+    },
+  );
+
+  it("offers the pack's serving as the amount eaten", async () => {
+    http.on(
+      openFoodFacts,
+      offProduct(
+        { 'energy-kcal_100g': 400, proteins_100g: 10, carbohydrates_100g: 60, fat_100g: 12 },
+        { serving_size: '1 bar', serving_quantity: 45 },
+      ),
+    );
+    await renderScanner();
+    await scan(CODE);
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '1 bar (45 g)' })));
+    expect(field('Quantity Consumed').props.value).toBe('45');
+    expect(within(screen.getByTestId('quantity-preview')).getByText('180 kcal')).toBeTruthy();
+  });
+
+  it('is offered beside a working camera too', async () => {
+    await renderScanner();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Enter barcode' })));
+    await typeBarcode('123');
+    expect(screen.getByText(typedBarcodeMessages.digits)).toBeTruthy();
+    expect(camera.isRunning).toBe(true);
   });
 });
 

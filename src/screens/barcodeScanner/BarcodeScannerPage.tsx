@@ -7,11 +7,11 @@ import { useMountedRef } from '../../common/useMountedRef';
 import { useStateMachine } from '../../common/useStateMachine';
 import type { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import type { FoodEntry } from '../../models/FoodEntry';
-import { platform, type ScannedBarcode } from '../../platform';
+import { platform } from '../../platform';
 import { ExternalActivityService } from '../../services/ExternalActivityService';
 import { FoodLookupService, type SavedProducts } from '../../services/FoodLookupService';
 import { readProductForm } from './barcodeProductForm';
-import { initialBarcodeScanState, reduceBarcodeScan } from './barcodeScanState';
+import { type BarcodeScanEvent, initialBarcodeScanState, reduceBarcodeScan } from './barcodeScanState';
 import { ProductView } from './ProductView';
 import { ScannerView } from './ScannerView';
 
@@ -48,9 +48,9 @@ export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }
     void askForCamera();
   }, [askForCamera]);
 
-  const detected = async (barcodes: readonly ScannedBarcode[]) => {
+  const lookUp = async (event: Extract<BarcodeScanEvent, { type: 'barcodesDetected' | 'barcodeTyped' }>) => {
     if (current().step.kind !== 'scanning') return;
-    const { step } = dispatch({ type: 'barcodesDetected', barcodes });
+    const { step } = dispatch(event);
     if (step.kind !== 'lookingUp') return;
     const answer = await FoodLookupService.resolveScannedBarcode(step.barcode, products);
     if (mounted.current) dispatch({ type: 'productFound', answer });
@@ -84,7 +84,8 @@ export function BarcodeScannerPage({ day, meal, products, onEntryAdded, onBack }
         <ScannerView
           camera={state.camera}
           isBusy={step.kind === 'lookingUp'}
-          onBarcodesDetected={detected}
+          onBarcodesDetected={(barcodes) => lookUp({ type: 'barcodesDetected', barcodes })}
+          onBarcodeTyped={(barcode) => lookUp({ type: 'barcodeTyped', barcode })}
           onCameraFailed={() => dispatch({ type: 'cameraFailed' })}
           onRetryCamera={askForCamera}
         />

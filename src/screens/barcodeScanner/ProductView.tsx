@@ -9,6 +9,8 @@ import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
 import type { BarcodeFoodProduct, NutritionUnit } from '../../models/BarcodeFoodProduct';
 import { MEAL_NAMES } from '../../models/FoodEntry';
+import { FoodPortion } from '../../models/FoodPortion';
+import { formatNutritionNumber } from '../../models/nutritionNumbers';
 import type { ScannedProductOrigin } from '../../services/FoodLookupService';
 import { MacroFields, NutritionTotals } from '../../widgets/food/NutritionFields';
 import { type ProductTexts, quantityPreview } from './barcodeProductForm';
@@ -20,6 +22,11 @@ const statuses: Readonly<Record<ScannedProductOrigin, { readonly message: string
   notFound: {
     message:
       'Barcode scanned, but no matching product was found online. Enter the details once and Vantro will remember them.',
+    tone: 'warning',
+  },
+  offline: {
+    message:
+      'Vantro could not connect to the food databases, so this product could not be looked up. Check your connection and scan again, or enter the details from the label.',
     tone: 'warning',
   },
 };
@@ -57,6 +64,8 @@ export function ProductView(props: ProductViewProps) {
     error: invalid?.field === key ? invalid.message : undefined,
   });
   const unitLine = units.find((choice) => choice.unit === unit)?.line;
+  // The pack's serving ("1 can (355 ml)"), when it gives a weight in the unit shown.
+  const serving = FoodPortion.fromServingSize(texts.servingSize, unit);
 
   return (
     <View style={styles.view}>
@@ -67,6 +76,7 @@ export function ProductView(props: ProductViewProps) {
       <View style={styles.group}>
         <TextField label="Product Name" autoCapitalize="words" {...field('name')} testID="product-name" />
         <TextField label="Brand" autoCapitalize="words" {...field('brand')} testID="product-brand" />
+        <TextField label="Serving size" hint="e.g. 1 bar (45 g)" {...field('servingSize')} testID="product-serving" />
         <Text muted>{`Barcode: ${product.barcode}`}</Text>
         {raw !== product.barcode && <Text muted>{`Scanner data: ${raw}`}</Text>}
       </View>
@@ -97,7 +107,23 @@ export function ProductView(props: ProductViewProps) {
       </View>
 
       <View style={[styles.group, styles.spaced]}>
-        <TextField label="Quantity Consumed" suffix={unit} keyboardType="decimal-pad" {...field('quantity')} />
+        <TextField
+          label="Quantity Consumed"
+          suffix={unit}
+          keyboardType="decimal-pad"
+          selectTextOnFocus
+          onSubmitEditing={props.onSave}
+          {...field('quantity')}
+        />
+        {serving !== undefined && (
+          <View style={styles.row} role="radiogroup" aria-label="Serving">
+            <Chip
+              label={`${FoodPortion.label(serving, unit)}`}
+              selected={texts.quantity === formatNutritionNumber(serving.quantity)}
+              onPress={() => onTextChanged('quantity', formatNutritionNumber(serving.quantity))}
+            />
+          </View>
+        )}
         <Dropdown label="Add to Meal" value={meal} options={MEAL_NAMES} onChange={props.onMealChosen} />
       </View>
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/Icon';
@@ -6,6 +7,7 @@ import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import { type CameraAccess, platform, type ScannedBarcode } from '../../platform';
 import { ExternalActivityService } from '../../services/ExternalActivityService';
+import { BarcodeEntry } from './BarcodeEntry';
 
 /** Where the camera stands: being asked for, given, or not to be had. */
 export type CameraState = 'asking' | CameraAccess | 'failed';
@@ -36,6 +38,8 @@ export interface ScannerViewProps {
   readonly onBarcodesDetected: (barcodes: readonly ScannedBarcode[]) => void;
   readonly onCameraFailed: () => void;
   readonly onRetryCamera: () => void;
+  /** A barcode typed by hand, checked; looked up as a scanned one. */
+  readonly onBarcodeTyped: (barcode: string) => void;
 }
 
 // The camera is asked for again once the user is back from the settings, where it may now be allowed.
@@ -45,7 +49,21 @@ async function openSettingsThenRetry(retry: () => void): Promise<void> {
 }
 
 /** The live camera with the frame to hold the barcode in, or why there is no camera. */
-export function ScannerView({ camera, isBusy, onBarcodesDetected, onCameraFailed, onRetryCamera }: ScannerViewProps) {
+export function ScannerView({
+  camera,
+  isBusy,
+  onBarcodesDetected,
+  onCameraFailed,
+  onRetryCamera,
+  onBarcodeTyped,
+}: ScannerViewProps) {
+  const [isTyping, setIsTyping] = useState(false);
+  const checking = (
+    <View style={styles.busy} accessibilityLiveRegion="polite">
+      <Spinner accessibilityLabel="Checking" />
+      <Text>Checking food databases...</Text>
+    </View>
+  );
   if (camera === 'asking') {
     return (
       <View style={styles.centre}>
@@ -69,6 +87,10 @@ export function ScannerView({ camera, isBusy, onBarcodesDetected, onCameraFailed
         ) : (
           <Button label="TRY AGAIN" icon="refresh" onPress={onRetryCamera} />
         )}
+        <Text muted style={styles.centred}>
+          Or type the number printed under the barcode:
+        </Text>
+        {isBusy ? checking : <BarcodeEntry onBarcodeTyped={onBarcodeTyped} />}
       </View>
     );
   }
@@ -82,12 +104,14 @@ export function ScannerView({ camera, isBusy, onBarcodesDetected, onCameraFailed
           <Text style={styles.hint}>Hold the barcode inside the box.</Text>
         </View>
       </View>
-      {isBusy && (
-        <View style={styles.busy} accessibilityLiveRegion="polite">
-          <Spinner accessibilityLabel="Checking" />
-          <Text>Checking food databases...</Text>
-        </View>
-      )}
+      {isBusy && checking}
+      <View style={styles.typing}>
+        {isBusy ? null : isTyping ? (
+          <BarcodeEntry onBarcodeTyped={onBarcodeTyped} autoFocus />
+        ) : (
+          <Button label="Enter barcode" icon="keyboard-outline" variant="outlined" onPress={() => setIsTyping(true)} />
+        )}
+      </View>
     </View>
   );
 }
@@ -122,6 +146,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   busy: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, padding: spacing.lg },
+  typing: { padding: spacing.lg },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.lg, padding: spacing.xl },
   centred: { textAlign: 'center' },
 });

@@ -14,6 +14,8 @@ const day = new Date(2026, 2, 14);
 const filled: ProductTexts = {
   name: 'Oat Drink',
   brand: ' Acme ',
+  // The user's own serving replaces the one found: the user's products give theirs.
+  servingSize: ' 1 carton (330 ml) ',
   quantity: '250',
   calories: '42',
   protein: '1',
@@ -68,7 +70,7 @@ describe('the checks before saving, in order and with inclusive bounds', () => {
       barcode: '5012345678900',
       name: 'Oat Drink',
       brand: 'Acme',
-      servingSize: '250 ml',
+      servingSize: '1 carton (330 ml)',
       imageUrl: 'https://images.example/oat.jpg',
       nutritionUnit: 'ml',
       caloriesPer100g: 42,

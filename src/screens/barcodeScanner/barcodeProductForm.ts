@@ -8,6 +8,8 @@ import { UNKNOWN_PRODUCT_NAME } from '../../services/FoodLookupService';
 export interface ProductTexts {
   readonly name: string;
   readonly brand: string;
+  /** The pack's serving as free text ("1 bar (45 g)"); kept with the product and offered as an amount. */
+  readonly servingSize: string;
   readonly quantity: string;
   readonly calories: string;
   readonly protein: string;
@@ -27,6 +29,7 @@ export const DEFAULT_QUANTITY_TEXT = '100';
 export const emptyProductTexts: ProductTexts = {
   name: '',
   brand: '',
+  servingSize: '',
   quantity: DEFAULT_QUANTITY_TEXT,
   calories: '',
   protein: '',
@@ -50,6 +53,7 @@ export function productTexts(product: BarcodeFoodProduct, current: ProductTexts)
   return {
     name: product.name === UNKNOWN_PRODUCT_NAME ? '' : product.name,
     brand: product.brand,
+    servingSize: product.servingSize,
     quantity: current.quantity,
     calories: valueText(product.caloriesPer100g),
     protein: valueText(product.proteinPer100g),
@@ -138,7 +142,7 @@ export function readProductForm(
     barcode: shown.barcode,
     name,
     brand,
-    servingSize: shown.servingSize,
+    servingSize: texts.servingSize.trim(),
     imageUrl: shown.imageUrl,
     nutritionUnit: unit,
     caloriesPer100g: calories,

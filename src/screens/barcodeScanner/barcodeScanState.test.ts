@@ -74,6 +74,16 @@ describe('reduceBarcodeScan', () => {
       { kind: 'lookingUp', raw: '(01)05012345678900(17)261231', barcode: '05012345678900' },
     ],
     [
+      'a barcode typed by hand is looked up as a scanned one',
+      [{ type: 'barcodeTyped', barcode: CODE }],
+      { kind: 'lookingUp', raw: CODE, barcode: CODE },
+    ],
+    [
+      'a barcode typed while another is looked up is ignored',
+      [read(CODE), { type: 'barcodeTyped', barcode: '4006381333931' }],
+      { kind: 'lookingUp', raw: CODE, barcode: CODE },
+    ],
+    [
       'codes read while one is looked up are ignored',
       [read(CODE), read('4006381333931')],
       { kind: 'lookingUp', raw: CODE, barcode: CODE },

@@ -46,6 +46,8 @@ export type BarcodeScanEvent =
   | { readonly type: 'cameraAccessAnswered'; readonly access: CameraAccess }
   | { readonly type: 'cameraFailed' }
   | { readonly type: 'barcodesDetected'; readonly barcodes: readonly ScannedBarcode[] }
+  /** A barcode typed by hand, its check digit already checked: looked up as a scanned one. */
+  | { readonly type: 'barcodeTyped'; readonly barcode: string }
   | { readonly type: 'productFound'; readonly answer: ScannedProductAnswer }
   | { readonly type: 'textChanged'; readonly field: keyof ProductTexts; readonly text: string }
   | { readonly type: 'unitChosen'; readonly unit: NutritionUnit }
@@ -87,6 +89,8 @@ function reduceStep(step: BarcodeScanStep, event: BarcodeScanEvent): BarcodeScan
       const barcode = raw === undefined ? undefined : extractProductBarcode(raw);
       return raw === undefined || barcode === undefined || barcode === '' ? step : { kind: 'lookingUp', raw, barcode };
     }
+    case 'barcodeTyped':
+      return step.kind === 'scanning' ? { kind: 'lookingUp', raw: event.barcode, barcode: event.barcode } : step;
     case 'productFound': {
       if (step.kind !== 'lookingUp') return step;
       const { product, origin } = event.answer;

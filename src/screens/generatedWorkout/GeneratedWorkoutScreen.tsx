@@ -4,7 +4,8 @@ import type { SignedInScreenProps } from '../../main/routes';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { useTrainingProfile } from '../../state/SignedInState';
 import { GeneratedWorkoutPage } from './GeneratedWorkoutPage';
-import { sessionFor } from './planSessions';
+import { type PlanStartButton, sessionFor } from './planSessions';
+import { useReplaceKeptWorkout } from './useReplaceKeptWorkout';
 
 /**
  * The plan as a route. Each start pushes a fresh session over the plan, so leaving a session
@@ -12,15 +13,14 @@ import { sessionFor } from './planSessions';
  */
 export function GeneratedWorkoutScreen({ route, navigation }: SignedInScreenProps<'GeneratedWorkout'>) {
   const profile = useTrainingProfile();
+  const replaceKeptWorkout = useReplaceKeptWorkout();
+  const start = async (button: PlanStartButton) => {
+    if (!(await replaceKeptWorkout())) return;
+    const session = sessionFor(plan, button, profile.name.trim());
+    navigation.dispatch(StackActions.push(session.name, session.params));
+  };
   const plan = useMemo(() => GeneratedWorkout.fromJson(route.params.plan), [route.params.plan]);
   return (
-    <GeneratedWorkoutPage
-      plan={plan}
-      onStart={(button) => {
-        const session = sessionFor(plan, button, profile.name.trim());
-        navigation.dispatch(StackActions.push(session.name, session.params));
-      }}
-      onBack={() => navigation.goBack()}
-    />
+    <GeneratedWorkoutPage plan={plan} onStart={(button) => void start(button)} onBack={() => navigation.goBack()} />
   );
 }

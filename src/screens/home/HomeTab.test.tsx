@@ -2,10 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
 import { TrainingProfile } from '../../models/TrainingProfile';
-import { InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
+import { FakeClock, InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { UserStorage } from '../../services/storage/UserStorage';
+import { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
+import { recordingInputs, strengthPlan } from '../../sessions/testing/sessionFixtures';
 import { useWorkoutChoices } from '../../state/SignedInState';
 import { HomeTab } from './HomeTab';
+import { damagedWorkoutMessage } from './useResumableWorkout';
 
 const storage = new UserStorage(testUser.id);
 
@@ -158,4 +161,50 @@ test('logging out asks first; CANCEL keeps the user signed in', async () => {
     fireEvent.press(screen.getAllByRole('button', { name: 'LOG OUT' }).at(-1) as never);
   });
   expect(logout).toHaveBeenCalledTimes(1);
+});
+
+describe('a workout left unfinished', () => {
+  /** Keeps a standard workout with one logged set, as a session does before the app is killed. */
+  async function keepWorkout(): Promise<void> {
+    const clock = new FakeClock();
+    const engine = new StandardSessionEngine({
+      plan: strengthPlan(),
+      ...recordingInputs({ clock }).inputs,
+      snapshots: { save: (text) => storage.saveActiveWorkout(text), discard: () => storage.discardActiveWorkout() },
+    });
+    engine.skipWarmUp();
+    engine.changeRepsField('10');
+    engine.addSet();
+    await engine.snapshotsSettled();
+    engine.dispose();
+  }
+
+  it('is offered with what it holds, resumed in its session, or discarded after a confirmation', async () => {
+    await keepWorkout();
+    const scope = await renderHome();
+    expect(screen.getByTestId('resume-workout')).toHaveTextContent(/Standard workout • Build Muscle.*1 set logged/);
+    await press('DISCARD');
+    expect(screen.getByText('Discard this workout?')).toBeTruthy();
+    await press('KEEP');
+    expect(screen.getByTestId('resume-workout')).toBeTruthy();
+    await press('RESUME WORKOUT');
+    expect(routes(scope)).toEqual(['Tabs', 'ActiveWorkout']);
+  });
+
+  it('goes once discarded', async () => {
+    await keepWorkout();
+    await renderHome();
+    await press('DISCARD');
+    await press('DISCARD');
+    expect(screen.queryByTestId('resume-workout')).toBeNull();
+    expect(await storage.loadActiveWorkout((json) => json)).toEqual({ kind: 'absent' });
+  });
+
+  it('that cannot be read is kept aside and reported, not offered', async () => {
+    await storage.saveActiveWorkout('{"version":1,"kind":"standard"}');
+    await renderHome();
+    expect(screen.queryByTestId('resume-workout')).toBeNull();
+    expect(screen.getByText(damagedWorkoutMessage)).toBeTruthy();
+    expect(await storage.loadActiveWorkout((json) => json)).toEqual({ kind: 'absent' });
+  });
 });

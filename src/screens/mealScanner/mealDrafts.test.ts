@@ -17,6 +17,7 @@ const rice: MealDraftItem = {
   carbs: 42.3,
   fat: 0.4,
   confidence: 0.8,
+  isChangedByUser: false,
 };
 const item = { ...rice, confidence: 0.8 };
 
@@ -89,6 +90,7 @@ describe('the food editor', () => {
       carbs: 3.2,
       fat: 0,
       confidence: 0.8,
+      isChangedByUser: true,
     });
     expect(readMealItem(texts({}), undefined)?.confidence).toBeUndefined();
   });

@@ -19,9 +19,11 @@ export interface MealDraftItem {
   readonly fat: number;
   /** The analysis' confidence; undefined for a food added by hand. Carried through edits. */
   readonly confidence: number | undefined;
+  /** The user added or corrected this food: a new analysis of the photo keeps it. */
+  readonly isChangedByUser: boolean;
 }
 
-export const draftFromItem = (item: MealAnalysisItem): MealDraftItem => ({ ...item });
+export const draftFromItem = (item: MealAnalysisItem): MealDraftItem => ({ ...item, isChangedByUser: false });
 
 export interface MealStatus {
   readonly text: string;
@@ -122,6 +124,7 @@ export function readMealItem(texts: MealItemTexts, editing: MealDraftItem | unde
     carbs: parseNutritionNumber(texts.carbs) ?? 0,
     fat: parseNutritionNumber(texts.fat) ?? 0,
     confidence: editing?.confidence,
+    isChangedByUser: true,
   };
 }
 

@@ -17,21 +17,11 @@ const food = (name: string): MealDraftItem => ({
   carbs: 2,
   fat: 3,
   confidence: undefined,
+  isChangedByUser: true,
 });
 const found = (...names: string[]): MealScanEvent => ({
   type: 'analysisFinished',
-  result: MealAnalysisResult.succeeded(
-    names.map((name) => ({
-      name,
-      quantity: 100,
-      unit: 'g',
-      calories: 100,
-      protein: 1,
-      carbs: 2,
-      fat: 3,
-      confidence: 0.9,
-    })),
-  ),
+  result: MealAnalysisResult.succeeded(names.map((name) => ({ ...food(name), unit: 'g', confidence: 0.9 }))),
 });
 const refused: MealScanEvent = {
   type: 'analysisFinished',
@@ -98,6 +88,20 @@ describe('reduceMealScan', () => {
       { ...analysingA, photo: 'b.jpg' },
     ],
     ['without a photo there is nothing to analyse again', [again], start],
+    [
+      'analysing again replaces the estimates and keeps the foods the user added or corrected',
+      [
+        saving,
+        saved('a.jpg'),
+        found('Rice', 'Beans'),
+        added('Egg'),
+        editing(0, 'Rice'),
+        added('Brown rice'),
+        again,
+        found('Rice', 'Peas'),
+      ],
+      { ...foundA, foods: ['Rice', 'Peas', 'Brown rice', 'Egg'], status: expect.stringMatching(/2 food items/) },
+    ],
     [
       'the photo being replaced is not analysed while the new one is stored',
       [saving, saved('a.jpg'), found('Rice'), saving, again],

@@ -30,7 +30,7 @@ export type MealScanEvent =
   | { readonly type: 'photoSaveFailed' }
   /** The new photo is stored, and its analysis starts. */
   | { readonly type: 'photoSaved'; readonly path: string }
-  /** ANALYSE PHOTO AGAIN. */
+  /** ANALYSE PHOTO AGAIN: the foods the user added or corrected are kept. */
   | { readonly type: 'analysisStarted' }
   | { readonly type: 'analysisFinished'; readonly result: MealAnalysisResult }
   | { readonly type: 'editorOpened'; readonly target: Exclude<EditorTarget, { kind: 'closed' }> }
@@ -84,7 +84,10 @@ export function reduceMealScan(state: MealScanState, event: MealScanEvent): Meal
     case 'analysisFinished': {
       if (state.work !== 'analysing') return state;
       const { result } = event;
-      const drafts = result.success ? result.items.map(draftFromItem) : state.drafts;
+      // A new answer replaces the estimates; the foods the user added or corrected stay, after it.
+      const drafts = result.success
+        ? [...result.items.map(draftFromItem), ...state.drafts.filter((draft) => draft.isChangedByUser)]
+        : state.drafts;
       return { ...state, work: 'none', drafts, status: analysisStatus(result) };
     }
     case 'editorOpened':

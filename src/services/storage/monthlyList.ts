@@ -198,12 +198,17 @@ export class MonthlyList<T> {
     return this.onIndex(async () => {
       const known = await this.knownMonths();
       const months = only === undefined ? known : only.filter((month) => known.includes(month));
+      // Each chunk is read on its own key, all at once.
+      const readings = await Promise.all(
+        months.map((month) => {
+          const key = monthKey(this.keys, month);
+          return onKey(key, () => readList(key, this.format));
+        }),
+      );
       const found = new Map<MonthKey, StoredList<T>>();
-      for (const month of months) {
-        const key = monthKey(this.keys, month);
-        const reading = await onKey(key, () => readList(key, this.format));
-        if (reading.kind === 'read') found.set(month, reading.value);
-      }
+      readings.forEach((reading, index) => {
+        if (reading.kind === 'read') found.set(months[index], reading.value);
+      });
       return found;
     });
   }
