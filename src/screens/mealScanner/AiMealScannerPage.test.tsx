@@ -227,7 +227,8 @@ describe('the meal contents', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Edit Toast' }));
     expect(within(editor()).getByLabelText('Calories', { exact: true }).props.value).toBe('106.5');
     fireEvent.changeText(within(editor()).getByLabelText('Protein', { exact: true }), '4');
-    fireEvent.press(within(editor()).getByRole('button', { name: 'SAVE CHANGES' }));
+    // Enter in a field saves, as the button does.
+    fireEvent(within(editor()).getByLabelText('Protein', { exact: true }), 'submitEditing');
     expect(screen.getByText('40g  •  P 4g  •  C 0g  •  F 0g')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'ADD MEAL TO FOOD DIARY' }));

@@ -40,13 +40,21 @@ function MealItemContent({
   return (
     <>
       <Text variant="heading">{editing === undefined ? 'Add Food' : 'Edit Food'}</Text>
-      <TextField label="Food" value={texts.name} onChangeText={edit('name')} autoCapitalize="sentences" />
+      <TextField
+        label="Food"
+        value={texts.name}
+        onChangeText={edit('name')}
+        autoCapitalize="sentences"
+        autoFocus={editing === undefined}
+        onSubmitEditing={save}
+      />
       <View style={styles.row}>
         <TextField
           label="Quantity"
           value={texts.quantity}
           onChangeText={edit('quantity')}
           keyboardType="decimal-pad"
+          onSubmitEditing={save}
           style={styles.grow}
         />
         <View style={styles.units} role="radiogroup" aria-label="Unit">
@@ -66,8 +74,9 @@ function MealItemContent({
         onChangeText={edit('calories')}
         suffix="kcal"
         keyboardType="decimal-pad"
+        onSubmitEditing={save}
       />
-      <MacroFields values={texts} onChangeText={(key, text) => edit(key)(text)} />
+      <MacroFields values={texts} onChangeText={(key, text) => edit(key)(text)} onSubmitEditing={save} />
       <Button label="SAVE CHANGES" onPress={save} size="large" />
     </>
   );
