@@ -213,6 +213,25 @@ function lastTime(history: readonly CompletedWorkout[], exerciseName: string): E
   return newest;
 }
 
+/** The largest value above zero a session reached, first reached on a tie. */
+class SessionBest {
+  private at: Date | undefined;
+  private time = 0;
+  private value = 0;
+
+  offer(value: number, time: number, at: Date): void {
+    const isBetter = this.at === undefined || value > this.value || (value === this.value && time < this.time);
+    if (!(value > 0 && isBetter)) return;
+    this.at = at;
+    this.time = time;
+    this.value = value;
+  }
+
+  result(): BestValue | undefined {
+    return this.at === undefined ? undefined : { value: this.value, completedAt: this.at };
+  }
+}
+
 /**
  * Bests gathered set by set and session by session, in any order: a tie keeps the one reached
  * first, so "reached on" names the day it was first done. A long history passes through here set
@@ -231,12 +250,8 @@ class BestsTally {
   private estimateValue = 0;
   private estimateWeight = 0;
   private estimateReps = 0;
-  private volumeAt: Date | undefined;
-  private volumeTime = 0;
-  private volumeValue = 0;
-  private cardioAt: Date | undefined;
-  private cardioTime = 0;
-  private cardioValue = 0;
+  private readonly sessionVolume = new SessionBest();
+  private readonly longestCardio = new SessionBest();
   private readonly mostReps = new MostRepsTable();
   // The session being added up while one pass reads a workout (see `tallyBests`).
   isOpen = false;
@@ -273,26 +288,8 @@ class BestsTally {
   }
 
   addSession(volume: number, cardioSeconds: number, time: number, completedAt: Date): void {
-    if (
-      volume > 0 &&
-      (this.volumeAt === undefined ||
-        volume > this.volumeValue ||
-        (volume === this.volumeValue && time < this.volumeTime))
-    ) {
-      this.volumeAt = completedAt;
-      this.volumeTime = time;
-      this.volumeValue = volume;
-    }
-    if (
-      cardioSeconds > 0 &&
-      (this.cardioAt === undefined ||
-        cardioSeconds > this.cardioValue ||
-        (cardioSeconds === this.cardioValue && time < this.cardioTime))
-    ) {
-      this.cardioAt = completedAt;
-      this.cardioTime = time;
-      this.cardioValue = cardioSeconds;
-    }
+    this.sessionVolume.offer(volume, time, completedAt);
+    this.longestCardio.offer(cardioSeconds, time, completedAt);
   }
 
   closeSession(time: number, completedAt: Date): void {
@@ -318,9 +315,8 @@ class BestsTally {
               completedAt: this.estimateAt,
             },
       mostRepsByWeight: this.mostReps.toMap(),
-      sessionVolume: this.volumeAt === undefined ? undefined : { value: this.volumeValue, completedAt: this.volumeAt },
-      longestCardioSeconds:
-        this.cardioAt === undefined ? undefined : { value: this.cardioValue, completedAt: this.cardioAt },
+      sessionVolume: this.sessionVolume.result(),
+      longestCardioSeconds: this.longestCardio.result(),
     };
   }
 }
