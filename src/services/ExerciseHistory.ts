@@ -366,7 +366,9 @@ function tallyBests(
   const finishedAt = finished === undefined ? Number.POSITIVE_INFINITY : finished.completedAt.getTime();
   // The tallies the current workout added to, so their sessions close once it is read.
   const touched: BestsTally[] = [];
-  for (const workout of history) {
+  // Indexed loops: this runs over every set of a long history, and they skip the iterators.
+  for (let workoutIndex = 0; workoutIndex < history.length; workoutIndex += 1) {
+    const workout = history[workoutIndex];
     const { completedAt } = workout;
     if (!(completedAt instanceof Date)) continue;
     const time = completedAt.getTime();
@@ -374,7 +376,9 @@ function tallyBests(
     if (!(time <= finishedAt)) continue;
     if (finished !== undefined && isRecordOf(workout, time, finished, finishedAt)) continue;
     let touchedCount = 0;
-    for (const exercise of workout.exercises) {
+    const { exercises } = workout;
+    for (let exerciseIndex = 0; exerciseIndex < exercises.length; exerciseIndex += 1) {
+      const exercise = exercises[exerciseIndex];
       let tally = bySpelling.get(exercise.exerciseName);
       if (tally === undefined) {
         tally = tallyFor(exerciseKey(exercise.exerciseName), tallies, only);
@@ -387,8 +391,9 @@ function tallyBests(
         touchedCount += 1;
       }
       tally.openCardioSeconds += cardioSecondsOf(exercise);
-      for (const set of exercise.sets) {
-        const { reps, weight } = set;
+      const { sets } = exercise;
+      for (let setIndex = 0; setIndex < sets.length; setIndex += 1) {
+        const { reps, weight } = sets[setIndex];
         if (!isUsableReps(reps) || usableWeight(weight) === undefined) continue;
         tally.addSet(weight as number, reps, time, completedAt);
         tally.openVolume += (weight as number) * reps;
