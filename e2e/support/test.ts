@@ -1,6 +1,6 @@
 import { test as base, type ConsoleMessage } from '@playwright/test';
 
-export { expect, type Locator, type Page } from '@playwright/test';
+export { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 
 /**
  * The browser's own note of an HTTP answer the app asked for and handles (a refused password, an

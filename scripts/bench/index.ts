@@ -6,6 +6,7 @@ const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void>
   { name: 'progress', load: () => import('./progress') },
   { name: 'diary', load: () => import('./diary') },
   { name: 'service', load: () => import('./service') },
+  { name: 'postgres', load: () => import('./postgres') },
   { name: 'coldStart', load: () => import('./coldStart') },
   { name: 'heavyAccount', load: () => import('./heavyAccount') },
   { name: 'barcode', load: () => import('./barcode') },

@@ -24,7 +24,7 @@ function random(seed: number): () => number {
 }
 
 /** Varied queries from the food names: whole words, word beginnings and two-word pairs. */
-function queries(count: number): string[] {
+export function queries(count: number): string[] {
   const text = fs.readFileSync(path.join(FOOD_DATA, 'generic_foods.csv'), 'utf8');
   const words = [...new Set(text.toLowerCase().match(/[a-z]{3,}/g) ?? [])];
   const next = random(42);
@@ -44,7 +44,7 @@ function queries(count: number): string[] {
 }
 
 /** Words of the food names with one letter dropped or two swapped: queries the spelling fallback answers. */
-function misspelt(count: number): string[] {
+export function misspelt(count: number): string[] {
   const text = fs.readFileSync(path.join(FOOD_DATA, 'generic_foods.csv'), 'utf8');
   const words = [...new Set(text.toLowerCase().match(/[a-z]{6,}/g) ?? [])];
   const next = random(7);
@@ -61,7 +61,11 @@ const CONCURRENT_LOGINS = 200;
 const CONCURRENT_SEARCHES = 50;
 const VERSION_CHECKS = 50;
 
-async function startService(dataDir: string): Promise<{ child: ChildProcess; base: string }> {
+/** The service in a process of its own on a free port; `env` adds to or overrides its settings. */
+export async function startService(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(REPO, 'server', 'src', 'main.ts')], {
     cwd: REPO,
     env: {
@@ -77,6 +81,7 @@ async function startService(dataDir: string): Promise<{ child: ChildProcess; bas
       VANTRO_LOGIN_FAILURES_PER_CLIENT: '1000000',
       VANTRO_LOGIN_FAILURES_PER_ACCOUNT_HOUR: '1000000',
       VANTRO_HASH_QUEUE: String(CONCURRENT_LOGINS * 2),
+      ...env,
     },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -99,16 +104,16 @@ async function startService(dataDir: string): Promise<{ child: ChildProcess; bas
   return { child, base };
 }
 
-async function timed(url: string): Promise<number> {
+export async function timed(url: string, headers: Record<string, string> = {}): Promise<number> {
   const start = performance.now();
-  const response = await fetch(url, { headers: { accept: 'application/json' } });
+  const response = await fetch(url, { headers: { accept: 'application/json', ...headers } });
   const body = (await response.json()) as { success?: unknown };
   const elapsed = performance.now() - start;
   if (response.status !== 200 || body.success !== true) throw new Error(`${url} answered ${response.status}`);
   return elapsed;
 }
 
-function percentile(times: number[], fraction: number): number {
+export function percentile(times: number[], fraction: number): number {
   const sorted = [...times].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))];
 }
@@ -123,41 +128,52 @@ async function login(base: string, email: string, password: string): Promise<voi
   if (response.status !== 200) throw new Error(`login answered ${response.status}`);
 }
 
-/** Version checks one after another until `until` settles; their times. */
-async function versionChecks(base: string, until: Promise<unknown>): Promise<number[]> {
+/** Version checks one after another (to each instance in turn) until `until` settles; their times. */
+async function versionChecks(bases: readonly string[], until: Promise<unknown>): Promise<number[]> {
   let settled = false;
   void until.finally(() => {
     settled = true;
   });
   const times: number[] = [];
-  while (!settled) times.push(await timed(`${base}/api/version.php?version=1.0.0&build=1`));
+  while (!settled)
+    times.push(await timed(`${bases[times.length % bases.length]}/api/version.php?version=1.0.0&build=1`));
   return times;
 }
 
-/** Version checks while the service hashes passwords for 200 sign-ins at once, against idle ones. */
-async function versionCheckUnderLogins(base: string): Promise<void> {
+/**
+ * Version checks while the service hashes passwords for 200 sign-ins at once, against idle ones.
+ * With several instances, the sign-ins and the checks go to each in turn.
+ */
+export async function versionCheckUnderLogins(bases: readonly string[], idleChecks = VERSION_CHECKS): Promise<void> {
   const email = 'bench@example.com';
   const password = 'a bench password';
+  const base = bases[0];
   const registered = await fetch(`${base}/api/auth/register.php`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ email, password }),
   });
   if (registered.status !== 200) throw new Error(`register answered ${registered.status}`);
-  const versionCheck = () => timed(`${base}/api/version.php?version=1.0.0&build=1`);
+  let turn = 0;
+  const next = () => {
+    turn += 1;
+    return bases[turn % bases.length];
+  };
+  const versionCheck = () => timed(`${next()}/api/version.php?version=1.0.0&build=1`);
   for (let i = 0; i < WARMUP; i += 1) await versionCheck();
   const idle: number[] = [];
-  for (let i = 0; i < VERSION_CHECKS; i += 1) idle.push(await versionCheck());
-  const logins = Promise.all(Array.from({ length: CONCURRENT_LOGINS }, () => login(base, email, password)));
-  const busy = await versionChecks(base, logins);
+  for (let i = 0; i < idleChecks; i += 1) idle.push(await versionCheck());
+  const logins = Promise.all(Array.from({ length: CONCURRENT_LOGINS }, () => login(next(), email, password)));
+  const busy = await versionChecks(bases, logins);
   await logins;
-  console.log(`${busy.length} version checks during ${CONCURRENT_LOGINS} concurrent logins`);
+  const over = bases.length > 1 ? ` over ${bases.length} instances` : '';
+  console.log(`${busy.length} version checks during ${CONCURRENT_LOGINS} concurrent logins${over}`);
   report('version check during logins, median vs idle', percentile(busy, 0.5), percentile(idle, 0.5), 5);
   report('version check during logins, p99 vs idle p99', percentile(busy, 0.99), percentile(idle, 0.99), 5);
 }
 
 /** Search latency against the trivial route, interleaved so both see the same machine load. */
-async function searchAgainstTrivial(base: string, label: string, list: readonly string[]): Promise<void> {
+export async function searchAgainstTrivial(base: string, label: string, list: readonly string[]): Promise<void> {
   const search = (q: string) => timed(`${base}/api/food/search.php?q=${encodeURIComponent(q)}`);
   const trivial = () => timed(`${base}/api/health`);
   for (const q of list.slice(0, WARMUP)) {
@@ -193,11 +209,18 @@ async function versionCheckUnderSearches(base: string): Promise<void> {
     }
   };
   const searches = Promise.all(Array.from({ length: CONCURRENT_SEARCHES }, client));
-  const busy = (await versionChecks(base, searches)).slice(0, 2000);
+  const busy = (await versionChecks([base], searches)).slice(0, 2000);
   await searches;
   console.log(`${busy.length} version checks during ${CONCURRENT_SEARCHES} concurrent searchers`);
   report('version check during searches, median vs idle', percentile(busy, 0.5), percentile(idle, 0.5), 3);
   report('version check during searches, p99 vs idle p99', percentile(busy, 0.99), percentile(idle, 0.99));
+}
+
+/** Waits for the service process to end. */
+export async function stopService(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((resolve) => child.once('exit', resolve));
 }
 
 export async function run(): Promise<void> {
@@ -207,10 +230,9 @@ export async function run(): Promise<void> {
     await searchAgainstTrivial(base, 'food searches', queries(WARMUP + SEARCHES));
     await searchAgainstTrivial(base, 'misspelt food searches (spelling fallback)', misspelt(WARMUP + SEARCHES));
     await versionCheckUnderSearches(base);
-    await versionCheckUnderLogins(base);
+    await versionCheckUnderLogins([base]);
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((resolve) => child.once('exit', resolve));
+    await stopService(child);
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

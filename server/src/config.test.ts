@@ -10,6 +10,7 @@ test('defaults work without any setting', () => {
     siteUrl: null,
     gemini: { apiKey: '' },
     argon2: { memoryCost: 19_456, timeCost: 2, parallelism: 1 },
+    database: { url: null, poolSize: 10 },
   });
 });
 
@@ -24,6 +25,9 @@ test.each([
   ['VANTRO_CSP_CONNECT_SOURCES', "https://x.example 'unsafe-inline'"],
   ['VANTRO_OPEN_FOOD_FACTS_URL', 'world.openfoodfacts.org'],
   ['VANTRO_HEADERS_TIMEOUT_MS', '200000'],
+  ['DATABASE_URL', 'mysql://vantro:secret@db/vantro'],
+  ['DATABASE_URL', 'data/vantro.sqlite'],
+  ['VANTRO_DB_POOL_SIZE', '0'],
 ])('%s=%s is refused at start', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(ConfigError);
 });
@@ -56,4 +60,12 @@ test.each([
   ['10.0.0.1, 192.168.0.0/16, fd00::/8', ['10.0.0.1', '192.168.0.0/16', 'fd00::/8']],
 ])('VANTRO_TRUST_PROXY=%p trusts %p', (value, trusted) => {
   expect(loadConfig({ VANTRO_TRUST_PROXY: value }).trustProxy).toEqual(trusted);
+});
+
+test('DATABASE_URL names a PostgreSQL database, and a refused one is not echoed with its password', () => {
+  const url = 'postgresql://vantro:secret@db.internal:5432/vantro?sslmode=require';
+  expect(loadConfig({ DATABASE_URL: url, VANTRO_DB_POOL_SIZE: '25' }).database).toEqual({ url, poolSize: 25 });
+  expect(() => loadConfig({ DATABASE_URL: 'mysql://vantro:secret@db/vantro' })).toThrow(
+    expect.objectContaining({ message: expect.not.stringContaining('secret') }),
+  );
 });

@@ -152,22 +152,6 @@ describeEachDatabase('importing USDA food data', (database) => {
     await official.close();
   });
 
-  test('a zip is refused by the size it unpacks to, not only by its own size', async () => {
-    // 3.2 MB of zip, over 14 MB of CSV once unpacked.
-    expect(fs.statSync(FOUNDATION_ZIP).size).toBeLessThan(4 * 1024 * 1024);
-    await expect(unpackUsdaZip(FOUNDATION_ZIP, 8 * 1024 * 1024)).rejects.toThrow(/too large to unpack/);
-    const folder = await unpackUsdaZip(FOUNDATION_ZIP, 32 * 1024 * 1024);
-    expect(fs.readdirSync(folder).sort()).toEqual([
-      'food.csv',
-      'food_nutrient.csv',
-      'food_portion.csv',
-      'foundation_food.csv',
-      'measure_unit.csv',
-      'nutrient.csv',
-    ]);
-    fs.rmSync(folder, { recursive: true, force: true });
-  });
-
   test('branded foods in the official format keep barcode, brand, serving and unit', async () => {
     const folder = tempDir();
     fs.writeFileSync(
@@ -215,6 +199,24 @@ describeEachDatabase('importing USDA food data', (database) => {
     expect(await repository.countFoods()).toBe(8100);
     expect(await searchFoods(repository, ['hummus'], 5)).not.toHaveLength(0);
     await fresh.close();
+  });
+});
+
+describe('unpacking USDA zips', () => {
+  test('a zip is refused by the size it unpacks to, not only by its own size', async () => {
+    // 3.2 MB of zip, over 14 MB of CSV once unpacked.
+    expect(fs.statSync(FOUNDATION_ZIP).size).toBeLessThan(4 * 1024 * 1024);
+    await expect(unpackUsdaZip(FOUNDATION_ZIP, 8 * 1024 * 1024)).rejects.toThrow(/too large to unpack/);
+    const folder = await unpackUsdaZip(FOUNDATION_ZIP, 32 * 1024 * 1024);
+    expect(fs.readdirSync(folder).sort()).toEqual([
+      'food.csv',
+      'food_nutrient.csv',
+      'food_portion.csv',
+      'foundation_food.csv',
+      'measure_unit.csv',
+      'nutrient.csv',
+    ]);
+    fs.rmSync(folder, { recursive: true, force: true });
   });
 });
 

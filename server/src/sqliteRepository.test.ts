@@ -1,31 +1,15 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { foodRecord } from '../test/foods';
 import { tempDir } from '../test/helpers';
 import { searchFoods } from './food/search';
-import type { FoodRecord } from './repository';
 import { SqliteRepository } from './sqliteRepository';
-
-const food = (name: string, calories: number): FoodRecord => ({
-  fdcId: null,
-  name,
-  brand: '',
-  calories,
-  protein: 1,
-  carbs: 1,
-  fat: 1,
-  unit: 'g',
-  servingSize: '',
-  imageUrl: '',
-  source: 'USDA SR Legacy',
-  gtin: null,
-  portions: [],
-});
 
 test('a database whose search names were made before folding gets them rebuilt on opening', async () => {
   const file = path.join(tempDir(), 'foods.sqlite');
   const repository = SqliteRepository.open(file);
   const load = await repository.beginFoodImport();
-  await load.add([food('Eggs, scrambled', 150), food('Berries, mixed', 50)]);
+  await load.add([foodRecord('Eggs, scrambled', { calories: 150 }), foodRecord('Berries, mixed', { calories: 50 })]);
   await load.commit();
   await repository.close();
   // As an older service left it: names as written, and no version mark.

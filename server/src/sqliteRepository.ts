@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { type AttemptStore, MemoryAttemptStore } from './attempts';
-import { foldedWords } from './food/words';
+import { FOLDING_VERSION, foldedWords } from './food/words';
 import type {
   Device,
   DeviceCheckIn,
@@ -17,7 +17,6 @@ import type {
   Repository,
   SessionValidity,
   SessionWithUser,
-  StoredSyncRecord,
   SyncLimits,
   SyncPage,
   SyncPushResult,
@@ -28,29 +27,18 @@ import type {
 } from './repository';
 import { StorageUnavailableError } from './repository';
 import { MemorySlotStore, type SlotStore } from './slots';
+import {
+  type DeviceRow,
+  type SyncRecordRow,
+  type SyncUserRow,
+  toDevice,
+  toSyncRecord,
+  toUser,
+  type UserRow,
+} from './storedRows';
 import { dataBytes, isLaterVersion, QuotaExceeded } from './syncVersions';
 
 const MIGRATIONS_DIR = path.resolve(__dirname, '..', 'migrations');
-
-interface UserRow {
-  id: number;
-  user_number: string;
-  email: string;
-  status: UserStatus;
-  email_verified: number;
-  password_hash: string;
-}
-
-interface DeviceRow {
-  id: number;
-  installation_id: string;
-  platform: string;
-  device_model: string;
-  os_version: string;
-  app_version: string;
-  app_build: number;
-  updated_at: string;
-}
 
 /** SQLite's answers for a write the disk or device could not take. */
 function isStorageFailure(error: unknown): boolean {
@@ -64,61 +52,8 @@ function isUniqueViolation(error: unknown, column: string): boolean {
   return code === 'SQLITE_CONSTRAINT_UNIQUE' && String(message).includes(column);
 }
 
-interface SyncRecordRow {
-  kind: string;
-  record_id: string;
-  seq: number;
-  modified_at: number;
-  device: string;
-  deleted: number;
-  data: string | null;
-}
-
-interface SyncUserRow {
-  last_seq: number;
-  record_count: number;
-  data_bytes: number;
-  horizon: number;
-}
-
-function toSyncRecord(row: SyncRecordRow): StoredSyncRecord {
-  return {
-    kind: row.kind,
-    id: row.record_id,
-    seq: row.seq,
-    modifiedAt: row.modified_at,
-    device: row.device,
-    deleted: row.deleted === 1,
-    data: row.data,
-  };
-}
-
 function now(): string {
   return new Date().toISOString();
-}
-
-function toUser(row: UserRow): User {
-  return {
-    id: row.id,
-    userNumber: row.user_number,
-    email: row.email,
-    status: row.status,
-    emailVerified: row.email_verified === 1,
-    passwordHash: row.password_hash,
-  };
-}
-
-function toDevice(row: DeviceRow): Device {
-  return {
-    id: row.id,
-    installationId: row.installation_id,
-    platform: row.platform,
-    deviceModel: row.device_model,
-    osVersion: row.os_version,
-    appVersion: row.app_version,
-    appBuild: row.app_build,
-    updatedAt: row.updated_at,
-  };
 }
 
 /** Applies every migration file not yet recorded, each in its own transaction, in name order. */
@@ -144,12 +79,6 @@ export function migrate(db: Database.Database, dir: string = MIGRATIONS_DIR): st
   }
   return pending;
 }
-
-/**
- * The version of the folded search names; a database with older names (or none) has them
- * rebuilt on opening.
- */
-const SEARCH_NAME_VERSION = 1;
 
 /** An FTS5 string literal: the word in double quotes, any quote inside doubled. */
 function ftsString(word: string): string {
@@ -188,6 +117,11 @@ export class SqliteRepository implements Repository {
     const db = new Database(file, { readonly: true, fileMustExist: true });
     db.pragma('busy_timeout = 5000');
     return new SqliteRepository(db);
+  }
+
+  /** Every food's name, for readying the ranking. */
+  foodNames(): string[] {
+    return this.db.prepare('SELECT name FROM foods').pluck().all() as string[];
   }
 
   /** The database file. */
@@ -556,13 +490,13 @@ function searchName(name: string): string {
 
 /** Rewrites every food's search name and the index over them when they were made another way. */
 function refreshSearchNames(db: Database.Database): void {
-  if (db.pragma('user_version', { simple: true }) === SEARCH_NAME_VERSION) return;
+  if (db.pragma('user_version', { simple: true }) === FOLDING_VERSION) return;
   db.transaction(() => {
     const update = db.prepare('UPDATE foods SET search_name = ? WHERE id = ?');
     for (const row of db.prepare('SELECT id, name FROM foods').all() as { id: number; name: string }[]) {
       update.run(searchName(row.name), row.id);
     }
     db.exec("INSERT INTO foods_fts (foods_fts) VALUES ('rebuild')");
-    db.pragma(`user_version = ${SEARCH_NAME_VERSION}`);
+    db.pragma(`user_version = ${FOLDING_VERSION}`);
   })();
 }

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { postgres } from '../test/databases';
+import { postgres, testRepository } from '../test/databases';
+import { foodRecord } from '../test/foods';
 import { call, startServer, type TestServer, tempDir } from '../test/helpers';
 import { describeOnPostgres } from '../test/postgres';
 import { releasesDir } from './config';
@@ -130,5 +131,29 @@ describeOnPostgres('two instances on one PostgreSQL database', () => {
     expect(new Set(seqs).size).toBe(seqs.length);
     const applied = pushes.reduce((sum, answer) => sum + Number(answer.body.applied), 0);
     expect(pulled.body.cursor).toBe(applied);
+  });
+
+  test('foods imported through one instance are what both search from then on', async () => {
+    const search = async (server: TestServer, q: string) =>
+      ((await call(server.url, 'GET', `/api/food/search.php?q=${q}`)).body.results as { name: string }[]).map(
+        (result) => result.name,
+      );
+    const importer = await testRepository(first.config);
+    try {
+      for (const [foods, expected] of [
+        [
+          [foodRecord('Quince, raw'), foodRecord('Quinoa, cooked')],
+          ['Quince, raw', 'Quinoa, cooked'],
+        ],
+        [[foodRecord('Quark, plain')], ['Quark, plain']],
+      ] as const) {
+        const load = await importer.beginFoodImport();
+        await load.add(foods);
+        await load.commit();
+        for (const server of [first, second]) expect(await search(server, 'qu')).toEqual(expected);
+      }
+    } finally {
+      await importer.close();
+    }
   });
 });

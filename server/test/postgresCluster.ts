@@ -58,8 +58,19 @@ function runner(folder: string): (program: string, args: string[]) => string {
     });
 }
 
+export interface ClusterOptions {
+  /**
+   * Whether commits wait for the disk, as in production; the tests leave it off (the cluster is
+   * thrown away anyway), the benchmark turns it on.
+   */
+  fsync?: boolean;
+}
+
 /** Starts a new cluster with one database; `stop` ends it and removes its folder. */
-export async function startPostgresCluster(programs: string): Promise<PostgresCluster> {
+export async function startPostgresCluster(
+  programs: string,
+  { fsync = false }: ClusterOptions = {},
+): Promise<PostgresCluster> {
   const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'vantro-pg-'));
   fs.chmodSync(folder, 0o755);
   const data = path.join(folder, 'data');
@@ -75,7 +86,8 @@ export async function startPostgresCluster(programs: string): Promise<PostgresCl
       '-l',
       path.join(folder, 'server.log'),
       '-o',
-      `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} -c fsync=off`,
+      // Room for the test files' parallel servers, each with a pool of its own.
+      `-p ${port} -c listen_addresses=127.0.0.1 -k ${folder} -c fsync=${fsync ? 'on' : 'off'} -c max_connections=300`,
       '-w',
       'start',
     ]);

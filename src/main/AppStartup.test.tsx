@@ -169,7 +169,13 @@ describe('start-up', () => {
 
     renderStartup();
     expect(await screen.findByText('Home tab')).toBeTruthy();
-    expect(order).toEqual(['claimLegacyData', 'configureForUser', 'isOnboardingCompleted', 'isEnabledForUser']);
+    // Sync reads the onboarding mark again later, once the app is open.
+    expect(order.slice(0, 4)).toEqual([
+      'claimLegacyData',
+      'configureForUser',
+      'isOnboardingCompleted',
+      'isEnabledForUser',
+    ]);
     expect(claimed.mock.contexts).toEqual([expect.objectContaining({ userId: USER.id })]);
     expect(http.requests[0]?.url).toBe('https://vantro.test/api/account/me.php');
   });

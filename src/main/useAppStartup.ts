@@ -6,6 +6,7 @@ import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
 import { UserStorage } from '../services/storage/UserStorage';
+import { syncBeforeFirstUse } from '../services/sync/SyncService';
 import {
   initialStartupState,
   isLockActive,
@@ -43,7 +44,12 @@ async function configureFor(userId: number): Promise<UserSettings> {
   const storage = new UserStorage(userId);
   await storage.claimLegacyData();
   await BiometricService.configureForUser(userId);
-  const onboardingCompleted = await storage.isOnboardingCompleted();
+  let onboardingCompleted = await storage.isOnboardingCompleted();
+  if (!onboardingCompleted) {
+    // A new device, or a new browser: the user's data may be on the service already.
+    await syncBeforeFirstUse(storage);
+    onboardingCompleted = await storage.isOnboardingCompleted();
+  }
   const biometricEnabled = await BiometricService.isEnabledForUser(userId);
   return { onboardingCompleted, biometricEnabled };
 }

@@ -41,6 +41,7 @@ describe('CompletedWorkout JSON form', () => {
     });
     const json = original.toJson();
     expect(Object.keys(json)).toEqual([
+      'id',
       'completedAt',
       'startedAt',
       'goal',
@@ -58,6 +59,19 @@ describe('CompletedWorkout JSON form', () => {
     expect(Object.keys(json.exercises[0].sets[0])).toEqual(['setNumber', 'weight', 'reps']);
     expect(CompletedWorkout.fromJson(JSON.parse(JSON.stringify(json)))).toEqual(original);
     expect(workout().toJson()).toMatchObject({ weightKgAtCompletion: null, estimatedCalories: null });
+  });
+
+  it('gives a workout stored without an id one made from its content, the same on every device', () => {
+    const { id: _none, ...stored } = workout({ completedAt: new Date(2026, 2, 29, 2, 15) }).toJson();
+    const first = CompletedWorkout.fromJson(JSON.parse(JSON.stringify(stored)));
+    const second = CompletedWorkout.fromJson(JSON.parse(JSON.stringify(stored)));
+    const other = CompletedWorkout.fromJson({ ...stored, goal: 'Strength' });
+    expect(first.id).toMatch(/^w-[0-9a-f]{28}$/);
+    expect(second.id).toBe(first.id);
+    expect(other.id).not.toBe(first.id);
+    // Once written with it, the id is read back as it is, and copies keep it.
+    expect(CompletedWorkout.fromJson({ ...stored, id: 'w-kept', goal: 'Strength' }).id).toBe('w-kept');
+    expect(first.copyWith({ estimatedCalories: 12 }).id).toBe(first.id);
   });
 
   it('fills in defaults for missing and null keys', () => {

@@ -1,3 +1,4 @@
+import { contentHash } from './contentHash';
 import { formatLocalDateTime, parseLocalDateTime } from './dates';
 import { Goal } from './exerciseCatalog';
 import {
@@ -206,6 +207,11 @@ export class CompletedExercise implements CompletedExerciseFields {
 // ---------------------------------------------------------------------------------------------
 
 export interface CompletedWorkoutFields {
+  /**
+   * Stable across devices. Workouts stored before it existed get one made from their content,
+   * so every device that holds the same workout gives it the same id.
+   */
+  readonly id?: string;
   readonly completedAt: Date;
   readonly startedAt: Date;
   readonly goal: string;
@@ -219,6 +225,7 @@ export interface CompletedWorkoutFields {
 }
 
 export interface CompletedWorkoutJson {
+  id: string;
   completedAt: string;
   startedAt: string;
   goal: string;
@@ -241,6 +248,7 @@ export interface CompletedWorkoutChanges {
  * calorie estimate can be set on a copy.
  */
 export class CompletedWorkout implements CompletedWorkoutFields {
+  readonly id: string;
   readonly completedAt: Date;
   readonly startedAt: Date;
   readonly goal: string;
@@ -259,6 +267,7 @@ export class CompletedWorkout implements CompletedWorkoutFields {
     this.exercises = fields.exercises;
     this.weightKgAtCompletion = fields.weightKgAtCompletion;
     this.estimatedCalories = fields.estimatedCalories;
+    this.id = fields.id ?? `w-${contentHash(JSON.stringify(this.contentJson()))}`;
   }
 
   /**
@@ -272,7 +281,9 @@ export class CompletedWorkout implements CompletedWorkoutFields {
     const startedAt = readDateTime(json, 'startedAt');
     // A missing or unreadable time reads as the moment of reading, so the workout is kept.
     const readingTime = completedAt === undefined || startedAt === undefined ? Date.now() : 0;
+    const id = readText(json, 'id');
     const workout = new CompletedWorkout({
+      id: id === undefined || id === '' ? undefined : id,
       completedAt: completedAt ?? new Date(readingTime),
       startedAt: startedAt ?? new Date(readingTime),
       goal: readText(json, 'goal') ?? Goal.GeneralFitness,
@@ -291,6 +302,11 @@ export class CompletedWorkout implements CompletedWorkoutFields {
   }
 
   toJson(): CompletedWorkoutJson {
+    return { id: this.id, ...this.contentJson() };
+  }
+
+  /** What was done, without the id. */
+  private contentJson(): Omit<CompletedWorkoutJson, 'id'> {
     return {
       completedAt: formatLocalDateTime(this.completedAt),
       startedAt: formatLocalDateTime(this.startedAt),

@@ -357,6 +357,8 @@ async function plantUserData(userId: number): Promise<string> {
   const storage = new UserStorage(userId);
   await storage.setOnboardingCompleted();
   await storage.saveFavouriteFoods(new Set(['apple|52.00|0.30|14.00|0.20||']));
+  // The note of the changes for sync is a key of the user's too.
+  await storage.sync.pending();
   await keyValue.setString(`vantro_food_diary_v1_user_${userId}_unreadable_1`, '[{"id"');
   await BiometricService.configureForUser(userId);
   await BiometricService.setEnabled(true);
@@ -394,11 +396,11 @@ describe('deleteAccount', () => {
     const otherPhoto = await plantUserData(other.user.id);
     await AuthService.logout();
     const otherKeys = keysOf(other.user.id);
-    expect(otherKeys).toHaveLength(4);
+    expect(otherKeys).toHaveLength(5);
 
     const { user } = await registered();
     const photo = await plantUserData(user.id);
-    expect(keysOf(user.id)).toHaveLength(4);
+    expect(keysOf(user.id)).toHaveLength(5);
     const heldByTheOpenScreens = new UserStorage(user.id);
 
     expect((await AuthService.deleteAccount()).success).toBe(true);
@@ -417,7 +419,7 @@ describe('deleteAccount', () => {
     const photo = await plantUserData(user.id);
     ServiceApi.configure({ baseUrl: offlineBase });
     expect((await AuthService.deleteAccount()).success).toBe(false);
-    expect(keysOf(user.id)).toHaveLength(4);
+    expect(keysOf(user.id)).toHaveLength(5);
     expect(await files.exists(photo)).toBe(true);
   });
 

@@ -241,6 +241,11 @@ export const AuthService = {
     return AccountActionResult.succeeded();
   },
 
+  /** This installation's id, made once and kept through sign-outs. */
+  installationId(): Promise<string> {
+    return installationId();
+  },
+
   getToken(): Promise<string | undefined> {
     return store().read(AuthKeys.token);
   },

@@ -43,6 +43,9 @@ export const ServiceEndpoints = {
   foodLookup: endpoint('/food/lookup.php', 'GET', 15_000, false, false),
   foodSearch: endpoint('/food/search.php', 'GET', 30_000, false, false),
   appSettings: endpoint('/app/settings.php', 'GET', 15_000, false, false),
+  syncPush: endpoint('/sync/push.php', 'POST', 60_000, true, true),
+  syncPull: endpoint('/sync/pull.php', 'GET', 60_000, true, true),
+  syncDelete: endpoint('/sync/delete.php', 'POST', 20_000, true, true),
 } as const satisfies Record<string, ServiceEndpoint>;
 
 /** A response body read as the service's envelope. */

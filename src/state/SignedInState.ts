@@ -75,6 +75,15 @@ export const useSignedInStatus = () => useSelected('useSignedInStatus', (state) 
  */
 export const useUserStorage = () => useSignedInStore('useUserStorage').storage;
 
+const noSync = { subscribe: () => () => undefined, getSnapshot: () => undefined };
+
+/** The sync of the signed-in user's data (its state, and the switch); undefined outside the signed-in scope. */
+export function useSync() {
+  const sync = useContext(SignedInStoreContext)?.sync;
+  const status = useSyncExternalStore(sync?.subscribe ?? noSync.subscribe, sync?.getSnapshot ?? noSync.getSnapshot);
+  return sync === undefined || status === undefined ? undefined : { status, session: sync };
+}
+
 /** The signed-in user's diary, read the first time a screen asks for it. */
 export function useDiaryStore(): DiaryStore {
   const diary = useSignedInStore('useDiaryStore').diary();

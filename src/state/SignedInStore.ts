@@ -5,6 +5,7 @@ import type { TrainingProfile } from '../models/TrainingProfile';
 import { platform } from '../platform';
 import type { MonthsChange, SaveOutcome } from '../services/storage/UserStorage';
 import { UserStorage } from '../services/storage/UserStorage';
+import { SyncSession } from '../services/sync/SyncService';
 import { DiaryStore } from './DiaryStore';
 import { ExternalStore } from './ExternalStore';
 import type { MainScreenOperations } from './SignedInState';
@@ -27,6 +28,8 @@ import {
 export class SignedInStore {
   readonly state: ExternalStore<SignedInState, SignedInEvent>;
   readonly storage: UserStorage;
+  /** Keeps the user's data in step with the service's copy. */
+  readonly sync: SyncSession;
   /** Set by the host: where failed saves are told, and how the user signs out. */
   notice: SaveFailureSink | undefined;
   logout: () => Promise<void> = async () => undefined;
@@ -40,6 +43,7 @@ export class SignedInStore {
   ) {
     this.state = new ExternalStore(initialSignedInState(onboardingCompleted), reduceSignedIn);
     this.storage = new UserStorage(user.id);
+    this.sync = new SyncSession(this.storage);
   }
 
   private dispatch(event: SignedInEvent): void {
@@ -77,8 +81,10 @@ export class SignedInStore {
         this.dispatch({ type: 'nutritionProfileChanged', profile: await storage.loadNutritionProfile() });
       }
     });
+    const stopSync = this.sync.start();
     return () => {
       this.open = false;
+      stopSync();
       stopFollowing();
       this.diaryStore?.close();
       this.diaryStore = undefined;

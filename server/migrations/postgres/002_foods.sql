@@ -8,7 +8,7 @@ CREATE TABLE foods (
   brand        text    NOT NULL DEFAULT '',
   -- lower case, without accents or punctuation, singular and plural alike: what the ranking reads
   search_name  text    NOT NULL,
-  -- the distinct words of the folded name and of the brand: what a search matches
+  -- the distinct words of the folded name and of the brand: what a search matches (by food_word_foods)
   search_words text[]  NOT NULL,
   calories     double precision,
   protein      double precision,
@@ -25,10 +25,16 @@ CREATE TABLE foods (
   portions     text    NOT NULL DEFAULT '[]'
 );
 CREATE UNIQUE INDEX foods_gtin ON foods (gtin) WHERE gtin IS NOT NULL;
-CREATE INDEX foods_search_words ON foods USING gin (search_words);
+-- The foods of each word, of the foods with all four values (the only ones a search answers with):
+-- a search reads the foods of its words (or of the words its words begin) from here, an index
+-- range per word, instead of comparing every food's words with them.
+CREATE TABLE food_word_foods (
+  word    text COLLATE "C" NOT NULL,
+  food_id integer NOT NULL REFERENCES foods (id) ON DELETE CASCADE,
+  PRIMARY KEY (word, food_id)
+);
 
--- Every word of the foods with the number of foods holding it: the beginnings of words are looked
--- up here, and the spelling fallback reads it whole.
+-- Every word of the foods with the number of foods holding it, which the spelling fallback reads.
 CREATE TABLE food_words (
   word  text COLLATE "C" PRIMARY KEY,
   foods integer NOT NULL

@@ -66,6 +66,28 @@ const UNUSUAL_KINDS = new Set(
   ['human', 'sheep', 'goat', 'buffalo', 'camel', 'duck', 'goose', 'quail', 'emu', 'turkey', 'glutinous'].map(foldWord),
 );
 
+// Parts of an animal other than its meat, unless the query names them: "chicken" means the meat.
+const OFFAL = new Set(
+  [
+    'giblets',
+    'gizzard',
+    'liver',
+    'heart',
+    'kidneys',
+    'tongue',
+    'feet',
+    'neck',
+    'backfat',
+    'tripe',
+    'brain',
+    'spleen',
+    'lungs',
+    'pancreas',
+    'thymus',
+    'chitterlings',
+  ].map(foldWord),
+);
+
 // Words that say a food was made ready to eat, and words that say it was not.
 const PREPARED = new Set(
   ['cooked', 'boiled', 'brewed', 'prepared', 'steamed', 'simmered', 'poached', 'stewed', 'microwaved'].map(foldWord),
@@ -144,6 +166,14 @@ interface ParsedName {
 }
 const parsedNames = new Map<string, ParsedName>();
 
+/**
+ * Parses the names ahead of the first searches, so that a name's first search does not pay for
+ * reading it (a search thread does this for the whole table as it starts).
+ */
+export function prepareNames(names: Iterable<string>): void {
+  for (const name of names) parse(name);
+}
+
 function parse(name: string): ParsedName {
   const known = parsedNames.get(name);
   if (known) return known;
@@ -199,7 +229,7 @@ export function relevance(
     if (isEatenPrepared && PREPARED.has(word)) score += PREPARED_BONUS;
     else if (isEatenPrepared && UNPREPARED.has(word)) score -= PREPARED_BONUS;
     else if (PROCESSED.has(word)) score -= 40;
-    else if (UNUSUAL_KINDS.has(word)) score -= 20;
+    else if (UNUSUAL_KINDS.has(word) || OFFAL.has(word)) score -= 20;
     else score += PLAIN_WORDS.get(word) ?? -3;
   }
   // The Foundation Foods are the USDA's newer analyses of commonly eaten foods.

@@ -8,7 +8,7 @@ import { queryTerms, SYNONYM_WORDS } from './synonyms';
  * Foods the index hands to the ranking per pass. The ranking reads every candidate, so this bounds
  * the work of one search, however common its words: no search holds the event loop for long.
  */
-export const SEARCH_CANDIDATES = 300;
+export const SEARCH_CANDIDATES = 200;
 /** Fewer results than this send the words the food names do not hold to the spelling fallback. */
 const FEW_RESULTS = 5;
 

@@ -1,6 +1,7 @@
 // One food-search thread: answers the searches the pool sends it from its own read-only connection.
 import { parentPort, workerData } from 'node:worker_threads';
 import { SqliteRepository } from '../sqliteRepository';
+import { prepareNames } from './ranking';
 import { searchFoods } from './search';
 import { searchAnswerText } from './searchAnswer';
 
@@ -12,6 +13,8 @@ export interface SearchRequest {
 }
 
 const repository = SqliteRepository.openReader((workerData as { file: string }).file);
+// Read every name once now, while the thread has nothing else to do.
+prepareNames(repository.foodNames());
 
 parentPort?.on('message', async ({ id, query, words, limit }: SearchRequest) => {
   try {

@@ -29,6 +29,12 @@ const IRREGULAR: Readonly<Record<string, string>> = {
 };
 
 /**
+ * The version of the folding below. Raise it with any change to the rules: a database whose
+ * search names were folded by another version has them rebuilt on opening.
+ */
+export const FOLDING_VERSION = 1;
+
+/**
  * The one form that a word and its simple inflections share ("eggs" and "egg", "berries" and
  * "berry", "peaches" and "peach"), used on the foods' names and on queries alike, so either may
  * be singular or plural. The forms need not be words; they only need to be the same.

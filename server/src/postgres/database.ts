@@ -29,6 +29,9 @@ export function createPool(url: string, poolSize: number): pg.Pool {
     connectionString: url,
     max: poolSize,
     connectionTimeoutMillis: CONNECT_TIMEOUT_MS,
+    // The service's named statements (a session's lookup, a search's candidates) read by index
+    // whatever their values: each is planned once per connection rather than on every call.
+    options: '-c plan_cache_mode=force_generic_plan',
     types,
   });
   // An idle connection the server closed (a restart, a failover) leaves the pool; the next query

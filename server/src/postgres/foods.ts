@@ -1,5 +1,5 @@
 import type pg from 'pg';
-import { foldedWords, searchWords } from '../food/words';
+import { FOLDING_VERSION, foldedWords, searchWords } from '../food/words';
 import type { FoodCandidateQuery, FoodCandidateRow, FoodImport, FoodRecord } from '../repository';
 import { type PgDatabase, storageError } from './database';
 
@@ -14,48 +14,143 @@ export function foodSearchWords(record: Pick<FoodRecord, 'name' | 'brand'>): str
   return [...new Set([...foldedWords(record.name), ...searchWords(record.brand)])];
 }
 
+/** The ids of the foods matching every term, in id order, at most `$limitAt`, as SQL. */
+function candidateIds(terms: number, isPrefix: boolean, limitAt: number): string {
+  // The words from a form up to the form followed by the last character are those it begins.
+  const foodsOf = (at: number) =>
+    isPrefix
+      ? `SELECT i.food_id FROM unnest($${at}::text[]) AS p (form)
+           JOIN food_word_foods i ON i.word >= p.form AND i.word < p.form || chr(1114111)`
+      : `SELECT i.food_id FROM food_word_foods i WHERE i.word = ANY($${at}::text[])`;
+  const matched = Array.from({ length: terms }, (_, i) => foodsOf(i + 1)).join(' INTERSECT ');
+  return `ARRAY(SELECT food_id FROM (${matched}) AS m GROUP BY food_id ORDER BY food_id LIMIT $${limitAt})`;
+}
+
 /**
  * Foods whose words hold every term (one of its forms, or with `isPrefix` a word beginning with
  * one), in the stored order. Each term is one parameter, a list of words: the statement's text
- * depends only on how many terms there are, never on what they say.
+ * depends only on how many terms there are, never on what they say. Only the ids travel; the
+ * rows come from this instance's copies.
+ *
+ * A search asks for word beginnings when the whole words found too few foods. So the whole-word
+ * statement reads those as well when it found fewer than asked for, in the same snapshot, and the
+ * next call for them is answered without another trip to the database.
  */
 export async function findFoodCandidates(
   db: PgDatabase,
+  copies: FoodCopies,
   terms: readonly (readonly string[])[],
   { isPrefix, limit }: FoodCandidateQuery,
 ): Promise<FoodCandidateRow[]> {
   if (terms.length === 0) return [];
-  // A word beginning is widened to the words that begin so, read from the food words.
-  const condition = (at: number) =>
-    isPrefix
-      ? `f.search_words && ARRAY(SELECT w.word FROM food_words w WHERE w.word ^@ ANY($${at}::text[]))`
-      : `f.search_words && $${at}::text[]`;
-  const conditions = terms.map((_, i) => condition(i + 1)).join(' AND ');
-  return db.query<FoodCandidateRow>(
-    `SELECT f.id, f.name, f.brand, f.calories, f.protein, f.carbs, f.fat, f.source, f.portions AS "portionsJson"
-     FROM foods f
-     WHERE ${conditions}
-       AND f.calories IS NOT NULL AND f.protein IS NOT NULL AND f.carbs IS NOT NULL AND f.fat IS NOT NULL
-     ORDER BY f.id
-     LIMIT $${terms.length + 1}`,
-    [...terms.map((forms) => [...forms]), limit],
-    `food-candidates-${isPrefix ? 'prefix' : 'whole'}-${terms.length}`,
+  const key = JSON.stringify({ terms, limit });
+  const ahead = isPrefix ? copies.takeBegun(key) : undefined;
+  if (ahead !== undefined) return copies.rowsOf(ahead.generation, ahead.ids);
+  const limitAt = terms.length + 1;
+  const values = [...terms.map((forms) => [...forms]), limit];
+  // Prepared once per shape; the plans read index ranges whatever the words.
+  if (isPrefix) {
+    const [{ generation, ids }] = await db.query<{ generation: number; ids: number[] }>(
+      `SELECT (SELECT generation FROM food_catalog) AS generation, ${candidateIds(terms.length, true, limitAt)} AS ids`,
+      values,
+      `food-candidates-prefix-${terms.length}`,
+    );
+    return copies.rowsOf(generation, ids);
+  }
+  const [{ generation, ids, begun }] = await db.query<{ generation: number; ids: number[]; begun: number[] | null }>(
+    `SELECT (SELECT generation FROM food_catalog) AS generation, whole.ids,
+            CASE WHEN cardinality(whole.ids) < $${limitAt} THEN ${candidateIds(terms.length, true, limitAt)} END AS begun
+     FROM (SELECT ${candidateIds(terms.length, false, limitAt)} AS ids) AS whole`,
+    values,
+    `food-candidates-whole-${terms.length}`,
   );
+  if (begun !== null) copies.keepBegun(key, { generation, ids: begun });
+  return copies.rowsOf(generation, ids);
 }
 
-/** The food words with their counts, read again only after an import (by any instance) changed them. */
-export class FoodWords {
+/** Candidates' ids as one statement read them. */
+export interface ReadIds {
+  generation: number;
+  ids: number[];
+}
+
+/** How long word-beginning candidates read ahead wait for the call that asks for them. */
+const READ_AHEAD_KEPT_MS = 1000;
+
+/** How long a generation read with a search's candidates stands for the spelling fallback's words. */
+const GENERATION_TRUSTED_MS = 1000;
+
+/**
+ * This instance's copies of the foods' rows (by id) and of the food words, valid for one
+ * generation of the food table: an import by any instance starts a new one, which the next search
+ * reads with its candidates. At most `MAX_ROWS` rows are kept; past that the copies start again.
+ */
+export class FoodCopies {
+  private static readonly MAX_ROWS = 50_000;
+  private readonly rows = new Map<number, FoodCandidateRow>();
   private words: ReadonlyMap<string, number> | undefined;
   private generation = -1;
+  private seenAt = Number.NEGATIVE_INFINITY;
+  private readonly begun = new Map<string, ReadIds & { at: number }>();
 
   constructor(private readonly db: PgDatabase) {}
 
-  async read(): Promise<ReadonlyMap<string, number>> {
-    const [{ generation }] = await this.db.query<{ generation: number }>('SELECT generation FROM food_catalog');
-    if (generation !== this.generation || this.words === undefined) {
+  /** Keeps word-beginning candidates read ahead for the query `key`. */
+  keepBegun(key: string, read: ReadIds): void {
+    const at = performance.now();
+    if (this.begun.size > 1000) {
+      for (const [old, kept] of this.begun) if (at - kept.at > READ_AHEAD_KEPT_MS) this.begun.delete(old);
+    }
+    this.begun.set(key, { ...read, at });
+  }
+
+  /** The word-beginning candidates read ahead for the query `key`, once, while they are fresh. */
+  takeBegun(key: string): ReadIds | undefined {
+    const kept = this.begun.get(key);
+    this.begun.delete(key);
+    return kept !== undefined && performance.now() - kept.at <= READ_AHEAD_KEPT_MS ? kept : undefined;
+  }
+
+  /** Notes the generation a statement read; copies of another one are dropped. */
+  private observe(generation: number): void {
+    if (generation !== this.generation) {
+      this.rows.clear();
+      this.words = undefined;
+      this.generation = generation;
+    }
+    this.seenAt = performance.now();
+  }
+
+  /** The rows of `ids`, in that order, which a statement read in `generation`. */
+  async rowsOf(generation: number, ids: readonly number[]): Promise<FoodCandidateRow[]> {
+    this.observe(generation);
+    const missing = ids.filter((id) => !this.rows.has(id));
+    if (missing.length > 0) {
+      if (this.rows.size + missing.length > FoodCopies.MAX_ROWS) this.rows.clear();
+      const found = await this.db.query<FoodCandidateRow>(
+        `SELECT id, name, brand, calories, protein, carbs, fat, source, portions AS "portionsJson"
+         FROM foods WHERE id = ANY($1::integer[])`,
+        [missing],
+        'food-rows',
+      );
+      for (const row of found) this.rows.set(row.id, row);
+    }
+    // A row gone meanwhile (an import committed between the two reads) is left out.
+    return ids.flatMap((id) => this.rows.get(id) ?? []);
+  }
+
+  /**
+   * The food words with their counts. The spelling fallback asks right after a search's
+   * candidates, whose statement read the generation; only later is it read again.
+   */
+  async foodWords(): Promise<ReadonlyMap<string, number>> {
+    if (performance.now() - this.seenAt > GENERATION_TRUSTED_MS) {
+      const [{ generation }] = await this.db.query<{ generation: number }>('SELECT generation FROM food_catalog');
+      this.observe(generation);
+    }
+    if (this.words === undefined) {
       const rows = await this.db.query<{ word: string; foods: number }>('SELECT word, foods FROM food_words');
       this.words = new Map(rows.map(({ word, foods }) => [word, foods]));
-      this.generation = generation;
     }
     return this.words;
   }
@@ -98,6 +193,63 @@ function stagingValues(records: readonly FoodRecord[]): unknown[][] {
     records.map((r) => r.gtin),
     records.map((r) => JSON.stringify(r.portions)),
   ];
+}
+
+/** Fills the word tables from the foods' words and starts a new generation of the food table. */
+async function rebuildWordTables(client: pg.PoolClient): Promise<void> {
+  await client.query('DELETE FROM food_word_foods');
+  await client.query(
+    `INSERT INTO food_word_foods (word, food_id)
+     SELECT DISTINCT word, id FROM foods, unnest(search_words) AS word
+     WHERE calories IS NOT NULL AND protein IS NOT NULL AND carbs IS NOT NULL AND fat IS NOT NULL`,
+  );
+  await client.query('DELETE FROM food_words');
+  await client.query(
+    `INSERT INTO food_words (word, foods) SELECT word, count(*) FROM foods, unnest(search_words) AS word GROUP BY word`,
+  );
+  await client.query('UPDATE food_catalog SET generation = generation + 1, folding_version = $1', [FOLDING_VERSION]);
+}
+
+/** Fresh statistics and visibility after the foods changed, so searches read the word index alone from the first on. */
+async function refreshStatistics(client: pg.PoolClient): Promise<void> {
+  await client.query('VACUUM ANALYZE foods, food_word_foods, food_words');
+}
+
+const REFRESH_BATCH = 5000;
+
+/**
+ * Rewrites every food's search name and words, and the word tables, when they were folded by
+ * another version of the rules; run at start, by whichever instance comes first.
+ */
+export async function refreshSearchWords(db: PgDatabase): Promise<void> {
+  const refreshed = await db.transaction(async (client) => {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [FOOD_IMPORT_LOCK]);
+    const { rows } = await client.query<{ folding_version: number }>('SELECT folding_version FROM food_catalog');
+    if (rows[0].folding_version === FOLDING_VERSION) return false;
+    const foods = await client.query<{ id: number; name: string; brand: string }>('SELECT id, name, brand FROM foods');
+    for (let at = 0; at < foods.rows.length; at += REFRESH_BATCH) {
+      const batch = foods.rows.slice(at, at + REFRESH_BATCH);
+      await client.query(
+        `UPDATE foods AS f SET search_name = v.search_name, search_words = string_to_array(v.search_words, ' ')
+         FROM unnest($1::integer[], $2::text[], $3::text[]) AS v (id, search_name, search_words)
+         WHERE f.id = v.id`,
+        [
+          batch.map((food) => food.id),
+          batch.map((food) => foldedWords(food.name).join(' ')),
+          batch.map((food) => foodSearchWords(food).join(' ')),
+        ],
+      );
+    }
+    await rebuildWordTables(client);
+    return true;
+  });
+  if (!refreshed) return;
+  const client = await db.pool.connect();
+  try {
+    await refreshStatistics(client);
+  } finally {
+    client.release();
+  }
 }
 
 /**
@@ -166,14 +318,10 @@ export async function beginFoodImport(db: PgDatabase): Promise<FoodImport> {
                   portions
            FROM foods_staging`,
         );
-        await client.query('DELETE FROM food_words');
-        await client.query(
-          `INSERT INTO food_words (word, foods)
-           SELECT word, count(*) FROM foods, unnest(search_words) AS word GROUP BY word`,
-        );
-        await client.query('UPDATE food_catalog SET generation = generation + 1');
+        await rebuildWordTables(client);
         const { rows } = await client.query<{ count: number }>('SELECT count(*) AS count FROM foods');
         await client.query('COMMIT');
+        await refreshStatistics(client);
         await finish();
         return rows[0].count;
       }),

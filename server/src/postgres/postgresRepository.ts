@@ -22,54 +22,11 @@ import type {
   UserStatus,
 } from '../repository';
 import type { SlotStore } from '../slots';
+import { type DeviceRow, toDevice, toUser, type UserRow } from '../storedRows';
 import { createPool, migrate, PgDatabase, uniqueViolation } from './database';
-import { beginFoodImport, FoodWords, findFoodCandidates } from './foods';
+import { beginFoodImport, FoodCopies, findFoodCandidates, refreshSearchWords } from './foods';
 import { PostgresAttemptStore, PostgresSlotStore } from './limits';
 import { deleteSyncRecords, pullSyncRecords, pushSyncRecords, syncUsage } from './sync';
-
-interface UserRow {
-  id: number;
-  user_number: string;
-  email: string;
-  status: UserStatus;
-  email_verified: boolean;
-  password_hash: string;
-}
-
-interface DeviceRow {
-  id: number;
-  installation_id: string;
-  platform: string;
-  device_model: string;
-  os_version: string;
-  app_version: string;
-  app_build: number;
-  updated_at: Date;
-}
-
-function toUser(row: UserRow): User {
-  return {
-    id: row.id,
-    userNumber: row.user_number,
-    email: row.email,
-    status: row.status,
-    emailVerified: row.email_verified,
-    passwordHash: row.password_hash,
-  };
-}
-
-function toDevice(row: DeviceRow): Device {
-  return {
-    id: row.id,
-    installationId: row.installation_id,
-    platform: row.platform,
-    deviceModel: row.device_model,
-    osVersion: row.os_version,
-    appVersion: row.app_version,
-    appBuild: row.app_build,
-    updatedAt: row.updated_at.toISOString(),
-  };
-}
 
 function now(): string {
   return new Date().toISOString();
@@ -89,11 +46,11 @@ export interface PostgresOptions {
  */
 export class PostgresRepository implements Repository {
   private readonly db: PgDatabase;
-  private readonly words: FoodWords;
+  private readonly foods: FoodCopies;
 
   private constructor(pool: pg.Pool) {
     this.db = new PgDatabase(pool);
-    this.words = new FoodWords(this.db);
+    this.foods = new FoodCopies(this.db);
   }
 
   /** Connects and brings the schema up to date. */
@@ -101,6 +58,7 @@ export class PostgresRepository implements Repository {
     const pool = createPool(url, poolSize);
     try {
       await migrate(pool);
+      await refreshSearchWords(new PgDatabase(pool));
     } catch (error) {
       await pool.end();
       throw error;
@@ -220,11 +178,11 @@ export class PostgresRepository implements Repository {
   }
 
   findFoodCandidates(terms: readonly (readonly string[])[], query: FoodCandidateQuery): Promise<FoodCandidateRow[]> {
-    return findFoodCandidates(this.db, terms, query);
+    return findFoodCandidates(this.db, this.foods, terms, query);
   }
 
   foodWords(): Promise<ReadonlyMap<string, number>> {
-    return this.words.read();
+    return this.foods.foodWords();
   }
 
   async findProductByGtin(gtin: string): Promise<FoodProduct | null> {

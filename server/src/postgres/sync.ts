@@ -1,36 +1,8 @@
 import type pg from 'pg';
-import type { StoredSyncRecord, SyncLimits, SyncPage, SyncPushResult, SyncRecord, SyncUsage } from '../repository';
+import type { SyncLimits, SyncPage, SyncPushResult, SyncRecord, SyncUsage } from '../repository';
+import { type SyncRecordRow, type SyncUserRow, toSyncRecord } from '../storedRows';
 import { dataBytes, isLaterVersion, QuotaExceeded } from '../syncVersions';
 import type { PgDatabase } from './database';
-
-interface SyncUserRow {
-  last_seq: number;
-  record_count: number;
-  data_bytes: number;
-  horizon: number;
-}
-
-interface SyncRecordRow {
-  kind: string;
-  record_id: string;
-  seq: number;
-  modified_at: number;
-  device: string;
-  deleted: boolean;
-  data: string | null;
-}
-
-function toSyncRecord(row: SyncRecordRow): StoredSyncRecord {
-  return {
-    kind: row.kind,
-    id: row.record_id,
-    seq: row.seq,
-    modifiedAt: row.modified_at,
-    device: row.device,
-    deleted: row.deleted,
-    data: row.data,
-  };
-}
 
 /**
  * The user's sync row, made when missing, and locked until the transaction ends: every change to

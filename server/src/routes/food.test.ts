@@ -1,4 +1,5 @@
 import { describeEachDatabase, testRepository } from '../../test/databases';
+import { foodRecord } from '../../test/foods';
 import { call, startServer, type TestServer, USDA_DATA } from '../../test/helpers';
 import { importFoods } from '../importFoods';
 import type { Repository } from '../repository';
@@ -179,21 +180,13 @@ describeEachDatabase('food routes', (database) => {
     const repository = await testRepository(config);
     const load = await repository.beginFoodImport();
     await load.add([
-      {
+      foodRecord('Lentils, sprouted, raw', {
         fdcId: 1,
-        name: 'Lentils, sprouted, raw',
-        brand: '',
         calories: 106.00000000000001,
         protein: 8.9649999,
         carbs: 22.1,
         fat: 0.55,
-        unit: 'g',
-        servingSize: '',
-        imageUrl: '',
-        source: 'USDA SR Legacy',
-        gtin: null,
-        portions: [],
-      },
+      }),
     ]);
     await load.commit();
     const server = await startServer(config, { repository });

@@ -51,27 +51,20 @@ export function DailySummaryCard({ nutrition, targets, missingForTarget, onOpenP
     <Card testID="daily-summary">
       <Text variant="heading">Calories</Text>
       <View style={[styles.row, stats.row]}>
-        <StatValue
-          value={formatNutritionNumber(nutrition.calories)}
-          unit="kcal"
-          label="EATEN"
-          testID="summary-eaten"
-          style={stats.item}
-        />
-        <StatValue
-          value={formatNutritionNumber(nutrition.burned)}
-          unit="kcal"
-          label="BURNED"
-          testID="summary-burned"
-          style={stats.item}
-        />
-        <StatValue
-          value={nutrition.remaining === undefined ? '--' : formatNutritionNumber(nutrition.remaining)}
-          unit="kcal"
-          label="REMAINING"
-          testID="summary-remaining"
-          style={stats.item}
-        />
+        {[
+          { label: 'EATEN', value: nutrition.calories, testID: 'summary-eaten' },
+          { label: 'BURNED', value: nutrition.burned, testID: 'summary-burned' },
+          { label: 'REMAINING', value: nutrition.remaining, testID: 'summary-remaining' },
+        ].map(({ label, value, testID }) => (
+          <StatValue
+            key={label}
+            value={value === undefined ? '--' : formatNutritionNumber(value)}
+            unit="kcal"
+            label={label}
+            testID={testID}
+            style={stats.item}
+          />
+        ))}
       </View>
       {nutrition.remaining === undefined && missingForTarget.length > 0 && (
         <View style={[styles.hint, stats.stacked && styles.hintStacked]} testID="target-hint">

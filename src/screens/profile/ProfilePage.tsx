@@ -28,6 +28,7 @@ import { NutritionSettingsSection } from './sections/NutritionSettingsSection';
 import { ProfileHeader } from './sections/ProfileHeader';
 import { profileStyles } from './sections/profileStyles';
 import { SecuritySection } from './sections/SecuritySection';
+import { SyncSection } from './sections/SyncSection';
 import { TrainingHabitsSection } from './sections/TrainingHabitsSection';
 
 export interface ProfilePageProps {
@@ -157,6 +158,7 @@ export function ProfilePage({
       />
       <MachinesSection ticked={training.machines} onChange={(machines) => editTraining({ machines })} />
       <SecuritySection />
+      <SyncSection />
       <Button
         label="SAVE PROFILE"
         picture="assets/icon/profile.png"

@@ -112,11 +112,14 @@ describe('the user', () => {
     await storage.addFoodEntries([entry('1')]);
     await storage.saveFavouriteFoods(new Set(['a']));
     await storage.saveBarcodeFoodProduct(product('123'));
+    await storage.sync.pending();
     expect([...kv.raw.keys()].sort()).toEqual(
       [
         CLAIMED,
         ...[BARCODES, FAVOURITES, NUTRITION, ONBOARDING, PROFILE].map((b) => key(b, 7)),
         ...[DIARY, HISTORY].flatMap((b) => [chunk(b, '2026-03'), monthIndex(b)]),
+        // The parts changed since the last sync.
+        'vantro_sync_pending_v1_user_7',
       ].sort(),
     );
     expect(await kv.getBool(key(ONBOARDING))).toBe(true);

@@ -37,6 +37,7 @@ import {
 } from './recordFormats';
 import { requireValidUserId, StateError } from './storageErrors';
 import { StorageKeys } from './storageKeys';
+import { type SyncArea, SyncState } from './syncState';
 
 /** The workout in progress as found in storage. */
 export type ActiveWorkoutReading<T> =
@@ -102,6 +103,13 @@ export type UserRecord = (typeof RECORDS)[number];
 // bringing the data back.
 const deletedUserWrite = () => new StateError('The data of this user has been deleted from this device.');
 
+type SyncedChangeListener = (userId: number, record: UserRecord, month?: MonthKey) => void;
+// Changes that sync brought from the service: shown like another tab's changes.
+const syncedChangeListeners = new Set<SyncedChangeListener>();
+
+/** Who makes a change: the user on this device, or sync bringing another device's change. */
+export type ChangeSource = 'device' | 'sync';
+
 // Bumped each time a user's data is deleted: a scope made before refuses every later write.
 const generations = new Map<number, number>();
 
@@ -119,6 +127,8 @@ export class UserStorage {
   private readonly generation: number;
   private readonly history: MonthlyList<CompletedWorkout>;
   private readonly diary: MonthlyList<FoodEntry>;
+  /** What sync keeps of this user. */
+  readonly sync: SyncState;
 
   constructor(readonly userId: number) {
     requireValidUserId(userId);
@@ -131,6 +141,25 @@ export class UserStorage {
       beforeWrite,
     );
     this.diary = new MonthlyList(StorageKeys.foodDiaryMonths(userId), foodDiaryFormat, 'date', beforeWrite);
+    this.sync = new SyncState(userId, beforeWrite);
+  }
+
+  /**
+   * After a stored change: a change made here is noted for sync (its areas; one that sync brought
+   * is not sent back), and the screens are told of one that sync brought. The note is written
+   * after the change, on its own key, so it never holds up or fails the change itself.
+   */
+  private changed(
+    source: ChangeSource,
+    record: UserRecord,
+    areas: readonly SyncArea[],
+    months: readonly (MonthKey | undefined)[] = [undefined],
+  ): void {
+    if (source === 'device') {
+      void this.sync.markChanged(areas).then(() => this.sync.announceLocalChange());
+      return;
+    }
+    for (const listener of syncedChangeListeners) for (const month of months) listener(this.userId, record, month);
   }
 
   private keyOf(record: UserRecord): string {
@@ -176,7 +205,7 @@ export class UserStorage {
   }
 
   /** Every failure reaches the caller. */
-  async setOnboardingCompleted(): Promise<void> {
+  async setOnboardingCompleted(source: ChangeSource = 'device'): Promise<void> {
     const key = this.keyOf('onboardingCompleted');
     await onKey(key, async () => {
       this.requireNotDeleted();
@@ -184,22 +213,23 @@ export class UserStorage {
       if (found.kind === 'unreadable') await moveAside(key);
       await store().setBool(key, true);
     });
+    this.changed(source, 'onboardingCompleted', ['setting']);
   }
 
   loadTrainingProfile(): Promise<TrainingProfile> {
     return this.loadObject('trainingProfile', TrainingProfile.fromJson, TrainingProfile.defaultProfile);
   }
 
-  saveTrainingProfile(profile: TrainingProfile): Promise<SaveOutcome> {
-    return this.saveObject('trainingProfile', TrainingProfile.fromJson, JSON.stringify(profile.toJson()));
+  saveTrainingProfile(profile: TrainingProfile, source: ChangeSource = 'device'): Promise<SaveOutcome> {
+    return this.saveObject('trainingProfile', TrainingProfile.fromJson, JSON.stringify(profile.toJson()), source);
   }
 
   loadNutritionProfile(): Promise<NutritionProfile> {
     return this.loadObject('nutritionProfile', NutritionProfile.fromJson, NutritionProfile.defaultProfile);
   }
 
-  saveNutritionProfile(profile: NutritionProfile): Promise<SaveOutcome> {
-    return this.saveObject('nutritionProfile', NutritionProfile.fromJson, JSON.stringify(profile.toJson()));
+  saveNutritionProfile(profile: NutritionProfile, source: ChangeSource = 'device'): Promise<SaveOutcome> {
+    return this.saveObject('nutritionProfile', NutritionProfile.fromJson, JSON.stringify(profile.toJson()), source);
   }
 
   private loadObject<T>(record: UserRecord, decode: (json: unknown) => T, fallback: T): Promise<T> {
@@ -210,14 +240,28 @@ export class UserStorage {
     );
   }
 
-  private async saveObject<T>(record: UserRecord, decode: (json: unknown) => T, text: string): Promise<SaveOutcome> {
+  private async saveObject<T>(
+    record: 'trainingProfile' | 'nutritionProfile',
+    decode: (json: unknown) => T,
+    text: string,
+    source: ChangeSource,
+  ): Promise<SaveOutcome> {
     const key = this.keyOf(record);
     const result = await changeKey(key, () => readObjectRecord(key, decode), {
       replacesLoadedValue: true,
       next: () => text,
       write: (value) => this.write(() => writeChecked(key, value)),
     });
+    if (result.outcome === 'saved') {
+      this.changed(source, record, [record === 'trainingProfile' ? 'training_profile' : 'nutrition_profile']);
+    }
     return result.outcome;
+  }
+
+  /** Whether a profile was ever stored (a default one is not sent to other devices). */
+  async hasStoredProfile(record: 'trainingProfile' | 'nutritionProfile'): Promise<boolean> {
+    const key = this.keyOf(record);
+    return onKey(key, () => store().containsKey(key));
   }
 
   private write(write: () => Promise<boolean>): Promise<boolean> {
@@ -248,6 +292,18 @@ export class UserStorage {
       this.history,
       new Map([...byMonth].map(([month, added]) => [month, (stored) => [...stored, ...added]])),
     );
+  }
+
+  /** Applies changes that sync brought, month by month, as one step of each month; not sent back. */
+  applySyncedWorkouts(
+    changes: ReadonlyMap<MonthKey, MonthChange<CompletedWorkout>>,
+  ): Promise<MonthsChange<CompletedWorkout>> {
+    return this.changeMonths(this.history, changes, 'sync');
+  }
+
+  /** Applies diary changes that sync brought, month by month; not sent back. */
+  applySyncedDiary(changes: ReadonlyMap<MonthKey, MonthChange<FoodEntry>>): Promise<MonthsChange<FoodEntry>> {
+    return this.changeMonths(this.diary, changes, 'sync');
   }
 
   addWorkout(workout: CompletedWorkout): Promise<MonthsChange<CompletedWorkout>> {
@@ -320,9 +376,18 @@ export class UserStorage {
   private async changeMonths<T>(
     list: MonthlyList<T>,
     changes: ReadonlyMap<MonthKey, MonthChange<T>>,
+    source: ChangeSource = 'device',
   ): Promise<MonthsChange<T>> {
+    const isHistory = (list as unknown) === this.history;
+    const kind = isHistory ? 'workout' : 'diary_entry';
     const result = await list.change(changes);
     if (result.outcome !== 'saved') return result;
+    this.changed(
+      source,
+      isHistory ? 'workoutHistory' : 'foodDiary',
+      [...changes.keys()].map((month) => `${kind}:${month}`),
+      [...changes.keys()],
+    );
     return {
       outcome: 'saved',
       months: new Map([...result.months].map(([month, stored]) => [month, storedRecords(stored, list)])),
@@ -344,6 +409,22 @@ export class UserStorage {
     return (await this.changeFavourites(() => wanted, true)).outcome;
   }
 
+  /** Applies favourites that sync brought (true: a favourite, false: not); not sent back. */
+  applySyncedFavourites(changes: ReadonlyMap<string, boolean>): Promise<StepResult<ReadonlySet<string>>> {
+    return this.changeFavourites(
+      (current) => {
+        const next = new Set(current);
+        for (const [signature, isFavourite] of changes) {
+          if (isFavourite) next.add(signature);
+          else next.delete(signature);
+        }
+        return next;
+      },
+      false,
+      'sync',
+    );
+  }
+
   /** Marks one food as a favourite or not, in the favourites as stored now. */
   setFavouriteFood(signature: string, isFavourite: boolean): Promise<StepResult<ReadonlySet<string>>> {
     return this.changeFavourites((current) => {
@@ -354,11 +435,22 @@ export class UserStorage {
     }, false);
   }
 
-  private changeFavourites(
+  private async changeFavourites(
+    change: (current: ReadonlySet<string>) => ReadonlySet<string>,
+    replacesLoadedValue: boolean,
+    source: ChangeSource = 'device',
+  ): Promise<StepResult<ReadonlySet<string>>> {
+    const key = this.keyOf('favouriteFoods');
+    const result = await this.changeFavouriteList(key, change, replacesLoadedValue);
+    if (result.outcome === 'saved') this.changed(source, 'favouriteFoods', ['favourite']);
+    return result;
+  }
+
+  private changeFavouriteList(
+    key: string,
     change: (current: ReadonlySet<string>) => ReadonlySet<string>,
     replacesLoadedValue: boolean,
   ): Promise<StepResult<ReadonlySet<string>>> {
-    const key = this.keyOf('favouriteFoods');
     return changeKey(key, () => readTyped(() => store().getStringList(key)), {
       replacesLoadedValue,
       next: (current) => change(new Set(current ?? [])),
@@ -417,23 +509,48 @@ export class UserStorage {
   async saveBarcodeFoodProduct(product: BarcodeFoodProduct): Promise<SaveOutcome> {
     const digits = barcodeDigits(product.barcode);
     if (digits === '') return 'failed';
+    return this.changeBarcodeProducts(new Map([[digits, product]]), 'device');
+  }
+
+  /** Every product of the user's own, by barcode digits; none when the store cannot be read. */
+  loadBarcodeFoodProducts(): Promise<ReadonlyMap<string, BarcodeFoodProduct>> {
+    return this.load('barcodeFoodDatabase', readBarcodeDatabase, (found) =>
+      found.kind === 'read' ? found.value.products : new Map<string, BarcodeFoodProduct>(),
+    );
+  }
+
+  /** Applies products that sync brought, by barcode digits (undefined: removed); not sent back. */
+  applySyncedProducts(changes: ReadonlyMap<string, BarcodeFoodProduct | undefined>): Promise<SaveOutcome> {
+    return this.changeBarcodeProducts(changes, 'sync');
+  }
+
+  private async changeBarcodeProducts(
+    changes: ReadonlyMap<string, BarcodeFoodProduct | undefined>,
+    source: ChangeSource,
+  ): Promise<SaveOutcome> {
     const key = this.keyOf('barcodeFoodDatabase');
     const result = await changeKey(key, () => readBarcodeDatabase(key), {
-      next: (current) => ({
-        products: new Map(current?.products).set(digits, product),
-        damaged: new Map(current?.damaged),
-      }),
+      next: (current) => {
+        const products = new Map(current?.products);
+        for (const [digits, product] of changes) {
+          if (product === undefined) products.delete(digits);
+          else products.set(digits, product);
+        }
+        return { products, damaged: new Map(current?.damaged) };
+      },
       write: (database) =>
         this.write(async () => {
-          // A damaged member under the new product's name would hide it; it is kept on its own.
-          const hidden = database.damaged.get(digits);
-          if (hidden !== undefined) {
+          // A damaged member under a new product's name would hide it; it is kept on its own.
+          for (const digits of changes.keys()) {
+            const hidden = database.damaged.get(digits);
+            if (hidden === undefined) continue;
             if (!(await writeChecked(await freeRecoveryKey(key), `{${hidden}}`))) return false;
             database.damaged.delete(digits);
           }
           return writeBarcodeDatabase(key, database);
         }),
     });
+    if (result.outcome === 'saved') this.changed(source, 'barcodeFoodDatabase', ['product']);
     return result.outcome;
   }
 
@@ -487,7 +604,11 @@ export class UserStorage {
    */
   onExternalChange(listener: (record: UserRecord, month?: MonthKey) => void): () => void {
     const byKey = new Map(RECORDS.map((record) => [this.keyOf(record), record]));
-    return store().onExternalChange((key) => {
+    const synced: SyncedChangeListener = (userId, record, month) => {
+      if (userId === this.userId) listener(record, month);
+    };
+    syncedChangeListeners.add(synced);
+    const stopStore = store().onExternalChange((key) => {
       if (this.history.owns(key)) listener('workoutHistory', this.history.monthOfKey(key));
       else if (this.diary.owns(key)) listener('foodDiary', this.diary.monthOfKey(key));
       else {
@@ -495,6 +616,10 @@ export class UserStorage {
         if (record !== undefined) listener(record);
       }
     });
+    return () => {
+      syncedChangeListeners.delete(synced);
+      stopStore();
+    };
   }
 
   /**

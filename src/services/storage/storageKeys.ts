@@ -31,6 +31,14 @@ export const StorageKeys = {
   barcodeFoodDatabase: perUser('vantro_barcode_food_database_v1'),
   /** The workout in progress, kept for resuming; its record carries its own version. */
   activeWorkout: perUser('vantro_active_workout_v1'),
+  /** What this device last knew of the records it keeps in step with the service. */
+  syncLedger: perUser('vantro_sync_ledger_v1'),
+  /** The parts of the data changed here since they were last sent to the service. */
+  syncPending: perUser('vantro_sync_pending_v1'),
+  /** Whether the service keeps a copy, and the failure notice already shown. */
+  syncSettings: perUser('vantro_sync_settings_v1'),
+  /** Records from the service that could not be read, kept as they came. */
+  syncUnreadable: perUser('vantro_sync_unreadable_v1'),
   /** Device-wide: true once the data of earlier versions has been handed to a user. */
   legacyDataClaimed: 'vantro_legacy_data_claimed_v1',
   /** Kept by earlier versions without an owner; moved to the first configured user. */

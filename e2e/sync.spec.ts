@@ -1,0 +1,130 @@
+import { completeOnboarding, createAccount, logIn, newEmail, phoneViewport, setVisibility } from './support/flows';
+import { type BrowserContext, expect, type Page, test } from './support/test';
+import { serveFreshVantro } from './support/vantro';
+import { buildStrengthPlan, button } from './support/workoutFlows';
+
+test.use({ viewport: phoneViewport });
+
+const vantro = serveFreshVantro();
+const password = 'correct horse battery';
+// Thursday 12 March 2026 in London.
+const thursday = new Date('2026-03-12T10:00:00Z');
+/** A little longer than the app waits after a change before it syncs. */
+const AFTER_CHANGE_MS = 3500;
+
+/** One device: its own browser context (storage, network) with the clock under the test's control. */
+async function device(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.clock.install({ time: thursday });
+  await page.goto(vantro().baseUrl);
+  return page;
+}
+
+const mealCard = (page: Page) => page.getByTestId('meal-card');
+
+async function addByHand(page: Page, meal: string, food: string, calories: string): Promise<void> {
+  await page.getByTestId(`meal-tile-${meal}`).click();
+  await mealCard(page).getByRole('button', { name: 'Add manually' }).click();
+  const editor = page.getByTestId('food-editor-sheet');
+  await editor.getByLabel('Food', { exact: true }).fill(food);
+  await editor.getByLabel('Calories', { exact: true }).fill(calories);
+  await editor.getByRole('button', { name: 'ADD FOOD' }).click();
+  await expect(editor).toBeHidden();
+}
+
+/** The foods of today's diary as the Nutrition tab lists them, meal by meal. */
+async function diaryFoods(page: Page): Promise<string[]> {
+  const meals = ['Breakfast', 'Lunch', 'Dinner', 'Snacks'];
+  const foods: string[] = [];
+  for (const meal of meals) {
+    await page.getByTestId(`meal-tile-${meal}`).click();
+    const actions = mealCard(page).getByRole('button', { name: /^Actions for / });
+    for (const name of await actions.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('aria-label')))) {
+      const food = String(name).replace(/^Actions for /, '');
+      if (!meals.includes(food)) foods.push(food);
+    }
+  }
+  return foods.sort();
+}
+
+/** A short standard workout: warm-up, one set, cool-down, finished. */
+async function finishWorkout(page: Page): Promise<void> {
+  await buildStrengthPlan(page);
+  await button(page, 'START STANDARD MODE').click();
+  await page.getByRole('radio', { name: 'Exercise Bike' }).click();
+  await button(page, 'START TIMER').click();
+  await page.clock.runFor(600_000);
+  await page.getByLabel('Reps', { exact: true }).fill('10');
+  await page.getByLabel('Weight (kg)', { exact: true }).fill('60');
+  await button(page, 'ADD SET').click();
+  await button(page, 'END').click();
+  await button(page, 'START TIMER').click();
+  await page.clock.runFor(600_000);
+  await button(page, 'FINISH WORKOUT').click();
+  await expect(page.getByRole('heading', { name: 'Workout Complete!' })).toBeVisible();
+}
+
+/** Lets the app sync the change just made, then brings the other device's app to the front, where it syncs. */
+async function syncFrom(from: Page, to: Page): Promise<void> {
+  await from.clock.runFor(AFTER_CHANGE_MS);
+  await expect(from.getByTestId('sync-status').or(from.getByTestId('tab-Home'))).toBeAttached();
+  await setVisibility(to, 'hidden');
+  await setVisibility(to, 'visible');
+}
+
+test('two devices on one account: history, diary and profile meet, offline changes included', async ({ browser }) => {
+  const email = newEmail('sync');
+  const a = await device(await browser.newContext());
+  await createAccount(a, email, password);
+  await completeOnboarding(a, 'Sia');
+  await a.getByTestId('tab-Nutrition').click();
+  await addByHand(a, 'Breakfast', 'Porridge', '300');
+  await addByHand(a, 'Lunch', 'Toast', '200');
+  await a.getByTestId('tab-Home').click();
+  await finishWorkout(a);
+  await a.getByRole('button', { name: 'BACK TO HOME' }).click();
+  await a.getByTestId('tab-Workouts').click();
+  await expect(a.getByLabel(/^WORKOUTS: /)).toHaveAccessibleName('WORKOUTS: 1');
+  await a.clock.runFor(AFTER_CHANGE_MS);
+  await a.getByTestId('tab-Profile').click();
+  await expect(a.getByTestId('sync-status')).toHaveText(/^Last synced /);
+
+  // A fresh browser signing in gets the whole history, the diary and the profile, without onboarding.
+  const bContext = await browser.newContext();
+  const b = await device(bContext);
+  await logIn(b, email, password);
+  await expect(b.getByRole('heading', { name: 'What are we training today, Sia?' })).toBeVisible();
+  await b.getByTestId('tab-Workouts').click();
+  await expect(b.getByLabel(/^WORKOUTS: /)).toHaveAccessibleName('WORKOUTS: 1');
+  await b.getByTestId('tab-Nutrition').click();
+  await expect.poll(() => diaryFoods(b)).toEqual(['Porridge', 'Toast']);
+
+  // A diary entry deleted on B is gone on A.
+  await b.getByTestId('meal-tile-Lunch').click();
+  await mealCard(b).getByRole('button', { name: 'Actions for Toast' }).click();
+  await b.getByRole('menuitem', { name: 'Delete' }).click();
+  await b.getByRole('button', { name: 'DELETE' }).click();
+  await a.getByTestId('tab-Nutrition').click();
+  await syncFrom(b, a);
+  await expect.poll(() => diaryFoods(a)).toEqual(['Porridge']);
+
+  // A offline adds an entry while B edits another; both are there once A is back.
+  const aContext = a.context();
+  await aContext.setOffline(true);
+  await addByHand(a, 'Snacks', 'Apple', '80');
+  await a.clock.runFor(AFTER_CHANGE_MS);
+  await b.getByTestId('meal-tile-Breakfast').click();
+  await mealCard(b).getByRole('button', { name: 'Actions for Porridge' }).click();
+  await b.getByRole('menuitem', { name: 'Edit' }).click();
+  const editor = b.getByTestId('food-editor-sheet');
+  await editor.getByLabel('Food', { exact: true }).fill('Porridge with honey');
+  await editor.getByRole('button', { name: 'SAVE CHANGES' }).click();
+  await b.clock.runFor(AFTER_CHANGE_MS);
+  await aContext.setOffline(false);
+  await setVisibility(a, 'hidden');
+  await setVisibility(a, 'visible');
+  await expect.poll(() => diaryFoods(a)).toEqual(['Apple', 'Porridge with honey']);
+  await setVisibility(b, 'hidden');
+  await setVisibility(b, 'visible');
+  await expect.poll(() => diaryFoods(b)).toEqual(['Apple', 'Porridge with honey']);
+});

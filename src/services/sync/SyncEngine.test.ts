@@ -1,0 +1,293 @@
+import { CompletedWorkout } from '../../models/CompletedWorkout';
+import { FoodEntry } from '../../models/FoodEntry';
+import { isLater } from '../../models/syncRules';
+import { TrainingProfile } from '../../models/TrainingProfile';
+import {
+  InMemoryKeyValueStore,
+  usePlatformForTesting as installTestPlatform,
+  usePlatformForTesting,
+} from '../../platform/testing';
+import { UserStorage } from '../storage/UserStorage';
+import { type PullPage, SyncEngine, SyncFailure, type SyncTransport, type WireRecord } from './SyncEngine';
+
+const DAY_MS = 86_400_000;
+const USER = 5;
+
+/** The service's rule in memory: a later version replaces the stored one and takes the next sequence number. */
+class MemoryService {
+  records = new Map<string, WireRecord & { seq: number }>();
+  seq = 0;
+  online = true;
+  /** Records pushed beyond this many are refused as the quota. */
+  quota = Number.POSITIVE_INFINITY;
+
+  transport(): SyncTransport {
+    return {
+      push: async (records) => {
+        if (!this.online) throw new SyncFailure('connection_failed');
+        const fresh = records.filter((r) => !this.records.has(`${r.kind}/${r.id}`)).length;
+        if (this.records.size + fresh > this.quota) throw new SyncFailure('sync_quota_exceeded');
+        for (const record of records) {
+          const key = `${record.kind}/${record.id}`;
+          const stored = this.records.get(key);
+          const stamp = (r: WireRecord) => ({ modifiedAt: r.modified_at, device: r.device });
+          if (stored && !isLater(stamp(record), stamp(stored))) continue;
+          this.seq += 1;
+          this.records.set(key, { ...record, seq: this.seq });
+        }
+      },
+      pull: async (since): Promise<PullPage> => {
+        if (!this.online) throw new SyncFailure('connection_failed');
+        const records = [...this.records.values()].filter((r) => r.seq > since).sort((a, b) => a.seq - b.seq);
+        return { records, cursor: records.at(-1)?.seq ?? since, more: false, reset: false };
+      },
+    };
+  }
+}
+
+/** One device: its own store, id and clock, sharing the service. */
+class Device {
+  readonly kv = new InMemoryKeyValueStore();
+  now = Date.UTC(2026, 5, 1, 12);
+
+  constructor(
+    readonly id: string,
+    private readonly service: MemoryService,
+  ) {}
+
+  /** Runs `work` with this device's store as the platform's. */
+  async on<T>(work: (storage: UserStorage) => Promise<T>): Promise<T> {
+    const restore = installTestPlatform({ keyValue: this.kv });
+    try {
+      const storage = new UserStorage(USER);
+      const result = await work(storage);
+      await storage.sync.pending(); // the change notes written after a save
+      return result;
+    } finally {
+      restore();
+    }
+  }
+
+  sync() {
+    return this.on((storage) => new SyncEngine(storage, this.id, this.service.transport(), () => this.now).run());
+  }
+
+  diary() {
+    return this.on(async (storage) =>
+      (await storage.loadFoodDiary()).records.map((entry) => `${entry.id}:${entry.name}`).sort(),
+    );
+  }
+}
+
+const entry = (id: string, name: string, day = 14) =>
+  FoodEntry.fromJson({
+    id,
+    date: `2026-05-${day}T00:00:00.000`,
+    meal: 'Lunch',
+    name,
+    calories: 100,
+    protein: 1,
+    carbs: 2,
+    fat: 3,
+  });
+
+const workout = (completedAt: string) =>
+  CompletedWorkout.fromJson({ completedAt, startedAt: completedAt, goal: 'Build Muscle' });
+
+function setUp() {
+  const service = new MemoryService();
+  return { service, a: new Device('device-a', service), b: new Device('device-b', service) };
+}
+
+async function bothHave(a: Device, b: Device, expected: string[]) {
+  expect(await a.diary()).toEqual(expected);
+  expect(await b.diary()).toEqual(expected);
+}
+
+const rename = (device: Device, name: string) =>
+  device.on((s) => s.changeFoodDiary([{ kind: 'replaced', entry: entry('e1', name), previous: entry('e1', '') }]));
+const remove = (device: Device) => device.on((s) => s.changeFoodDiary([{ kind: 'deleted', entry: entry('e1', '') }]));
+
+describe('sync between two devices', () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = usePlatformForTesting();
+  });
+  afterEach(() => restore());
+
+  // [case, first device's change and time, second's, what both hold afterwards]
+  const conflicts: [
+    string,
+    (d: Device) => Promise<unknown>,
+    number,
+    (d: Device) => Promise<unknown>,
+    number,
+    string[],
+  ][] = [
+    ['the later change wins', (d) => rename(d, 'Soup A'), 1000, (d) => rename(d, 'Soup B'), 2000, ['e1:Soup B']],
+    [
+      'the later change wins, whoever syncs last',
+      (d) => rename(d, 'Soup A'),
+      2000,
+      (d) => rename(d, 'Soup B'),
+      1000,
+      ['e1:Soup A'],
+    ],
+    [
+      'a tie goes to the higher device id',
+      (d) => rename(d, 'Soup A'),
+      1000,
+      (d) => rename(d, 'Soup B'),
+      1000,
+      ['e1:Soup B'],
+    ],
+    [
+      'a change after the deletion brings the record back',
+      remove,
+      1000,
+      (d) => rename(d, 'Soup B'),
+      2000,
+      ['e1:Soup B'],
+    ],
+    ['a deletion after the change stays', (d) => rename(d, 'Soup A'), 1000, remove, 2000, []],
+    ['a deletion after the change stays, whoever syncs last', remove, 2000, (d) => rename(d, 'Soup B'), 1000, []],
+  ];
+
+  test.each(conflicts)('%s', async (_name, changeA, atA, changeB, atB, expected) => {
+    const { a, b } = setUp();
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
+    await a.sync();
+    await b.sync();
+    await bothHave(a, b, ['e1:Soup']);
+
+    const start = a.now;
+    await changeA(a);
+    await changeB(b);
+    a.now = start + atA;
+    b.now = start + atB;
+    await a.sync();
+    await b.sync();
+    await a.sync();
+    await bothHave(a, b, expected);
+  });
+
+  test('a device whose clock is behind still wins with its newer edit', async () => {
+    const { a, b } = setUp();
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
+    await a.sync();
+    await b.sync();
+    b.now = a.now - 3_600_000; // an hour behind
+    await rename(b, 'Soup, edited later');
+    await b.sync();
+    await a.sync();
+    await bothHave(a, b, ['e1:Soup, edited later']);
+  });
+
+  test('a workout added on one device and a diary entry deleted on the other meet; profiles merge per field', async () => {
+    const { a, b } = setUp();
+    await a.on(async (s) => {
+      await s.addFoodEntries([entry('e1', 'Soup'), entry('e2', 'Bread', 20)]);
+      await s.saveTrainingProfile(new TrainingProfile({ name: 'Ana', weightKg: 60 }));
+      await s.setOnboardingCompleted();
+    });
+    await a.sync();
+    await b.sync();
+    expect(await b.on((s) => s.isOnboardingCompleted())).toBe(true);
+
+    await a.on(async (s) => {
+      await s.addWorkout(workout('2026-05-21T18:00:00.000'));
+      await s.saveTrainingProfile((await s.loadTrainingProfile()).copyWith({ name: 'Ana María' }));
+    });
+    a.now += 1000;
+    await b.on(async (s) => {
+      await s.changeFoodDiary([{ kind: 'deleted', entry: entry('e2', '') }]);
+      await s.saveTrainingProfile((await s.loadTrainingProfile()).copyWith({ weightKg: 62 }));
+    });
+    b.now += 2000;
+    await a.sync();
+    await b.sync();
+    await a.sync();
+    await bothHave(a, b, ['e1:Soup']);
+    for (const device of [a, b]) {
+      const [profile, history] = await device.on(async (s) => [
+        await s.loadTrainingProfile(),
+        await s.loadWorkoutHistory(),
+      ]);
+      expect(profile).toMatchObject({ name: 'Ana María', weightKg: 62 });
+      expect(history.records.map((w) => w.completedAt.getDate())).toEqual([21]);
+    }
+  });
+
+  test('changes made offline wait in a queue that survives a restart', async () => {
+    const { service, a, b } = setUp();
+    await a.sync();
+    service.online = false;
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Offline soup')]));
+    await expect(a.sync()).rejects.toThrow(SyncFailure);
+    // A new engine over the same store is the app started again.
+    service.online = true;
+    await a.sync();
+    await b.sync();
+    await bothHave(a, b, ['e1:Offline soup']);
+  });
+
+  test('a push past the quota fails the sync and keeps the change for later', async () => {
+    const { service, a, b } = setUp();
+    service.quota = 1;
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup'), entry('e2', 'Bread')]));
+    await expect(a.sync()).rejects.toMatchObject({ code: 'sync_quota_exceeded' });
+    expect(service.records.size).toBe(0);
+    service.quota = 10;
+    await a.sync();
+    await b.sync();
+    await bothHave(a, b, ['e1:Soup', 'e2:Bread']);
+  });
+
+  test('a damaged record from the service is kept aside and the others are applied', async () => {
+    const { service, a, b } = setUp();
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
+    await a.sync();
+    const damaged = [
+      { kind: 'diary_entry', id: 'bad', modified_at: 1, device: 'x', deleted: false, data: { name: 42 } },
+      { kind: 'workout', id: 'w-other', modified_at: 1, device: 'x', deleted: false, data: 'not a workout' },
+    ];
+    for (const record of damaged) service.records.set(`${record.kind}/${record.id}`, { ...record, seq: ++service.seq });
+    await b.sync();
+    expect(await b.diary()).toEqual(['e1:Soup']);
+    const kept = await b.on((s) => s.sync.unreadable());
+    expect(kept).toEqual(damaged.map((r) => expect.objectContaining({ key: `${r.kind}/${r.id}`, data: r.data })));
+    // Nothing is asked again: the cursor moved past them.
+    await b.sync();
+    expect(await b.on((s) => s.sync.unreadable())).toHaveLength(2);
+  });
+
+  test('deletions are remembered for 90 days, then forgotten', async () => {
+    const { a } = setUp();
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
+    await a.sync();
+    await remove(a);
+    await a.sync();
+    const ledger = async () => JSON.parse((await a.on((s) => s.sync.ledgerText())) as string).records;
+    expect(Object.keys(await ledger())).toEqual(['diary_entry/e1']);
+    a.now += 89 * DAY_MS;
+    await a.sync();
+    expect(Object.keys(await ledger())).toEqual(['diary_entry/e1']);
+    a.now += 2 * DAY_MS;
+    await a.sync();
+    expect(await ledger()).toEqual({});
+  });
+
+  test('a workout stored before ids existed gets the same id on both devices, so it is not doubled', async () => {
+    const { a, b } = setUp();
+    const old = { completedAt: '2026-05-02T10:00:00.000', startedAt: '2026-05-02T09:00:00.000', goal: 'Build Muscle' };
+    for (const device of [a, b]) {
+      await device.kv.setString('vantro_workout_history_v1_user_5', JSON.stringify([old]));
+    }
+    await a.sync();
+    await b.sync();
+    await a.sync();
+    for (const device of [a, b]) {
+      expect((await device.on((s) => s.loadWorkoutHistory())).records).toHaveLength(1);
+    }
+  });
+});

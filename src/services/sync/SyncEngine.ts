@@ -1,0 +1,311 @@
+import { isJsonObject } from '../../models/json';
+import { isForgottenDeletion, isLater, modificationTime, type VersionStamp } from '../../models/syncRules';
+import type { PendingAreas, SyncArea } from '../storage/syncState';
+import type { UserStorage } from '../storage/UserStorage';
+import { allAreas, applyIncoming, type IncomingRecord, kindOf, type LocalRecord, readArea } from './localRecords';
+
+/** A record as the service takes and gives it. */
+export interface WireRecord {
+  readonly kind: string;
+  readonly id: string;
+  readonly modified_at: number;
+  readonly device: string;
+  readonly deleted: boolean;
+  readonly data?: unknown;
+}
+
+export interface PullPage {
+  /** As received: each is checked before it is used. */
+  readonly records: readonly unknown[];
+  readonly cursor: number;
+  readonly more: boolean;
+  readonly reset: boolean;
+}
+
+/** The service's side of sync; a call that fails rejects with a `SyncFailure`. */
+export interface SyncTransport {
+  push(records: readonly WireRecord[]): Promise<void>;
+  pull(since: number): Promise<PullPage>;
+}
+
+/** Why a sync did not finish: no network, the service refused (its error code), or the quota. */
+export class SyncFailure extends Error {
+  constructor(
+    readonly code: string,
+    message = code,
+  ) {
+    super(message);
+    this.name = 'SyncFailure';
+  }
+}
+
+/** What this device knows of one record's latest version. */
+interface KnownVersion extends VersionStamp {
+  /** Fingerprint of the record's JSON form as stored here; empty for a deletion. */
+  hash: string;
+  area: SyncArea;
+  deleted: boolean;
+  /** Made here and not yet taken by the service. */
+  pending: boolean;
+}
+
+type StoredVersion = [modifiedAt: number, device: string, hash: string, area: string, flags: number];
+const DELETED = 1;
+const PENDING = 2;
+
+interface Ledger {
+  cursor: number;
+  lastSyncedAt: number | undefined;
+  versions: Map<string, KnownVersion>;
+}
+
+/** Records sent in one push: well inside the service's limits of 5,000 records and 4 MiB. */
+const PUSH_BATCH = 1000;
+const PUSH_BATCH_BYTES = 3 * 1024 * 1024;
+
+function decodeLedger(text: string | undefined): Ledger | undefined {
+  if (text === undefined) return undefined;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(json) || !isJsonObject(json.records)) return undefined;
+  const versions = new Map<string, KnownVersion>();
+  for (const [key, value] of Object.entries(json.records)) {
+    if (!Array.isArray(value) || value.length !== 5) continue;
+    const [modifiedAt, device, hash, area, flags] = value as StoredVersion;
+    versions.set(key, {
+      modifiedAt,
+      device,
+      hash,
+      area,
+      deleted: (flags & DELETED) !== 0,
+      pending: (flags & PENDING) !== 0,
+    });
+  }
+  return {
+    cursor: typeof json.cursor === 'number' ? json.cursor : 0,
+    lastSyncedAt: typeof json.lastSyncedAt === 'number' ? json.lastSyncedAt : undefined,
+    versions,
+  };
+}
+
+function encodeLedger(ledger: Ledger): string {
+  const records: Record<string, StoredVersion> = {};
+  for (const [key, v] of ledger.versions) {
+    records[key] = [v.modifiedAt, v.device, v.hash, v.area, (v.deleted ? DELETED : 0) | (v.pending ? PENDING : 0)];
+  }
+  return JSON.stringify({ version: 1, cursor: ledger.cursor, lastSyncedAt: ledger.lastSyncedAt ?? null, records });
+}
+
+const KIND = /^[a-z][a-z0-9_]{0,31}$/;
+const ID = /^[\x21-\x7e]{1,128}$/;
+
+/** A pulled record in the shape the service promises; undefined for anything else. */
+function readWire(value: unknown): WireRecord | undefined {
+  if (!isJsonObject(value)) return undefined;
+  const { kind, id, modified_at, device, deleted } = value;
+  if (typeof kind !== 'string' || !KIND.test(kind) || typeof id !== 'string' || !ID.test(id)) return undefined;
+  if (!Number.isSafeInteger(modified_at) || typeof device !== 'string' || typeof deleted !== 'boolean') {
+    return undefined;
+  }
+  return { kind, id, modified_at: modified_at as number, device, deleted, data: value.data };
+}
+
+function wireOf(key: string, version: KnownVersion, data: unknown): WireRecord {
+  return {
+    kind: kindOf(key),
+    id: key.slice(key.indexOf('/') + 1),
+    modified_at: version.modifiedAt,
+    device: version.device,
+    deleted: version.deleted,
+    ...(version.deleted ? {} : { data }),
+  };
+}
+
+function batches(records: readonly WireRecord[]): WireRecord[][] {
+  const out: WireRecord[][] = [];
+  let batch: WireRecord[] = [];
+  let bytes = 0;
+  for (const record of records) {
+    const size = JSON.stringify(record).length;
+    if (batch.length > 0 && (batch.length >= PUSH_BATCH || bytes + size > PUSH_BATCH_BYTES)) {
+      out.push(batch);
+      batch = [];
+      bytes = 0;
+    }
+    batch.push(record);
+    bytes += size;
+  }
+  if (batch.length > 0) out.push(batch);
+  return out;
+}
+
+export interface SyncResult {
+  readonly pushed: number;
+  readonly pulled: number;
+  /** Pulled records that could not be read; they were kept aside. */
+  readonly unreadable: number;
+  readonly syncedAt: number;
+}
+
+/**
+ * One device's sync of one user: sends the versions made here since the last sync, then takes
+ * the service's versions since the last cursor, and applies those that are later than the ones
+ * known here. A sync cut short anywhere starts over safely: the changed areas stay marked until
+ * the service took them, and the cursor moves only past applied pages.
+ */
+export class SyncEngine {
+  constructor(
+    private readonly storage: UserStorage,
+    private readonly device: string,
+    private readonly transport: SyncTransport,
+    private readonly clock: () => number,
+  ) {}
+
+  /** When this device last finished a sync; undefined when it never did. */
+  async lastSyncedAt(): Promise<number | undefined> {
+    return decodeLedger(await this.storage.sync.ledgerText())?.lastSyncedAt;
+  }
+
+  async run(): Promise<SyncResult> {
+    const sync = this.storage.sync;
+    let ledger = decodeLedger(await sync.ledgerText());
+    if (ledger === undefined) {
+      // A first sync on this device (or after a damaged ledger): everything here is news.
+      ledger = { cursor: 0, lastSyncedAt: undefined, versions: new Map() };
+      await sync.markChanged(await allAreas(this.storage));
+    }
+    const pushed = await this.pushChanges(ledger);
+    let pulled = 0;
+    let unreadable = 0;
+    let reset = false;
+    for (;;) {
+      const page = await this.transport.pull(ledger.cursor);
+      if (page.reset && !reset) {
+        // The service lost what came before: everything here is sent again after this pull.
+        reset = true;
+        for (const version of ledger.versions.values()) version.pending = true;
+        await sync.markChanged(await allAreas(this.storage));
+      }
+      const result = await this.applyPage(ledger, page.records);
+      pulled += result.applied;
+      unreadable += result.unreadable;
+      ledger.cursor = page.cursor;
+      await sync.saveLedger(encodeLedger(ledger));
+      if (!page.more) break;
+    }
+    const morePushed = reset ? await this.pushChanges(ledger) : 0;
+    const now = this.clock();
+    for (const [key, version] of ledger.versions) {
+      if (version.deleted && !version.pending && isForgottenDeletion(version.modifiedAt, now)) {
+        ledger.versions.delete(key);
+      }
+    }
+    ledger.lastSyncedAt = now;
+    await sync.saveLedger(encodeLedger(ledger));
+    return { pushed: pushed + morePushed, pulled, unreadable, syncedAt: now };
+  }
+
+  /** Scans the areas changed here, stamps what changed, and sends every version the service has not taken. */
+  private async pushChanges(ledger: Ledger): Promise<number> {
+    const sync = this.storage.sync;
+    const pending: PendingAreas = await sync.pending();
+    const now = this.clock();
+    const found = new Map<string, LocalRecord>();
+    for (const area of pending.keys()) {
+      for (const record of await readArea(this.storage, area)) {
+        found.set(record.key, record);
+        const known = ledger.versions.get(record.key);
+        if (known === undefined || known.deleted || known.hash !== record.hash) {
+          ledger.versions.set(record.key, {
+            modifiedAt: modificationTime(now, known),
+            device: this.device,
+            hash: record.hash,
+            area,
+            deleted: false,
+            pending: true,
+          });
+        } else {
+          known.area = area;
+        }
+      }
+    }
+    const outgoing: WireRecord[] = [];
+    for (const [key, version] of ledger.versions) {
+      if (!found.has(key) && pending.has(version.area) && !version.deleted) {
+        // Gone from where it was kept, and not found in another changed area: deleted here.
+        ledger.versions.set(key, {
+          ...version,
+          modifiedAt: modificationTime(now, version),
+          device: this.device,
+          hash: '',
+          deleted: true,
+          pending: true,
+        });
+      }
+      const current = ledger.versions.get(key) as KnownVersion;
+      if (!current.pending) continue;
+      const record = found.get(key);
+      if (!current.deleted && record === undefined) continue; // sent with its area's next scan
+      outgoing.push(wireOf(key, current, record?.data));
+    }
+    await sync.saveLedger(encodeLedger(ledger));
+    for (const batch of batches(outgoing)) {
+      await this.transport.push(batch);
+      for (const record of batch) {
+        const version = ledger.versions.get(`${record.kind}/${record.id}`);
+        if (version !== undefined && version.modifiedAt === record.modified_at) version.pending = false;
+      }
+    }
+    await sync.saveLedger(encodeLedger(ledger));
+    await sync.sent(pending);
+    return outgoing.length;
+  }
+
+  /** Applies the page's records that are later than the versions known here. */
+  private async applyPage(
+    ledger: Ledger,
+    records: readonly unknown[],
+  ): Promise<{ applied: number; unreadable: number }> {
+    const incoming = new Map<string, IncomingRecord>();
+    const stamps = new Map<string, VersionStamp>();
+    const damaged: unknown[] = [];
+    for (const value of records) {
+      const record = readWire(value);
+      if (record === undefined) {
+        damaged.push(value);
+        continue;
+      }
+      const key = `${record.kind}/${record.id}`;
+      const remote = { modifiedAt: record.modified_at, device: record.device };
+      const known = ledger.versions.get(key);
+      if (known !== undefined && !isLater(remote, known)) {
+        if (known.modifiedAt === remote.modifiedAt && known.device === remote.device) known.pending = false;
+        continue;
+      }
+      // A later version of a record pulled twice in one page: the later one is applied.
+      const earlier = stamps.get(key);
+      if (earlier !== undefined && !isLater(remote, earlier)) continue;
+      stamps.set(key, remote);
+      incoming.set(key, { key, deleted: record.deleted, data: record.data, previousArea: known?.area });
+    }
+    const { stored, unreadable } = await applyIncoming(this.storage, [...incoming.values()]);
+    for (const [key, where] of stored) {
+      const stamp = stamps.get(key) as VersionStamp;
+      const previous = ledger.versions.get(key);
+      ledger.versions.set(key, {
+        ...stamp,
+        hash: where?.hash ?? '',
+        area: where?.area ?? previous?.area ?? kindOf(key),
+        deleted: where === null,
+        pending: false,
+      });
+    }
+    damaged.push(...unreadable.map((item) => ({ key: item.key, deleted: item.deleted, data: item.data })));
+    await this.storage.sync.keepUnreadable(damaged);
+    return { applied: stored.size, unreadable: damaged.length };
+  }
+}
