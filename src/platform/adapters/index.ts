@@ -6,6 +6,7 @@ import { createAppSettings } from './appSettings';
 import { createBarcodeScanner } from './barcodeScanner';
 import { createBiometrics } from './biometrics';
 import { createClock } from './clock';
+import { createDataFiles } from './dataFiles';
 import { createFiles } from './files';
 import { createHttp } from './http';
 import { createImagePicker } from './imagePicker';
@@ -39,5 +40,6 @@ export function createPlatformAdapters(): Platform {
     notifications: createNotifications(),
     keepAwake: createKeepAwake(),
     appSettings: createAppSettings(),
+    dataFiles: createDataFiles(),
   };
 }
