@@ -3,6 +3,7 @@ import 'tsx/cjs';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { resolveBuildSettings } from './plugins/buildSettings';
 import { withBuildSettings } from './plugins/withBuildSettings';
+import { withHermesFlags } from './plugins/withHermesFlags';
 import { withPhotoCaptureStorage } from './plugins/withPhotoCaptureStorage';
 import { withReleaseSigning } from './plugins/withReleaseSigning';
 
@@ -127,5 +128,5 @@ export default ({ projectRoot }: ConfigContext): ExpoConfig => {
       siteUrl: settings.siteUrl,
     },
   };
-  return withReleaseSigning(withPhotoCaptureStorage(withBuildSettings(config, settings)));
+  return withHermesFlags(withReleaseSigning(withPhotoCaptureStorage(withBuildSettings(config, settings))));
 };

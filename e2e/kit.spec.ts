@@ -181,13 +181,11 @@ test('dialogs and sheets keep the keyboard inside them and give the focus back w
   for (let press = 0; press < 30; press += 1) {
     await page.keyboard.press('Tab');
     const focus = await focusInfo(page, '[role="dialog"]');
-    // Only the sheet's rows, the dimmed backdrop that closes it, or the browser's own controls.
-    if (focus.name !== '' && focus.name !== 'Bottom sheet backdrop') {
-      expect(focus.inside, `focus on ${focus.name}`).toBe(true);
-    }
+    // Only the sheet's rows, or the browser's own controls.
+    if (focus.name !== '') expect(focus.inside, `focus on ${focus.name}`).toBe(true);
   }
-  // The backdrop closes the sheet from the keyboard too.
-  await page.getByLabel('Bottom sheet backdrop').press('Enter');
+  // The dimmed backdrop is the pointer's way out; the keyboard's is Escape.
+  await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await expect(choose).toBeFocused();
 });

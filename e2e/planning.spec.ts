@@ -111,8 +111,8 @@ test('an exercise avoided in the library never comes back in a plan for its musc
     /Seated Cable Row/,
   ]);
 
-  await page.getByRole('combobox', { name: 'Muscle' }).click();
-  await page.getByRole('menuitem', { name: 'Shoulders' }).click();
+  await page.getByRole('button', { name: /^Muscle: / }).click();
+  await page.getByRole('option', { name: 'Shoulders' }).click();
   await expect(page.getByText('1 exercise', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Cable Lateral Raise' }).click();
   await expect(page.getByText('HOW TO PERFORM')).toBeVisible();
@@ -122,9 +122,9 @@ test('an exercise avoided in the library never comes back in a plan for its musc
   await page.getByRole('heading', { name: 'Cable Lateral Raise' }).scrollIntoViewIfNeeded();
   await screenshot(page, 'library-details');
   // A tap on the dimmed screen above the sheet closes it.
-  await page.getByRole('button', { name: 'Bottom sheet backdrop' }).click({ position: { x: 200, y: 8 } });
+  await page.mouse.click(200, 8);
   await expect(page.getByText('1 avoided')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Cable Lateral Raise, avoided' })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Cable Lateral Raise .*avoided$/ })).toBeVisible();
   await page.getByRole('button', { name: 'CLEAR', exact: true }).click();
   await expect(page.getByText('24 exercises')).toBeVisible();
 

@@ -66,7 +66,7 @@ async function untickMachine(page: Page, machine: string): Promise<void> {
   await sheet.getByRole('checkbox', { name: machine }).click();
   await expect(sheet.getByTestId('gym-machines-count')).toHaveText('22 of 23 machines');
   await screenshot(page, 'profile-gym-machines');
-  await page.getByLabel('Bottom sheet backdrop').press('Enter');
+  await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await button(page, 'SAVE PROFILE').click();
   await expect(page.getByText('Profile saved.')).toBeVisible();

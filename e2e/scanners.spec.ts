@@ -85,7 +85,7 @@ function lookupsOf(page: Page): string[] {
 }
 
 async function openScanner(page: Page): Promise<void> {
-  await mealCard(page).getByRole('button', { name: 'Scan barcode' }).click();
+  await mealCard(page).getByRole('button', { name: 'Barcode Scan' }).click();
   await expect(page.getByText('Scan Food Barcode')).toBeVisible();
 }
 
@@ -155,8 +155,8 @@ test.describe('a product known from the USDA data', () => {
 
       await page.getByLabel('Quantity Consumed', { exact: true }).fill('50');
       await expect(page.getByTestId('quantity-preview')).toContainText('250 kcal');
-      await page.getByRole('combobox', { name: 'Add to Meal' }).click();
-      await page.getByRole('menuitem', { name: 'Snacks' }).click();
+      await page.getByRole('button', { name: /^Add to Meal: / }).click();
+      await page.getByRole('option', { name: 'Snacks' }).click();
       await page.getByRole('button', { name: 'SAVE & ADD TO FOOD DIARY' }).click();
 
       await expect(page.getByText('Scan Food Barcode')).toBeHidden();

@@ -10,6 +10,7 @@ import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { VERSION_CODE } from '../app.config';
+import { shippedHermesFlags } from '../plugins/withHermesFlags';
 import { repoRoot } from './buildWeb';
 
 const PACKAGE = 'com.vantro.app';
@@ -210,6 +211,11 @@ function checkGeneratedProject(distribution: Distribution, project: string): voi
   const label = `${distribution} build:`;
   const gradle = readFileSync(join(project, 'android/app/build.gradle'), 'utf8');
   expect(gradle.includes(`applicationId '${PACKAGE}'`), `${label} the application id is not ${PACKAGE}.`);
+  const hermesFlags = /^ {4}hermesFlags = \[(.*)\]$/m.exec(gradle)?.[1];
+  expect(
+    hermesFlags === shippedHermesFlags.map((flag) => `"${flag}"`).join(', '),
+    `${label} the bundle is not compiled with the shipped Hermes flags (${hermesFlags ?? 'none set'}).`,
+  );
   expect(
     new RegExp(`\\bversionCode ${VERSION_CODE}\\b`).test(gradle),
     `${label} the build number is not ${VERSION_CODE} of app.config.ts.`,

@@ -98,6 +98,8 @@ const pictures: Record<string, string> = {
     '<path d="M128 84 C108 68 80 64 52 68 V188 C80 184 108 188 128 204 C148 188 176 184 204 188 V68 C176 64 148 68 128 84 Z"/><path d="M128 84 V204"/>',
 };
 
+const markPoints = 170;
+
 function render(svg: string, width: number): Buffer {
   return new Resvg(svg, { fitTo: { mode: 'width', value: width } }).render().asPng();
 }
@@ -106,8 +108,16 @@ const folder = resolve(__dirname, '../assets/icon');
 writeFileSync(resolve(folder, 'VTO_Icon.png'), render(appIcon, 1024));
 writeFileSync(resolve(folder, 'VTO_Foreground.png'), render(launcherForeground, 1024));
 writeFileSync(resolve(folder, 'VTO_Monochrome.png'), render(monochromeForeground, 1024));
+// The mark the screens draw (at most 170 points wide), at the three pixel densities Metro picks
+// from, so that the sign-in screen does not download the 1024-pixel launcher picture.
+for (const [suffix, scale] of [
+  ['', 1],
+  ['@2x', 2],
+  ['@3x', 3],
+] as const)
+  writeFileSync(resolve(folder, `VTO_Mark${suffix}.png`), render(appIcon, markPoints * scale));
 for (const [name, glyph] of Object.entries(pictures))
   writeFileSync(resolve(folder, `${name}.png`), render(picture(glyph), 256));
 console.log(
-  `Wrote VTO_Icon.png, VTO_Foreground.png, VTO_Monochrome.png and ${Object.keys(pictures).length} pictures to ${folder}`,
+  `Wrote VTO_Icon.png, VTO_Foreground.png, VTO_Monochrome.png, VTO_Mark.png and ${Object.keys(pictures).length} pictures to ${folder}`,
 );

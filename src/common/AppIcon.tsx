@@ -1,12 +1,14 @@
 import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
-import { assetImages } from './assetImages';
 
-/** The app's mark, drawn square at the given size. */
+/**
+ * The app's mark, drawn square at the given size (at most 170): its own file, drawn at the
+ * screen's density, rather than the 1024-pixel launcher icon.
+ */
 export function AppIcon({ size }: { readonly size: number }) {
   return (
     <Image
-      source={assetImages['assets/icon/VTO_Icon.png']}
+      source={require('../../assets/icon/VTO_Mark.png')}
       style={[styles.icon, { width: size, height: size, borderRadius: size * 0.22 }]}
       contentFit="contain"
       accessibilityLabel="Vantro logo"

@@ -1,6 +1,7 @@
 import {
   BottomSheetBackdrop,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
   BottomSheetModal,
   BottomSheetModalProvider,
   BottomSheetScrollView,
@@ -115,7 +116,16 @@ function PresentedSheet({
 
   const backdrop = useCallback(
     (props: BottomSheetBackdropProps) => (
-      <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" opacity={0.7} />
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        opacity={0.7}
+        // A tap on the dimmed screen is the pointer's way out; the keyboard's is Escape, and the
+        // sheet itself is the dialog screen readers meet.
+        {...withoutAccessibility}
+      />
     ),
     [],
   );
@@ -130,9 +140,12 @@ function PresentedSheet({
       onDismiss={onClose}
       onChange={changed}
       backdropComponent={backdrop}
-      backgroundStyle={styles.background}
-      handleIndicatorStyle={styles.handle}
-      accessibilityLabel={accessibilityLabel}
+      // The sheet is exposed as the named dialog inside it, not as an adjustable control: the drag
+      // handle is for the pointer and hidden from assistive technology, which closes the sheet
+      // with Escape or the back control.
+      {...withoutAccessibility}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
     >
       <BottomSheetScrollView
         contentContainerStyle={[styles.content, { paddingBottom: bottomInset + spacing.xl }]}
@@ -146,9 +159,10 @@ function PresentedSheet({
           aria-label={accessibilityLabel}
           style={styles.body}
           // In the browser, Escape closes the sheet as the back control does on the phone: the focus
-          // is kept inside it, so a keyboard would otherwise have no way out.
+          // is kept inside it, so a keyboard would otherwise have no way out. Heard before the
+          // focused element, since a text field keeps its keys from what is around it.
           {...webProps({
-            onKeyDown: (event) => {
+            onKeyDownCapture: (event) => {
               if (event.key !== 'Escape') return;
               event.preventDefault();
               close();
@@ -162,13 +176,37 @@ function PresentedSheet({
   );
 }
 
+// The sheet library names and gives a role to its views unless told otherwise; its defaults apply
+// to props left undefined, so null leaves a view without a role or a name.
+const withoutAccessibility = {
+  accessible: false,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  accessibilityHint: null,
+} as unknown as { readonly accessible: false };
+
+/** The sheet's rounded surface, drawn behind its content: no role of its own. */
+function SheetBackground({ style }: BottomSheetBackgroundProps) {
+  return <View style={[style, styles.background]} pointerEvents="none" />;
+}
+
+/** The drag handle: a bar the pointer drags by, hidden from assistive technology. */
+function SheetHandle() {
+  return (
+    <View style={styles.handleArea} testID="sheet-handle" aria-hidden importantForAccessibility="no-hide-descendants">
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   background: {
     backgroundColor: colors.surface,
     borderTopLeftRadius: radii.lg + 8,
     borderTopRightRadius: radii.lg + 8,
   },
-  handle: { backgroundColor: colors.textMuted, width: 44, height: 5 },
+  handleArea: { alignItems: 'center', paddingVertical: spacing.sm + 2 },
+  handle: { backgroundColor: colors.textMuted, width: 44, height: 5, borderRadius: 3 },
   content: { paddingHorizontal: spacing.lg },
   // The sheet takes the focus as a whole; its own controls show the focus ring.
   body: { gap: spacing.md, outlineWidth: 0 },

@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { AssetPicture } from './AssetPicture';
 import type { AssetImagePath } from './assetImages';
 import { Icon, type IconName } from './Icon';
+import { useNoticeClearance } from './Notice';
 import { Spinner } from './Spinner';
 import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
@@ -51,15 +53,20 @@ export function Button({
   style,
 }: ButtonProps) {
   const tip = useTooltip();
+  // A filled button is a main action: a notice never covers it.
+  const frame = useRef<View>(null);
+  useNoticeClearance(frame, variant === 'filled');
   const inactive = disabled || loading;
   const tone = danger ? colors.danger : (toneColor ?? colors.accent);
   // A busy button keeps its colours so the spinner reads as progress; a disabled one greys out.
   const greyed = disabled && !loading;
-  const filledContent = greyed ? colors.textMuted : danger ? colors.text : colors.onAccent;
+  // Dark on the danger red as on the accent: light text there would fall below 4.5:1.
+  const filledContent = greyed ? colors.textMuted : danger ? colors.onDanger : colors.onAccent;
   const contentColor = variant === 'filled' ? filledContent : tone;
   const shownLabel = loading && loadingLabel !== undefined ? loadingLabel : label;
   return (
     <Pressable
+      ref={frame}
       onPress={() => {
         tip.hide();
         onPress();

@@ -43,7 +43,7 @@ describe('dialogs', () => {
   });
 
   it.each([
-    ['a tap outside', () => fireEvent.press(screen.getByLabelText('Close dialog', { includeHiddenElements: true }))],
+    ['a tap outside', () => fireEvent.press(screen.getByTestId('dialog-outside', { includeHiddenElements: true }))],
     ['the back control', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
   ])('counts %s as no', async (_case, dismiss) => {
     renderWithUi(<Asker />);

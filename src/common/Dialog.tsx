@@ -26,6 +26,8 @@ export function AppDialog({ visible, onDismiss, title, children, accessibilityLa
     visible ? (
       <OverlayModal
         visible
+        // The window is the dialog screen readers meet: named by the dialog's title.
+        label={accessibilityLabel ?? (typeof title === 'string' ? title : '')}
         transparent
         animationType="fade"
         statusBarTranslucent
@@ -33,13 +35,7 @@ export function AppDialog({ visible, onDismiss, title, children, accessibilityLa
         onRequestClose={() => onDismiss?.()}
       >
         <View style={styles.scrim}>
-          <View
-            style={styles.dialog}
-            accessibilityViewIsModal
-            role="alertdialog"
-            aria-label={accessibilityLabel}
-            testID={testID}
-          >
+          <View style={styles.dialog} accessibilityViewIsModal testID={testID}>
             <ScrollView contentContainerStyle={styles.content} bounces={false}>
               {typeof title === 'string' ? (
                 <Text style={styles.title} accessibilityRole="header">
@@ -56,8 +52,11 @@ export function AppDialog({ visible, onDismiss, title, children, accessibilityLa
             <Pressable
               style={[StyleSheet.absoluteFill, styles.outside]}
               onPress={onDismiss}
-              accessibilityLabel="Close dialog"
+              // The pointer's way out; the keyboard's is Escape and the back control's its own.
+              accessible={false}
+              aria-hidden
               tabIndex={-1}
+              testID="dialog-outside"
             />
           )}
         </View>

@@ -7,15 +7,15 @@ describe('Dropdown', () => {
     render(<Dropdown label="Sex" value="Male" options={['Male', 'Female']} onChange={onChange} />);
     // Lets the icon font finish loading inside act.
     await act(async () => {});
-    expect(screen.queryByRole('menuitem', { name: 'Female' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Female' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('combobox', { name: 'Sex' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Female' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sex: Male' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Female' }));
     expect(onChange).toHaveBeenCalledWith('Female');
-    expect(screen.queryByRole('menuitem', { name: 'Female' })).toBeNull();
+    expect(screen.queryByRole('option', { name: 'Female' })).toBeNull();
 
-    fireEvent.press(screen.getByRole('combobox', { name: 'Sex' }));
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Male' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Sex: Male' }));
+    fireEvent.press(screen.getByRole('option', { name: 'Male' }));
     expect(onChange).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,14 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Icon } from './Icon';
 import { OverlayModal, useOverlay } from './Overlay';
+import { rovingKeyHandler, useFocusOnOpen } from './rovingFocus';
 import { colors, radii, sizes, spacing, typography } from './theme';
+import { pressOnSpace, webProps } from './webProps';
+
+// Up and Down (Home and End) move between the options; Enter or Space chooses the focused one.
+const moveBetweenOptions = rovingKeyHandler({ role: 'option', orientation: 'vertical' });
 
 export interface DropdownProps<T extends string> {
   readonly label: string;
@@ -18,7 +23,9 @@ export interface DropdownProps<T extends string> {
 
 /**
  * A labelled field that opens a list of choices over the screen. The app's own, rather than the
- * platform picker, so that it looks and behaves the same on Android and in the browser.
+ * platform picker, so that it looks and behaves the same on Android and in the browser. It is a
+ * button that names its field and value and opens a list box; Enter and Space open it, and the
+ * focus moves to the chosen option.
  */
 export function Dropdown<T extends string>({
   label,
@@ -34,41 +41,63 @@ export function Dropdown<T extends string>({
     setOpen(false);
     if (option !== value) onChange(option);
   };
+  const listBox = useRef<View>(null);
+  useFocusOnOpen(listBox, 'option', open);
   const list = useOverlay(
     open ? (
-      <OverlayModal visible transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <OverlayModal visible label={label} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <View style={styles.centre}>
           <Pressable
             style={StyleSheet.absoluteFill}
             onPress={() => setOpen(false)}
-            accessibilityLabel="Close list"
+            accessible={false}
+            aria-hidden
             tabIndex={-1}
           />
-          <View style={styles.sheet} accessibilityRole="menu" accessibilityLabel={label}>
-            <Text style={styles.sheetTitle}>{label}</Text>
+          <View style={styles.sheet}>
+            <Text style={styles.sheetTitle} aria-hidden>
+              {label}
+            </Text>
             <ScrollView>
-              {options.map((option) => {
-                const selected = option === value;
-                return (
-                  <Pressable
-                    key={option}
-                    onPress={() => choose(option)}
-                    role="menuitem"
-                    aria-label={optionLabel(option)}
-                    aria-selected={selected}
-                    style={({ pressed }) => [
-                      styles.option,
-                      selected && styles.optionSelected,
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
-                      {optionLabel(option)}
-                    </Text>
-                    {selected && <Icon name="check" color={colors.accent} />}
-                  </Pressable>
-                );
-              })}
+              <View
+                ref={listBox}
+                aria-label={label}
+                {...webProps({
+                  role: 'listbox',
+                  onKeyDown: (event) => {
+                    // Escape closes the list without a new choice.
+                    if (event.key === 'Escape') {
+                      event.preventDefault();
+                      setOpen(false);
+                    } else moveBetweenOptions(event);
+                  },
+                })}
+              >
+                {options.map((option) => {
+                  const selected = option === value;
+                  return (
+                    <Pressable
+                      key={option}
+                      onPress={() => choose(option)}
+                      role="option"
+                      aria-label={optionLabel(option)}
+                      aria-selected={selected}
+                      tabIndex={0}
+                      {...pressOnSpace(() => choose(option))}
+                      style={({ pressed }) => [
+                        styles.option,
+                        selected && styles.optionSelected,
+                        pressed && styles.pressed,
+                      ]}
+                    >
+                      <Text style={[styles.optionText, selected && styles.optionTextSelected]}>
+                        {optionLabel(option)}
+                      </Text>
+                      {selected && <Icon name="check" color={colors.accent} />}
+                    </Pressable>
+                  );
+                })}
+              </View>
             </ScrollView>
           </View>
         </View>
@@ -80,11 +109,12 @@ export function Dropdown<T extends string>({
       <Pressable
         onPress={() => setOpen(true)}
         disabled={disabled}
-        role="combobox"
-        aria-label={label}
-        aria-valuetext={optionLabel(value)}
+        role="button"
+        aria-label={`${label}: ${optionLabel(value)}`}
+        aria-haspopup="listbox"
         aria-expanded={open}
         aria-disabled={disabled}
+        {...pressOnSpace(disabled ? undefined : () => setOpen(true))}
         testID={testID}
         style={({ pressed }) => [fieldBoxStyle, pressed && styles.pressed, disabled && styles.disabled]}
       >

@@ -2,8 +2,13 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { OverlayModal, useOverlay } from './Overlay';
+import { rovingKeyHandler, useFocusOnOpen } from './rovingFocus';
 import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
+import { pressOnSpace, webProps } from './webProps';
+
+// Up and Down (Home and End) move between the items; Enter chooses the focused one.
+const moveBetweenItems = rovingKeyHandler({ role: 'menuitem', orientation: 'vertical' });
 
 export interface MenuItem {
   readonly label: string;
@@ -22,32 +27,71 @@ export interface MenuButtonProps {
   readonly testID?: string;
 }
 
-interface Anchor {
-  readonly top: number;
-  readonly right: number;
+/** Where the menu is drawn: below its button, or above it when there is no room below. */
+type Anchor = { readonly right: number } & ({ readonly top: number } | { readonly bottom: number });
+
+const itemHeight = 48;
+// Room kept between a menu and the window's edge.
+const edgeMargin = spacing.sm;
+
+/** Below the button at `y` (of `height`) when the menu fits there, else above it. */
+export function menuPlacement(
+  y: number,
+  height: number,
+  itemCount: number,
+  windowHeight: number,
+): { top: number } | { bottom: number } {
+  const menuHeight = itemCount * itemHeight + 2 * spacing.xs;
+  if (y + height + menuHeight + edgeMargin <= windowHeight) return { top: y + height };
+  return { bottom: Math.max(edgeMargin, windowHeight - y) };
 }
 
-/** A three-dot button that opens a small menu beside it. */
+/**
+ * A three-dot button that opens a small menu beside it, below the button or, near the bottom of
+ * the screen, above it. The focus moves to the first item; arrows move between the items.
+ */
 export function MenuButton({ label, tooltip, items, disabled = false, testID }: MenuButtonProps) {
   const tip = useTooltip();
   const button = useRef<View>(null);
   const window = useWindowDimensions();
   const [anchor, setAnchor] = useState<Anchor | undefined>(undefined);
 
+  const menuView = useRef<View>(null);
+  const isOpen = anchor !== undefined;
+  useFocusOnOpen(menuView, 'menuitem', isOpen);
+
   const open = () => {
     setAnchor({ top: window.height / 3, right: spacing.xl });
     button.current?.measureInWindow((x, y, width, height) => {
       if (Number.isFinite(x) && Number.isFinite(y) && width > 0) {
-        setAnchor({ top: y + height, right: Math.max(spacing.sm, window.width - (x + width)) });
+        setAnchor({
+          ...menuPlacement(y, height, items.length, window.height),
+          right: Math.max(edgeMargin, window.width - (x + width)),
+        });
       }
     });
   };
   const close = () => setAnchor(undefined);
   const menu = useOverlay(
     anchor === undefined ? null : (
-      <OverlayModal visible transparent animationType="fade" onRequestClose={close}>
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Close menu" tabIndex={-1} />
-        <View style={[styles.menu, anchor]} role="menu" aria-label={label}>
+      <OverlayModal visible label={label} transparent animationType="fade" onRequestClose={close}>
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} aria-hidden tabIndex={-1} />
+        <View
+          ref={menuView}
+          style={[styles.menu, anchor]}
+          role="menu"
+          aria-label={label}
+          testID="menu"
+          {...webProps({
+            onKeyDown: (event) => {
+              // Escape closes the menu from any of its items, the focus going back to its button.
+              if (event.key === 'Escape') {
+                event.preventDefault();
+                close();
+              } else moveBetweenItems(event);
+            },
+          })}
+        >
           {items.map((item) => (
             <Pressable
               key={item.label}
@@ -55,8 +99,13 @@ export function MenuButton({ label, tooltip, items, disabled = false, testID }: 
                 close();
                 item.onPress();
               }}
+              {...pressOnSpace(() => {
+                close();
+                item.onPress();
+              })}
               role="menuitem"
               aria-label={item.label}
+              tabIndex={-1}
               style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             >
               {item.icon !== undefined && (
@@ -119,7 +168,13 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 6 },
     elevation: 10,
   },
-  item: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48, paddingHorizontal: spacing.lg },
+  item: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: itemHeight,
+    paddingHorizontal: spacing.lg,
+  },
   itemPressed: { backgroundColor: colors.border },
   itemText: { ...typography.body, color: colors.text },
   danger: { color: colors.danger },

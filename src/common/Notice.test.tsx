@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { type NoticeKind, noticeDurationMs, useNotice, useNoticeLift } from './Notice';
+import { clearanceAbove, type NoticeKind, noticeDurationMs, useNotice, useNoticeLift } from './Notice';
 import { renderWithUi } from './testing/renderWithUi';
 
 function Shouter() {
@@ -125,5 +125,36 @@ describe('notice lift', () => {
     expect(StyleSheet.flatten(layer().props.style).paddingBottom).toBe(16 + 80);
     view.rerender(<Shouter />);
     expect(StyleSheet.flatten(layer().props.style).paddingBottom).toBe(16);
+  });
+});
+
+describe('clearanceAbove', () => {
+  // A 60-point notice whose bottom sits at 800, kept 8 points from the buttons it passes.
+  it.each<[string, { top: number; bottom: number }[], number]>([
+    ['no buttons', [], 0],
+    ['a button above it', [{ top: 600, bottom: 648 }], 0],
+    ['a button under it', [{ top: 760, bottom: 808 }], 48],
+    [
+      'a button under it and one just above that',
+      [
+        { top: 760, bottom: 808 },
+        { top: 690, bottom: 738 },
+      ],
+      118,
+    ],
+    [
+      'a button under it and one far above',
+      [
+        { top: 760, bottom: 808 },
+        { top: 100, bottom: 148 },
+      ],
+      48,
+    ],
+  ])('with %s', (_case, boxes, clearance) => {
+    expect(clearanceAbove(740, 800, boxes, 8)).toBe(clearance);
+  });
+
+  it('leaves out buttons that are not shown', () => {
+    expect(clearanceAbove(740, 800, [undefined], 8)).toBe(0);
   });
 });

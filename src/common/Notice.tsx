@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  type RefObject,
   useCallback,
   useContext,
   useEffect,
@@ -9,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Icon, type IconName } from './Icon';
 import { colors, radii, sizes, spacing, typography } from './theme';
@@ -44,6 +45,8 @@ interface NoticeHost {
   lift(points: number): () => void;
   /** Keeps notices off the screen until the returned function is called. */
   cover(): () => void;
+  /** Keeps notices from covering `view` (a main button) while it is shown; returns the removal. */
+  keepClear(view: RefObject<View | null>): () => void;
 }
 
 const NoticeContext = createContext<NoticeHost | undefined>(undefined);
@@ -70,6 +73,9 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const [lifted, setLifted] = useState(0);
   const covers = useRef(0);
   const [covered, setCovered] = useState(false);
+  const clear = useRef(new Set<RefObject<View | null>>());
+  // How far a notice rises above where it would sit, so that it covers none of the main buttons.
+  const [clearance, setClearance] = useState(0);
 
   const clearTimer = useCallback(() => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -117,8 +123,27 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
         clearTimer();
         replace(undefined);
       },
+      keepClear(view) {
+        clear.current.add(view);
+        return () => {
+          clear.current.delete(view);
+        };
+      },
     };
   }, [clearTimer]);
+
+  const windowHeight = useWindowDimensions().height;
+  // Measured once the notice is laid out: where it sits, and the main buttons it would cover.
+  const placeClear = useCallback((noticeTop: number, noticeBottom: number) => {
+    const boxes: Promise<Box | undefined>[] = [...clear.current].map((view) => measureShown(view.current));
+    void Promise.all(boxes).then((measured) => {
+      setClearance(clearanceAbove(noticeTop, noticeBottom, measured, noticeGap));
+    });
+  }, []);
+  const noticeId = notice?.id;
+  useEffect(() => {
+    if (noticeId === undefined) setClearance(0);
+  }, [noticeId]);
 
   useEffect(() => clearTimer, [clearTimer]);
 
@@ -132,7 +157,7 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
           <View
             pointerEvents="box-none"
             testID="notice-layer"
-            style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + spacing.lg + lifted }]}
+            style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + spacing.lg + lifted + clearance }]}
           >
             <Pressable
               key={notice.id}
@@ -142,6 +167,11 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
               aria-label={notice.message}
               accessibilityHint="Dismisses the message"
               testID="notice"
+              onLayout={(event) => {
+                const { height } = event.nativeEvent.layout;
+                const bottom = windowHeight - ((insets?.bottom ?? 0) + spacing.lg + lifted);
+                placeClear(bottom - height, bottom);
+              }}
               style={[styles.notice, { borderLeftColor: look.color }, notice.kind === 'error' && styles.error]}
             >
               <Icon name={look.icon} color={look.color} />
@@ -186,6 +216,53 @@ export function useNotice(): NoticeApi {
     () => ({ show: (message, options) => host.show(owner, message, options), hide: () => host.hide(owner) }),
     [host, owner],
   );
+}
+
+interface Box {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+// Room left between a notice and a main button it rises above.
+const noticeGap = spacing.sm;
+
+/** The box of a view in the window, or undefined when it is not shown (an inactive tab's). */
+function measureShown(view: View | null): Promise<Box | undefined> {
+  return new Promise((resolve) => {
+    if (view === null) return resolve(undefined);
+    // In the browser the view is the page's element: one under an inert or hidden part is not shown.
+    const element = view as unknown as { checkVisibility?: () => boolean; closest?: (s: string) => unknown };
+    if (element.checkVisibility?.() === false || (element.closest?.('[inert]') ?? null) !== null) {
+      return resolve(undefined);
+    }
+    view.measureInWindow((_x, y, width, height) => {
+      resolve(width > 0 && height > 0 && Number.isFinite(y) ? { top: y, bottom: y + height } : undefined);
+    });
+  });
+}
+
+/**
+ * How far a notice between `top` and `bottom` must rise to cover none of `boxes`, each kept `gap`
+ * clear: it passes each box it would overlap, from the lowest up.
+ */
+export function clearanceAbove(top: number, bottom: number, boxes: readonly (Box | undefined)[], gap: number) {
+  const height = bottom - top;
+  let noticeBottom = bottom;
+  const shown = boxes.filter((box): box is Box => box !== undefined).sort((a, b) => b.bottom - a.bottom);
+  for (const box of shown) {
+    const overlaps = box.top < noticeBottom + gap && box.bottom > noticeBottom - height - gap;
+    if (overlaps) noticeBottom = box.top - gap;
+  }
+  return Math.max(0, bottom - noticeBottom);
+}
+
+/**
+ * Keeps notices from covering the view in `ref` (a screen's main button): a notice that would
+ * rises above it.
+ */
+export function useNoticeClearance(ref: RefObject<View | null>, enabled: boolean): void {
+  const host = useContext(NoticeContext);
+  useEffect(() => (enabled ? host?.keepClear(ref) : undefined), [host, ref, enabled]);
 }
 
 function highestLift(lifts: readonly { readonly points: number }[]): number {

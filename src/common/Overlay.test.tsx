@@ -72,20 +72,22 @@ describe('what lies under an overlay', () => {
     expect(behind()).toBeTruthy();
   });
 
-  it.each<[string, ReactNode, () => void, string]>([
+  it.each<[string, ReactNode, () => void, 'option' | 'menuitem', string]>([
     [
       'a drop-down list',
       <Dropdown key="d" label="Sex" value="Male" options={['Male', 'Female']} onChange={() => undefined} />,
-      () => fireEvent.press(screen.getByRole('combobox', { name: 'Sex' })),
+      () => fireEvent.press(screen.getByRole('button', { name: /^Sex: / })),
+      'option',
       'Female',
     ],
     [
       'a menu',
       <MenuButton key="m" label="Account options" items={[{ label: 'Use Password', onPress: () => undefined }]} />,
       () => fireEvent.press(screen.getByRole('button', { name: 'Account options' })),
+      'menuitem',
       'Use Password',
     ],
-  ])('%s hides the page until an entry is chosen', async (_what, control, open, entry) => {
+  ])('%s hides the page until an entry is chosen', async (_what, control, open, role, entry) => {
     renderWithUi(
       <View>
         <Button label="BEHIND" onPress={() => undefined} />
@@ -94,7 +96,7 @@ describe('what lies under an overlay', () => {
     );
     await act(async () => open());
     expect(behind()).toBeNull();
-    await act(async () => fireEvent.press(screen.getByRole('menuitem', { name: entry })));
+    await act(async () => fireEvent.press(screen.getByRole(role, { name: entry })));
     expect(behind()).toBeTruthy();
   });
 });

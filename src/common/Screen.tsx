@@ -42,7 +42,8 @@ const revealMargin = 96;
 
 /**
  * The frame of a full screen: the dark background inside the safe area, content kept to a
- * readable width on large browser windows, and fields kept above the keyboard.
+ * readable width on large browser windows, and fields kept above the keyboard. Its header is the
+ * screen's banner and the rest its main content, the landmarks screen readers jump between.
  */
 export function Screen({ children, header, footer, scroll = true, contentStyle, edges, pageKey, testID }: ScreenProps) {
   const scrollView = useRef<ScrollView>(null);
@@ -69,16 +70,18 @@ export function Screen({ children, header, footer, scroll = true, contentStyle, 
   );
   return (
     <SafeAreaView style={styles.safe} edges={edges} testID={testID}>
-      {header}
+      {header !== undefined && <View role="banner">{header}</View>}
       {/* With edge-to-edge on (Expo's Android default, forced from Android 15) the window is not
           resized for the keyboard, so the screen makes room for it on Android too. */}
-      <KeyboardAvoidingView style={styles.fill} behavior="padding">
+      <KeyboardAvoidingView style={styles.fill} behavior="padding" role="main">
         {scroll ? (
           <RevealContext.Provider value={reveal}>
             <ScrollView
               ref={scrollView}
               contentContainerStyle={styles.scrollContent}
               keyboardShouldPersistTaps="handled"
+              // Reachable from the keyboard, so a page of text alone can be scrolled with the arrow keys.
+              tabIndex={0}
               showsVerticalScrollIndicator={false}
             >
               {content}

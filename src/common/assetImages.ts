@@ -4,8 +4,7 @@ import type { ImageRequireSource } from 'react-native';
 // it meets a literal require(...), so a path kept as text (an exercise's imagePath) reaches its
 // picture through this map, on Android as in the browser. A new picture gets one line here.
 const images = {
-  // Icons beside headings and figures, and the app mark.
-  'assets/icon/VTO_Icon.png': require('../../assets/icon/VTO_Icon.png'),
+  // Icons beside headings and figures.
   'assets/icon/Library.png': require('../../assets/icon/Library.png'),
   'assets/icon/body.png': require('../../assets/icon/body.png'),
   'assets/icon/cardio.png': require('../../assets/icon/cardio.png'),

@@ -16,8 +16,10 @@ export function useFocusInside(target: RefObject<View | null>): void {
     let frame = 0;
     const focusTarget = () => {
       const element = target.current as unknown as HTMLElement | null;
-      // A field inside that took the focus itself (autoFocus) keeps it.
-      if (element?.contains(document.activeElement) !== true) element?.focus();
+      // A field inside that took the focus itself (autoFocus) keeps it. Without scrolling: a sheet
+      // is still sliding in when it takes the focus, and scrolling it into view then would leave
+      // it open with its handle and title scrolled away.
+      if (element?.contains(document.activeElement) !== true) element?.focus({ preventScroll: true });
       frames += 1;
       const isInside = element?.contains(document.activeElement) === true;
       if (!isInside && frames < maxFocusFrames) frame = requestAnimationFrame(focusTarget);

@@ -14,6 +14,8 @@ export const colors = {
   accentDeep: '#1FA971',
   onAccent: '#06130D',
   danger: '#FF5C5C',
+  /** Text and icons on a filled danger control (8:1 on it). */
+  onDanger: '#1A0505',
   warning: '#FFB547',
   /** Tints behind selected cards and chips and behind error boxes. */
   accentSoft: 'rgba(61, 220, 151, 0.14)',

@@ -1,15 +1,23 @@
 /** A key press as react-native-web reports it on a focused element. */
 export interface WebKeyEvent {
   readonly key: string;
+  /** The element the handler is on: the page's element in the browser. */
+  readonly currentTarget?: unknown;
   preventDefault(): void;
+  stopPropagation?(): void;
 }
 
 export interface WebOnlyProps {
+  /** Roles the browser knows that React Native's types do not list. */
+  readonly role?: 'listbox';
+  readonly 'aria-label'?: string;
   /** The heading level of a header (h1…h4 in the browser). */
   readonly 'aria-level'?: number;
   readonly 'aria-describedby'?: string;
   readonly 'aria-invalid'?: boolean;
   readonly onKeyDown?: (event: WebKeyEvent) => void;
+  /** The same before the focused element sees the key: a text field keeps its keys to itself. */
+  readonly onKeyDownCapture?: (event: WebKeyEvent) => void;
   /** `data-*` attributes of the element. */
   readonly dataSet?: Readonly<Record<string, string>>;
 }

@@ -18,6 +18,7 @@ import { ServiceApi } from '../services/ServiceApi';
 import { UserStorage } from '../services/storage/UserStorage';
 import { signedInNavigation as navigation } from '../state/signedInNavigation';
 import { AppStartup } from './AppStartup';
+import { loadSignedInApp } from './loadSignedInApp';
 
 // Tabs and a pushed screen that show where they are, and an onboarding stand-in.
 jest.mock('./signedInScreens', () => {
@@ -101,6 +102,9 @@ let biometrics: FakeBiometrics;
 let lifecycle: FakeLifecycle;
 let clock: FakeClock;
 let restore: () => void;
+
+// The signed-in app loads on first use; loaded once here, so no test's first frame waits for it.
+beforeAll(() => loadSignedInApp());
 
 beforeEach(() => {
   // The tab bar finishes a tab change on a timer of its own; it fires only when a test moves time.

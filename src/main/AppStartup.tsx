@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { assetImages } from '../common/assetImages';
+import { AppIcon } from '../common/AppIcon';
 import { Button } from '../common/Button';
 import { Inert } from '../common/Inert';
 import { useHiddenNotices } from '../common/Notice';
@@ -24,7 +24,7 @@ import { useAppStartup } from './useAppStartup';
 function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
   return (
     <View style={styles.screen} testID="app-startup">
-      <Image source={assetImages['assets/icon/VTO_Icon.png']} style={styles.icon} accessibilityLabel="Vantro logo" />
+      <AppIcon size={112} />
       <Text variant="title" style={styles.title}>
         Vantro
       </Text>
@@ -40,6 +40,20 @@ function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
       )}
     </View>
   );
+}
+
+// Most starts restore the session within a few frames: the mark and the spinner appear only when
+// it takes longer, so that a quick start goes from the dark background straight to its first screen
+// (and does not spend the frames it waits for on drawing them).
+const splashDelayMs = 400;
+
+function RestoringSplash() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), splashDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <StartupSplash /> : <View style={styles.fill} testID="app-restoring" />;
 }
 
 function SignIn(props: AuthPageProps) {
@@ -58,7 +72,7 @@ export function AppStartup() {
   useHiddenOverlays(locked);
   useHiddenNotices(locked);
 
-  if (state.kind === 'restoring') return <StartupSplash />;
+  if (state.kind === 'restoring') return <RestoringSplash />;
   if (state.kind === 'failed') return <StartupSplash onRetry={startup.retry} />;
   if (state.kind === 'signedOut') {
     return <SignIn passwordFor={state.passwordFor} onAuthenticated={(user) => void startup.authenticated(user)} />;
@@ -112,7 +126,6 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
     padding: spacing.xl,
   },
-  icon: { width: 112, height: 112, borderRadius: 24 },
   title: { letterSpacing: 1 },
   failure: { alignItems: 'center', gap: spacing.lg },
   text: { textAlign: 'center' },

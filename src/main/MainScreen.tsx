@@ -12,6 +12,7 @@ import { SignedInProvider } from '../state/SignedInProvider';
 import { useMainScreenOperations, useSignedInStatus } from '../state/SignedInState';
 import { SignedInStack } from './SignedInStack';
 import { onboardingScreen as OnboardingScreen } from './signedInScreens';
+import { configureSignedInServices } from './signedInServices';
 
 export interface MainScreenProps {
   readonly user: AuthUser;
@@ -75,6 +76,7 @@ function MainScreenContent({ locked }: { readonly locked: boolean }) {
  * all inside the user's data. Keyed by the user's id, so nothing outlives its user.
  */
 export function MainScreen({ user, onboardingCompleted, logout, locked }: MainScreenProps) {
+  useState(configureSignedInServices);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SignedInProvider user={user} onboardingCompleted={onboardingCompleted} logout={logout}>

@@ -1,4 +1,4 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type RouteProp, useIsFocused, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,8 +7,10 @@ import { Icon, type IconName } from '../common/Icon';
 import { Inert } from '../common/Inert';
 import { LinearProgress } from '../common/LinearProgress';
 import { useNoticeLift } from '../common/Notice';
+import { rovingKeyHandler } from '../common/rovingFocus';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
+import { webProps } from '../common/webProps';
 import { useIsSaving } from '../state/SignedInState';
 import { type MainTabName, type MainTabParamList, mainTabs } from './routes';
 import { signedInScreenLayout } from './screenLayout';
@@ -58,6 +60,20 @@ function SavingBar() {
   );
 }
 
+// Left and Right (Home and End) move between the tabs; Enter or Space opens the focused one.
+const moveBetweenTabs = rovingKeyHandler({ role: 'tab', orientation: 'horizontal' });
+
+/** The tab bar, as the screen's navigation landmark. */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs" {...webProps({ onKeyDown: moveBetweenTabs })}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+const tabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
+
 /** The five tabs above the tab bar, with the Saving bar across their top. */
 export function MainTabs() {
   const bottomInset = useSafeAreaInsets().bottom;
@@ -67,6 +83,7 @@ export function MainTabs() {
       <SavingBar />
       <Tab.Navigator
         screenLayout={signedInScreenLayout}
+        tabBar={tabBar}
         screenOptions={({ route }) => ({
           headerShown: false,
           lazy: true,

@@ -4,32 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../common/theme';
 import { UiProvider } from '../common/UiProvider';
-import { installPlatform, platform } from '../platform';
+import { installPlatform } from '../platform';
 import { createPlatformAdapters } from '../platform/adapters';
-import { FoodLookupService } from '../services/FoodLookupService';
 import { ServiceApi } from '../services/ServiceApi';
-import { UpdateService } from '../services/UpdateService';
 import { AppStartup } from './AppStartup';
-import { loadFoodLookupSettings } from './foodLookupSettings';
-import { plainHttpDownloadHosts, serviceApiBase } from './serviceAddress';
+import { serviceApiBase } from './serviceAddress';
 
 let started = false;
 
-async function configureFoodLookup(): Promise<void> {
-  try {
-    FoodLookupService.configure(await loadFoodLookupSettings());
-  } catch (error) {
-    platform.logger.warn('The product lookup keeps its default addresses.', error);
-  }
-}
-
-/** Installs the device adapters and the service settings, once per process. */
+/**
+ * Installs the device adapters (each made on its first use) and the service address, once per
+ * process; the services behind sign-in get their settings with the signed-in app.
+ */
 function startServices(): true {
   if (!started) {
     installPlatform(createPlatformAdapters());
     ServiceApi.configure({ baseUrl: serviceApiBase() });
-    UpdateService.configure({ plainHttpDownloadHosts: plainHttpDownloadHosts() });
-    void configureFoodLookup();
     started = true;
   }
   return true;

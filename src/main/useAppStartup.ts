@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { AuthResult, AuthUser } from '../models/AuthUser';
 import { type LifecycleState, platform } from '../platform';
-import { readSignInChoicesAhead } from '../screens/auth/signInChoices';
+import { discardSignInChoicesAhead, readSignInChoicesAhead } from '../screens/auth/signInChoices';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
-import { UserStorage } from '../services/storage/UserStorage';
-import { syncBeforeFirstUse } from '../services/sync/SyncService';
+import { loadSignedInApp } from './loadSignedInApp';
 import {
   initialStartupState,
   isLockActive,
@@ -32,15 +31,27 @@ export interface AppStartupApi {
   retry(): void;
 }
 
-function startFirstRestore(): Promise<AuthResult> {
+interface FirstStart {
+  readonly restoring: Promise<AuthResult>;
+  readonly choicesRead: Promise<'read' | 'unread'>;
+}
+
+/**
+ * Restores the session and, side by side, reads what the sign-in screen offers, so that a start
+ * without a session draws the sign-in screen whole as its next frame.
+ */
+function startFirstRestore(): FirstStart {
   const restoring = AuthService.restoreSession();
   // Awaited by start-up, which sees a failure there.
   restoring.catch(() => undefined);
-  return restoring;
+  return { restoring, choicesRead: readSignInChoicesAhead() };
 }
 
 /** Hands over earlier data, configures the lock for the user, then reads the two settings, strictly in order. */
 async function configureFor(userId: number): Promise<UserSettings> {
+  // Storage and sync come with the signed-in app, loaded for the first signed-in user rather than
+  // with the sign-in screen.
+  const { UserStorage, syncBeforeFirstUse } = await loadSignedInApp();
   const storage = new UserStorage(userId);
   await storage.claimLegacyData();
   await BiometricService.configureForUser(userId);
@@ -92,14 +103,15 @@ export function useAppStartup(): AppStartupApi {
   const [firstRestore] = useState(startFirstRestore);
 
   const startApp = useCallback(
-    async (restoring?: Promise<AuthResult>) => {
+    async (first?: FirstStart) => {
       try {
-        const restored = await (restoring ?? AuthService.restoreSession());
+        const restored = await (first?.restoring ?? AuthService.restoreSession());
         if (!restored.success) {
-          readSignInChoicesAhead();
+          await (first?.choicesRead ?? readSignInChoicesAhead());
           dispatch({ type: 'sessionMissing' });
           return;
         }
+        discardSignInChoicesAhead();
         const settings = await configureFor(restored.user.id);
         dispatch({ type: 'sessionRestored', user: restored.user, ...settings });
         if (isLockActive(current.current)) {

@@ -1,6 +1,7 @@
 import { TrainingProfile } from '../models/TrainingProfile';
 import type { Http, HttpRequest } from '../platform';
 import { InMemoryFiles, InMemoryKeyValueStore, InMemorySecureStore, usePlatformForTesting } from '../platform/testing';
+import { AccountDeletionService } from './AccountDeletionService';
 import { AuthKeys, AuthService } from './AuthService';
 import { BiometricService } from './BiometricService';
 import { MealPhotoService } from './MealPhotoService';
@@ -373,7 +374,7 @@ const keysOf = (userId: number) =>
 
 describe('deleteAccount', () => {
   it('answers not_authenticated without a request when nobody is signed in', async () => {
-    expect(await AuthService.deleteAccount()).toEqual({ success: false, error: 'not_authenticated' });
+    expect(await AccountDeletionService.deleteAccount()).toEqual({ success: false, error: 'not_authenticated' });
     expect(sent).toHaveLength(0);
   });
 
@@ -382,7 +383,7 @@ describe('deleteAccount', () => {
     await AuthService.logoutKeepingBiometric();
     const { user, token } = await registered();
 
-    expect(await AuthService.deleteAccount()).toEqual({ success: true, error: undefined });
+    expect(await AccountDeletionService.deleteAccount()).toEqual({ success: true, error: undefined });
     expect(JSON.parse(sent[sent.length - 1].body ?? '')).toEqual({ confirm: true });
     expect(await serviceAccepts(token)).toBe(false);
     expect(service.query((db) => db.prepare('SELECT id FROM users WHERE id = ?').get(user.id))).toBeUndefined();
@@ -403,7 +404,7 @@ describe('deleteAccount', () => {
     expect(keysOf(user.id)).toHaveLength(5);
     const heldByTheOpenScreens = new UserStorage(user.id);
 
-    expect((await AuthService.deleteAccount()).success).toBe(true);
+    expect((await AccountDeletionService.deleteAccount()).success).toBe(true);
     expect(keysOf(user.id)).toEqual([]);
     expect(await files.exists(photo)).toBe(false);
     expect(await files.exists(photo.slice(0, photo.lastIndexOf('/')))).toBe(false);
@@ -418,7 +419,7 @@ describe('deleteAccount', () => {
     const { user } = await registered();
     const photo = await plantUserData(user.id);
     ServiceApi.configure({ baseUrl: offlineBase });
-    expect((await AuthService.deleteAccount()).success).toBe(false);
+    expect((await AccountDeletionService.deleteAccount()).success).toBe(false);
     expect(keysOf(user.id)).toHaveLength(5);
     expect(await files.exists(photo)).toBe(true);
   });
@@ -426,9 +427,9 @@ describe('deleteAccount', () => {
   it('passes on the service code for a rejected session and connection_failed when offline', async () => {
     await registered();
     secure.values.set(AuthKeys.token, 'rejected-token-0123456789abcdef');
-    expect(await AuthService.deleteAccount()).toEqual({ success: false, error: 'invalid_token' });
+    expect(await AccountDeletionService.deleteAccount()).toEqual({ success: false, error: 'invalid_token' });
     ServiceApi.configure({ baseUrl: offlineBase });
-    expect(await AuthService.deleteAccount()).toEqual({ success: false, error: 'connection_failed' });
+    expect(await AccountDeletionService.deleteAccount()).toEqual({ success: false, error: 'connection_failed' });
     expect(await AuthService.getToken()).toBe('rejected-token-0123456789abcdef');
   });
 });
@@ -545,7 +546,7 @@ describe('answers the reference service never gives', () => {
     answers = { '/account/delete.php': { status: 503, body: '' } };
     secure.values.set(AuthKeys.token, 'tok-7');
     secure.values.set(AuthKeys.activeUserId, '7');
-    expect(await AuthService.deleteAccount()).toEqual({ success: false, error: 'account_delete_failed' });
+    expect(await AccountDeletionService.deleteAccount()).toEqual({ success: false, error: 'account_delete_failed' });
     expect(secure.values.get(AuthKeys.token)).toBe('tok-7');
   });
 });

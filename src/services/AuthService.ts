@@ -5,10 +5,7 @@
 import { AccountActionResult, AuthResult, AuthUser, SavedAccount } from '../models/AuthUser';
 import { isJsonObject, textForm } from '../models/json';
 import { platform, type SecureStore } from '../platform';
-import { BiometricService } from './BiometricService';
-import { MealPhotoService } from './MealPhotoService';
 import { ServiceApi, type ServiceCall, type ServiceEndpoint, ServiceEndpoints } from './ServiceApi';
-import { UserStorage } from './storage/UserStorage';
 
 export const AuthKeys = {
   token: 'vto_auth_token',
@@ -127,19 +124,6 @@ async function restoreUsingToken(token: string, clearOn401: boolean): Promise<Au
   return AuthResult.failed(ServiceApi.errorCode(call, AuthErrors.sessionRestoreFailed));
 }
 
-/**
- * After the account is gone on the service, its data goes from this phone too: every per-user key
- * (records, recovery copies, the lock setting) and the meal photos. The account is deleted either
- * way, so a part that cannot be removed does not stop the others or change the result.
- */
-async function removeUserFromDevice(userId: number): Promise<void> {
-  await Promise.allSettled([
-    new UserStorage(userId).deleteAllData(),
-    BiometricService.removeUserSetting(userId),
-    MealPhotoService.deleteUserPhotos(userId),
-  ]);
-}
-
 export const AuthService = {
   login(email: string, password: string): Promise<AuthResult> {
     return authenticate(email, ServiceEndpoints.login, password);
@@ -226,19 +210,23 @@ export const AuthService = {
     await AuthService.clearLocalSession();
   },
 
-  async deleteAccount(): Promise<AccountActionResult> {
+  /**
+   * Deletes the signed-in account on the service and forgets its session here; the id of the user
+   * whose account is gone comes with a success, for removing their data from the phone (see
+   * AccountDeletionService).
+   */
+  async deleteAccountOnService(): Promise<{ result: AccountActionResult; deletedUserId?: number }> {
     const token = await AuthService.getToken();
     const id = await AuthService.getActiveUserId();
-    if (isBlank(token)) return AccountActionResult.failed(AuthErrors.notAuthenticated);
+    if (isBlank(token)) return { result: AccountActionResult.failed(AuthErrors.notAuthenticated) };
     const call = await ServiceApi.send(ServiceEndpoints.deleteAccount, { token, body: { confirm: true } });
-    if (call.kind === 'failed') return AccountActionResult.failed(AuthErrors.connectionFailed);
+    if (call.kind === 'failed') return { result: AccountActionResult.failed(AuthErrors.connectionFailed) };
     if (!ServiceApi.succeeded(call, 'any2xx')) {
-      return AccountActionResult.failed(ServiceApi.errorCode(call, AuthErrors.accountDeleteFailed));
+      return { result: AccountActionResult.failed(ServiceApi.errorCode(call, AuthErrors.accountDeleteFailed)) };
     }
     if (id !== undefined) await AuthService.removeSavedAccount(id);
     await AuthService.clearLocalSession();
-    if (id !== undefined) await removeUserFromDevice(id);
-    return AccountActionResult.succeeded();
+    return { result: AccountActionResult.succeeded(), deletedUserId: id };
   },
 
   /** This installation's id, made once and kept through sign-outs. */

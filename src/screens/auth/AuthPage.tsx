@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
 import { useDialog } from '../../common/Dialog';
@@ -24,7 +24,7 @@ import {
   isForm,
   reduceAuth,
 } from './authState';
-import { takeSignInChoices } from './signInChoices';
+import { takeFinishedSignInChoices, takeSignInChoices } from './signInChoices';
 
 export interface AuthPageProps {
   /** Called with the user once a sign-in, registration or biometric reopen has succeeded. */
@@ -52,7 +52,12 @@ function headings(state: AuthState): { title: string; subtitle: string } {
 export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
   const mounted = useMountedRef();
   const dialog = useDialog();
-  const { state, dispatch, current } = useStateMachine(reduceAuth, () => initialAuthState(passwordFor));
+  // Read ahead by start-up, the choices are drawn in the first frame; otherwise they are read now.
+  const [readAhead] = useState(takeFinishedSignInChoices);
+  const { state, dispatch, current } = useStateMachine(reduceAuth, () => {
+    const initial = initialAuthState(passwordFor);
+    return readAhead === undefined ? initial : reduceAuth(initial, { type: 'choicesRead', choices: readAhead });
+  });
 
   const loadSavedAccounts = useCallback(async () => {
     const choices = await takeSignInChoices();
@@ -60,8 +65,8 @@ export function AuthPage({ onAuthenticated, passwordFor }: AuthPageProps) {
   }, [mounted, dispatch]);
 
   useEffect(() => {
-    void loadSavedAccounts();
-  }, [loadSavedAccounts]);
+    if (readAhead === undefined) void loadSavedAccounts();
+  }, [loadSavedAccounts, readAhead]);
 
   const submit = async () => {
     if (isBusy(current())) return;

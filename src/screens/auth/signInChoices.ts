@@ -32,23 +32,41 @@ export async function readSignInChoices(): Promise<SignInChoices> {
   return { accounts, withSession, biometricsAvailable };
 }
 
-let readAhead: Promise<SignInChoices> | undefined;
+let readAhead: { readonly reading: Promise<SignInChoices>; read?: SignInChoices } | undefined;
 
 /**
  * Starts reading the choices for the sign-in screen that is about to be drawn, so that the screen
  * need not wait for them after its first frame. The next screen to ask takes this reading; any
- * later one reads afresh.
+ * later one reads afresh. The promise tells, once the reading has ended, whether it ended well.
  */
-export function readSignInChoicesAhead(): void {
-  const reading = readSignInChoices();
-  // Whoever takes it sees the failure.
-  reading.catch(() => undefined);
-  readAhead = reading;
+export function readSignInChoicesAhead(): Promise<'read' | 'unread'> {
+  const ahead: NonNullable<typeof readAhead> = { reading: readSignInChoices() };
+  readAhead = ahead;
+  return ahead.reading.then(
+    (read) => {
+      ahead.read = read;
+      return 'read';
+    },
+    // Whoever takes the reading sees the failure itself.
+    () => 'unread',
+  );
+}
+
+/** Forgets a reading started ahead for a sign-in screen that will not be drawn. */
+export function discardSignInChoicesAhead(): void {
+  readAhead = undefined;
 }
 
 /** The reading started ahead, once, or a fresh one. */
 export function takeSignInChoices(): Promise<SignInChoices> {
-  const reading = readAhead ?? readSignInChoices();
+  const reading = readAhead?.reading ?? readSignInChoices();
   readAhead = undefined;
   return reading;
+}
+
+/** The reading started ahead, once, if it has already ended well: the screen then draws it at once. */
+export function takeFinishedSignInChoices(): SignInChoices | undefined {
+  const read = readAhead?.read;
+  if (read !== undefined) readAhead = undefined;
+  return read;
 }

@@ -3,6 +3,7 @@ import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { Chip } from '../../common/Chip';
 import { Dropdown } from '../../common/Dropdown';
+import { RadioGroup } from '../../common/RadioGroup';
 import { StatusBox, type StatusTone } from '../../common/StatusBox';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
@@ -83,7 +84,7 @@ export function ProductView(props: ProductViewProps) {
 
       <SectionHeading title="MEASUREMENT" />
       <View style={styles.group}>
-        <View style={styles.row} role="radiogroup" aria-label="Measurement">
+        <RadioGroup style={styles.row} label="Measurement">
           {units.map((choice) => (
             <Chip
               key={choice.unit}
@@ -92,7 +93,7 @@ export function ProductView(props: ProductViewProps) {
               onPress={() => props.onUnitChosen(choice.unit)}
             />
           ))}
-        </View>
+        </RadioGroup>
         <Text muted>{unitLine}</Text>
       </View>
 
@@ -112,17 +113,18 @@ export function ProductView(props: ProductViewProps) {
           suffix={unit}
           keyboardType="decimal-pad"
           selectTextOnFocus
+          returnKeyType="done"
           onSubmitEditing={props.onSave}
           {...field('quantity')}
         />
         {serving !== undefined && (
-          <View style={styles.row} role="radiogroup" aria-label="Serving">
+          <RadioGroup style={styles.row} label="Serving">
             <Chip
               label={`${FoodPortion.label(serving, unit)}`}
               selected={texts.quantity === formatNutritionNumber(serving.quantity)}
               onPress={() => onTextChanged('quantity', formatNutritionNumber(serving.quantity))}
             />
-          </View>
+          </RadioGroup>
         )}
         <Dropdown label="Add to Meal" value={meal} options={MEAL_NAMES} onChange={props.onMealChosen} />
       </View>

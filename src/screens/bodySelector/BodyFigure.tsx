@@ -59,7 +59,8 @@ export function BodyFigure({ side, selected, color, onToggle }: BodyFigureProps)
             style={StyleSheet.absoluteFill}
             contentFit="scale-down"
             pointerEvents="none"
-            accessible={false}
+            // The picture's text alternative; its zones, drawn over it, are the controls.
+            accessibilityLabel={side === 'front' ? 'The front of the body' : 'The back of the body'}
           />
           {bodyZones[side].map((zone, index) => (
             <ZoneHighlight

@@ -29,7 +29,7 @@ export function BodySelectorPage({ initialSelection, onDone, onBack }: BodySelec
   const toggle = (group: string) => setSelected((current) => toggleGroup(current, group));
 
   return (
-    <SafeAreaView style={styles.safe} testID="body-selector">
+    <SafeAreaView style={styles.safe} testID="body-selector" role="main">
       <TitleBar title="Choose Body Areas" onBack={onBack} />
       <View style={styles.content}>
         <View style={styles.sides} role="tablist">

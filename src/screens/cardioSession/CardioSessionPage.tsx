@@ -95,7 +95,7 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
             CARDIO {state.position + 1} OF {count}
           </Text>
           {state.voiceEnabled && (
-            <View accessible aria-label={state.isSpeaking ? 'Pelko is speaking' : 'Pelko voice on'}>
+            <View accessible role="img" aria-label={state.isSpeaking ? 'Pelko is speaking' : 'Pelko voice on'}>
               <Icon name={state.isSpeaking ? 'account-voice' : 'headset'} color={colors.accent} size={24} />
             </View>
           )}

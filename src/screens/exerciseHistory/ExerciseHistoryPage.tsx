@@ -33,7 +33,9 @@ export function ExerciseHistoryPage({ exerciseName, workoutHistory, onBack }: Ex
   return (
     <Screen header={<TitleBar title="Exercise History" onBack={onBack} />} testID="exercise-history">
       <View style={styles.header}>
-        <Text variant="title">{exerciseName}</Text>
+        <Text variant="title" level={2}>
+          {exerciseName}
+        </Text>
         <Text variant="label" style={styles.accent}>
           {[muscle, `${count} ${count === 1 ? 'session' : 'sessions'}`].filter(Boolean).join(' • ')}
         </Text>

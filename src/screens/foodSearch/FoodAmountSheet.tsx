@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
 import { Chip } from '../../common/Chip';
+import { RadioGroup } from '../../common/RadioGroup';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
@@ -54,7 +55,7 @@ function FoodAmountContent({
         {result.brand !== '' && <Text muted>{result.brand}</Text>}
       </View>
       {result.portions.length > 0 && (
-        <View style={styles.portions} role="radiogroup" aria-label="Portion">
+        <RadioGroup style={styles.portions} label="Portion">
           <Chip label={`100 ${unit}`} selected={portion === undefined} onPress={() => choosePortion(undefined)} />
           {result.portions.map((offered) => (
             <Chip
@@ -64,7 +65,7 @@ function FoodAmountContent({
               onPress={() => choosePortion(offered)}
             />
           ))}
-        </View>
+        </RadioGroup>
       )}
       <View style={styles.amountRow}>
         <TextField
@@ -82,7 +83,7 @@ function FoodAmountContent({
           style={styles.amount}
         />
         {portion === undefined ? (
-          <View style={styles.units} role="radiogroup" aria-label="Unit">
+          <RadioGroup style={styles.units} label="Unit">
             <Text variant="label" muted>
               Unit
             </Text>
@@ -91,7 +92,7 @@ function FoodAmountContent({
                 <Chip key={option} label={option} selected={unit === option} onPress={() => setUnit(option)} />
               ))}
             </View>
-          </View>
+          </RadioGroup>
         ) : (
           <Text style={styles.portionAmount} testID="portion-amount">
             {`× ${portion.label} = ${format(amount)} g`}

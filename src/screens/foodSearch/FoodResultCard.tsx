@@ -24,8 +24,8 @@ export function FoodResultCard({
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows: the name, the brand, the values and their source.
       role="button"
-      aria-label={result.brand === '' ? result.name : `${result.name}, ${result.brand}`}
       testID="food-result"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >

@@ -104,7 +104,7 @@ describe('choosing a found food', () => {
     expect(screen.getByText('USDA Branded')).toBeTruthy();
     expect(screen.queryByTestId('food-search-message')).toBeNull();
 
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Granola, Hillside' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Granola/ })));
     const sheet = within(screen.getByTestId('food-amount-sheet'));
     expect(sheet.getByText('250 kcal')).toBeTruthy();
     fireEvent.changeText(sheet.getByLabelText('Amount'), '150');
@@ -146,7 +146,7 @@ describe('choosing a found food', () => {
     const onFoodChosen = renderSearch();
     expect(screen.getByLabelText('Search food').props.autoFocus).toBe(true);
     await search('banana');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bananas, raw' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Bananas, raw/ })));
     const sheet = within(screen.getByTestId('food-amount-sheet'));
     expect(sheet.getByRole('radio', { name: '100 g' })).toBeChecked();
     expect(sheet.getByLabelText('Amount').props).toMatchObject({ autoFocus: true, selectTextOnFocus: true });
@@ -168,12 +168,12 @@ describe('choosing a found food', () => {
       ]),
     );
     await search('banana');
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Bananas, raw' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Bananas, raw/ })));
     let sheet = within(screen.getByTestId('food-amount-sheet'));
     expect(sheet.getByRole('radio', { name: '1 medium (118 g)' })).toBeChecked();
     expect(sheet.getByLabelText('Count').props.value).toBe('1');
     await act(async () => fireEvent(screen.getByTestId('food-amount-sheet'), 'close'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Granola, Hillside' })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^Granola/ })));
     sheet = within(screen.getByTestId('food-amount-sheet'));
     expect(sheet.getByLabelText('Amount').props.value).toBe('45');
   });

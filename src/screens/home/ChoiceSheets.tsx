@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Chip } from '../../common/Chip';
+import { RadioGroup } from '../../common/RadioGroup';
 import { SelectableCard } from '../../common/SelectableCard';
 import { Text } from '../../common/Text';
 import { spacing } from '../../common/theme';
@@ -36,9 +37,9 @@ function ChoiceSheet({
       <Text variant="heading" style={styles.title}>
         {title}
       </Text>
-      <View role="radiogroup" aria-label={title} style={choicesStyle}>
+      <RadioGroup label={title} style={choicesStyle}>
         {children}
-      </View>
+      </RadioGroup>
     </AppBottomSheet>
   );
 }

@@ -42,8 +42,8 @@ const press = async (name: string, role: 'button' | 'radio' | 'checkbox' = 'butt
   act(async () => {
     fireEvent.press(screen.getByRole(role, { name }));
   });
-const card = (testID: string) =>
-  screen.getByTestId(testID).props['aria-label'] ?? screen.getByTestId(testID).props.accessibilityLabel;
+/** The value a Home card shows. */
+const card = (testID: string) => screen.getByTestId(`${testID}-value`).props.children;
 const routes = (scope: Awaited<ReturnType<typeof renderHome>>) =>
   scope.navigation.getRootState()?.routes.map((r) => r.name);
 
@@ -72,9 +72,9 @@ test('greets the user by the trimmed name and starts from the main screen’s ch
   await renderHome();
   expect(screen.getByText('Train smarter, Ana. Progress stronger.')).toBeTruthy();
   expect(screen.getByText('What are we training today, Ana?')).toBeTruthy();
-  expect(card('home-body-card')).toBe('Body Part Selector: Not selected');
-  expect(card('home-goal-card')).toBe('Set Your Goals: Build Muscle');
-  expect(card('home-length-card')).toBe('Workout Duration: 45 min');
+  expect(card('home-body-card')).toBe('Not selected');
+  expect(card('home-goal-card')).toBe('Build Muscle');
+  expect(card('home-length-card')).toBe('45 min');
 });
 
 test('a blank name gives the greetings without a name', async () => {
@@ -91,19 +91,19 @@ test('the body selector’s answer replaces the selection; leaving it by back ch
 
   await chooseOnFigure([[0.5, 0.22]], 'done');
   expect(routes(scope)).toEqual(['Tabs']);
-  expect(card('home-body-card')).toBe('Body Part Selector: Chest');
+  expect(card('home-body-card')).toBe('Chest');
   expect(storedChoices()).toBe('Chest');
 
   const abs: [number, number] = [0.5, 0.4];
   const calves: [number, number] = [0.35, 0.85];
   const quads: [number, number] = [0.64, 0.6];
   await chooseOnFigure([abs, calves], 'back');
-  expect(card('home-body-card')).toBe('Body Part Selector: Chest');
+  expect(card('home-body-card')).toBe('Chest');
   expect(storedChoices()).toBe('Chest');
 
   // The selector opens with the selection so far and adds to it.
   await chooseOnFigure([abs, calves, quads], 'done', 4);
-  expect(card('home-body-card')).toBe('Body Part Selector: 4 selected');
+  expect(card('home-body-card')).toBe('4 selected');
   expect(storedChoices()).toBe('Chest,Abs,Calves,Quads');
 });
 
@@ -113,12 +113,12 @@ test('goal and length sheets report the choice; the plan has the count for the l
     fireEvent.press(screen.getByTestId('home-goal-card'));
   });
   await press('Strength', 'radio');
-  expect(card('home-goal-card')).toBe('Set Your Goals: Strength');
+  expect(card('home-goal-card')).toBe('Strength');
   await act(async () => {
     fireEvent.press(screen.getByTestId('home-length-card'));
   });
   await press('30 min', 'radio');
-  expect(card('home-length-card')).toBe('Workout Duration: 30 min');
+  expect(card('home-length-card')).toBe('30 min');
 
   await chooseOnFigure(
     [
@@ -127,7 +127,7 @@ test('goal and length sheets report the choice; the plan has the count for the l
     ],
     'done',
   );
-  expect(card('home-body-card')).toBe('Body Part Selector: 2 selected');
+  expect(card('home-body-card')).toBe('2 selected');
   await press('BUILD MY WORKOUT');
   expect(routes(scope)).toEqual(['Tabs', 'GeneratedWorkout']);
   expect(screen.getByText('WORKOUT READY')).toBeTruthy();

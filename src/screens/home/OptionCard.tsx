@@ -21,8 +21,8 @@ export function OptionCard({ picture, title, description, value, onPress, testID
   return (
     <Pressable
       onPress={onPress}
+      // Named by what it shows (title, description, value), so what is read is what is seen.
       role="button"
-      aria-label={`${title.replace('\n', ' ')}: ${value}`}
       testID={testID}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -35,7 +35,7 @@ export function OptionCard({ picture, title, description, value, onPress, testID
           {description}
         </Text>
         <View style={styles.valueBox}>
-          <Text variant="label" style={styles.value}>
+          <Text variant="label" style={styles.value} testID={testID === undefined ? undefined : `${testID}-value`}>
             {value}
           </Text>
         </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { ExerciseLibraryPage } from './ExerciseLibraryPage';
@@ -25,9 +26,13 @@ async function renderLibrary(exercisesToAvoid: string[] = []) {
 
 // The list lies under the details sheet while it is open, hidden from screen readers but drawn.
 const rows = () =>
-  screen
-    .queryAllByTestId('library-row', { includeHiddenElements: true })
-    .map((row) => row.props['aria-label'] ?? row.props.accessibilityLabel);
+  screen.queryAllByTestId('library-row', { includeHiddenElements: true }).map((row) => {
+    const hidden = { includeHiddenElements: true };
+    const name = within(row).getByTestId('library-row-name', hidden).props.children;
+    return within(row).queryByTestId('library-row-avoided', hidden) === null ? name : `${name}, avoided`;
+  });
+const rowOf = (name: string) =>
+  screen.getAllByTestId('library-row').find((row) => within(row).queryByText(name) !== null) as ReactTestInstance;
 const count = () => screen.getByTestId('library-count', { includeHiddenElements: true }).props.children;
 const search = (text: string) =>
   act(async () => {
@@ -37,10 +42,10 @@ const clearButton = () => screen.getByRole('button', { name: 'CLEAR' });
 
 async function choose(filter: string, option: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('combobox', { name: filter }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${filter}: `) }));
   });
   await act(async () => {
-    fireEvent.press(screen.getByRole('menuitem', { name: option }));
+    fireEvent.press(screen.getByRole('option', { name: option }));
   });
 }
 
@@ -90,7 +95,7 @@ test('the details sheet toggles the exercise at once and hands the profile over 
   const { profile, onSaveTrainingProfile } = await renderLibrary(['pec deck', 'Treadmill', 'PEC DECK']);
   await search('deck');
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Pec Deck, avoided' }));
+    fireEvent.press(rowOf('Pec Deck'));
   });
   const sheet = () => within(screen.getByTestId('exercise-details'));
   expect(sheet().getByText('Chest • Isolation')).toBeTruthy();
@@ -119,7 +124,7 @@ test('the details sheet opens the exercise history', async () => {
   const { onOpenHistory } = await renderLibrary();
   await search('leg press');
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Leg Press Machine' }));
+    fireEvent.press(rowOf('Leg Press Machine'));
   });
   await act(async () => {
     fireEvent.press(within(screen.getByTestId('exercise-details')).getByRole('button', { name: 'VIEW HISTORY' }));

@@ -136,7 +136,7 @@ export function ExerciseLibraryPage({ profile, onSaveTrainingProfile, onOpenHist
   );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="library">
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="library" role="main">
       <FlatList
         data={exercises}
         keyExtractor={(exercise) => exercise.name}

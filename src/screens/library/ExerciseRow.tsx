@@ -17,8 +17,8 @@ export const ExerciseRow = memo(function ExerciseRow({ exercise, isAvoided, onOp
   return (
     <Pressable
       onPress={() => onOpen(exercise)}
+      // Named by what it shows, in its order, and then whether it is avoided (shown by its mark).
       role="button"
-      aria-label={isAvoided ? `${exercise.name}, avoided` : exercise.name}
       testID="library-row"
       style={({ pressed }) => [styles.row, isAvoided && styles.avoided, pressed && styles.pressed]}
     >
@@ -35,7 +35,7 @@ export const ExerciseRow = memo(function ExerciseRow({ exercise, isAvoided, onOp
         }
       />
       <View style={styles.texts}>
-        <Text variant="body" style={styles.name}>
+        <Text variant="body" style={styles.name} testID="library-row-name">
           {exercise.name}
         </Text>
         <Text variant="label" style={styles.muscle}>
@@ -45,7 +45,11 @@ export const ExerciseRow = memo(function ExerciseRow({ exercise, isAvoided, onOp
           {`${exercise.type} • ${exercise.difficulty}`}
         </Text>
       </View>
-      {isAvoided && <Icon name="block-helper" size={20} color={colors.danger} />}
+      {isAvoided && (
+        <View role="img" aria-label="avoided" testID="library-row-avoided">
+          <Icon name="block-helper" size={20} color={colors.danger} />
+        </View>
+      )}
       <Icon name="chevron-right" size={26} color={colors.textMuted} />
     </Pressable>
   );

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
 import { Chip } from '../../common/Chip';
+import { RadioGroup } from '../../common/RadioGroup';
 import { Text } from '../../common/Text';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
@@ -57,7 +58,7 @@ function MealItemContent({
           onSubmitEditing={save}
           style={styles.grow}
         />
-        <View style={styles.units} role="radiogroup" aria-label="Unit">
+        <RadioGroup style={styles.units} label="Unit">
           {QUANTITY_UNITS.map((unit) => (
             <Chip
               key={unit}
@@ -66,7 +67,7 @@ function MealItemContent({
               onPress={() => setTexts((current) => ({ ...current, unit }))}
             />
           ))}
-        </View>
+        </RadioGroup>
       </View>
       <TextField
         label="Calories"

@@ -34,7 +34,8 @@ export interface MealCardProps extends MealCardActions {
   readonly isFavourite: (entry: FoodEntry) => boolean;
 }
 
-// The four ways to add food in two columns, each named by its tooltip for screen readers.
+// The four ways to add food in two columns. A screen reader reads the tooltip where it holds the
+// visible label ("Search" in "Search food"), so what is read starts from what is seen.
 const addActions: readonly {
   readonly label: string;
   readonly tooltip?: string;
@@ -74,7 +75,7 @@ export function MealCard({ meal, entries, calories, isFavourite, ...actions }: M
           <Button
             key={label}
             label={label}
-            accessibilityLabel={tooltip}
+            accessibilityLabel={tooltip?.toLowerCase().includes(label.toLowerCase()) ? tooltip : label}
             tooltip={tooltip}
             icon={icon}
             variant="outlined"

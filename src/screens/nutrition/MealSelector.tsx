@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { RadioGroup } from '../../common/RadioGroup';
 import { SelectableCard } from '../../common/SelectableCard';
 import { spacing } from '../../common/theme';
 import { MEAL_NAMES } from '../../models/FoodEntry';
@@ -14,7 +15,7 @@ export interface MealSelectorProps {
 /** The four meals in two columns, each with its calories; the chosen one lit. */
 export function MealSelector({ selectedMeal, mealCalories, onMealSelected }: MealSelectorProps) {
   return (
-    <View style={styles.grid} role="radiogroup" aria-label="Meal">
+    <RadioGroup style={styles.grid} label="Meal">
       {MEAL_NAMES.map((meal, index) => (
         <SelectableCard
           key={meal}
@@ -27,7 +28,7 @@ export function MealSelector({ selectedMeal, mealCalories, onMealSelected }: Mea
           style={styles.tile}
         />
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 

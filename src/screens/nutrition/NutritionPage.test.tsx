@@ -300,7 +300,7 @@ describe('changing the diary', () => {
     await press('Search food');
     await press('Meal scan');
     await press('Meal scan');
-    await press('Scan barcode');
+    await press('Barcode Scan');
 
     expect(screens.searchFood).toHaveBeenCalledWith(today, 'Breakfast');
     expect((await storedDiary()).map((entry) => entry.name)).toEqual(['Banana', 'Rice', 'Curry']);

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppBottomSheet } from '../../common/BottomSheet';
 import { Button } from '../../common/Button';
 import { Chip } from '../../common/Chip';
+import { RadioGroup } from '../../common/RadioGroup';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
 import { favouriteFoodsIn, recentFoodsIn, signatureOf } from '../../models/diaryIndex';
@@ -62,11 +63,11 @@ function QuickAddContent({
         </View>
         <Button label="Close" icon="close" variant="text" onPress={onClose} />
       </View>
-      <View style={styles.switch} role="radiogroup" aria-label="Foods to show">
+      <RadioGroup style={styles.switch} label="Foods to show">
         <Chip label="Recent" selected={side === 'recent'} onPress={() => setSide('recent')} />
         <Chip label="Favourites" selected={side === 'favourites'} onPress={() => setSide('favourites')} />
         <Chip label="Meals" selected={side === 'meals'} onPress={() => setSide('meals')} />
-      </View>
+      </RadioGroup>
       {side === 'meals' ? (
         <SavedMealList meals={savedMeals} onAdd={onAddMeal} onRename={onRenameMeal} onDelete={onDeleteMeal} />
       ) : foods.length === 0 ? (

@@ -78,7 +78,7 @@ export function NutritionHistoryPage({ input, onDayChosen, onBack, onWeekShown }
           onPress={() => setWeekStart(previousWeekStart(weekStart))}
         />
         <View style={styles.weekTitle}>
-          <Text variant="heading" level={3} testID="week-title">
+          <Text variant="heading" testID="week-title">
             {week.title}
           </Text>
           <Text variant="caption" muted>{`Week commencing ${week.days[0].shortDate}`}</Text>

@@ -21,7 +21,7 @@ export interface OnboardingFrameProps {
 export function OnboardingFrame({ pageIndex, pageCount, direction, onBack, children }: OnboardingFrameProps) {
   return (
     <>
-      <View style={styles.top}>
+      <View style={styles.top} role="banner">
         <View style={styles.topRow}>
           {onBack ? (
             <Pressable
@@ -85,6 +85,8 @@ function PageTransition({
       contentContainerStyle={styles.pageContent}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
+      role="main"
+      tabIndex={0}
     >
       <Animated.View style={{ opacity: progress, transform: [{ translateX }] }}>{children}</Animated.View>
     </Animated.ScrollView>

@@ -34,7 +34,7 @@ export function PelkoStartPage(props: PelkoStartPageProps) {
           <Icon name="headset" color={colors.accent} size={72} />
         </View>
         <View style={styles.intro}>
-          <Text variant="title" style={styles.centred}>
+          <Text variant="title" level={2} style={styles.centred}>
             Ready, {props.displayName}?
           </Text>
           <Text muted style={styles.centred}>

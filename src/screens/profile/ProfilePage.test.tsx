@@ -73,7 +73,7 @@ async function renderProfile(overrides: Partial<ProfilePageProps> = {}) {
   return { ...given, onBiometricLockChanged, view };
 }
 
-async function press(name: string, role: 'button' | 'radio' | 'menuitem' | 'combobox' | 'checkbox' = 'button') {
+async function press(name: string | RegExp, role: 'button' | 'radio' | 'option' | 'checkbox' = 'button') {
   await act(async () => fireEvent.press(screen.getByRole(role, { name })));
 }
 
@@ -169,10 +169,10 @@ describe('ProfilePage saving', () => {
     type('Pounds', '');
     type('Age', '');
     await press('Advanced', 'radio');
-    await press('Sex', 'combobox');
-    await press('Female', 'menuitem');
-    await press('Activity Level', 'combobox');
-    await press('Very Active', 'menuitem');
+    await press(/^Sex: /);
+    await press('Female', 'option');
+    await press(/^Activity Level: /);
+    await press('Very Active', 'option');
     await press('SAVE PROFILE');
 
     expect(screen.getByText('Profile saved.')).toBeTruthy();
@@ -271,8 +271,8 @@ describe('ProfilePage nutrition goal', () => {
         calorieAdjustment: storedGoal === 'Maintain Weight' ? 0 : 500,
       }),
     });
-    await press('Nutrition Goal', 'combobox');
-    await press(goal, 'menuitem');
+    await press(/^Nutrition Goal: /);
+    await press(goal, 'option');
     expect(chipNames()).toEqual(chips);
     await press('SAVE PROFILE');
     expect(savedNutrition(given.onSaveNutritionProfile).calorieAdjustment).toBe(adjustment);
@@ -304,13 +304,9 @@ describe('ProfilePage nutrition goal', () => {
       }),
     });
     expect(screen.getByRole('radio', { name: 'Beginner' }).props.accessibilityState.checked).toBe(true);
-    expect(screen.getByRole('combobox', { name: 'Sex' }).props.accessibilityValue.text).toBe('Male');
-    expect(screen.getByRole('combobox', { name: 'Activity Level' }).props.accessibilityValue.text).toBe(
-      'Moderately Active',
-    );
-    expect(screen.getByRole('combobox', { name: 'Nutrition Goal' }).props.accessibilityValue.text).toBe(
-      'Maintain Weight',
-    );
+    expect(screen.getByRole('button', { name: 'Sex: Male' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Activity Level: Moderately Active' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Nutrition Goal: Maintain Weight' })).toBeTruthy();
     expect(chipNames()).toEqual([['Maintenance', true]]);
   });
 });

@@ -77,7 +77,7 @@ export function WorkoutSummaryPage({
       {justFinished && (
         <View style={styles.hero}>
           <AssetPicture path={picture} size={112} fallback={null} />
-          <Text variant="title" style={styles.heroTitle}>
+          <Text variant="title" level={2} style={styles.heroTitle}>
             {cardio ? 'Cardio Complete!' : 'Workout Complete!'}
           </Text>
           <Text muted style={styles.heroLine}>

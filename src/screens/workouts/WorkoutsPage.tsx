@@ -106,7 +106,7 @@ export function WorkoutsPage({
     );
 
   return (
-    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="workouts">
+    <SafeAreaView style={styles.safe} edges={['top', 'left', 'right']} testID="workouts" role="main">
       <FlatList
         data={rows}
         keyExtractor={(row) => row.key}

@@ -1,5 +1,6 @@
 import { type KeyboardTypeOptions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Chip } from '../../common/Chip';
+import { RadioGroup } from '../../common/RadioGroup';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
 import type { MeasureSystem } from '../../models/TrainingProfile';
@@ -92,7 +93,7 @@ export function MeasureSystemChoice({
   readonly onChange: (system: MeasureSystem) => void;
 }) {
   return (
-    <View style={styles.row} role="radiogroup" aria-label="Units">
+    <RadioGroup style={styles.row} label="Units">
       {(['imperial', 'metric'] as const).map((choice) => (
         <Chip
           key={choice}
@@ -101,7 +102,7 @@ export function MeasureSystemChoice({
           onPress={() => choice !== system && onChange(choice)}
         />
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 

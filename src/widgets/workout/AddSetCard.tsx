@@ -49,6 +49,8 @@ export function AddSetCard(props: AddSetCardProps) {
           value={props.weightField}
           onChangeText={props.onWeightChanged}
           keyboardType="decimal-pad"
+          returnKeyType="done"
+          onSubmitEditing={props.onAddSet}
         />
       </View>
       {props.lastTime !== undefined && <LastTimeLine summary={props.lastTime} />}

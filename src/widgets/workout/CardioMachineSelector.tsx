@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useAdaptiveRow } from '../../common/adaptiveRow';
 import { Icon, type IconName } from '../../common/Icon';
+import { RadioGroup } from '../../common/RadioGroup';
 import { SelectableCard } from '../../common/SelectableCard';
 import { colors, spacing } from '../../common/theme';
 import { type CardioMachine, cardioMachineNames, cardioMachines } from '../../sessions/workoutStages';
@@ -22,7 +23,7 @@ export interface CardioMachineSelectorProps {
 export function CardioMachineSelector({ selected, onSelect, disabled }: CardioMachineSelectorProps) {
   const { row, item } = useAdaptiveRow();
   return (
-    <View style={[row, styles.row, disabled && styles.dimmed]} role="radiogroup">
+    <RadioGroup style={[row, styles.row, disabled && styles.dimmed]}>
       {cardioMachines.map((machine) => {
         const isSelected = machine === selected;
         return (
@@ -51,7 +52,7 @@ export function CardioMachineSelector({ selected, onSelect, disabled }: CardioMa
           />
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -54,6 +54,8 @@ export function EditableSetRow({ set, namesSet, onSave, onDelete, disabled = fal
           value={editing.weightField}
           onChangeText={(weightField) => setEditing({ ...editing, weightField })}
           keyboardType="decimal-pad"
+          returnKeyType="done"
+          onSubmitEditing={save}
         />
       </View>
       <View style={styles.actions}>

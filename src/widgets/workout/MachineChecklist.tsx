@@ -9,13 +9,15 @@ export interface MachineChecklistProps {
   /** The machines ticked, in the catalog's machine order. */
   readonly ticked: readonly string[];
   readonly onChange: (ticked: readonly string[]) => void;
+  /** The level of the groups' headings: one below the heading the list sits under. */
+  readonly headingLevel: 2 | 3;
 }
 
 /**
  * "All machines" and then every machine under the muscles it trains, cardio machines last. Unticking
  * "All machines" clears the list, so that the user can tick the few their gym has.
  */
-export function MachineChecklist({ ticked, onChange }: MachineChecklistProps) {
+export function MachineChecklist({ ticked, onChange, headingLevel }: MachineChecklistProps) {
   const all = hasAllMachines(ticked);
   const listed = new Set(ticked);
   return (
@@ -29,7 +31,7 @@ export function MachineChecklist({ ticked, onChange }: MachineChecklistProps) {
       />
       {machineGroups.map((group) => (
         <View key={group.title} style={styles.group} role="group" aria-label={group.title}>
-          <Text variant="overline" muted level={3}>
+          <Text variant="overline" muted level={headingLevel}>
             {group.title.toUpperCase()}
           </Text>
           {group.machines.map((machine) => (

@@ -35,7 +35,8 @@ export function StageProgress({ currentIndex }: { readonly currentIndex: number 
               <Text
                 variant="overline"
                 muted
-                style={[styles.label, (isCurrent || isDone) && styles.labelActive, !isCurrent && !isDone && styles.dim]}
+                // Stages not reached yet are muted, never faded below the contrast text needs.
+                style={[styles.label, (isCurrent || isDone) && styles.labelActive]}
               >
                 {step.label}
               </Text>
@@ -66,5 +67,4 @@ const styles = StyleSheet.create({
   lineDone: { backgroundColor: colors.accent },
   label: { fontSize: 11 },
   labelActive: { color: colors.text },
-  dim: { opacity: 0.6 },
 });

@@ -1,3 +1,4 @@
+import { RadioGroup } from '../../../common/RadioGroup';
 import { SelectableCard } from '../../../common/SelectableCard';
 import { Experience } from '../../../models/exerciseCatalog';
 import { StepBody } from './StepBody';
@@ -16,15 +17,17 @@ export interface ExperienceStepProps {
 export function ExperienceStep({ experience, onChoose }: ExperienceStepProps) {
   return (
     <StepBody title="What’s your experience level?" text="This helps Vantro choose appropriate workout settings.">
-      {levels.map((entry) => (
-        <SelectableCard
-          key={entry.level}
-          title={entry.level}
-          description={entry.text}
-          selected={experience === entry.level}
-          onPress={() => onChoose(entry.level)}
-        />
-      ))}
+      <RadioGroup label="Experience level">
+        {levels.map((entry) => (
+          <SelectableCard
+            key={entry.level}
+            title={entry.level}
+            description={entry.text}
+            selected={experience === entry.level}
+            onPress={() => onChoose(entry.level)}
+          />
+        ))}
+      </RadioGroup>
     </StepBody>
   );
 }

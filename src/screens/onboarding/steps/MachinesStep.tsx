@@ -13,7 +13,7 @@ export function MachinesStep({ machines, onChange }: MachinesStepProps) {
       title="Which machines does your gym have?"
       text="Untick any your gym doesn’t have and Vantro will plan without them. You can change this later from your Profile."
     >
-      <MachineChecklist ticked={machines} onChange={onChange} />
+      <MachineChecklist ticked={machines} onChange={onChange} headingLevel={2} />
     </StepBody>
   );
 }

@@ -1,3 +1,4 @@
+import { RadioGroup } from '../../../common/RadioGroup';
 import { SelectableCard } from '../../../common/SelectableCard';
 import { StepBody } from './StepBody';
 
@@ -18,15 +19,17 @@ export function WorkoutLengthStep({ minutes, onChoose }: WorkoutLengthStepProps)
       title="How long do you normally train?"
       text="Choose your typical main workout length. Warm-up and cool-down remain separate."
     >
-      {lengths.map((entry) => (
-        <SelectableCard
-          key={entry.minutes}
-          title={`${entry.minutes} minutes`}
-          description={entry.text}
-          selected={minutes === entry.minutes}
-          onPress={() => onChoose(entry.minutes)}
-        />
-      ))}
+      <RadioGroup label="Workout length">
+        {lengths.map((entry) => (
+          <SelectableCard
+            key={entry.minutes}
+            title={`${entry.minutes} minutes`}
+            description={entry.text}
+            selected={minutes === entry.minutes}
+            onPress={() => onChoose(entry.minutes)}
+          />
+        ))}
+      </RadioGroup>
     </StepBody>
   );
 }

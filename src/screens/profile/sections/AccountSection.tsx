@@ -9,7 +9,7 @@ import { Text } from '../../../common/Text';
 import { colors } from '../../../common/theme';
 import { useMountedRef } from '../../../common/useMountedRef';
 import { platform } from '../../../platform';
-import { AuthService } from '../../../services/AuthService';
+import { AccountDeletionService } from '../../../services/AccountDeletionService';
 import { BiometricService } from '../../../services/BiometricService';
 import { profileStyles as styles } from './profileStyles';
 
@@ -42,7 +42,7 @@ export function AccountSection({ email, onLogout }: AccountSectionProps) {
     });
     if (!yes || !mounted.current) return;
     setIsDeleting(true);
-    const result = await AuthService.deleteAccount().catch((error: unknown) => {
+    const result = await AccountDeletionService.deleteAccount().catch((error: unknown) => {
       platform.logger.error('Deleting the account failed.', error);
       return { success: false, error: 'account_delete_failed' };
     });

@@ -69,7 +69,7 @@ export function MachinesSection({ ticked, onChange }: MachinesSectionProps) {
             {count}
           </Text>
         </View>
-        <MachineChecklist ticked={ticked} onChange={onChange} />
+        <MachineChecklist ticked={ticked} onChange={onChange} headingLevel={3} />
       </AppBottomSheet>
     </>
   );

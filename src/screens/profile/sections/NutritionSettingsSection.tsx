@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, SectionHeading } from '../../../common/Card';
 import { Chip } from '../../../common/Chip';
 import { Dropdown } from '../../../common/Dropdown';
+import { RadioGroup } from '../../../common/RadioGroup';
 import { Text } from '../../../common/Text';
 import { TextField } from '../../../common/TextField';
 import type { MacroTargets } from '../../../models/macroTargets';
@@ -46,7 +47,7 @@ export function NutritionSettingsSection({ nutrition, onChange, ruleTargets, err
           onChange={(activityLevel) => onChange({ activityLevel })}
         />
         <Dropdown label="Nutrition Goal" value={nutrition.goal} options={weightGoals} onChange={nutritionGoalChanged} />
-        <View style={profileStyles.chips}>
+        <RadioGroup label="Calorie adjustment" style={profileStyles.chips}>
           {calorieAdjustmentOptions(nutrition.goal).map((kcal) => (
             <Chip
               key={kcal}
@@ -57,7 +58,7 @@ export function NutritionSettingsSection({ nutrition, onChange, ruleTargets, err
               }}
             />
           ))}
-        </View>
+        </RadioGroup>
         <Text variant="label">Daily macro targets</Text>
         <Text variant="caption" muted>
           Empty fields follow the rule: protein 1.6 g per kg of body weight (2.0 g when losing weight), fat a quarter of

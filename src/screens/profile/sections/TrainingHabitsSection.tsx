@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAdaptiveRow } from '../../../common/adaptiveRow';
 import { Card, SectionHeading } from '../../../common/Card';
 import { LabeledSlider } from '../../../common/LabeledSlider';
+import { RadioGroup } from '../../../common/RadioGroup';
 import { SelectableCard } from '../../../common/SelectableCard';
 import { Text } from '../../../common/Text';
 import { colors, radii, spacing } from '../../../common/theme';
@@ -20,7 +21,7 @@ export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSect
   return (
     <>
       <SectionHeading title="EXPERIENCE LEVEL" />
-      <View style={[profileStyles.row, experienceRow.row]}>
+      <RadioGroup label="Experience level" style={[profileStyles.row, experienceRow.row]}>
         {experienceLevels.map((level) => (
           <SelectableCard
             key={level}
@@ -31,7 +32,7 @@ export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSect
             onPress={() => onChange({ experience: level })}
           />
         ))}
-      </View>
+      </RadioGroup>
 
       <SectionHeading title="TRAINING DAYS PER WEEK" />
       <Card>
@@ -57,7 +58,7 @@ export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSect
       </Card>
 
       <SectionHeading title="TYPICAL WORKOUT LENGTH" />
-      <View style={profileStyles.row}>
+      <RadioGroup label="Typical workout length" style={profileStyles.row}>
         {workoutLengths.map((minutes) => (
           <SelectableCard
             key={minutes}
@@ -67,7 +68,7 @@ export function TrainingHabitsSection({ training, onChange }: TrainingHabitsSect
             onPress={() => onChange({ typicalWorkoutLength: minutes })}
           />
         ))}
-      </View>
+      </RadioGroup>
     </>
   );
 }
