@@ -1,3 +1,4 @@
+import { platform } from '../index';
 import type { DataFiles } from '../types';
 
 /** In the browser a saved file is a download, and a picked one comes from the file chooser. */
@@ -27,7 +28,11 @@ export function createDataFiles(): DataFiles {
           const file = input.files?.[0];
           input.remove();
           if (file === undefined) resolve(undefined);
-          else file.text().then(resolve, () => resolve(undefined));
+          else
+            file.text().then(resolve, (error: unknown) => {
+              platform.logger.warn('The picked file could not be read.', error);
+              resolve(undefined);
+            });
         });
         input.addEventListener('cancel', () => {
           input.remove();

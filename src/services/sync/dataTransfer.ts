@@ -6,6 +6,7 @@ import { type MonthKey, monthKeyOf } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { SavedMeal } from '../../models/SavedMeal';
 import { TrainingProfile } from '../../models/TrainingProfile';
+import { platform } from '../../platform';
 import { foodDiaryFormat } from '../storage/recordFormats';
 import type { SaveOutcome, UserRecord, UserStorage } from '../storage/UserStorage';
 
@@ -40,8 +41,9 @@ function decodedAll<T>(values: readonly unknown[], decode: (json: unknown) => T 
     try {
       const decoded = decode(value);
       if (decoded !== undefined) out.push(decoded);
-    } catch {
+    } catch (error) {
       // A record of the file that does not decode is left out, as a damaged stored one is.
+      platform.logger.warn('A record of the imported file could not be read; it is left out.', error);
     }
   }
   return out;
