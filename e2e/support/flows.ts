@@ -15,6 +15,22 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screenshots/${name}.png` });
 }
 
+/** Waits until nothing around `text` is still fading or sliding in, so a screenshot shows it at rest. */
+async function untilStill(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.getByText(text).evaluate((element) => {
+        for (let node: Element | null = element; node !== null; node = node.parentElement) {
+          const style = getComputedStyle(node);
+          const moved = style.transform !== 'none' && style.transform !== 'matrix(1, 0, 0, 1, 0, 0)';
+          if (Number(style.opacity) < 1 || moved) return false;
+        }
+        return true;
+      }),
+    )
+    .toBe(true);
+}
+
 export async function createAccount(page: Page, email: string, password: string): Promise<void> {
   await expect(page.getByText('Welcome Back')).toBeVisible();
   await page.getByText('New to Vantro? Create Account').click();
@@ -38,7 +54,10 @@ export async function completeOnboarding(
 ): Promise<void> {
   const next = (label = 'CONTINUE') => page.getByRole('button', { name: label, exact: true }).click();
   await expect(page.getByText('What’s your name?')).toBeVisible();
-  if (options.shots) await screenshot(page, 'onboarding-name');
+  if (options.shots) {
+    await untilStill(page, 'What’s your name?');
+    await screenshot(page, 'onboarding-name');
+  }
   await page.getByTestId('onboarding-name').fill(name);
   await next();
   await expect(page.getByText(`Vantro, ${name}`)).toBeVisible();
@@ -47,7 +66,10 @@ export async function completeOnboarding(
   await page.getByText('Intermediate', { exact: true }).click();
   await next();
   await expect(page.getByText('Which machines does your gym have?')).toBeVisible();
-  if (options.shots) await screenshot(page, 'onboarding-machines');
+  if (options.shots) {
+    await untilStill(page, 'Which machines does your gym have?');
+    await screenshot(page, 'onboarding-machines');
+  }
   await next();
   await expect(page.getByText('How long do you normally train?')).toBeVisible();
   if (options.workoutLength !== undefined) await page.getByText(`${options.workoutLength} minutes`).click();
@@ -63,7 +85,10 @@ export async function completeOnboarding(
   await expect(page.getByText('Enable Biometric Login?')).toBeVisible();
   await next('NOT NOW');
   await expect(page.getByText(`You’re ready to train, ${name}!`)).toBeVisible();
-  if (options.shots) await screenshot(page, 'onboarding-ready');
+  if (options.shots) {
+    await untilStill(page, `You’re ready to train, ${name}!`);
+    await screenshot(page, 'onboarding-ready');
+  }
   await next('LET’S GO!');
   await expect(page.getByTestId('tab-Home')).toBeVisible();
 }

@@ -80,7 +80,7 @@ export async function run(): Promise<void> {
     });
     console.log(`${history.length} workouts; the most frequent exercise is ${name}`);
     report("a summary's new bests + 12-week series vs one pass", bestsAndWeeks, onePass, passAim);
-    report('bests of every exercise + 12-week series vs one pass', everyBest, onePass);
+    report('bests of every exercise + 12-week series vs one pass', everyBest, onePass, passAim);
     report(`exercise history from storage vs the history's decode`, open, decode, openAim);
   } finally {
     installPlatform(previous);

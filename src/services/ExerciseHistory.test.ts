@@ -127,6 +127,30 @@ describe('ExerciseHistory.bests', () => {
       volume: [200, 10],
       repsAt: [[20, 10]],
     },
+    {
+      name: 'weights are one to the hundredth, odd and very heavy ones too',
+      sessions: [
+        [
+          [42.5, 5],
+          [42.4999999, 8],
+          [17.3, 10],
+        ],
+        [
+          [2500, 1],
+          [42.5, 6],
+          [180, 2],
+        ],
+      ],
+      heaviest: [2500, 1, 11],
+      oneRepMax: [epleyOneRepMax(2500, 1), 1, 11],
+      volume: [2500 * 1 + 42.5 * 6 + 180 * 2, 11],
+      repsAt: [
+        [42.5, 8],
+        [17.3, 10],
+        [2500, 1],
+        [180, 2],
+      ],
+    },
   ])('$name', ({ sessions, heaviest, oneRepMax, volume, repsAt }) => {
     const history = sessions.map((sets, index) => pressOn(10 + index, sets));
     const bests = ExerciseHistory.bests(history, press);

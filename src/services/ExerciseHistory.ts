@@ -3,6 +3,7 @@
 // the exercise history screen and the summary all read the same numbers.
 
 import { type CompletedExercise, type CompletedSet, CompletedWorkout } from '../models/CompletedWorkout';
+import { MostRepsTable } from './mostRepsByWeight';
 
 /** A set as the history counts it: at least one rep, and a weight only when it is above zero. */
 export interface HistorySet {
@@ -77,12 +78,6 @@ export function exerciseKey(name: string): string {
   return name.trim().toLowerCase();
 }
 
-// Weights are compared to the hundredth of a kilogram, so 42.5 typed twice is one weight even
-// after arithmetic on it.
-function weightKey(weight: number): number {
-  return Math.round(weight * 100) / 100;
-}
-
 function isUsableReps(reps: number): boolean {
   return Number.isSafeInteger(reps) && reps >= 1;
 }
@@ -114,9 +109,8 @@ function estimateFor(set: HistorySet): number | undefined {
 export function workoutVolume(workout: CompletedWorkout): number {
   let volume = 0;
   for (const exercise of workout.exercises) {
-    for (const stored of exercise.sets) {
-      const set = historySet(stored);
-      if (set?.weight !== undefined) volume += set.weight * set.reps;
+    for (const { reps, weight } of exercise.sets) {
+      if (isUsableReps(reps) && usableWeight(weight) !== undefined) volume += (weight as number) * reps;
     }
   }
   return volume;
@@ -219,59 +213,87 @@ function lastTime(history: readonly CompletedWorkout[], exerciseName: string): E
   return newest;
 }
 
+/** The largest value above zero a session reached, first reached on a tie. */
+class SessionBest {
+  private at: Date | undefined;
+  private time = 0;
+  private value = 0;
+
+  offer(value: number, time: number, at: Date): void {
+    const isBetter = this.at === undefined || value > this.value || (value === this.value && time < this.time);
+    if (!(value > 0 && isBetter)) return;
+    this.at = at;
+    this.time = time;
+    this.value = value;
+  }
+
+  result(): BestValue | undefined {
+    return this.at === undefined ? undefined : { value: this.value, completedAt: this.at };
+  }
+}
+
 /**
  * Bests gathered set by set and session by session, in any order: a tie keeps the one reached
- * first, so "reached on" names the day it was first done.
+ * first, so "reached on" names the day it was first done. A long history passes through here set
+ * by set, so the running bests are plain numbers (times in milliseconds) and `result` builds the
+ * objects once at the end.
  */
 class BestsTally {
-  private heaviestSet: BestSet | undefined;
-  private estimate: ExerciseBests['estimatedOneRepMax'];
-  private sessionVolume: BestValue | undefined;
-  private longestCardio: BestValue | undefined;
-  private readonly mostRepsByWeight = new Map<number, number>();
-  // The session being added up while one pass reads a workout (see `bestsByExercise`).
+  // The heaviest set, when `heaviestAt` is set; its weight is a `weightKey`.
+  private heaviestAt: Date | undefined;
+  private heaviestTime = 0;
+  private heaviestWeight = 0;
+  private heaviestReps = 0;
+  // The best estimate and the set it came from, when `estimateAt` is set.
+  private estimateAt: Date | undefined;
+  private estimateTime = 0;
+  private estimateValue = 0;
+  private estimateWeight = 0;
+  private estimateReps = 0;
+  private readonly sessionVolume = new SessionBest();
+  private readonly longestCardio = new SessionBest();
+  private readonly mostReps = new MostRepsTable();
+  // The session being added up while one pass reads a workout (see `tallyBests`).
   isOpen = false;
   openVolume = 0;
   openCardioSeconds = 0;
 
-  /** A usable set: reps a whole number of at least 1, weight above zero or undefined. */
-  addSet(weightKg: number | undefined, reps: number, completedAt: Date): void {
-    if (weightKg === undefined) return;
-    const weight = weightKey(weightKg);
-    const best = this.heaviestSet;
+  /** A usable set: reps a whole number of at least 1, weight above zero and finite. */
+  addSet(weightKg: number, reps: number, time: number, completedAt: Date): void {
+    const weight = this.mostReps.raise(weightKg, reps);
     if (
-      best === undefined ||
-      weight > best.weight ||
-      (weight === best.weight &&
-        (reps > best.reps || (reps === best.reps && completedAt.getTime() < best.completedAt.getTime())))
+      this.heaviestAt === undefined ||
+      weight > this.heaviestWeight ||
+      (weight === this.heaviestWeight &&
+        (reps > this.heaviestReps || (reps === this.heaviestReps && time < this.heaviestTime)))
     ) {
-      this.heaviestSet = { weight, reps, completedAt };
+      this.heaviestAt = completedAt;
+      this.heaviestTime = time;
+      this.heaviestWeight = weight;
+      this.heaviestReps = reps;
     }
-    const most = this.mostRepsByWeight.get(weight);
-    if (most === undefined || reps > most) this.mostRepsByWeight.set(weight, reps);
     if (reps > maxRepsForEstimate) return;
     const value = epleyOneRepMax(weightKg, reps);
-    const estimate = this.estimate;
     if (
-      estimate === undefined ||
-      value > estimate.value ||
-      (value === estimate.value && completedAt.getTime() < estimate.completedAt.getTime())
+      this.estimateAt === undefined ||
+      value > this.estimateValue ||
+      (value === this.estimateValue && time < this.estimateTime)
     ) {
-      this.estimate = { value, weight, reps, completedAt };
+      this.estimateAt = completedAt;
+      this.estimateTime = time;
+      this.estimateValue = value;
+      this.estimateWeight = weight;
+      this.estimateReps = reps;
     }
   }
 
-  addSession(volume: number, cardioSeconds: number, completedAt: Date): void {
-    if (volume > 0 && isBetter(volume, completedAt, this.sessionVolume)) {
-      this.sessionVolume = { value: volume, completedAt };
-    }
-    if (cardioSeconds > 0 && isBetter(cardioSeconds, completedAt, this.longestCardio)) {
-      this.longestCardio = { value: cardioSeconds, completedAt };
-    }
+  addSession(volume: number, cardioSeconds: number, time: number, completedAt: Date): void {
+    this.sessionVolume.offer(volume, time, completedAt);
+    this.longestCardio.offer(cardioSeconds, time, completedAt);
   }
 
-  closeSession(completedAt: Date): void {
-    this.addSession(this.openVolume, this.openCardioSeconds, completedAt);
+  closeSession(time: number, completedAt: Date): void {
+    this.addSession(this.openVolume, this.openCardioSeconds, time, completedAt);
     this.isOpen = false;
     this.openVolume = 0;
     this.openCardioSeconds = 0;
@@ -279,31 +301,109 @@ class BestsTally {
 
   result(): ExerciseBests {
     return {
-      heaviestSet: this.heaviestSet,
-      estimatedOneRepMax: this.estimate,
-      mostRepsByWeight: this.mostRepsByWeight,
-      sessionVolume: this.sessionVolume,
-      longestCardioSeconds: this.longestCardio,
+      heaviestSet:
+        this.heaviestAt === undefined
+          ? undefined
+          : { weight: this.heaviestWeight, reps: this.heaviestReps, completedAt: this.heaviestAt },
+      estimatedOneRepMax:
+        this.estimateAt === undefined
+          ? undefined
+          : {
+              value: this.estimateValue,
+              weight: this.estimateWeight,
+              reps: this.estimateReps,
+              completedAt: this.estimateAt,
+            },
+      mostRepsByWeight: this.mostReps.toMap(),
+      sessionVolume: this.sessionVolume.result(),
+      longestCardioSeconds: this.longestCardio.result(),
     };
   }
-}
-
-function isBetter(value: number, completedAt: Date, best: BestValue | undefined): boolean {
-  return (
-    best === undefined ||
-    value > best.value ||
-    (value === best.value && completedAt.getTime() < best.completedAt.getTime())
-  );
 }
 
 /** The bests over sessions in any order. */
 function bestsOf(sessions: readonly ExerciseSession[]): ExerciseBests {
   const tally = new BestsTally();
   for (const session of sessions) {
-    for (const set of session.sets) tally.addSet(set.weight, set.reps, session.completedAt);
-    tally.addSession(session.volume, session.cardioSeconds, session.completedAt);
+    const { completedAt } = session;
+    const time = completedAt.getTime();
+    for (const set of session.sets) {
+      if (set.weight !== undefined) tally.addSet(set.weight, set.reps, time, completedAt);
+    }
+    tally.addSession(session.volume, session.cardioSeconds, time, completedAt);
   }
   return tally.result();
+}
+
+/** The tally of the exercise keyed `key`, made on first use; null when `only` leaves it out. */
+function tallyFor(
+  key: string,
+  tallies: Map<string, BestsTally>,
+  only: ReadonlySet<string> | undefined,
+): BestsTally | null {
+  if (only !== undefined && !only.has(key)) return null;
+  let tally = tallies.get(key);
+  if (tally === undefined) {
+    tally = new BestsTally();
+    tallies.set(key, tally);
+  }
+  return tally;
+}
+
+/**
+ * The bests of every exercise keyed in `only` (all when undefined) in one pass over the history,
+ * without building its sessions; with `finished`, only over the workouts completed before it.
+ */
+function tallyBests(
+  history: readonly CompletedWorkout[],
+  only: ReadonlySet<string> | undefined,
+  finished?: CompletedWorkout,
+): Map<string, ExerciseBests> {
+  const tallies = new Map<string, BestsTally>();
+  // Names repeat across thousands of workouts: each spelling is looked up once, to its tally or to
+  // null when it is not asked for.
+  const bySpelling = new Map<string, BestsTally | null>();
+  const finishedAt = finished === undefined ? Number.POSITIVE_INFINITY : finished.completedAt.getTime();
+  // The tallies the current workout added to, so their sessions close once it is read.
+  const touched: BestsTally[] = [];
+  // Indexed loops: this runs over every set of a long history, and they skip the iterators.
+  for (let workoutIndex = 0; workoutIndex < history.length; workoutIndex += 1) {
+    const workout = history[workoutIndex];
+    const { completedAt } = workout;
+    if (!(completedAt instanceof Date)) continue;
+    const time = completedAt.getTime();
+    // An unusable time is NaN, which this leaves out too.
+    if (!(time <= finishedAt)) continue;
+    if (finished !== undefined && isRecordOf(workout, time, finished, finishedAt)) continue;
+    let touchedCount = 0;
+    const { exercises } = workout;
+    for (let exerciseIndex = 0; exerciseIndex < exercises.length; exerciseIndex += 1) {
+      const exercise = exercises[exerciseIndex];
+      let tally = bySpelling.get(exercise.exerciseName);
+      if (tally === undefined) {
+        tally = tallyFor(exerciseKey(exercise.exerciseName), tallies, only);
+        bySpelling.set(exercise.exerciseName, tally);
+      }
+      if (tally === null) continue;
+      if (!tally.isOpen) {
+        tally.isOpen = true;
+        touched[touchedCount] = tally;
+        touchedCount += 1;
+      }
+      tally.openCardioSeconds += cardioSecondsOf(exercise);
+      const { sets } = exercise;
+      for (let setIndex = 0; setIndex < sets.length; setIndex += 1) {
+        const { reps, weight } = sets[setIndex];
+        if (!isUsableReps(reps) || usableWeight(weight) === undefined) continue;
+        tally.addSet(weight as number, reps, time, completedAt);
+        tally.openVolume += (weight as number) * reps;
+      }
+    }
+    for (let index = 0; index < touchedCount; index += 1) touched[index].closeSession(time, completedAt);
+  }
+  const found = new Map<string, ExerciseBests>();
+  for (const [key, tally] of tallies) found.set(key, tally.result());
+  return found;
 }
 
 /**
@@ -311,49 +411,7 @@ function bestsOf(sessions: readonly ExerciseSession[]): ExerciseBests {
  * by `exerciseKey`, without building its sessions.
  */
 function bestsByExercise(history: readonly CompletedWorkout[], only?: ReadonlySet<string>): Map<string, ExerciseBests> {
-  const tallies = new Map<string, BestsTally>();
-  // Names repeat across thousands of workouts: each spelling is looked up once, to its tally or to
-  // null when it is not asked for.
-  const bySpelling = new Map<string, BestsTally | null>();
-  const tallyOf = (name: string): BestsTally | null => {
-    const key = exerciseKey(name);
-    if (only !== undefined && !only.has(key)) return null;
-    let tally = tallies.get(key);
-    if (tally === undefined) {
-      tally = new BestsTally();
-      tallies.set(key, tally);
-    }
-    return tally;
-  };
-  const touched: BestsTally[] = [];
-  for (const workout of history) {
-    const { completedAt } = workout;
-    if (!isUsableDate(completedAt)) continue;
-    for (const exercise of workout.exercises) {
-      let tally = bySpelling.get(exercise.exerciseName);
-      if (tally === undefined) {
-        tally = tallyOf(exercise.exerciseName);
-        bySpelling.set(exercise.exerciseName, tally);
-      }
-      if (tally === null) continue;
-      if (!tally.isOpen) {
-        tally.isOpen = true;
-        touched.push(tally);
-      }
-      tally.openCardioSeconds += cardioSecondsOf(exercise);
-      for (const { reps, weight } of exercise.sets) {
-        if (!isUsableReps(reps)) continue;
-        const usable = usableWeight(weight);
-        tally.addSet(usable, reps, completedAt);
-        if (usable !== undefined) tally.openVolume += usable * reps;
-      }
-    }
-    for (const tally of touched) tally.closeSession(completedAt);
-    touched.length = 0;
-  }
-  const found = new Map<string, ExerciseBests>();
-  for (const [key, tally] of tallies) found.set(key, tally.result());
-  return found;
+  return tallyBests(history, only);
 }
 
 /** The bests of one exercise over the whole history. */
@@ -368,14 +426,11 @@ function bests(history: readonly CompletedWorkout[], exerciseName: string): Exer
  * first workout brings none.
  */
 function newPersonalBests(finished: CompletedWorkout, history: readonly CompletedWorkout[]): PersonalBest[] {
-  const finishedAt = finished.completedAt.getTime();
-  const earlier = history.filter(
-    (workout) => workout.completedAt.getTime() <= finishedAt && !isRecordOf(workout, finished),
-  );
   const keys = new Set(finished.exercises.map((exercise) => exerciseKey(exercise.exerciseName)));
-  if (keys.size === 0 || earlier.length === 0) return [];
-  const before = bestsByExercise(earlier, keys);
-  const now = bestsByExercise([finished], keys);
+  if (keys.size === 0) return [];
+  const before = tallyBests(history, keys, finished);
+  if (before.size === 0) return [];
+  const now = tallyBests([finished], keys);
   const found: PersonalBest[] = [];
   for (const key of keys) {
     const previous = before.get(key);
@@ -388,11 +443,13 @@ function newPersonalBests(finished: CompletedWorkout, history: readonly Complete
 }
 
 // Times first: comparing stored forms of every workout would cost more than the bests themselves.
-function isRecordOf(stored: CompletedWorkout, finished: CompletedWorkout): boolean {
-  return (
-    stored === finished ||
-    (stored.completedAt.getTime() === finished.completedAt.getTime() && CompletedWorkout.isSameRecord(stored, finished))
-  );
+function isRecordOf(
+  stored: CompletedWorkout,
+  storedAt: number,
+  finished: CompletedWorkout,
+  finishedAt: number,
+): boolean {
+  return stored === finished || (storedAt === finishedAt && CompletedWorkout.isSameRecord(stored, finished));
 }
 
 function bestsBeaten(exerciseName: string, before: ExerciseBests, now: ExerciseBests): PersonalBest[] {

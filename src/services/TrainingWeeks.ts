@@ -3,7 +3,7 @@
 // of its completion, so one finished at 00:10 on a Monday counts in the new week.
 
 import type { CompletedWorkout } from '../models/CompletedWorkout';
-import { addCalendarDays, dayNumber, startOfWeek } from '../models/dates';
+import { addCalendarDays, startOfWeek } from '../models/dates';
 import { workoutVolume } from './ExerciseHistory';
 
 export interface TrainingWeek {
@@ -32,29 +32,19 @@ function weeklyTraining(
     addCalendarDays(lastMonday, (index - weekCount + 1) * 7),
   );
   // Local midnights bound the weeks, so comparing moments keeps whole calendar days together.
-  const firstTime = mondays[0].getTime();
+  const starts = mondays.map((monday) => monday.getTime());
   const endTime = addCalendarDays(lastMonday, 7).getTime();
-  const weekOfDay = new Map<number, number>();
   const volumes = new Array<number>(weekCount).fill(0);
   const counts = new Array<number>(weekCount).fill(0);
   for (const workout of history) {
     const time = workout.completedAt.getTime();
-    if (!(time >= firstTime && time < endTime)) continue;
-    const day = dayNumber(workout.completedAt);
-    let week = weekOfDay.get(day);
-    if (week === undefined) {
-      week = weekIndex(mondays, workout.completedAt);
-      weekOfDay.set(day, week);
-    }
+    if (!(time >= starts[0] && time < endTime)) continue;
+    let week = weekCount - 1;
+    while (time < starts[week]) week -= 1;
     volumes[week] += workoutVolume(workout);
     counts[week] += 1;
   }
   return mondays.map((weekStart, index) => ({ weekStart, volume: volumes[index], workouts: counts[index] }));
-}
-
-function weekIndex(mondays: readonly Date[], date: Date): number {
-  const monday = startOfWeek(date).getTime();
-  return mondays.findIndex((start) => start.getTime() === monday);
 }
 
 export const TrainingWeeks = { weeklyTraining } as const;
