@@ -72,7 +72,9 @@ async function syncFrom(from: Page, to: Page): Promise<void> {
   await setVisibility(to, 'visible');
 }
 
-test('two devices on one account: history, diary and profile meet, offline changes included', async ({ browser }) => {
+test('two devices on one account meet, offline changes included; an export on one imports into another account', async ({
+  browser,
+}) => {
   const email = newEmail('sync');
   const a = await device(await browser.newContext());
   await createAccount(a, email, password);
@@ -127,4 +129,43 @@ test('two devices on one account: history, diary and profile meet, offline chang
   await setVisibility(b, 'hidden');
   await setVisibility(b, 'visible');
   await expect.poll(() => diaryFoods(b)).toEqual(['Apple', 'Porridge with honey']);
+
+  // Export on A, import into a new account on another device: the same counts.
+  await a.getByTestId('tab-Profile').click();
+  const downloading = a.waitForEvent('download');
+  await a.getByRole('button', { name: 'EXPORT MY DATA' }).click();
+  const download = await downloading;
+  expect(download.suggestedFilename()).toBe(`vantro-${email}-2026-03-12.json`);
+  const exported = await download.path();
+
+  const c = await device(await browser.newContext());
+  await createAccount(c, newEmail('import'), password);
+  await completeOnboarding(c, 'Cai');
+  await c.getByTestId('tab-Profile').click();
+  const choosing = c.waitForEvent('filechooser');
+  await c.getByRole('button', { name: 'IMPORT DATA' }).click();
+  await (await choosing).setFiles(exported);
+  await expect(
+    c.getByText(/^It holds 1 workout, 2 diary entries, 0 favourites, 0 products and 0 saved meals\./),
+  ).toBeVisible();
+  await c.getByRole('button', { name: 'IMPORT', exact: true }).click();
+  await expect(
+    c.getByText('Imported 1 workout, 2 diary entries, 0 favourites, 0 products and 0 saved meals.'),
+  ).toBeVisible();
+  await expect(c.getByRole('heading', { name: 'What are we training today, Cai?' })).toHaveCount(0);
+  await c.getByTestId('tab-Workouts').click();
+  await expect(c.getByLabel(/^WORKOUTS: /)).toHaveAccessibleName('WORKOUTS: 1');
+  await c.getByTestId('tab-Nutrition').click();
+  await expect.poll(() => diaryFoods(c)).toEqual(['Apple', 'Porridge with honey']);
+
+  // A file that is not an export changes nothing.
+  await c.getByTestId('tab-Profile').click();
+  const choosingAgain = c.waitForEvent('filechooser');
+  await c.getByRole('button', { name: 'IMPORT DATA' }).click();
+  await (await choosingAgain).setFiles({
+    name: 'notes.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from('{"a":1}'),
+  });
+  await expect(c.getByText('This file is not a Vantro export.')).toBeVisible();
 });

@@ -1,7 +1,5 @@
-import { useRef } from 'react';
+import { type ReactNode, useRef } from 'react';
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { AssetPicture } from './AssetPicture';
-import type { AssetImagePath } from './assetImages';
 import { Icon, type IconName } from './Icon';
 import { useNoticeClearance } from './Notice';
 import { Spinner } from './Spinner';
@@ -19,8 +17,8 @@ export interface ButtonProps {
   /** A colour in place of the accent, for a screen that tells its views apart by colour. */
   readonly tone?: string;
   readonly icon?: IconName;
-  /** One of the app's pictures in place of the icon. */
-  readonly picture?: AssetImagePath;
+  /** Drawn in place of the icon, such as one of the app's pictures (see PictureButton). */
+  readonly leading?: ReactNode;
   readonly disabled?: boolean;
   /** Shows a spinner instead of the icon and refuses presses. */
   readonly loading?: boolean;
@@ -42,7 +40,7 @@ export function Button({
   danger = false,
   tone: toneColor,
   icon,
-  picture,
+  leading,
   disabled = false,
   loading = false,
   loadingLabel,
@@ -95,7 +93,7 @@ export function Button({
           <Spinner color={contentColor} accessibilityLabel={shownLabel} />
         ) : (
           <>
-            {picture !== undefined && <AssetPicture path={picture} size={size === 'large' ? 28 : 22} fallback={null} />}
+            {leading}
             {icon !== undefined && <Icon name={icon} color={contentColor} size={size === 'large' ? 24 : 20} />}
           </>
         )}

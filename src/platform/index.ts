@@ -40,6 +40,7 @@ export const platform: Platform = {
   notifications: notInstalled('notifications'),
   keepAwake: notInstalled('keepAwake'),
   appSettings: notInstalled('appSettings'),
+  dataFiles: notInstalled('dataFiles'),
 };
 
 /** Replaces some or all ports; returns the adapters that were active before, for restoring. */

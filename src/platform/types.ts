@@ -350,6 +350,19 @@ export interface KeepAwake {
   deactivate(tag: string): Promise<void>;
 }
 
+/** Files the user takes out of the app or brings in: exports and imports of their data. */
+export interface DataFiles {
+  /** Whether "share" and "device" are two choices here (Android); the browser only downloads. */
+  readonly offersShare: boolean;
+  /**
+   * Hands the text over as a JSON file named `name`: in the browser a download; on Android the
+   * share sheet ("share") or a folder the user picks ("device"). False when the user cancelled.
+   */
+  save(name: string, text: string, how: 'share' | 'device'): Promise<boolean>;
+  /** Lets the user pick a file and gives its text; undefined when none was picked. */
+  pick(): Promise<string | undefined>;
+}
+
 export interface Platform {
   keyValue: KeyValueStore;
   secureStore: SecureStore;
@@ -368,4 +381,5 @@ export interface Platform {
   notifications: Notifications;
   keepAwake: KeepAwake;
   appSettings: AppSettings;
+  dataFiles: DataFiles;
 }

@@ -10,6 +10,7 @@ type AppSettingsModule = typeof import('./appSettings');
 type BarcodeScannerModule = typeof import('./barcodeScanner');
 type BiometricsModule = typeof import('./biometrics');
 type ClockModule = typeof import('./clock');
+type DataFilesModule = typeof import('./dataFiles');
 type FilesModule = typeof import('./files');
 type HttpModule = typeof import('./http');
 type ImagePickerModule = typeof import('./imagePicker');
@@ -69,5 +70,6 @@ export function createPlatformAdapters(): Platform {
     notifications: madeOnFirstUse(() => (require('./notifications') as NotificationsModule).createNotifications()),
     keepAwake: madeOnFirstUse(() => (require('./keepAwake') as KeepAwakeModule).createKeepAwake()),
     appSettings: madeOnFirstUse(() => (require('./appSettings') as AppSettingsModule).createAppSettings()),
+    dataFiles: madeOnFirstUse(() => (require('./dataFiles') as DataFilesModule).createDataFiles()),
   };
 }

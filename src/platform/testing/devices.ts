@@ -2,6 +2,7 @@ import type {
   AppSettings,
   BiometricKind,
   Biometrics,
+  DataFiles,
   KeepAwake,
   Lifecycle,
   LifecycleState,
@@ -121,5 +122,22 @@ export class FakeKeepAwake implements KeepAwake {
 
   async deactivate(tag: string): Promise<void> {
     this.tags.delete(tag);
+  }
+}
+
+/** Files saved and picked in memory: what was saved, and the text the next pick gives. */
+export class FakeDataFiles implements DataFiles {
+  readonly offersShare = false;
+  readonly saved: { name: string; text: string; how: 'share' | 'device' }[] = [];
+  /** The text the next pick gives; undefined is a cancelled pick. */
+  nextPick: string | undefined;
+
+  async save(name: string, text: string, how: 'share' | 'device'): Promise<boolean> {
+    this.saved.push({ name, text, how });
+    return true;
+  }
+
+  async pick(): Promise<string | undefined> {
+    return this.nextPick;
   }
 }

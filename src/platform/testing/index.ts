@@ -3,6 +3,7 @@ import type { Platform } from '../types';
 import {
   FakeAppSettings,
   FakeBiometrics,
+  FakeDataFiles,
   FakeKeepAwake,
   FakeLifecycle,
   FakeNotifications,
@@ -18,6 +19,7 @@ import { RecordingSpeech } from './RecordingSpeech';
 export {
   FakeAppSettings,
   FakeBiometrics,
+  FakeDataFiles,
   FakeKeepAwake,
   FakeLifecycle,
   FakeNotifications,
@@ -57,6 +59,7 @@ export function createFakePlatform(): Platform {
     notifications: new FakeNotifications(),
     keepAwake: new FakeKeepAwake(),
     appSettings: new FakeAppSettings(),
+    dataFiles: new FakeDataFiles(),
   };
 }
 

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
 import { Button } from '../../common/Button';
 import { useNotice } from '../../common/Notice';
+import { PictureButton } from '../../common/PictureButton';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { spacing } from '../../common/theme';
@@ -159,7 +160,7 @@ export function ProfilePage({
       <MachinesSection ticked={training.machines} onChange={(machines) => editTraining({ machines })} />
       <SecuritySection />
       <SyncSection />
-      <Button
+      <PictureButton
         label="SAVE PROFILE"
         picture="assets/icon/profile.png"
         size="large"

@@ -1,9 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { AssetPicture } from '../../common/AssetPicture';
 import type { AssetImagePath } from '../../common/assetImages';
-import { Button } from '../../common/Button';
 import { Card, SectionHeading } from '../../common/Card';
 import { Icon } from '../../common/Icon';
+import { PictureButton } from '../../common/PictureButton';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
@@ -64,7 +64,7 @@ export function WorkoutSummaryPage({
       testID="workout-summary"
       footer={
         justFinished ? (
-          <Button
+          <PictureButton
             label="BACK TO HOME"
             onPress={onBackToHome}
             size="large"

@@ -258,6 +258,14 @@ export class UserStorage {
     return result.outcome;
   }
 
+  /**
+   * Tells the screens of this user that records changed in bulk (an import), as another tab's
+   * change is told: each list with the months it touched.
+   */
+  announceBulkChange(changes: ReadonlyMap<UserRecord, readonly (MonthKey | undefined)[]>): void {
+    for (const [record, months] of changes) this.changed('sync', record, [], months);
+  }
+
   /** Whether a profile was ever stored (a default one is not sent to other devices). */
   async hasStoredProfile(record: 'trainingProfile' | 'nutritionProfile'): Promise<boolean> {
     const key = this.keyOf(record);
@@ -517,6 +525,11 @@ export class UserStorage {
     return this.load('barcodeFoodDatabase', readBarcodeDatabase, (found) =>
       found.kind === 'read' ? found.value.products : new Map<string, BarcodeFoodProduct>(),
     );
+  }
+
+  /** Files several products at once, each under its barcode's digits. */
+  saveBarcodeFoodProducts(products: ReadonlyMap<string, BarcodeFoodProduct>): Promise<SaveOutcome> {
+    return this.changeBarcodeProducts(products, 'device');
   }
 
   /** Applies products that sync brought, by barcode digits (undefined: removed); not sent back. */

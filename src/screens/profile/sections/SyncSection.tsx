@@ -8,6 +8,7 @@ import { SwitchRow } from '../../../common/ToggleSwitch';
 import { colors } from '../../../common/theme';
 import { useMountedRef } from '../../../common/useMountedRef';
 import { useSync } from '../../../state/SignedInState';
+import { DataTransferButtons } from './DataTransferButtons';
 import { profileStyles } from './profileStyles';
 
 export const syncTexts = {
@@ -90,6 +91,7 @@ function SyncSwitch({ status, session }: NonNullable<ReturnType<typeof useSync>>
       <Text variant="label" muted style={[profileStyles.caption, profileStyles.below]} testID="sync-status">
         {line}
       </Text>
+      <DataTransferButtons />
     </>
   );
 }
