@@ -11,6 +11,7 @@ const benchmarks: { name: string; load: () => Promise<{ run: () => Promise<void>
   { name: 'heavyAccount', load: () => import('./heavyAccount') },
   { name: 'barcode', load: () => import('./barcode') },
   { name: 'session', load: () => import('./session') },
+  { name: 'sync', load: () => import('./sync') },
 ];
 
 async function main(): Promise<void> {

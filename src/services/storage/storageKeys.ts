@@ -33,6 +33,8 @@ export const StorageKeys = {
   activeWorkout: perUser('vantro_active_workout_v1'),
   /** What this device last knew of the records it keeps in step with the service. */
   syncLedger: perUser('vantro_sync_ledger_v1'),
+  /** The ledger's cursor and last sync time alone, so a sync with nothing to do reads only them. */
+  syncCursor: perUser('vantro_sync_cursor_v1'),
   /** The parts of the data changed here since they were last sent to the service. */
   syncPending: perUser('vantro_sync_pending_v1'),
   /** Whether the service keeps a copy, and the failure notice already shown. */

@@ -23,6 +23,14 @@ export interface SyncSettings {
 
 const DEFAULT_SETTINGS: SyncSettings = { enabled: true, failureShown: false };
 
+export interface SyncCursor {
+  readonly cursor: number;
+  /** When a sync last finished. */
+  readonly lastSyncedAt: number | undefined;
+  /** When a sync last went through the whole ledger (and forgot old deletions). */
+  readonly fullAt: number | undefined;
+}
+
 type Listener = (userId: number) => void;
 const changeListeners = new Set<Listener>();
 
@@ -105,10 +113,31 @@ export class SyncState {
     });
   }
 
+  /** The cursor and last sync time as last stored beside the ledger; undefined when there are none. */
+  async cursor(): Promise<SyncCursor | undefined> {
+    const key = StorageKeys.syncCursor(this.userId);
+    const found = await onKey(key, () => readObjectRecord(key, (json) => json));
+    if (found.kind !== 'read' || !isJsonObject(found.value) || typeof found.value.cursor !== 'number') return undefined;
+    const { cursor, lastSyncedAt, fullAt } = found.value;
+    const time = (value: unknown) => (typeof value === 'number' ? value : undefined);
+    return { cursor, lastSyncedAt: time(lastSyncedAt), fullAt: time(fullAt) };
+  }
+
+  async saveCursor(cursor: SyncCursor): Promise<void> {
+    const key = StorageKeys.syncCursor(this.userId);
+    await onKey(key, async () => {
+      this.beforeWrite();
+      if (!(await writeChecked(key, JSON.stringify(cursor)))) {
+        throw new Error('The sync cursor could not be stored.');
+      }
+    });
+  }
+
   /** Forgets what this device knew of the service's copy; the next sync starts over and sends everything. */
   async forgetLedger(): Promise<void> {
-    const key = StorageKeys.syncLedger(this.userId);
-    await onKey(key, () => store().remove(key));
+    for (const key of [StorageKeys.syncCursor(this.userId), StorageKeys.syncLedger(this.userId)]) {
+      await onKey(key, () => store().remove(key));
+    }
   }
 
   async settings(): Promise<SyncSettings> {

@@ -261,6 +261,17 @@ describe('sync between two devices', () => {
     expect(await b.on((s) => s.sync.unreadable())).toHaveLength(2);
   });
 
+  test('a sync with nothing changed asks the service once and leaves the ledger unread', async () => {
+    const { a } = setUp();
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
+    await a.sync();
+    const before = a.kv.raw.get('vantro_sync_ledger_v1_user_5');
+    a.now += 1000;
+    // A run through the ledger would store it again with the new sync time.
+    expect(await a.sync()).toMatchObject({ pushed: 0, pulled: 0, syncedAt: a.now });
+    expect(a.kv.raw.get('vantro_sync_ledger_v1_user_5')).toBe(before);
+  });
+
   test('deletions are remembered for 90 days, then forgotten', async () => {
     const { a } = setUp();
     await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));

@@ -61,6 +61,7 @@ interface Ledger {
 
 /** Records sent in one push: well inside the service's limits of 5,000 records and 4 MiB. */
 const PUSH_BATCH = 1000;
+const FULL_RUN_EVERY_MS = 86_400_000;
 const PUSH_BATCH_BYTES = 3 * 1024 * 1024;
 
 function decodeLedger(text: string | undefined): Ledger | undefined {
@@ -167,10 +168,40 @@ export class SyncEngine {
 
   /** When this device last finished a sync; undefined when it never did. */
   async lastSyncedAt(): Promise<number | undefined> {
-    return decodeLedger(await this.storage.sync.ledgerText())?.lastSyncedAt;
+    return (await this.storage.sync.cursor())?.lastSyncedAt;
   }
 
+  private async saveLedger(ledger: Ledger): Promise<void> {
+    await this.storage.sync.saveLedger(encodeLedger(ledger));
+    await this.storage.sync.saveCursor({
+      cursor: ledger.cursor,
+      lastSyncedAt: ledger.lastSyncedAt,
+      fullAt: this.fullAt,
+    });
+  }
+
+  /** When this run went through the whole ledger; kept from before until it does. */
+  private fullAt: number | undefined;
+
   async run(): Promise<SyncResult> {
+    const sync = this.storage.sync;
+    // Nothing changed here: one look at the service, and the ledger is read only if it has news.
+    // Once a day a sync goes through the whole ledger anyway, to forget old deletions.
+    const known = await sync.cursor();
+    this.fullAt = known?.fullAt;
+    const now = this.clock();
+    const fullRecently = known?.fullAt !== undefined && now - known.fullAt < FULL_RUN_EVERY_MS;
+    if (known !== undefined && fullRecently && (await sync.pending()).size === 0) {
+      const page = await this.transport.pull(known.cursor);
+      if (page.records.length === 0 && !page.reset && !page.more) {
+        await sync.saveCursor({ ...known, cursor: page.cursor, lastSyncedAt: now });
+        return { pushed: 0, pulled: 0, unreadable: 0, syncedAt: now };
+      }
+    }
+    return this.fullRun();
+  }
+
+  private async fullRun(): Promise<SyncResult> {
     const sync = this.storage.sync;
     let ledger = decodeLedger(await sync.ledgerText());
     if (ledger === undefined) {
@@ -193,8 +224,9 @@ export class SyncEngine {
       const result = await this.applyPage(ledger, page.records);
       pulled += result.applied;
       unreadable += result.unreadable;
+      // The ledger is stored once at the end: a pull cut short is pulled again from the stored
+      // cursor, and applying a version twice changes nothing.
       ledger.cursor = page.cursor;
-      await sync.saveLedger(encodeLedger(ledger));
       if (!page.more) break;
     }
     const morePushed = reset ? await this.pushChanges(ledger) : 0;
@@ -205,7 +237,8 @@ export class SyncEngine {
       }
     }
     ledger.lastSyncedAt = now;
-    await sync.saveLedger(encodeLedger(ledger));
+    this.fullAt = now;
+    await this.saveLedger(ledger);
     return { pushed: pushed + morePushed, pulled, unreadable, syncedAt: now };
   }
 
@@ -252,7 +285,6 @@ export class SyncEngine {
       if (!current.deleted && record === undefined) continue; // sent with its area's next scan
       outgoing.push(wireOf(key, current, record?.data));
     }
-    await sync.saveLedger(encodeLedger(ledger));
     for (const batch of batches(outgoing)) {
       await this.transport.push(batch);
       for (const record of batch) {
@@ -260,7 +292,7 @@ export class SyncEngine {
         if (version !== undefined && version.modifiedAt === record.modified_at) version.pending = false;
       }
     }
-    await sync.saveLedger(encodeLedger(ledger));
+    await this.saveLedger(ledger);
     await sync.sent(pending);
     return outgoing.length;
   }
