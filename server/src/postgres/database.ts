@@ -99,7 +99,12 @@ export class PgDatabase {
       return result;
     } catch (error) {
       if (isUnavailable(error)) broken = error instanceof Error ? error : new Error(String(error));
-      else await client.query('ROLLBACK').catch(() => {});
+      else {
+        // A connection that cannot even roll back is not handed to anyone again.
+        await client.query('ROLLBACK').catch((rollbackFailure: unknown) => {
+          broken = rollbackFailure instanceof Error ? rollbackFailure : new Error(String(rollbackFailure));
+        });
+      }
       throw storageError(error);
     } finally {
       // A connection that failed is closed rather than handed to the next caller.

@@ -267,14 +267,19 @@ export async function beginFoodImport(db: PgDatabase): Promise<FoodImport> {
   const finish = async (failure?: unknown) => {
     if (done) return;
     done = true;
-    await client.query('DROP TABLE IF EXISTS pg_temp.foods_staging').catch(() => {});
-    client.release(failure instanceof Error ? failure : undefined);
+    // A connection whose staging table could not be dropped is closed, not reused.
+    const dropped = await client.query('DROP TABLE IF EXISTS pg_temp.foods_staging').then(
+      () => undefined,
+      (dropFailure: unknown) => dropFailure,
+    );
+    const broken = failure ?? dropped;
+    client.release(broken instanceof Error ? broken : undefined);
   };
   const run = async <T>(work: () => Promise<T>): Promise<T> => {
     try {
       return await work();
     } catch (error) {
-      await client.query('ROLLBACK').catch(() => {});
+      await client.query('ROLLBACK').catch((rollbackFailure: unknown) => finish(rollbackFailure));
       await finish(error);
       throw storageError(error);
     }

@@ -84,6 +84,7 @@ export class PostgresSlotStore implements SlotStore {
   constructor(
     private readonly db: PgDatabase,
     private readonly clock: () => number,
+    private readonly onReleaseFailed: (failure: unknown) => void,
   ) {}
 
   async enter(claims: readonly SlotClaim[], leaseMs: number): Promise<SlotRelease | null> {
@@ -109,8 +110,10 @@ export class PostgresSlotStore implements SlotStore {
     });
     if (ids === null) return null;
     return once(async () => {
-      // A release that cannot reach the database leaves the place to its lease.
-      await this.db.query('DELETE FROM held_slots WHERE id = ANY($1::bigint[])', [ids]).catch(() => {});
+      // A release that cannot reach the database leaves the place to its lease, and says so.
+      await this.db
+        .query('DELETE FROM held_slots WHERE id = ANY($1::bigint[])', [ids])
+        .catch((failure: unknown) => this.onReleaseFailed(failure));
     });
   }
 }
