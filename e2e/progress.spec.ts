@@ -154,7 +154,10 @@ test('a second workout on the same machine beats the first: new bests, the exerc
 
   // The same screen from the library's details sheet.
   await page.getByTestId('tab-Library').click();
-  await page.getByRole('button', { name: press, exact: true }).click();
+  await page
+    .getByTestId('library-row')
+    .filter({ has: page.getByTestId('library-row-name').getByText(press, { exact: true }) })
+    .click();
   await page.getByRole('button', { name: 'VIEW HISTORY' }).click();
   await expect(page.getByText('Chest • 2 sessions')).toBeVisible();
   await page.getByRole('button', { name: 'Back', exact: true }).click();

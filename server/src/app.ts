@@ -121,7 +121,10 @@ export async function buildServer(config: Config, options: BuildOptions = {}): P
     hasher: await PasswordHasher.create(config.argon2, config.hashing),
     signInLimits: new SignInLimits(config, attempts, repository, () => sessionValidity({ clock, config })),
     attempts,
-    slots: repository.slotStore(clock),
+    // A place that cannot be given back is freed by its lease; the log says it happened.
+    slots: repository.slotStore(clock, (failure) =>
+      app.log.warn({ err: failure }, 'A work slot could not be given back; its lease frees it.'),
+    ),
     foodSearch: createFoodSearch(repository, config.searchWorkers),
     clock,
   };

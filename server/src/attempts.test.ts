@@ -2,6 +2,11 @@ import { describeEachDatabase, type FreshRepository, freshRepository, postgres }
 import { describeOnPostgres } from '../test/postgres';
 import type { Budget } from './attempts';
 
+// A place that could not be given back fails the test that let it happen.
+const rethrow = (failure: unknown) => {
+  throw failure;
+};
+
 describeEachDatabase('the limits’ stores', (database) => {
   let now = 1_000_000;
   let fresh: FreshRepository;
@@ -38,7 +43,7 @@ describeEachDatabase('the limits’ stores', (database) => {
   });
 
   test('holds places up to each pool’s limit, in every pool or in none, and frees them on release', async () => {
-    const slots = fresh.repository.slotStore(() => now);
+    const slots = fresh.repository.slotStore(() => now, rethrow);
     const mine = { key: 'uploads|ann', limit: 2 };
     const all = { key: 'uploads', limit: 3 };
     const first = await slots.enter([mine, all], 60_000);
@@ -60,7 +65,7 @@ describeOnPostgres('places on a shared database', () => {
     const fresh = await freshRepository(postgres);
     let now = 5_000_000;
     try {
-      const slots = fresh.repository.slotStore(() => now);
+      const slots = fresh.repository.slotStore(() => now, rethrow);
       const pool = { key: 'analyses', limit: 1 };
       expect(await slots.enter([pool], 10_000)).not.toBeNull();
       now += 9_999;

@@ -242,8 +242,11 @@ export interface Repository extends SyncStore {
    * uses the store, in the database where several share it.
    */
   attemptStore(clock: () => number): AttemptStore;
-  /** Where capped work holds its places; shared the same way as the attempts. */
-  slotStore(clock: () => number): SlotStore;
+  /**
+   * Where capped work holds its places; shared the same way as the attempts. `onReleaseFailed`
+   * hears of a place that could not be given back (its lease frees it later).
+   */
+  slotStore(clock: () => number, onReleaseFailed: (failure: unknown) => void): SlotStore;
 
   close(): Promise<void>;
 }

@@ -100,9 +100,9 @@ export class PgDatabase {
     } catch (error) {
       if (isUnavailable(error)) broken = error instanceof Error ? error : new Error(String(error));
       else {
-        // A connection that cannot even roll back is in no state to be handed on.
-        await client.query('ROLLBACK').catch((rollbackFailure: Error) => {
-          broken = rollbackFailure;
+        // A connection that cannot even roll back is not handed to anyone again.
+        await client.query('ROLLBACK').catch((rollbackFailure: unknown) => {
+          broken = rollbackFailure instanceof Error ? rollbackFailure : new Error(String(rollbackFailure));
         });
       }
       throw storageError(error);

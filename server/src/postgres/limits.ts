@@ -1,5 +1,4 @@
 import type { AttemptStore, Budget, TakenAttempt, Taking } from '../attempts';
-import { StorageUnavailableError } from '../repository';
 import { once, type SlotClaim, type SlotRelease, type SlotStore } from '../slots';
 import type { PgDatabase } from './database';
 
@@ -85,6 +84,7 @@ export class PostgresSlotStore implements SlotStore {
   constructor(
     private readonly db: PgDatabase,
     private readonly clock: () => number,
+    private readonly onReleaseFailed: (failure: unknown) => void,
   ) {}
 
   async enter(claims: readonly SlotClaim[], leaseMs: number): Promise<SlotRelease | null> {
@@ -110,10 +110,10 @@ export class PostgresSlotStore implements SlotStore {
     });
     if (ids === null) return null;
     return once(async () => {
-      // A release that cannot reach the database leaves the place to its lease.
-      await this.db.query('DELETE FROM held_slots WHERE id = ANY($1::bigint[])', [ids]).catch((error: unknown) => {
-        if (!(error instanceof StorageUnavailableError)) throw error;
-      });
+      // A release that cannot reach the database leaves the place to its lease, and says so.
+      await this.db
+        .query('DELETE FROM held_slots WHERE id = ANY($1::bigint[])', [ids])
+        .catch((failure: unknown) => this.onReleaseFailed(failure));
     });
   }
 }

@@ -231,8 +231,8 @@ export class PostgresRepository implements Repository {
     return new PostgresAttemptStore(this.db, clock);
   }
 
-  slotStore(clock: () => number): SlotStore {
-    return new PostgresSlotStore(this.db, clock);
+  slotStore(clock: () => number, onReleaseFailed: (failure: unknown) => void): SlotStore {
+    return new PostgresSlotStore(this.db, clock, onReleaseFailed);
   }
 
   async close(): Promise<void> {

@@ -36,20 +36,20 @@ export function DataTransferButtons() {
   const mounted = useMountedRef();
   const [busy, setBusy] = useState(false);
 
-  const run = async (work: () => Promise<void>) => {
+  const run = async (failure: string, work: () => Promise<void>) => {
     setBusy(true);
     try {
       await work();
     } catch (error) {
       platform.logger.warn('Exporting or importing the data failed.', error);
-      if (mounted.current) notice.show(transferTexts.exportFailed, { kind: 'error' });
+      if (mounted.current) notice.show(failure, { kind: 'error' });
     } finally {
       if (mounted.current) setBusy(false);
     }
   };
 
   const exportData = () =>
-    run(async () => {
+    run(transferTexts.exportFailed, async () => {
       let how: 'share' | 'device' | undefined = 'share';
       if (platform.dataFiles.offersShare) {
         how = await dialog.choose<'share' | 'device' | undefined>({
@@ -72,7 +72,7 @@ export function DataTransferButtons() {
     });
 
   const importData = () =>
-    run(async () => {
+    run(transferTexts.importFailed, async () => {
       const text = await platform.dataFiles.pick();
       if (text === undefined || !mounted.current) return;
       const reading = readExport(text);
