@@ -157,6 +157,8 @@ test('runs silently when the browser has no voice', async ({ page }) => {
   await buildStrengthPlan(page);
   await pauseClock(page);
   await button(page, 'START PELKO MODE').click();
+  // The plan's button of the same name is still there while the start page slides in.
+  await expect(page.getByText('Ready, Sil?')).toBeVisible();
   await button(page, 'START PELKO MODE').click();
   await button(page, 'SKIP WARM-UP').click();
   await expect(page.getByText(/^EXERCISE 1 OF \d+$/)).toBeVisible();
