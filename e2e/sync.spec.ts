@@ -64,10 +64,19 @@ async function finishWorkout(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Workout Complete!' })).toBeVisible();
 }
 
-/** Lets the app sync the change just made, then brings the other device's app to the front, where it syncs. */
+/**
+ * Lets the app sync the change just made and waits until the service has taken it: the clock only
+ * starts the sync, and another device can see the change only once the push was answered.
+ */
+async function pushChange(page: Page): Promise<void> {
+  const pushed = page.waitForResponse((response) => response.url().includes('/sync/push') && response.ok());
+  await page.clock.runFor(AFTER_CHANGE_MS);
+  await pushed;
+}
+
+/** Pushes the change just made, then brings the other device's app to the front, where it syncs. */
 async function syncFrom(from: Page, to: Page): Promise<void> {
-  await from.clock.runFor(AFTER_CHANGE_MS);
-  await expect(from.getByTestId('sync-status').or(from.getByTestId('tab-Home'))).toBeAttached();
+  await pushChange(from);
   await setVisibility(to, 'hidden');
   await setVisibility(to, 'visible');
 }
@@ -87,7 +96,7 @@ test('two devices on one account meet, offline changes included; an export on on
   await a.getByRole('button', { name: 'BACK TO HOME' }).click();
   await a.getByTestId('tab-Workouts').click();
   await expect(a.getByLabel(/^WORKOUTS: /)).toHaveAccessibleName('WORKOUTS: 1');
-  await a.clock.runFor(AFTER_CHANGE_MS);
+  await pushChange(a);
   await a.getByTestId('tab-Profile').click();
   await expect(a.getByTestId('sync-status')).toHaveText(/^Last synced /);
 
@@ -121,7 +130,7 @@ test('two devices on one account meet, offline changes included; an export on on
   const editor = b.getByTestId('food-editor-sheet');
   await editor.getByLabel('Food', { exact: true }).fill('Porridge with honey');
   await editor.getByRole('button', { name: 'SAVE CHANGES' }).click();
-  await b.clock.runFor(AFTER_CHANGE_MS);
+  await pushChange(b);
   await aContext.setOffline(false);
   await setVisibility(a, 'hidden');
   await setVisibility(a, 'visible');
