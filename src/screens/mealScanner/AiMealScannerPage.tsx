@@ -36,16 +36,6 @@ export interface AiMealScannerPageProps {
   readonly onBack: () => void;
 }
 
-/** Keeps the biometric lock shut out while the user is away in the camera or gallery. */
-async function awayFromApp(work: () => Promise<void>): Promise<void> {
-  ExternalActivityService.begin();
-  try {
-    await work();
-  } finally {
-    ExternalActivityService.end();
-  }
-}
-
 const CAMERA_DENIED =
   'Vantro needs the camera to photograph your meal. Allow camera access when asked, or choose a photo from the gallery.';
 const CAMERA_BLOCKED =
@@ -87,7 +77,7 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
     void (async () => {
       try {
         const [lost] = await platform.imagePicker.retrieveLostImages(MEAL_PHOTO_OPTIONS);
-        if (lost !== undefined && mounted.current) await awayFromApp(() => savePicked(lost));
+        if (lost !== undefined && mounted.current) await ExternalActivityService.during(() => savePicked(lost));
       } catch (error) {
         platform.logger.warn('A meal photo left from before could not be recovered.', error);
       }
@@ -132,7 +122,7 @@ export function AiMealScannerPage({ userId, day, meal, onMealAdded, onBack }: Ai
   const analyseAgain = () => {
     if (isPhotoBusy(current())) return;
     const { work, photoPath } = dispatch({ type: 'analysisStarted' });
-    if (work === 'analysing' && photoPath !== undefined) void awayFromApp(() => analyse(photoPath));
+    if (work === 'analysing' && photoPath !== undefined) void ExternalActivityService.during(() => analyse(photoPath));
   };
 
   const addMeal = () => {
