@@ -13,7 +13,7 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js', '<rootDir>/jest.appAfterEnv.js'],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       // The chart maths ships as ES modules (.mjs), which the preset does not transform; each
       // package's own UMD build is the same code in a form Jest loads.

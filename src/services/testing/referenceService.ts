@@ -9,7 +9,6 @@ const SERVER_MAIN = path.join(REPO_ROOT, 'server', 'src', 'main.ts');
 /** The compact USDA tables the service ships with, for tests that search or look up foods. */
 export const USDA_FOOD_DATA = path.join(REPO_ROOT, 'server', 'data', 'usda');
 const READY_LINE = /running at https?:\/\/[^:\s]+:(\d+)/;
-const START_TIMEOUT_MS = 30_000;
 
 /**
  * The real reference service, started as its own process the way `npm run server` starts it, on
@@ -44,13 +43,11 @@ function testSettings(dataDir: string): Record<string, string> {
   };
 }
 
+// Waits for the ready line or the end of the process, however long a busy machine takes; the
+// test's own time-out bounds a start that never ends.
 function waitForPort(child: ChildProcess): Promise<number> {
   return new Promise((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(
-      () => fail(new Error(`The reference service did not start:\n${output}`)),
-      START_TIMEOUT_MS,
-    );
     const onData = (chunk: Buffer) => {
       output += chunk.toString('utf8');
       const match = READY_LINE.exec(output);
@@ -58,7 +55,6 @@ function waitForPort(child: ChildProcess): Promise<number> {
     };
     const onExit = (code: number | null) => fail(new Error(`The reference service exited (${code}):\n${output}`));
     function finish(then: () => void) {
-      clearTimeout(timer);
       child.stdout?.off('data', onData);
       child.stderr?.off('data', onData);
       child.off('exit', onExit);
