@@ -1,5 +1,6 @@
 import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { FoodEntry } from '../../models/FoodEntry';
+import { SavedMeal } from '../../models/SavedMeal';
 import { isLater } from '../../models/syncRules';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import {
@@ -76,6 +77,11 @@ class Device {
     return this.on(async (storage) =>
       (await storage.loadFoodDiary()).records.map((entry) => `${entry.id}:${entry.name}`).sort(),
     );
+  }
+
+  /** The saved meals in their stored order, as `id:name`. */
+  meals() {
+    return this.on(async (storage) => (await storage.loadSavedMeals()).map((meal) => `${meal.id}:${meal.name}`));
   }
 }
 
@@ -169,6 +175,81 @@ describe('sync between two devices', () => {
     await b.sync();
     await a.sync();
     await bothHave(a, b, expected);
+  });
+
+  const saveMeal = (device: Device, id: string, name: string) =>
+    device.on((s) => s.changeSavedMeals((meals) => [...meals, new SavedMeal(id, name, [entry(`${id}-1`, 'Oats')])]));
+  const renameMeal = (device: Device, name: string) =>
+    device.on((s) => s.changeSavedMeals((meals) => meals.map((m) => (m.id === 'm1' ? m.renamed(name) : m))));
+  const removeMeal = (device: Device) =>
+    device.on((s) => s.changeSavedMeals((meals) => meals.filter((m) => m.id !== 'm1')));
+
+  // [case, first device's change and time, second's, the saved meals both hold afterwards]
+  const mealConflicts: [
+    string,
+    (d: Device) => Promise<unknown>,
+    number,
+    (d: Device) => Promise<unknown>,
+    number,
+    string[],
+  ][] = [
+    [
+      'meals saved on both devices all arrive',
+      (d) => saveMeal(d, 'm2', 'Lunch'),
+      1000,
+      (d) => saveMeal(d, 'm3', 'Dinner'),
+      2000,
+      ['m1:Breakfast', 'm2:Lunch', 'm3:Dinner'],
+    ],
+    ['the later rename wins', (d) => renameMeal(d, 'Early'), 2000, (d) => renameMeal(d, 'Late'), 1000, ['m1:Early']],
+    ['a deletion after the rename stays', (d) => renameMeal(d, 'Early'), 1000, removeMeal, 2000, []],
+    [
+      'a rename after the deletion brings the meal back',
+      removeMeal,
+      1000,
+      (d) => renameMeal(d, 'Late'),
+      2000,
+      ['m1:Late'],
+    ],
+  ];
+
+  test.each(mealConflicts)('saved meals: %s', async (_name, changeA, atA, changeB, atB, expected) => {
+    const { a, b } = setUp();
+    await saveMeal(a, 'm1', 'Breakfast');
+    await a.sync();
+    await b.sync();
+    expect(await b.meals()).toEqual(['m1:Breakfast']);
+
+    const start = a.now;
+    await changeA(a);
+    await changeB(b);
+    a.now = start + atA;
+    b.now = start + atB;
+    await a.sync();
+    await b.sync();
+    await a.sync();
+    // Meals that arrive are added after those kept here, so the order can differ between devices.
+    expect((await a.meals()).sort()).toEqual(expected);
+    expect((await b.meals()).sort()).toEqual(expected);
+  });
+
+  test('a change whose write landed just before the app stopped is sent with the next sync', async () => {
+    const { a, b } = setUp();
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
+    await a.sync();
+    // The app stops right after the diary's month is written: nothing after it is stored.
+    let stopped = false;
+    a.kv.beforeWrite = (key) => {
+      if (stopped) throw new Error('The app has stopped.');
+      if (key.startsWith('vantro_food_diary_v2_2026-05')) stopped = true;
+    };
+    await a.on((s) => s.addFoodEntries([entry('e2', 'Bread')]));
+    a.kv.beforeWrite = () => {};
+    // Started again: the quick look at the service alone would miss the change.
+    a.now += 1000;
+    expect(await a.sync()).toMatchObject({ pushed: 1 });
+    await b.sync();
+    await bothHave(a, b, ['e1:Soup', 'e2:Bread']);
   });
 
   test('a device whose clock is behind still wins with its newer edit', async () => {

@@ -32,10 +32,12 @@ const settle = async () => {
 describe('when the app syncs', () => {
   let restore: () => void;
   let lifecycle: FakeLifecycle;
+  let keyValue: InMemoryKeyValueStore;
   beforeEach(() => {
     jest.useFakeTimers();
     lifecycle = new FakeLifecycle();
-    restore = usePlatformForTesting({ keyValue: new InMemoryKeyValueStore(), lifecycle });
+    keyValue = new InMemoryKeyValueStore();
+    restore = usePlatformForTesting({ keyValue, lifecycle });
   });
   afterEach(() => {
     restore();
@@ -103,6 +105,21 @@ describe('when the app syncs', () => {
     await session.syncNow();
     expect(calls.pulls).toBe(pulls);
     expect(session.getSnapshot().enabled).toBe(false);
+    stop();
+  });
+
+  test('a store that fails while sync notes its failure leaves the sync settled, not thrown', async () => {
+    const { calls, session, stop } = await started();
+    calls.online = false;
+    keyValue.beforeWrite = () => {
+      throw new Error('disk full');
+    };
+    await expect(session.syncNow()).resolves.toBeUndefined();
+    expect(session.getSnapshot().syncing).toBe(false);
+    keyValue.beforeWrite = () => {};
+    calls.online = true;
+    await session.syncNow();
+    expect(session.getSnapshot().lastSyncedAt).toEqual(expect.any(Number));
     stop();
   });
 });

@@ -121,7 +121,11 @@ export class SyncSession {
     this.running = (async () => {
       do {
         this.again = false;
-        await this.runOnce();
+        // A store that fails even to note the failure is logged; the next sync tries again.
+        await this.runOnce().catch((error: unknown) => {
+          platform.logger.warn('Sync could not store what it learnt; it tries again with the next sync.', error);
+          this.set({ syncing: false });
+        });
       } while (this.again);
     })().finally(() => {
       this.running = undefined;
