@@ -7,6 +7,10 @@ module.exports = {
   testTimeout: 60_000,
   // The machine is shared (other suites, the e2e browser): a quarter of its cores is plenty.
   maxWorkers: '25%',
+  // Each screen suite leaves some memory behind in its worker (the React Native test setup), and a
+  // worker that ran a hundred of them nears a gigabyte, while a loaded machine garbage-collects late.
+  // A worker past this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
