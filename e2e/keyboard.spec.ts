@@ -156,6 +156,15 @@ test('the tab bar and a radio group are each one stop of Tab, entered on the cho
   await expect(meal('Lunch')).toBeFocused();
 });
 
+test('Enter in the profile’s last body field saves it', async ({ page }) => {
+  await signUp(page, 'Pia');
+  await page.getByTestId('tab-Profile').click();
+  await page.getByLabel('Stones', { exact: true }).fill('13');
+  await page.getByLabel('Pounds', { exact: true }).fill('2');
+  await page.getByLabel('Pounds', { exact: true }).press('Enter');
+  await expect(page.getByTestId('notice')).toContainText('Profile saved.');
+});
+
 test('sheets open whole and close with Escape from inside a field; Enter adds a food', async ({ page }) => {
   await signUp(page, 'Sam');
   await page.getByTestId('tab-Library').click();
