@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 import { FakeClock, usePlatformForTesting } from '../platform/testing';
-import { clearanceAbove, type NoticeKind, noticeDurationMs, useNotice, useNoticeLift } from './Notice';
+import { clearanceAbove, NoticeClear, type NoticeKind, noticeDurationMs, useNotice, useNoticeLift } from './Notice';
 import { renderWithUi } from './testing/renderWithUi';
 
 function Shouter() {
@@ -131,6 +131,36 @@ describe('notice lift', () => {
     expect(StyleSheet.flatten(layer().props.style).paddingBottom).toBe(16 + 80);
     view.rerender(<Shouter />);
     expect(StyleSheet.flatten(layer().props.style).paddingBottom).toBe(16);
+  });
+});
+
+describe('main controls', () => {
+  // The test renderer's views measure through this one mock.
+  const { measureInWindow } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+  afterEach(() => measureInWindow.mockReset());
+
+  it('keeps a notice off a group of main controls that is not a filled button', async () => {
+    const noticeHeight = 60;
+    // Where the notice's bottom sits without a lift: 16 points above the window's bottom edge.
+    const noticeBottom = Dimensions.get('window').height - 16;
+    // An outlined button and a field whose top is 30 points above the notice's bottom.
+    measureInWindow.mockImplementation((report: (x: number, y: number, width: number, height: number) => void) =>
+      report(0, noticeBottom - 30, 360, 120),
+    );
+    renderWithUi(
+      <>
+        <Shouter />
+        <NoticeClear>
+          <Text>controls</Text>
+        </NoticeClear>
+      </>,
+    );
+    fireEvent.press(screen.getByText('first'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('notice'), 'layout', { nativeEvent: { layout: { height: noticeHeight } } });
+    });
+    // Above the group's top, 8 points clear of it.
+    expect(StyleSheet.flatten(screen.getByTestId('notice-layer').props.style).paddingBottom).toBe(16 + 30 + 8);
   });
 });
 

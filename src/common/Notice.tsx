@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { platform, type TimerHandle } from '../platform';
 import { Icon, type IconName } from './Icon';
@@ -264,6 +264,29 @@ export function clearanceAbove(top: number, bottom: number, boxes: readonly (Box
 export function useNoticeClearance(ref: RefObject<View | null>, enabled: boolean): void {
   const host = useContext(NoticeContext);
   useEffect(() => (enabled ? host?.keepClear(ref) : undefined), [host, ref, enabled]);
+}
+
+/**
+ * A screen's main controls that are not one filled button (a field with its button, an outlined
+ * choice beside the filled one, a row of outlined buttons): a notice that would cover any of them
+ * rises above the whole group.
+ */
+export function NoticeClear({
+  style,
+  testID,
+  children,
+}: {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}) {
+  const frame = useRef<View>(null);
+  useNoticeClearance(frame, true);
+  return (
+    <View ref={frame} style={style} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 function highestLift(lifts: readonly { readonly points: number }[]): number {
