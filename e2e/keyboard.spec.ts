@@ -115,6 +115,56 @@ test('arrows move through the tab bar, radio groups, menus and lists; Space open
   await expect(level('Advanced')).toBeChecked();
 });
 
+/** Whether the focused element lies inside `group`. */
+const holdsFocus = (group: Locator) => group.evaluate((element) => element.contains(document.activeElement));
+
+test('the tab bar and a radio group are each one stop of Tab, entered on the chosen item', async ({ page }) => {
+  await signUp(page, 'Tia');
+  const tab = (name: string) => page.getByTestId(`tab-${name}`);
+  const tabs = page.getByRole('navigation', { name: 'Tabs' });
+  await tab('Nutrition').click();
+  await expect(tab('Nutrition')).toHaveAttribute('aria-selected', 'true');
+
+  // The arrows move inside the bar; the next Tab leaves it, past its other tabs.
+  await tab('Nutrition').focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab('Library')).toBeFocused();
+  await page.keyboard.press('Tab');
+  expect(await holdsFocus(tabs)).toBe(false);
+  // Back into the bar from after it: on the open tab, not the last one nor the one last focused.
+  await page.keyboard.press('Shift+Tab');
+  await expect(tab('Nutrition')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await holdsFocus(tabs)).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(tab('Nutrition')).toBeFocused();
+
+  // The meal choices: Tab leaves the group from its chosen meal and comes back onto it, from
+  // either side.
+  const meals = page.getByRole('radiogroup', { name: 'Meal' });
+  const meal = (name: string) => meals.getByRole('radio', { name: new RegExp(`^${name}`) });
+  await meal('Breakfast').click();
+  await page.keyboard.press('ArrowRight');
+  await expect(meal('Lunch')).toBeChecked();
+  await page.keyboard.press('Tab');
+  expect(await holdsFocus(meals)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(meal('Lunch')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await holdsFocus(meals)).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(meal('Lunch')).toBeFocused();
+});
+
+test('Enter in the profile’s last body field saves it', async ({ page }) => {
+  await signUp(page, 'Pia');
+  await page.getByTestId('tab-Profile').click();
+  await page.getByLabel('Stones', { exact: true }).fill('13');
+  await page.getByLabel('Pounds', { exact: true }).fill('2');
+  await page.getByLabel('Pounds', { exact: true }).press('Enter');
+  await expect(page.getByTestId('notice')).toContainText('Profile saved.');
+});
+
 test('sheets open whole and close with Escape from inside a field; Enter adds a food', async ({ page }) => {
   await signUp(page, 'Sam');
   await page.getByTestId('tab-Library').click();

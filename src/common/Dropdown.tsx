@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FieldFrame, fieldBoxStyle } from './FieldFrame';
 import { Icon } from './Icon';
 import { OverlayModal, useOverlay } from './Overlay';
-import { rovingKeyHandler, useFocusOnOpen } from './rovingFocus';
+import { rovingKeyHandler, useFocusOnOpen, useRovingTabStop } from './rovingFocus';
 import { colors, radii, sizes, spacing, typography } from './theme';
 import { pressOnSpace, webProps } from './webProps';
 
@@ -43,6 +43,7 @@ export function Dropdown<T extends string>({
   };
   const listBox = useRef<View>(null);
   useFocusOnOpen(listBox, 'option', open);
+  const tabStop = useRovingTabStop('option', listBox);
   const list = useOverlay(
     open ? (
       <OverlayModal visible label={label} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
@@ -60,7 +61,7 @@ export function Dropdown<T extends string>({
             </Text>
             <ScrollView>
               <View
-                ref={listBox}
+                ref={tabStop}
                 aria-label={label}
                 {...webProps({
                   role: 'listbox',
@@ -82,7 +83,6 @@ export function Dropdown<T extends string>({
                       role="option"
                       aria-label={optionLabel(option)}
                       aria-selected={selected}
-                      tabIndex={0}
                       {...pressOnSpace(() => choose(option))}
                       style={({ pressed }) => [
                         styles.option,

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
 import { OverlayModal, useOverlay } from './Overlay';
-import { rovingKeyHandler, useFocusOnOpen } from './rovingFocus';
+import { rovingKeyHandler, useFocusOnOpen, useRovingTabStop } from './rovingFocus';
 import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';
 import { pressOnSpace, webProps } from './webProps';
@@ -59,6 +59,7 @@ export function MenuButton({ label, tooltip, items, disabled = false, testID }: 
   const menuView = useRef<View>(null);
   const isOpen = anchor !== undefined;
   useFocusOnOpen(menuView, 'menuitem', isOpen);
+  const tabStop = useRovingTabStop('menuitem', menuView);
 
   const open = () => {
     setAnchor({ top: window.height / 3, right: spacing.xl });
@@ -77,7 +78,7 @@ export function MenuButton({ label, tooltip, items, disabled = false, testID }: 
       <OverlayModal visible label={label} transparent animationType="fade" onRequestClose={close}>
         <Pressable style={StyleSheet.absoluteFill} onPress={close} accessible={false} aria-hidden tabIndex={-1} />
         <View
-          ref={menuView}
+          ref={tabStop}
           style={[styles.menu, anchor]}
           role="menu"
           aria-label={label}
@@ -105,7 +106,6 @@ export function MenuButton({ label, tooltip, items, disabled = false, testID }: 
               })}
               role="menuitem"
               aria-label={item.label}
-              tabIndex={-1}
               style={({ pressed }) => [styles.item, pressed && styles.itemPressed]}
             >
               {item.icon !== undefined && (

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { clearanceAbove, type NoticeKind, noticeDurationMs, useNotice, useNoticeLift } from './Notice';
+import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { FakeClock, usePlatformForTesting } from '../platform/testing';
+import { clearanceAbove, NoticeClear, type NoticeKind, noticeDurationMs, useNotice, useNoticeLift } from './Notice';
 import { renderWithUi } from './testing/renderWithUi';
 
 function Shouter() {
@@ -20,16 +21,21 @@ function Shouter() {
   );
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+let clock: FakeClock;
+let restore: () => void;
+beforeEach(() => {
+  clock = new FakeClock();
+  restore = usePlatformForTesting({ clock });
+});
+afterEach(() => restore());
 
 describe('notices', () => {
   it('shows a notice for four seconds', () => {
     renderWithUi(<Shouter />);
     fireEvent.press(screen.getByText('first'));
-    act(() => jest.advanceTimersByTime(noticeDurationMs - 1));
+    act(() => clock.advance(noticeDurationMs - 1));
     expect(screen.getByText('First')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    act(() => clock.advance(1));
     expect(screen.queryByText('First')).toBeNull();
     expect(noticeDurationMs).toBe(4000);
   });
@@ -37,19 +43,19 @@ describe('notices', () => {
   it('replaces the shown notice and gives the new one its full time', () => {
     renderWithUi(<Shouter />);
     fireEvent.press(screen.getByText('first'));
-    act(() => jest.advanceTimersByTime(3000));
+    act(() => clock.advance(3000));
     fireEvent.press(screen.getByText('second'));
     expect(screen.queryByText('First')).toBeNull();
-    act(() => jest.advanceTimersByTime(3000));
+    act(() => clock.advance(3000));
     expect(screen.getByText('Second')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => clock.advance(1000));
     expect(screen.queryByText('Second')).toBeNull();
   });
 
   it('honours a shorter duration and closes when tapped', () => {
     renderWithUi(<Shouter />);
     fireEvent.press(screen.getByText('brief'));
-    act(() => jest.advanceTimersByTime(500));
+    act(() => clock.advance(500));
     expect(screen.queryByText('Brief')).toBeNull();
     fireEvent.press(screen.getByText('first'));
     fireEvent.press(screen.getByTestId('notice'));
@@ -125,6 +131,36 @@ describe('notice lift', () => {
     expect(StyleSheet.flatten(layer().props.style).paddingBottom).toBe(16 + 80);
     view.rerender(<Shouter />);
     expect(StyleSheet.flatten(layer().props.style).paddingBottom).toBe(16);
+  });
+});
+
+describe('main controls', () => {
+  // The test renderer's views measure through this one mock.
+  const { measureInWindow } = jest.requireActual('@react-native/jest-preset/jest/MockNativeMethods').default;
+  afterEach(() => measureInWindow.mockReset());
+
+  it('keeps a notice off a group of main controls that is not a filled button', async () => {
+    const noticeHeight = 60;
+    // Where the notice's bottom sits without a lift: 16 points above the window's bottom edge.
+    const noticeBottom = Dimensions.get('window').height - 16;
+    // An outlined button and a field whose top is 30 points above the notice's bottom.
+    measureInWindow.mockImplementation((report: (x: number, y: number, width: number, height: number) => void) =>
+      report(0, noticeBottom - 30, 360, 120),
+    );
+    renderWithUi(
+      <>
+        <Shouter />
+        <NoticeClear>
+          <Text>controls</Text>
+        </NoticeClear>
+      </>,
+    );
+    fireEvent.press(screen.getByText('first'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('notice'), 'layout', { nativeEvent: { layout: { height: noticeHeight } } });
+    });
+    // Above the group's top, 8 points clear of it.
+    expect(StyleSheet.flatten(screen.getByTestId('notice-layer').props.style).paddingBottom).toBe(16 + 30 + 8);
   });
 });
 

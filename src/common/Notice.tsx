@@ -10,8 +10,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { platform, type TimerHandle } from '../platform';
 import { Icon, type IconName } from './Icon';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
@@ -67,7 +68,7 @@ const kindLooks: Record<NoticeKind, { readonly icon: IconName; readonly color: s
 export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
   const shown = useRef<ShownNotice | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<TimerHandle | undefined>(undefined);
   const nextId = useRef(1);
   const lifts = useRef<{ id: number; points: number }[]>([]);
   const [lifted, setLifted] = useState(0);
@@ -78,7 +79,7 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const [clearance, setClearance] = useState(0);
 
   const clearTimer = useCallback(() => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
+    if (timer.current !== undefined) platform.clock.clearTimeout(timer.current);
     timer.current = undefined;
   }, []);
 
@@ -113,7 +114,7 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
         clearTimer();
         const id = nextId.current++;
         replace({ id, owner, message, kind: options?.kind ?? 'neutral' });
-        timer.current = setTimeout(() => {
+        timer.current = platform.clock.setTimeout(() => {
           timer.current = undefined;
           if (shown.current?.id === id) replace(undefined);
         }, options?.durationMs ?? noticeDurationMs);
@@ -263,6 +264,29 @@ export function clearanceAbove(top: number, bottom: number, boxes: readonly (Box
 export function useNoticeClearance(ref: RefObject<View | null>, enabled: boolean): void {
   const host = useContext(NoticeContext);
   useEffect(() => (enabled ? host?.keepClear(ref) : undefined), [host, ref, enabled]);
+}
+
+/**
+ * A screen's main controls that are not one filled button (a field with its button, an outlined
+ * choice beside the filled one, a row of outlined buttons): a notice that would cover any of them
+ * rises above the whole group.
+ */
+export function NoticeClear({
+  style,
+  testID,
+  children,
+}: {
+  readonly style?: StyleProp<ViewStyle>;
+  readonly testID?: string;
+  readonly children: ReactNode;
+}) {
+  const frame = useRef<View>(null);
+  useNoticeClearance(frame, true);
+  return (
+    <View ref={frame} style={style} testID={testID}>
+      {children}
+    </View>
+  );
 }
 
 function highestLift(lifts: readonly { readonly points: number }[]): number {

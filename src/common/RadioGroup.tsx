@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
-import { rovingKeyHandler } from './rovingFocus';
+import { rovingKeyHandler, useRovingTabStop } from './rovingFocus';
 import { webProps } from './webProps';
 
 // The arrows move to the next or previous choice and choose it, as native radio buttons do; the
@@ -15,10 +15,15 @@ export interface RadioGroupProps {
   readonly children: ReactNode;
 }
 
-/** A group of choices of which one is chosen (cards or chips with the radio role). */
+/**
+ * A group of choices of which one is chosen (cards or chips with the radio role). The keyboard
+ * reaches it as one stop, on its chosen choice.
+ */
 export function RadioGroup({ label, style, testID, children }: RadioGroupProps) {
+  const tabStop = useRovingTabStop('radio');
   return (
     <View
+      ref={tabStop}
       role="radiogroup"
       aria-label={label}
       style={style}

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from 'react';
+import { type RefObject, useCallback, useEffect } from 'react';
 import type { WebKeyEvent } from './webProps';
 
 export type RovingRole = 'tab' | 'radio' | 'menuitem' | 'option';
@@ -76,4 +76,62 @@ export function useFocusOnOpen(ref: RefObject<unknown>, role: RovingRole, open: 
     frame = requestAnimationFrame(focusItem);
     return () => cancelAnimationFrame(frame);
   }, [ref, role, open]);
+}
+
+const currentMarks: Record<RovingRole, string> = {
+  tab: 'aria-selected',
+  radio: 'aria-checked',
+  menuitem: 'aria-selected',
+  option: 'aria-selected',
+};
+
+/**
+ * Gives the group's items their place in the Tab order: the focused item, else the selected one,
+ * else the first, is the group's one tab stop (tabIndex 0), the others only the arrows reach (-1).
+ */
+function markTabStop(group: HTMLElement, role: RovingRole): void {
+  const items = Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`));
+  const reachable = itemsOf(group, role);
+  const focused = reachable.find((item) => item.contains(document.activeElement));
+  const stop = focused ?? reachable.find((item) => item.getAttribute(currentMarks[role]) === 'true') ?? reachable[0];
+  for (const item of items) {
+    const tabIndex = item === stop ? 0 : -1;
+    if (item.tabIndex !== tabIndex) item.tabIndex = tabIndex;
+  }
+}
+
+/**
+ * A ref for a group (a tab bar, a radio group, a menu, a list box) that makes it a single tab stop:
+ * Tab enters it on its selected item, or its first, and the next Tab leaves it; the arrows move
+ * inside. The tab stop follows the focus and the selection as the group's items change. `also`
+ * receives the group's element too, for a component that needs it itself.
+ */
+export function useRovingTabStop(
+  role: RovingRole,
+  also?: RefObject<unknown>,
+): (group: unknown) => (() => void) | undefined {
+  return useCallback(
+    (group: unknown) => {
+      if (also !== undefined) also.current = group;
+      if (!(group instanceof HTMLElement)) return undefined;
+      const mark = () => markTabStop(group, role);
+      mark();
+      const observer = new MutationObserver(mark);
+      observer.observe(group, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['tabindex', 'aria-checked', 'aria-selected', 'aria-disabled', 'inert'],
+      });
+      group.addEventListener('focusin', mark);
+      group.addEventListener('focusout', mark);
+      return () => {
+        observer.disconnect();
+        group.removeEventListener('focusin', mark);
+        group.removeEventListener('focusout', mark);
+        if (also !== undefined) also.current = null;
+      };
+    },
+    [role, also],
+  );
 }

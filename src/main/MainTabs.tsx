@@ -7,7 +7,7 @@ import { Icon, type IconName } from '../common/Icon';
 import { Inert } from '../common/Inert';
 import { LinearProgress } from '../common/LinearProgress';
 import { useNoticeLift } from '../common/Notice';
-import { rovingKeyHandler } from '../common/rovingFocus';
+import { rovingKeyHandler, useRovingTabStop } from '../common/rovingFocus';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { webProps } from '../common/webProps';
@@ -63,10 +63,11 @@ function SavingBar() {
 // Left and Right (Home and End) move between the tabs; Enter or Space opens the focused one.
 const moveBetweenTabs = rovingKeyHandler({ role: 'tab', orientation: 'horizontal' });
 
-/** The tab bar, as the screen's navigation landmark. */
+/** The tab bar, as the screen's navigation landmark and one stop of the keyboard, on the open tab. */
 function TabBar(props: BottomTabBarProps) {
+  const tabStop = useRovingTabStop('tab');
   return (
-    <View role="navigation" aria-label="Tabs" {...webProps({ onKeyDown: moveBetweenTabs })}>
+    <View ref={tabStop} role="navigation" aria-label="Tabs" {...webProps({ onKeyDown: moveBetweenTabs })}>
       <BottomTabBar {...props} />
     </View>
   );

@@ -1,6 +1,7 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Button } from '../../common/Button';
+import { NoticeClear } from '../../common/Notice';
 import { TextField } from '../../common/TextField';
 import { spacing } from '../../common/theme';
 import { readTypedBarcode } from '../../models/gtin';
@@ -22,7 +23,7 @@ export function BarcodeEntry({ onBarcodeTyped, autoFocus = false }: BarcodeEntry
     else onBarcodeTyped(typed.barcode);
   };
   return (
-    <View style={styles.entry} testID="barcode-entry">
+    <NoticeClear style={styles.entry} testID="barcode-entry">
       <TextField
         label="Barcode number"
         hint="e.g. 5012345678900"
@@ -39,7 +40,7 @@ export function BarcodeEntry({ onBarcodeTyped, autoFocus = false }: BarcodeEntry
         testID="barcode-entry-field"
       />
       <Button label="LOOK UP" icon="magnify" onPress={lookUp} />
-    </View>
+    </NoticeClear>
   );
 }
 

@@ -3,6 +3,7 @@ import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
 import { Chip } from '../../common/Chip';
 import { Dropdown } from '../../common/Dropdown';
+import { NoticeClear } from '../../common/Notice';
 import { RadioGroup } from '../../common/RadioGroup';
 import { StatusBox, type StatusTone } from '../../common/StatusBox';
 import { Text } from '../../common/Text';
@@ -132,10 +133,10 @@ export function ProductView(props: ProductViewProps) {
       <SectionHeading title="FOR THIS QUANTITY" />
       <NutritionTotals {...preview} testID="quantity-preview" />
 
-      <View style={[styles.group, styles.spaced]}>
+      <NoticeClear style={[styles.group, styles.spaced]}>
         <Button label="SAVE & ADD TO FOOD DIARY" icon="content-save-outline" size="large" onPress={props.onSave} />
         <Button label="SCAN A DIFFERENT PRODUCT" icon="barcode-scan" variant="outlined" onPress={props.onScanAgain} />
-      </View>
+      </NoticeClear>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/Icon';
+import { NoticeClear } from '../../common/Notice';
 import { Spinner } from '../../common/Spinner';
 import { Text } from '../../common/Text';
 import { colors, radii, spacing } from '../../common/theme';
@@ -105,13 +106,13 @@ export function ScannerView({
         </View>
       </View>
       {isBusy && checking}
-      <View style={styles.typing}>
+      <NoticeClear style={styles.typing}>
         {isBusy ? null : isTyping ? (
           <BarcodeEntry onBarcodeTyped={onBarcodeTyped} autoFocus />
         ) : (
           <Button label="Enter barcode" icon="keyboard-outline" variant="outlined" onPress={() => setIsTyping(true)} />
         )}
-      </View>
+      </NoticeClear>
     </View>
   );
 }

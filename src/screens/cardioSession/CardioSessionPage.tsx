@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button } from '../../common/Button';
 import { Icon } from '../../common/Icon';
 import { LinearProgress } from '../../common/LinearProgress';
+import { NoticeClear } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
@@ -112,7 +113,7 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
           onReadDetails={() => void engine.repeatDetails()}
           onReadHowTo={() => void engine.repeatInstructions()}
         />
-        <View style={styles.actions}>
+        <NoticeClear style={styles.actions}>
           <Button
             label={isLast ? 'COMPLETE WORKOUT' : 'COMPLETE EXERCISE'}
             icon="check"
@@ -129,7 +130,7 @@ export function CardioSessionPage({ engine, onBack }: CardioSessionPageProps) {
               onPress={() => void engine.machineBusy()}
             />
           )}
-        </View>
+        </NoticeClear>
       </View>
     </Screen>
   );

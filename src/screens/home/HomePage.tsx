@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../common/AppIcon';
 import { Button } from '../../common/Button';
 import { SectionHeading } from '../../common/Card';
-import { useNotice } from '../../common/Notice';
+import { NoticeClear, useNotice } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { spacing } from '../../common/theme';
@@ -138,8 +138,10 @@ export function HomePage(props: HomePageProps) {
         testID="home-length-card"
       />
 
-      <Button label="BUILD MY WORKOUT" size="large" icon="lightning-bolt" onPress={buildWorkout} />
-      <Button label="CARDIO ONLY WORKOUT" size="large" variant="outlined" icon="run" onPress={buildCardioWorkout} />
+      <NoticeClear style={styles.content}>
+        <Button label="BUILD MY WORKOUT" size="large" icon="lightning-bolt" onPress={buildWorkout} />
+        <Button label="CARDIO ONLY WORKOUT" size="large" variant="outlined" icon="run" onPress={buildCardioWorkout} />
+      </NoticeClear>
 
       <SectionHeading title="NUTRITION" />
       <OptionCard

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AssetPicture } from '../../common/AssetPicture';
 import { Button } from '../../common/Button';
@@ -85,6 +85,8 @@ export function ExerciseLibraryPage({ profile, onSaveTrainingProfile, onOpenHist
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="search"
+        // The list follows the search as it is typed; Enter closes the keyboard over it.
+        onSubmitEditing={Keyboard.dismiss}
         testID="library-search"
       />
       <View style={styles.filterRow}>

@@ -158,6 +158,25 @@ describe('OnboardingPage', () => {
     expect(saved.weightKg).toBeCloseTo(78.93, 2);
   });
 
+  it('Enter in the last body field continues as the button does, refusals included', async () => {
+    await renderOnboarding();
+    await walkToWeight();
+    await press('Back');
+    expect(screen.getByText('How tall are you?')).toBeTruthy();
+    // Enter in the feet only moves on to the inches.
+    fireEvent(screen.getByLabelText('Feet'), 'submitEditing');
+    expect(screen.getByText('How tall are you?')).toBeTruthy();
+    type('Inches', '12');
+    await act(async () => fireEvent(screen.getByLabelText('Inches'), 'submitEditing'));
+    expect(screen.getByTestId('notice-error')).toHaveTextContent('Inches must be between 0 and 11.');
+    type('Inches', '7');
+    await act(async () => fireEvent(screen.getByLabelText('Inches'), 'submitEditing'));
+    expect(screen.getByText('What’s your weight?')).toBeTruthy();
+    type('Stones', '11');
+    await act(async () => fireEvent(screen.getByLabelText('Pounds'), 'submitEditing'));
+    expect(screen.getByText('Enable Biometric Login?')).toBeTruthy();
+  });
+
   it('skipping the weight after typing one clears the weight of the given profile', async () => {
     const { onCompleteOnboarding } = await renderOnboarding(new TrainingProfile({ weightKg: 70 }));
     await walkToWeight();

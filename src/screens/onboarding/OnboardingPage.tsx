@@ -187,6 +187,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
               system={state.measureSystem}
               onSystemChosen={(system) => edit({ type: 'measureSystemChosen', system })}
               errors={{ feet: errorOf('feet'), inches: errorOf('inches'), cm: errorOf('cm') }}
+              onSubmit={next}
             />
           )}
           {state.step === 'weight' && (
@@ -196,6 +197,7 @@ export function OnboardingPage({ profile, onCompleteOnboarding, draft, onDraftCh
               system={state.measureSystem}
               errors={{ stones: errorOf('stones'), pounds: errorOf('pounds'), kg: errorOf('kg') }}
               onSkip={() => change({ type: 'weightSkipped' })}
+              onSubmit={next}
             />
           )}
           {state.step === 'biometrics' && (

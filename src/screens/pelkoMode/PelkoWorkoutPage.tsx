@@ -5,6 +5,7 @@ import { ButtonPair } from '../../common/ButtonPair';
 import { Card, SectionHeading } from '../../common/Card';
 import { Icon } from '../../common/Icon';
 import { LinearProgress } from '../../common/LinearProgress';
+import { NoticeClear } from '../../common/Notice';
 import { Screen } from '../../common/Screen';
 import { Text } from '../../common/Text';
 import { TitleBar } from '../../common/TitleBar';
@@ -187,30 +188,32 @@ export function PelkoWorkoutPage({ engine, coaching, onBack }: PelkoWorkoutPageP
           </Card>
         </View>
         <TargetCards sets={planned.sets} reps={planned.reps} restSeconds={planned.restSeconds} />
-        <ButtonPair
-          first={{
-            label: 'MACHINE BUSY',
-            icon: 'account-clock',
-            variant: 'outlined',
-            loading: isBusy,
-            onPress: () => void engine.machineBusy(),
-          }}
-          second={{
-            label: 'SKIP',
-            icon: 'skip-next',
-            variant: 'outlined',
-            loading: isBusy,
-            onPress: () => void engine.skipExercise(),
-          }}
-        />
-        <Button
-          label="PREVIOUS EXERCISE"
-          icon="chevron-left"
-          variant="outlined"
-          disabled={state.position < 1}
-          loading={isBusy && state.position >= 1}
-          onPress={() => void engine.previousExercise()}
-        />
+        <NoticeClear style={styles.column}>
+          <ButtonPair
+            first={{
+              label: 'MACHINE BUSY',
+              icon: 'account-clock',
+              variant: 'outlined',
+              loading: isBusy,
+              onPress: () => void engine.machineBusy(),
+            }}
+            second={{
+              label: 'SKIP',
+              icon: 'skip-next',
+              variant: 'outlined',
+              loading: isBusy,
+              onPress: () => void engine.skipExercise(),
+            }}
+          />
+          <Button
+            label="PREVIOUS EXERCISE"
+            icon="chevron-left"
+            variant="outlined"
+            disabled={state.position < 1}
+            loading={isBusy && state.position >= 1}
+            onPress={() => void engine.previousExercise()}
+          />
+        </NoticeClear>
       </View>
     </Screen>
   );

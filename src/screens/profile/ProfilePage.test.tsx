@@ -144,6 +144,16 @@ describe('ProfilePage saving', () => {
     });
   });
 
+  it('saves on Enter in the weight, the last body field, and only moves on from the fields before it', async () => {
+    const given = await renderProfile();
+    type('Stones', '12');
+    for (const label of ['Age', 'Feet', 'Inches', 'Stones']) fireEvent(field(label), 'submitEditing');
+    expect(given.onSaveTrainingProfile).not.toHaveBeenCalled();
+    await act(async () => fireEvent(field('Pounds'), 'submitEditing'));
+    expect(screen.getByText('Profile saved.')).toBeTruthy();
+    expect(savedTraining(given.onSaveTrainingProfile).weightKg).toBeCloseTo(76.2, 1);
+  });
+
   it('offers the macro targets of the rule and saves the grams the user sets', async () => {
     // 70 kg maintaining: 1.6 g/kg is 112 g of protein.
     const given = await renderProfile();

@@ -145,6 +145,7 @@ export function ProfilePage({
         onNutritionChange={editNutrition}
         errorOf={errorOf}
         focusAgeAt={focusAgeAt}
+        onSubmit={() => void saveProfile()}
       />
       <NutritionSettingsSection
         nutrition={nutrition}

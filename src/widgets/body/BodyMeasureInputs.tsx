@@ -1,4 +1,12 @@
-import { type KeyboardTypeOptions, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type Ref, useRef } from 'react';
+import {
+  type KeyboardTypeOptions,
+  type StyleProp,
+  StyleSheet,
+  type TextInput,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { Chip } from '../../common/Chip';
 import { RadioGroup } from '../../common/RadioGroup';
 import { TextField } from '../../common/TextField';
@@ -18,6 +26,10 @@ export interface MeasureInputsProps<Texts> {
   readonly errors?: Partial<Texts>;
   /** Which fields are shown: feet and inches or stones and pounds, or centimetres or kilograms. */
   readonly system: MeasureSystem;
+  /** Enter in the last field: the form's next step. Enter in an earlier field moves to the next. */
+  readonly onSubmitEditing?: () => void;
+  /** The first field, for a form that moves the focus into it. */
+  readonly firstFieldRef?: Ref<TextInput>;
 }
 
 interface MeasureField<Key extends string> {
@@ -50,14 +62,19 @@ function MeasureInputs<Key extends string>({
   hints,
   fieldStyle,
   errors,
+  onSubmitEditing,
+  firstFieldRef,
 }: Omit<MeasureInputsProps<Readonly<Record<Key, string>>>, 'system'> & {
   readonly fields: readonly MeasureField<Key>[];
 }) {
+  // The second field of a pair, which Enter in the first moves to.
+  const secondField = useRef<TextInput>(null);
   return (
     <View style={styles.row}>
-      {fields.map((field) => (
+      {fields.map((field, index) => (
         <TextField
           key={field.key}
+          ref={index === 0 ? firstFieldRef : secondField}
           label={field.label}
           value={value[field.key]}
           onChangeText={(text) => onChange({ [field.key]: text } as Partial<Record<Key, string>>)}
@@ -65,6 +82,8 @@ function MeasureInputs<Key extends string>({
           hint={hints?.[field.key]}
           error={errors?.[field.key]}
           keyboardType={field.keyboardType}
+          returnKeyType={index < fields.length - 1 ? 'next' : 'done'}
+          onSubmitEditing={index < fields.length - 1 ? () => secondField.current?.focus() : onSubmitEditing}
           style={fieldStyle}
         />
       ))}

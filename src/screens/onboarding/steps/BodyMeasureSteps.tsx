@@ -11,9 +11,11 @@ export interface HeightStepProps {
   readonly onSystemChosen: (system: MeasureSystem) => void;
   /** Problems to show under their fields. */
   readonly errors?: Partial<HeightFieldTexts>;
+  /** Enter in the last field: the page's continue. */
+  readonly onSubmit: () => void;
 }
 
-export function HeightStep({ height, onChange, system, onSystemChosen, errors }: HeightStepProps) {
+export function HeightStep({ height, onChange, system, onSystemChosen, errors, onSubmit }: HeightStepProps) {
   return (
     <StepBody
       title="How tall are you?"
@@ -26,6 +28,7 @@ export function HeightStep({ height, onChange, system, onSystemChosen, errors }:
         onChange={onChange}
         hints={{ feet: '0', inches: '0', cm: '175' }}
         errors={errors}
+        onSubmitEditing={onSubmit}
       />
     </StepBody>
   );
@@ -38,9 +41,11 @@ export interface WeightStepProps {
   readonly onSkip: () => void;
   /** Problems to show under their fields. */
   readonly errors?: Partial<WeightFieldTexts>;
+  /** Enter in the last field: the page's continue. */
+  readonly onSubmit: () => void;
 }
 
-export function WeightStep({ weight, onChange, system, onSkip, errors }: WeightStepProps) {
+export function WeightStep({ weight, onChange, system, onSkip, errors, onSubmit }: WeightStepProps) {
   return (
     <StepBody title="What’s your weight?" text="This is optional. You can add or update it later from your Profile.">
       <WeightInputs
@@ -49,6 +54,7 @@ export function WeightStep({ weight, onChange, system, onSkip, errors }: WeightS
         onChange={onChange}
         hints={{ stones: '12', pounds: '6', kg: '79' }}
         errors={errors}
+        onSubmitEditing={onSubmit}
       />
       <Button label="SKIP WEIGHT FOR NOW" variant="text" onPress={onSkip} />
     </StepBody>

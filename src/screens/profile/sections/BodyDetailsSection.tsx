@@ -19,6 +19,8 @@ export interface BodyDetailsSectionProps {
   readonly errorOf: (field: ProfileFormField) => string | undefined;
   /** Each new value gives the age field the focus. */
   readonly focusAgeAt?: number;
+  /** Enter in the last field saves the profile, as its button does. */
+  readonly onSubmit: () => void;
 }
 
 /** Age, sex, height and the optional weight. */
@@ -29,8 +31,12 @@ export function BodyDetailsSection({
   onNutritionChange,
   errorOf,
   focusAgeAt,
+  onSubmit,
 }: BodyDetailsSectionProps) {
   const ageField = useRef<TextInput>(null);
+  // Enter moves on from the age to the height and from the height to the weight.
+  const heightField = useRef<TextInput>(null);
+  const weightField = useRef<TextInput>(null);
   useEffect(() => {
     if (focusAgeAt !== undefined) ageField.current?.focus();
   }, [focusAgeAt]);
@@ -46,6 +52,8 @@ export function BodyDetailsSection({
           keyboardType="number-pad"
           error={errorOf('age')}
           ref={ageField}
+          returnKeyType="next"
+          onSubmitEditing={() => heightField.current?.focus()}
         />
         <Dropdown label="Sex" value={nutrition.sex} options={sexes} onChange={(sex) => onNutritionChange({ sex })} />
         <Text variant="label" muted style={profileStyles.caption}>
@@ -67,6 +75,8 @@ export function BodyDetailsSection({
           onChange={onTrainingChange}
           fieldStyle={styles.half}
           errors={{ feet: errorOf('feet'), inches: errorOf('inches'), cm: errorOf('cm') }}
+          firstFieldRef={heightField}
+          onSubmitEditing={() => weightField.current?.focus()}
         />
         <Text variant="label" muted style={profileStyles.caption}>
           Weight (optional)
@@ -77,6 +87,8 @@ export function BodyDetailsSection({
           onChange={onTrainingChange}
           fieldStyle={styles.half}
           errors={{ stones: errorOf('stones'), pounds: errorOf('pounds'), kg: errorOf('kg') }}
+          firstFieldRef={weightField}
+          onSubmitEditing={onSubmit}
         />
       </Card>
     </>
