@@ -21,24 +21,38 @@ class MemoryService {
   online = true;
   /** Records pushed beyond this many are refused as the quota. */
   quota = Number.POSITIVE_INFINITY;
+  /** The cursor of each pull, in order. */
+  pulled: number[] = [];
+  pushes = 0;
 
   transport(): SyncTransport {
     return {
       push: async (records) => {
         if (!this.online) throw new SyncFailure('connection_failed');
+        // The service's limits of one push.
+        if (records.length > 5000) throw new SyncFailure('invalid_records');
+        if (Buffer.byteLength(JSON.stringify({ records }), 'utf8') > 4 * 1024 * 1024) {
+          throw new SyncFailure('body_too_large');
+        }
+        this.pushes += 1;
         const fresh = records.filter((r) => !this.records.has(`${r.kind}/${r.id}`)).length;
         if (this.records.size + fresh > this.quota) throw new SyncFailure('sync_quota_exceeded');
+        const cursorBefore = this.seq;
+        let applied = 0;
         for (const record of records) {
           const key = `${record.kind}/${record.id}`;
           const stored = this.records.get(key);
           const stamp = (r: WireRecord) => ({ modifiedAt: r.modified_at, device: r.device });
           if (stored && !isLater(stamp(record), stamp(stored))) continue;
           this.seq += 1;
+          applied += 1;
           this.records.set(key, { ...record, seq: this.seq });
         }
+        return { applied, cursorBefore, cursor: this.seq };
       },
       pull: async (since): Promise<PullPage> => {
         if (!this.online) throw new SyncFailure('connection_failed');
+        this.pulled.push(since);
         const records = [...this.records.values()].filter((r) => r.seq > since).sort((a, b) => a.seq - b.seq);
         return { records, cursor: records.at(-1)?.seq ?? since, more: false, reset: false };
       },
@@ -252,6 +266,23 @@ describe('sync between two devices', () => {
     await bothHave(a, b, ['e1:Soup', 'e2:Bread']);
   });
 
+  test('a device pulls none of its own push back, but every version another device stored before it', async () => {
+    const { service, a, b } = setUp();
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
+    expect(await a.sync()).toMatchObject({ pushed: 1, pulled: 0 });
+    // The pull starts after the push's own sequence number.
+    expect(service.pulled).toEqual([1]);
+
+    await b.on((s) => s.addFoodEntries([entry('e2', 'Bread', 20)]));
+    expect(await b.sync()).toMatchObject({ pushed: 1, pulled: 1 });
+    await a.on((s) => s.addFoodEntries([entry('e3', 'Tea', 21)]));
+    // B's version came between A's cursor and A's push: A pulls from its cursor and finds it.
+    expect(await a.sync()).toMatchObject({ pushed: 1, pulled: 1 });
+    expect(service.pulled.at(-1)).toBe(1);
+    await b.sync();
+    await bothHave(a, b, ['e1:Soup', 'e2:Bread', 'e3:Tea']);
+  });
+
   test('a device whose clock is behind still wins with its newer edit', async () => {
     const { a, b } = setUp();
     await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
@@ -322,6 +353,21 @@ describe('sync between two devices', () => {
     await a.sync();
     await b.sync();
     await bothHave(a, b, ['e1:Soup', 'e2:Bread']);
+  });
+
+  // [case, entries, the name of each] — sizes counted in UTF-8 bytes, as the service counts them
+  const large: [string, number, (i: number) => string][] = [
+    ['more records than one push takes', 5001, (i) => `Food ${i}`],
+    ['more bytes than one push takes, in characters of three bytes', 120, (i) => `${i} ${'食'.repeat(12_000)}`],
+  ];
+
+  test.each(large)('%s are sent in several pushes within the limits', async (_name, count, name) => {
+    const { service, a, b } = setUp();
+    const entries = Array.from({ length: count }, (_, i) => entry(`e${i}`, name(i), 1 + (i % 28)));
+    await a.on((s) => s.addFoodEntries(entries));
+    expect(await a.sync()).toMatchObject({ pushed: count });
+    expect(service.pushes).toBeGreaterThan(1);
+    expect(await b.sync()).toMatchObject({ pulled: count });
   });
 
   test('a damaged record from the service is kept aside and the others are applied', async () => {

@@ -22,9 +22,18 @@ export interface PullPage {
   readonly reset: boolean;
 }
 
+/** What the service said of a push it stored: how many versions it applied, and its cursor before and after. */
+export interface PushAnswer {
+  readonly applied: number;
+  /** Undefined from a service that does not say. */
+  readonly cursorBefore: number | undefined;
+  readonly cursor: number;
+}
+
 /** The service's side of sync; a call that fails rejects with a `SyncFailure`. */
 export interface SyncTransport {
-  push(records: readonly WireRecord[]): Promise<void>;
+  /** Undefined when the service's answer does not say what it stored. */
+  push(records: readonly WireRecord[]): Promise<PushAnswer | undefined>;
   pull(since: number): Promise<PullPage>;
 }
 
@@ -59,10 +68,11 @@ interface Ledger {
   versions: Map<string, KnownVersion>;
 }
 
-/** Records sent in one push: well inside the service's limits of 5,000 records and 4 MiB. */
-const PUSH_BATCH = 1000;
+/** Records sent in one push: the service takes at most 5,000 records and 4 MiB. */
+const PUSH_BATCH = 5000;
 const FULL_RUN_EVERY_MS = 86_400_000;
-const PUSH_BATCH_BYTES = 3 * 1024 * 1024;
+/** Below the 4 MiB, counted in UTF-8 bytes as the service counts them; room is left for the body's frame. */
+const PUSH_BATCH_BYTES = 4 * 1024 * 1024 - 64 * 1024;
 
 function decodeLedger(text: string | undefined): Ledger | undefined {
   if (text === undefined) return undefined;
@@ -126,12 +136,16 @@ function wireOf(key: string, version: KnownVersion, data: unknown): WireRecord {
   };
 }
 
-function batches(records: readonly WireRecord[]): WireRecord[][] {
+/** A record's size on the wire beside its data, its kind, id and device: the names, time and flag, at most. */
+const FRAME_BYTES = 96;
+
+function batches(records: readonly { wire: WireRecord; dataBytes: number }[]): WireRecord[][] {
   const out: WireRecord[][] = [];
   let batch: WireRecord[] = [];
   let bytes = 0;
-  for (const record of records) {
-    const size = JSON.stringify(record).length;
+  for (const { wire: record, dataBytes } of records) {
+    // An id or device of printable ASCII is at most twice as long in JSON (a quote or backslash is escaped).
+    const size = FRAME_BYTES + record.kind.length + 2 * (record.id.length + record.device.length) + dataBytes;
     if (batch.length > 0 && (batch.length >= PUSH_BATCH || bytes + size > PUSH_BATCH_BYTES)) {
       out.push(batch);
       batch = [];
@@ -266,7 +280,7 @@ export class SyncEngine {
         }
       }
     }
-    const outgoing: WireRecord[] = [];
+    const outgoing: { wire: WireRecord; dataBytes: number }[] = [];
     for (const [key, version] of ledger.versions) {
       if (!found.has(key) && pending.has(version.area) && !version.deleted) {
         // Gone from where it was kept, and not found in another changed area: deleted here.
@@ -283,14 +297,17 @@ export class SyncEngine {
       if (!current.pending) continue;
       const record = found.get(key);
       if (!current.deleted && record === undefined) continue; // sent with its area's next scan
-      outgoing.push(wireOf(key, current, record?.data));
+      outgoing.push({ wire: wireOf(key, current, record?.data), dataBytes: record?.bytes ?? 0 });
     }
     for (const batch of batches(outgoing)) {
-      await this.transport.push(batch);
+      const answer = await this.transport.push(batch);
       for (const record of batch) {
         const version = ledger.versions.get(`${record.kind}/${record.id}`);
         if (version !== undefined && version.modifiedAt === record.modified_at) version.pending = false;
       }
+      // The service's sequence stood at this device's cursor and took every record: the numbers
+      // it gave are this push's versions alone, known here already, so they are not pulled back.
+      if (answer?.cursorBefore === ledger.cursor && answer.applied === batch.length) ledger.cursor = answer.cursor;
     }
     await this.saveLedger(ledger);
     await sync.sent(pending);

@@ -14,6 +14,7 @@ function countingTransport() {
     push: async (records) => {
       if (!calls.online) throw new SyncFailure('connection_failed');
       calls.pushed += records.length;
+      return undefined;
     },
     pull: async (since): Promise<PullPage> => {
       if (!calls.online) throw new SyncFailure('connection_failed');

@@ -36,7 +36,10 @@ export function serviceTransport(token: () => Promise<string | undefined>): Sync
   };
   return {
     async push(records) {
-      await send(ServiceEndpoints.syncPush, { body: { records } });
+      const json = await send(ServiceEndpoints.syncPush, { body: { records } });
+      const { applied, cursor_before: before, cursor } = json;
+      if (typeof applied !== 'number' || typeof cursor !== 'number') return undefined;
+      return { applied, cursor, cursorBefore: typeof before === 'number' ? before : undefined };
     },
     async pull(since): Promise<PullPage> {
       const json = await send(ServiceEndpoints.syncPull, { query: { since } });

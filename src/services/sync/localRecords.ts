@@ -1,6 +1,6 @@
 import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
-import { contentHash } from '../../models/contentHash';
+import { contentHash, fingerprint } from '../../models/contentHash';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { isJsonObject } from '../../models/json';
 import { type MonthKey, monthKeyOf } from '../../models/months';
@@ -11,11 +11,13 @@ import { foodDiaryFormat } from '../storage/recordFormats';
 import type { SyncArea } from '../storage/syncState';
 import type { UserStorage } from '../storage/UserStorage';
 
-/** A record of this device as sync sends it: its key (`kind/id`), its JSON form and that form's fingerprint. */
+/** A record of this device as sync sends it: its key (`kind/id`), its JSON form, that form's fingerprint and size. */
 export interface LocalRecord {
   readonly key: string;
   readonly data: unknown;
   readonly hash: string;
+  /** The JSON text's size in UTF-8 bytes, at most. */
+  readonly bytes: number;
 }
 
 /** A record to be applied here, with where this device kept it before (its area), if anywhere. */
@@ -44,11 +46,10 @@ export const hashOf = (data: unknown): string => contentHash(JSON.stringify(data
 
 const keyOf = (kind: string, id: string) => `${kind}/${id}`;
 export const kindOf = (key: string): string => key.slice(0, key.indexOf('/'));
-const record = (kind: string, id: string, data: unknown): LocalRecord => ({
-  key: keyOf(kind, id),
-  data,
-  hash: hashOf(data),
-});
+function record(kind: string, id: string, data: unknown): LocalRecord {
+  const { hash, utf8Bytes } = fingerprint(JSON.stringify(data));
+  return { key: keyOf(kind, id), data, hash, bytes: utf8Bytes };
+}
 
 const PROFILE_AREAS = { training_profile: 'trainingProfile', nutrition_profile: 'nutritionProfile' } as const;
 type ProfileArea = keyof typeof PROFILE_AREAS;
