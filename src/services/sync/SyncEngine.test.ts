@@ -405,14 +405,35 @@ describe('sync between two devices', () => {
     await a.sync();
     await remove(a);
     await a.sync();
-    const ledger = async () => JSON.parse((await a.on((s) => s.sync.ledgerText())) as string).records;
-    expect(Object.keys(await ledger())).toEqual(['diary_entry/e1']);
+    const ledger = async () => JSON.parse((await a.on((s) => s.sync.ledgerText())) as string).keys;
+    expect(await ledger()).toEqual(['diary_entry/e1']);
     a.now += 89 * DAY_MS;
     await a.sync();
-    expect(Object.keys(await ledger())).toEqual(['diary_entry/e1']);
+    expect(await ledger()).toEqual(['diary_entry/e1']);
     a.now += 2 * DAY_MS;
     await a.sync();
-    expect(await ledger()).toEqual({});
+    expect(await ledger()).toEqual([]);
+  });
+
+  test('a ledger stored in the earlier form is read, so nothing is sent again', async () => {
+    const { a } = setUp();
+    await a.on((s) => s.addFoodEntries([entry('e1', 'Soup'), entry('e2', 'Bread')]));
+    await a.sync();
+    const key = 'vantro_sync_ledger_v1_user_5';
+    const columns = JSON.parse((await a.kv.getString(key)) as string);
+    const records = Object.fromEntries(
+      columns.keys.map((k: string, i: number) => [
+        k,
+        [columns.times[i], columns.devices[columns.device[i]], columns.hashes[i], columns.areas[columns.area[i]], 0],
+      ]),
+    );
+    await a.kv.setString(key, JSON.stringify({ version: 1, cursor: columns.cursor, lastSyncedAt: 1, records }));
+    a.now += 2 * DAY_MS; // a run through the whole ledger
+    expect(await a.sync()).toMatchObject({ pushed: 0, pulled: 0 });
+    expect(JSON.parse((await a.kv.getString(key)) as string)).toMatchObject({
+      version: 2,
+      keys: ['diary_entry/e1', 'diary_entry/e2'],
+    });
   });
 
   test('a workout stored before ids existed gets the same id on both devices, so it is not doubled', async () => {

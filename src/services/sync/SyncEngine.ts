@@ -58,7 +58,23 @@ interface KnownVersion extends VersionStamp {
   pending: boolean;
 }
 
-type StoredVersion = [modifiedAt: number, device: string, hash: string, area: string, flags: number];
+// The ledger is stored in columns, one array a field, which is quicker to write and read than an
+// object of small arrays. Devices and areas are named once and referred to by their place.
+interface StoredLedger {
+  version: 2;
+  cursor: number;
+  lastSyncedAt: number | null;
+  devices: string[];
+  areas: string[];
+  keys: string[];
+  times: number[];
+  device: number[];
+  hashes: string[];
+  area: number[];
+  flags: number[];
+}
+/** The form before columns: each record's key to `[modifiedAt, device, hash, area, flags]`. */
+type VersionTuple = [modifiedAt: number, device: string, hash: string, area: string, flags: number];
 const DELETED = 1;
 const PENDING = 2;
 
@@ -74,6 +90,45 @@ const FULL_RUN_EVERY_MS = 86_400_000;
 /** Below the 4 MiB, counted in UTF-8 bytes as the service counts them; room is left for the body's frame. */
 const PUSH_BATCH_BYTES = 4 * 1024 * 1024 - 64 * 1024;
 
+const known = (modifiedAt: number, device: string, hash: string, area: string, flags: number): KnownVersion => ({
+  modifiedAt,
+  device,
+  hash,
+  area,
+  deleted: (flags & DELETED) !== 0,
+  pending: (flags & PENDING) !== 0,
+});
+
+function decodeColumns(json: Record<string, unknown>): Map<string, KnownVersion> | undefined {
+  const { devices, areas, keys, times, device, hashes, area, flags } = json as Partial<StoredLedger>;
+  const columns = [devices, areas, keys, times, device, hashes, area, flags];
+  if (!columns.every(Array.isArray)) return undefined;
+  const count = (keys as string[]).length;
+  if (![times, device, hashes, area, flags].every((column) => (column as unknown[]).length === count)) return undefined;
+  const versions = new Map<string, KnownVersion>();
+  for (let i = 0; i < count; i += 1) {
+    const deviceName = (devices as string[])[(device as number[])[i]];
+    const areaName = (areas as string[])[(area as number[])[i]];
+    const time = (times as number[])[i];
+    if (typeof deviceName !== 'string' || typeof areaName !== 'string' || typeof time !== 'number') return undefined;
+    versions.set(
+      (keys as string[])[i],
+      known(time, deviceName, String((hashes as string[])[i]), areaName, Number((flags as number[])[i])),
+    );
+  }
+  return versions;
+}
+
+function decodeTuples(records: Record<string, unknown>): Map<string, KnownVersion> {
+  const versions = new Map<string, KnownVersion>();
+  for (const [key, value] of Object.entries(records)) {
+    if (!Array.isArray(value) || value.length !== 5) continue;
+    const [modifiedAt, device, hash, area, flags] = value as VersionTuple;
+    versions.set(key, known(modifiedAt, device, hash, area, flags));
+  }
+  return versions;
+}
+
 function decodeLedger(text: string | undefined): Ledger | undefined {
   if (text === undefined) return undefined;
   let json: unknown;
@@ -82,20 +137,10 @@ function decodeLedger(text: string | undefined): Ledger | undefined {
   } catch {
     return undefined;
   }
-  if (!isJsonObject(json) || !isJsonObject(json.records)) return undefined;
-  const versions = new Map<string, KnownVersion>();
-  for (const [key, value] of Object.entries(json.records)) {
-    if (!Array.isArray(value) || value.length !== 5) continue;
-    const [modifiedAt, device, hash, area, flags] = value as StoredVersion;
-    versions.set(key, {
-      modifiedAt,
-      device,
-      hash,
-      area,
-      deleted: (flags & DELETED) !== 0,
-      pending: (flags & PENDING) !== 0,
-    });
-  }
+  if (!isJsonObject(json)) return undefined;
+  const versions =
+    json.version === 2 ? decodeColumns(json) : isJsonObject(json.records) ? decodeTuples(json.records) : undefined;
+  if (versions === undefined) return undefined;
   return {
     cursor: typeof json.cursor === 'number' ? json.cursor : 0,
     lastSyncedAt: typeof json.lastSyncedAt === 'number' ? json.lastSyncedAt : undefined,
@@ -104,11 +149,41 @@ function decodeLedger(text: string | undefined): Ledger | undefined {
 }
 
 function encodeLedger(ledger: Ledger): string {
-  const records: Record<string, StoredVersion> = {};
+  const stored: StoredLedger = {
+    version: 2,
+    cursor: ledger.cursor,
+    lastSyncedAt: ledger.lastSyncedAt ?? null,
+    devices: [],
+    areas: [],
+    keys: [],
+    times: [],
+    device: [],
+    hashes: [],
+    area: [],
+    flags: [],
+  };
+  const places = (names: string[]) => {
+    const byName = new Map<string, number>();
+    return (name: string) => {
+      let place = byName.get(name);
+      if (place === undefined) {
+        place = names.push(name) - 1;
+        byName.set(name, place);
+      }
+      return place;
+    };
+  };
+  const deviceOf = places(stored.devices);
+  const areaOf = places(stored.areas);
   for (const [key, v] of ledger.versions) {
-    records[key] = [v.modifiedAt, v.device, v.hash, v.area, (v.deleted ? DELETED : 0) | (v.pending ? PENDING : 0)];
+    stored.keys.push(key);
+    stored.times.push(v.modifiedAt);
+    stored.device.push(deviceOf(v.device));
+    stored.hashes.push(v.hash);
+    stored.area.push(areaOf(v.area));
+    stored.flags.push((v.deleted ? DELETED : 0) | (v.pending ? PENDING : 0));
   }
-  return JSON.stringify({ version: 1, cursor: ledger.cursor, lastSyncedAt: ledger.lastSyncedAt ?? null, records });
+  return JSON.stringify(stored);
 }
 
 const KIND = /^[a-z][a-z0-9_]{0,31}$/;
