@@ -24,6 +24,8 @@ class MemoryService {
   /** The cursor of each pull, in order. */
   pulled: number[] = [];
   pushes = 0;
+  /** Records in one page of a pull. */
+  pageSize = 5000;
 
   transport(): SyncTransport {
     return {
@@ -53,8 +55,9 @@ class MemoryService {
       pull: async (since): Promise<PullPage> => {
         if (!this.online) throw new SyncFailure('connection_failed');
         this.pulled.push(since);
-        const records = [...this.records.values()].filter((r) => r.seq > since).sort((a, b) => a.seq - b.seq);
-        return { records, cursor: records.at(-1)?.seq ?? since, more: false, reset: false };
+        const after = [...this.records.values()].filter((r) => r.seq > since).sort((a, b) => a.seq - b.seq);
+        const records = after.slice(0, this.pageSize);
+        return { records, cursor: records.at(-1)?.seq ?? since, more: after.length > records.length, reset: false };
       },
     };
   }
@@ -361,14 +364,20 @@ describe('sync between two devices', () => {
     ['more bytes than one push takes, in characters of three bytes', 120, (i) => `${i} ${'食'.repeat(12_000)}`],
   ];
 
-  test.each(large)('%s are sent in several pushes within the limits', async (_name, count, name) => {
-    const { service, a, b } = setUp();
-    const entries = Array.from({ length: count }, (_, i) => entry(`e${i}`, name(i), 1 + (i % 28)));
-    await a.on((s) => s.addFoodEntries(entries));
-    expect(await a.sync()).toMatchObject({ pushed: count });
-    expect(service.pushes).toBeGreaterThan(1);
-    expect(await b.sync()).toMatchObject({ pulled: count });
-  });
+  test.each(large)(
+    '%s are sent in several pushes within the limits and received in pages',
+    async (_name, count, name) => {
+      const { service, a, b } = setUp();
+      service.pageSize = 1000;
+      const entries = Array.from({ length: count }, (_, i) => entry(`e${i}`, name(i), 1 + (i % 28)));
+      await a.on((s) => s.addFoodEntries(entries));
+      expect(await a.sync()).toMatchObject({ pushed: count });
+      expect(service.pushes).toBeGreaterThan(1);
+      // Received page by page, and all of it.
+      expect(await b.sync()).toMatchObject({ pulled: count });
+      expect((await b.diary()).length).toBe(count);
+    },
+  );
 
   test('a damaged record from the service is kept aside and the others are applied', async () => {
     const { service, a, b } = setUp();

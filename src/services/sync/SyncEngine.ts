@@ -302,8 +302,14 @@ export class SyncEngine {
     let pulled = 0;
     let unreadable = 0;
     let reset = false;
+    let next = this.transport.pull(ledger.cursor);
     for (;;) {
-      const page = await this.transport.pull(ledger.cursor);
+      const page = await next;
+      if (page.more) {
+        // The next page is on its way while this one is applied; if applying fails, it is dropped.
+        next = this.transport.pull(page.cursor);
+        next.catch(() => undefined);
+      }
       if (page.reset && !reset) {
         // The service lost what came before: everything here is sent again after this pull.
         reset = true;
