@@ -3,10 +3,16 @@
  * own code (config plugins, asset scripts) under plain Node.
  */
 module.exports = {
-  // Screen tests render whole pages; on a loaded CI machine one can take far longer than Jest's 5 s.
-  testTimeout: 60_000,
+  // Screen tests render whole pages, and the first test of a file may wait for hundreds of modules
+  // to be compiled (a fresh clone has no cache): on a machine with every core taken by others that
+  // takes minutes, not Jest's 5 s. The limit is there for a test that hangs.
+  testTimeout: 180_000,
   // The machine is shared (other suites, the e2e browser): a quarter of its cores is plenty.
   maxWorkers: '25%',
+  // Each screen suite leaves some memory behind in its worker (the React Native test setup), and a
+  // worker that ran a hundred of them nears a gigabyte, while a loaded machine garbage-collects late.
+  // A worker past this after a file is replaced by a fresh one.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',

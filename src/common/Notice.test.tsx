@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Pressable, StyleSheet, Text } from 'react-native';
+import { FakeClock, usePlatformForTesting } from '../platform/testing';
 import { clearanceAbove, NoticeClear, type NoticeKind, noticeDurationMs, useNotice, useNoticeLift } from './Notice';
 import { renderWithUi } from './testing/renderWithUi';
 
@@ -20,16 +21,21 @@ function Shouter() {
   );
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+let clock: FakeClock;
+let restore: () => void;
+beforeEach(() => {
+  clock = new FakeClock();
+  restore = usePlatformForTesting({ clock });
+});
+afterEach(() => restore());
 
 describe('notices', () => {
   it('shows a notice for four seconds', () => {
     renderWithUi(<Shouter />);
     fireEvent.press(screen.getByText('first'));
-    act(() => jest.advanceTimersByTime(noticeDurationMs - 1));
+    act(() => clock.advance(noticeDurationMs - 1));
     expect(screen.getByText('First')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1));
+    act(() => clock.advance(1));
     expect(screen.queryByText('First')).toBeNull();
     expect(noticeDurationMs).toBe(4000);
   });
@@ -37,19 +43,19 @@ describe('notices', () => {
   it('replaces the shown notice and gives the new one its full time', () => {
     renderWithUi(<Shouter />);
     fireEvent.press(screen.getByText('first'));
-    act(() => jest.advanceTimersByTime(3000));
+    act(() => clock.advance(3000));
     fireEvent.press(screen.getByText('second'));
     expect(screen.queryByText('First')).toBeNull();
-    act(() => jest.advanceTimersByTime(3000));
+    act(() => clock.advance(3000));
     expect(screen.getByText('Second')).toBeTruthy();
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => clock.advance(1000));
     expect(screen.queryByText('Second')).toBeNull();
   });
 
   it('honours a shorter duration and closes when tapped', () => {
     renderWithUi(<Shouter />);
     fireEvent.press(screen.getByText('brief'));
-    act(() => jest.advanceTimersByTime(500));
+    act(() => clock.advance(500));
     expect(screen.queryByText('Brief')).toBeNull();
     fireEvent.press(screen.getByText('first'));
     fireEvent.press(screen.getByTestId('notice'));

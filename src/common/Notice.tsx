@@ -12,6 +12,7 @@ import {
 } from 'react';
 import { type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { platform, type TimerHandle } from '../platform';
 import { type NoticeKind, NoticeView } from './NoticeView';
 import { spacing } from './theme';
 
@@ -61,7 +62,7 @@ interface ShownNotice {
 export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
   const shown = useRef<ShownNotice | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const timer = useRef<TimerHandle | undefined>(undefined);
   const nextId = useRef(1);
   const lifts = useRef<{ id: number; points: number }[]>([]);
   const [lifted, setLifted] = useState(0);
@@ -72,7 +73,7 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const [clearance, setClearance] = useState(0);
 
   const clearTimer = useCallback(() => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
+    if (timer.current !== undefined) platform.clock.clearTimeout(timer.current);
     timer.current = undefined;
   }, []);
 
@@ -107,7 +108,7 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
         clearTimer();
         const id = nextId.current++;
         replace({ id, owner, message, kind: options?.kind ?? 'neutral' });
-        timer.current = setTimeout(() => {
+        timer.current = platform.clock.setTimeout(() => {
           timer.current = undefined;
           if (shown.current?.id === id) replace(undefined);
         }, options?.durationMs ?? noticeDurationMs);

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { FakeClock, usePlatformForTesting } from '../platform/testing';
 import { Button } from './Button';
 import { IconButton } from './IconButton';
 import { MenuButton } from './MenuButton';
@@ -23,16 +24,18 @@ test.each<[string, ReactElement, string]>([
     'Account options',
   ],
 ])('%s shows its tooltip on a long press, for a while', (_kind, control, tooltip) => {
-  jest.useFakeTimers();
+  const clock = new FakeClock();
+  const restore = usePlatformForTesting({ clock });
+  const view = render(control);
   try {
-    render(control);
     const button = screen.getByRole('button');
     expect(screen.queryByText(tooltip, { includeHiddenElements: true })).toBeNull();
     fireEvent(button, 'longPress');
     expect(screen.getByText(tooltip, { includeHiddenElements: true })).toBeTruthy();
-    act(() => jest.advanceTimersByTime(2000));
+    act(() => clock.advance(2000));
     expect(screen.queryByText(tooltip, { includeHiddenElements: true })).toBeNull();
   } finally {
-    jest.useRealTimers();
+    view.unmount();
+    restore();
   }
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { platform, type TimerHandle } from '../platform';
 import { colors, radii, spacing, typography } from './theme';
 
 // How long a tooltip opened by a long press stays.
@@ -8,14 +9,14 @@ const tooltipShownMs = 1500;
 /** Whether a control's tooltip is shown: while a pointer hovers, or for a while after a long press. */
 export function useTooltip() {
   const [isShown, setShown] = useState(false);
-  const hideTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const hideTimer = useRef<TimerHandle | undefined>(undefined);
   const cancelHide = () => {
-    if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
+    if (hideTimer.current !== undefined) platform.clock.clearTimeout(hideTimer.current);
     hideTimer.current = undefined;
   };
   useEffect(
     () => () => {
-      if (hideTimer.current !== undefined) clearTimeout(hideTimer.current);
+      if (hideTimer.current !== undefined) platform.clock.clearTimeout(hideTimer.current);
     },
     [],
   );
@@ -28,7 +29,10 @@ export function useTooltip() {
     showForAWhile: () => {
       cancelHide();
       setShown(true);
-      hideTimer.current = setTimeout(() => setShown(false), tooltipShownMs);
+      hideTimer.current = platform.clock.setTimeout(() => {
+        hideTimer.current = undefined;
+        setShown(false);
+      }, tooltipShownMs);
     },
     hide: () => {
       cancelHide();

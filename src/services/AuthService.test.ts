@@ -65,7 +65,7 @@ async function serviceAccepts(token: string): Promise<boolean> {
     method: 'GET',
     url: `${service.apiBase}/account/me.php`,
     headers: { Authorization: `Bearer ${token}` },
-    timeoutMs: 5000,
+    timeoutMs: 30_000,
   });
   return response.status === 200;
 }

@@ -78,7 +78,7 @@ describe('FoodLookupService', () => {
 
   beforeAll(async () => {
     [service] = await Promise.all([startReferenceService({ VANTRO_FOOD_DATA: USDA_FOOD_DATA }), openFoodFacts.start()]);
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await Promise.all([service?.close(), openFoodFacts.stop()]);

@@ -13,7 +13,7 @@ describe('FoodSearchService against the reference service', () => {
 
   beforeAll(async () => {
     service = await startReferenceService({ VANTRO_FOOD_DATA: USDA_FOOD_DATA });
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await service?.close();

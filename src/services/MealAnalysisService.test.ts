@@ -75,7 +75,7 @@ describe('MealAnalysisService against the reference service', () => {
       timeoutMs: 20_000,
     });
     token = (JSON.parse(registered.body) as { token: string }).token;
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await Promise.all([service?.close(), model.stop()]);

@@ -50,7 +50,7 @@ describe('UpdateService against the reference service', () => {
 
   beforeAll(async () => {
     service = await startReferenceService();
-  }, 60_000);
+  });
 
   afterAll(async () => {
     await service?.close();

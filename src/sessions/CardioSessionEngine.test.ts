@@ -5,7 +5,7 @@ import { cardioPlan, minutes, recordingInputs, recordSpeechInEachTest, seconds }
 const recordedSpeech = recordSpeechInEachTest();
 
 /** Lets speech that was sent without waiting reach the engine. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function startSession(
   options: { voiceEnabled?: boolean; userName?: string; machines?: readonly string[]; weightKg?: number } = {},

@@ -15,7 +15,7 @@ import { minutes, planned, recordingInputs, seconds, strengthPlan } from './test
 const fakes = scriptSpeechInEachTest();
 
 /** Lets speech that was sent without waiting reach the engine. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise((resolve) => setImmediate(resolve));
 
 function plan(...entries: ReturnType<typeof planned>[]): GeneratedWorkout {
   return new GeneratedWorkout({

@@ -198,7 +198,7 @@ describe('choosing and analysing a photo', () => {
     expect(screen.getByText('The meal photo could not be saved.')).toBeTruthy();
     expect(screen.queryByTestId('meal-status')).toBeNull();
     expect(http.seen).toHaveLength(0);
-    clock.advance(31_000);
+    act(() => clock.advance(31_000));
     expect(ExternalActivityService.shouldIgnoreAppLifecycle()).toBe(false);
   });
 

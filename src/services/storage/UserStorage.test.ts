@@ -418,5 +418,5 @@ describe('random sequences of changes, damage, user switches and restarts', () =
       { numRuns: 150 },
     );
     // 150 random sequences take a few seconds on a quiet machine; a busy CI machine needs more room.
-  }, 120_000);
+  });
 });
