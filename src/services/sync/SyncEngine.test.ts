@@ -138,15 +138,22 @@ describe('sync between two devices', () => {
   });
   afterEach(() => restore());
 
-  // [case, first device's change and time, second's, what both hold afterwards]
-  const conflicts: [
-    string,
-    (d: Device) => Promise<unknown>,
-    number,
-    (d: Device) => Promise<unknown>,
-    number,
-    string[],
-  ][] = [
+  /** [case, first device's change and time, second's, what both hold afterwards] */
+  type Conflict = [string, (d: Device) => Promise<unknown>, number, (d: Device) => Promise<unknown>, number, string[]];
+
+  /** Both devices change what they share, each at its time, and sync until both have all there is. */
+  async function meet(a: Device, b: Device, [, changeA, atA, changeB, atB]: Conflict) {
+    const start = a.now;
+    await changeA(a);
+    await changeB(b);
+    a.now = start + atA;
+    b.now = start + atB;
+    await a.sync();
+    await b.sync();
+    await a.sync();
+  }
+
+  const conflicts: Conflict[] = [
     ['the later change wins', (d) => rename(d, 'Soup A'), 1000, (d) => rename(d, 'Soup B'), 2000, ['e1:Soup B']],
     [
       'the later change wins, whoever syncs last',
@@ -176,22 +183,14 @@ describe('sync between two devices', () => {
     ['a deletion after the change stays, whoever syncs last', remove, 2000, (d) => rename(d, 'Soup B'), 1000, []],
   ];
 
-  test.each(conflicts)('%s', async (_name, changeA, atA, changeB, atB, expected) => {
+  test.each(conflicts)('%s', async (...conflict) => {
     const { a, b } = setUp();
     await a.on((s) => s.addFoodEntries([entry('e1', 'Soup')]));
     await a.sync();
     await b.sync();
     await bothHave(a, b, ['e1:Soup']);
-
-    const start = a.now;
-    await changeA(a);
-    await changeB(b);
-    a.now = start + atA;
-    b.now = start + atB;
-    await a.sync();
-    await b.sync();
-    await a.sync();
-    await bothHave(a, b, expected);
+    await meet(a, b, conflict);
+    await bothHave(a, b, conflict[5]);
   });
 
   const saveMeal = (device: Device, id: string, name: string) =>
@@ -201,15 +200,7 @@ describe('sync between two devices', () => {
   const removeMeal = (device: Device) =>
     device.on((s) => s.changeSavedMeals((meals) => meals.filter((m) => m.id !== 'm1')));
 
-  // [case, first device's change and time, second's, the saved meals both hold afterwards]
-  const mealConflicts: [
-    string,
-    (d: Device) => Promise<unknown>,
-    number,
-    (d: Device) => Promise<unknown>,
-    number,
-    string[],
-  ][] = [
+  const mealConflicts: Conflict[] = [
     [
       'meals saved on both devices all arrive',
       (d) => saveMeal(d, 'm2', 'Lunch'),
@@ -230,24 +221,16 @@ describe('sync between two devices', () => {
     ],
   ];
 
-  test.each(mealConflicts)('saved meals: %s', async (_name, changeA, atA, changeB, atB, expected) => {
+  test.each(mealConflicts)('saved meals: %s', async (...conflict) => {
     const { a, b } = setUp();
     await saveMeal(a, 'm1', 'Breakfast');
     await a.sync();
     await b.sync();
     expect(await b.meals()).toEqual(['m1:Breakfast']);
-
-    const start = a.now;
-    await changeA(a);
-    await changeB(b);
-    a.now = start + atA;
-    b.now = start + atB;
-    await a.sync();
-    await b.sync();
-    await a.sync();
+    await meet(a, b, conflict);
     // Meals that arrive are added after those kept here, so the order can differ between devices.
-    expect((await a.meals()).sort()).toEqual(expected);
-    expect((await b.meals()).sort()).toEqual(expected);
+    expect((await a.meals()).sort()).toEqual(conflict[5]);
+    expect((await b.meals()).sort()).toEqual(conflict[5]);
   });
 
   test('a change whose write landed just before the app stopped is sent with the next sync', async () => {
