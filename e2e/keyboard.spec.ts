@@ -118,42 +118,41 @@ test('arrows move through the tab bar, radio groups, menus and lists; Space open
 /** Whether the focused element lies inside `group`. */
 const holdsFocus = (group: Locator) => group.evaluate((element) => element.contains(document.activeElement));
 
+/**
+ * From an item inside `group`: Tab leaves the group, past its other items, and Shift+Tab comes
+ * back onto `current`; from before the group, Tab enters it on `current` too.
+ */
+async function expectOneTabStop(page: Page, group: Locator, current: Locator): Promise<void> {
+  await page.keyboard.press('Tab');
+  expect(await holdsFocus(group)).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(current).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  expect(await holdsFocus(group)).toBe(false);
+  await page.keyboard.press('Tab');
+  await expect(current).toBeFocused();
+}
+
 test('the tab bar and a radio group are each one stop of Tab, entered on the chosen item', async ({ page }) => {
   await signUp(page, 'Tia');
   const tab = (name: string) => page.getByTestId(`tab-${name}`);
-  const tabs = page.getByRole('navigation', { name: 'Tabs' });
   await tab('Nutrition').click();
   await expect(tab('Nutrition')).toHaveAttribute('aria-selected', 'true');
 
-  // The arrows move inside the bar; the next Tab leaves it, past its other tabs.
+  // The arrows move inside the bar; coming back, the focus is on the open tab, not on the one
+  // last focused nor on the bar's last.
   await tab('Nutrition').focus();
   await page.keyboard.press('ArrowLeft');
   await expect(tab('Library')).toBeFocused();
-  await page.keyboard.press('Tab');
-  expect(await holdsFocus(tabs)).toBe(false);
-  // Back into the bar from after it: on the open tab, not the last one nor the one last focused.
-  await page.keyboard.press('Shift+Tab');
-  await expect(tab('Nutrition')).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  expect(await holdsFocus(tabs)).toBe(false);
-  await page.keyboard.press('Tab');
-  await expect(tab('Nutrition')).toBeFocused();
+  await expectOneTabStop(page, page.getByRole('navigation', { name: 'Tabs' }), tab('Nutrition'));
 
-  // The meal choices: Tab leaves the group from its chosen meal and comes back onto it, from
-  // either side.
+  // The meal choices, on the chosen meal rather than the first.
   const meals = page.getByRole('radiogroup', { name: 'Meal' });
   const meal = (name: string) => meals.getByRole('radio', { name: new RegExp(`^${name}`) });
   await meal('Breakfast').click();
   await page.keyboard.press('ArrowRight');
   await expect(meal('Lunch')).toBeChecked();
-  await page.keyboard.press('Tab');
-  expect(await holdsFocus(meals)).toBe(false);
-  await page.keyboard.press('Shift+Tab');
-  await expect(meal('Lunch')).toBeFocused();
-  await page.keyboard.press('Shift+Tab');
-  expect(await holdsFocus(meals)).toBe(false);
-  await page.keyboard.press('Tab');
-  await expect(meal('Lunch')).toBeFocused();
+  await expectOneTabStop(page, meals, meal('Lunch'));
 });
 
 test('Enter in the profile’s last body field saves it', async ({ page }) => {

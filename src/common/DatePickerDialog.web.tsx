@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppDialog } from './AppDialog';
 import { Button } from './Button';
-import { AppDialog } from './Dialog';
 import type { DatePickerDialogProps } from './datePickerDialogProps';
 import { colors, radii, spacing, typography } from './theme';
 

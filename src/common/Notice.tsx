@@ -10,17 +10,17 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Pressable, type StyleProp, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { platform, type TimerHandle } from '../platform';
-import { Icon, type IconName } from './Icon';
-import { colors, radii, sizes, spacing, typography } from './theme';
+import { type NoticeKind, NoticeView } from './NoticeView';
+import { spacing } from './theme';
 
 /** How long a notice stays on screen unless it is told otherwise. */
 export const noticeDurationMs = 4000;
 
 /** What a notice reports: it decides the notice's colour and icon. */
-export type NoticeKind = 'neutral' | 'success' | 'error';
+export type { NoticeKind } from './NoticeView';
 
 export interface NoticeOptions {
   readonly durationMs?: number;
@@ -58,12 +58,6 @@ interface ShownNotice {
   readonly message: string;
   readonly kind: NoticeKind;
 }
-
-const kindLooks: Record<NoticeKind, { readonly icon: IconName; readonly color: string }> = {
-  neutral: { icon: 'information-outline', color: colors.textMuted },
-  success: { icon: 'check-circle', color: colors.accent },
-  error: { icon: 'alert-circle', color: colors.danger },
-};
 
 export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   const [notice, setNotice] = useState<ShownNotice | undefined>(undefined);
@@ -149,38 +143,23 @@ export function NoticeProvider({ children }: { readonly children: ReactNode }) {
   useEffect(() => clearTimer, [clearTimer]);
 
   const insets = useContext(SafeAreaInsetsContext);
-  const look = notice === undefined ? undefined : kindLooks[notice.kind];
   return (
     <NoticeContext.Provider value={host}>
       <View style={styles.root}>
         {children}
-        {notice !== undefined && look !== undefined && !covered && (
-          <View
-            pointerEvents="box-none"
-            testID="notice-layer"
-            style={[styles.layer, { paddingBottom: (insets?.bottom ?? 0) + spacing.lg + lifted + clearance }]}
-          >
-            <Pressable
-              key={notice.id}
-              onPress={() => host.hide()}
-              role={notice.kind === 'error' ? 'alert' : 'status'}
-              accessibilityLiveRegion={notice.kind === 'error' ? 'assertive' : 'polite'}
-              aria-label={notice.message}
-              accessibilityHint="Dismisses the message"
-              testID="notice"
-              onLayout={(event) => {
-                const { height } = event.nativeEvent.layout;
-                const bottom = windowHeight - ((insets?.bottom ?? 0) + spacing.lg + lifted);
-                placeClear(bottom - height, bottom);
-              }}
-              style={[styles.notice, { borderLeftColor: look.color }, notice.kind === 'error' && styles.error]}
-            >
-              <Icon name={look.icon} color={look.color} />
-              <Text style={styles.text} testID={`notice-${notice.kind}`}>
-                {notice.message}
-              </Text>
-            </Pressable>
-          </View>
+        {notice !== undefined && !covered && (
+          <NoticeView
+            key={notice.id}
+            message={notice.message}
+            kind={notice.kind}
+            bottom={(insets?.bottom ?? 0) + spacing.lg + lifted}
+            clearance={clearance}
+            onPress={() => host.hide()}
+            onHeight={(height) => {
+              const bottom = windowHeight - ((insets?.bottom ?? 0) + spacing.lg + lifted);
+              placeClear(bottom - height, bottom);
+            }}
+          />
         )}
       </View>
     </NoticeContext.Provider>
@@ -313,35 +292,4 @@ export function useNoticeLift(points: number): void {
   useEffect(() => host?.lift(points), [host, points]);
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  layer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-  },
-  notice: {
-    width: '100%',
-    maxWidth: sizes.contentMaxWidth,
-    minHeight: sizes.touchTarget,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radii.md,
-    borderLeftWidth: 4,
-    paddingVertical: spacing.md,
-    paddingHorizontal: spacing.lg,
-    shadowColor: '#000',
-    shadowOpacity: 0.4,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 8,
-  },
-  // An error also gets a red outline, so it is told apart without relying on the left bar alone.
-  error: { borderWidth: 1, borderColor: colors.danger, borderLeftWidth: 4 },
-  text: { ...typography.body, flex: 1, color: colors.text },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
+import { AppDialog } from './AppDialog';
 import { AppBottomSheet } from './BottomSheet';
 import { Button } from './Button';
-import { AppDialog, useDialog } from './Dialog';
+import { useDialog } from './Dialog';
 import { Dropdown } from './Dropdown';
 import { MenuButton } from './MenuButton';
 import { renderWithUi } from './testing/renderWithUi';

@@ -27,7 +27,7 @@ jest.mock('./signedInScreens', () => {
   const { Pressable, Text } = require('react-native');
   const { useMainScreenOperations } = require('../state/SignedInState');
   const label = (text: string) => () => createElement(Text, null, text);
-  const { AppDialog } = require('../common/Dialog');
+  const { AppDialog } = require('../common/AppDialog');
   const { useState } = require('react');
   const { useNotice } = require('../common/Notice');
   function HomeWithDialog() {

@@ -1,6 +1,6 @@
 import { useState } from 'react';
+import { AppDialog } from '../../common/AppDialog';
 import { ButtonPair } from '../../common/ButtonPair';
-import { AppDialog } from '../../common/Dialog';
 import { TextField } from '../../common/TextField';
 import { MAX_SAVED_MEAL_NAME } from '../../models/SavedMeal';
 

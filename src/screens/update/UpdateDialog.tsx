@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppDialog } from '../../common/AppDialog';
 import { Button } from '../../common/Button';
 import { ErrorBox, Panel } from '../../common/Card';
-import { AppDialog } from '../../common/Dialog';
 import { LinearProgress } from '../../common/LinearProgress';
 import { Text } from '../../common/Text';
 import { colors, spacing } from '../../common/theme';
