@@ -25,16 +25,20 @@ export function fingerprint(text: string): { readonly hash: string; readonly utf
     b1 = Math.imul(b1 ^ unit, 2654435761);
     b2 = Math.imul(b2 ^ unit, 1597334677);
   }
-  return { hash: `${hex(finish(a1, a2))}${hex(finish(b1, b2))}`, utf8Bytes: text.length + extraBytes };
+  return { hash: `${finish(a1, a2)}${finish(b1, b2)}`, utf8Bytes: text.length + extraBytes };
 }
 
 const SEED_A = 0x9e3779b9;
 const SEED_B = 0x85ebca6b;
 
-function finish(lane1: number, lane2: number): number {
+/** The two lanes mixed into 53 bits, written as 14 hexadecimal digits. */
+function finish(lane1: number, lane2: number): string {
   const h1 = Math.imul(lane1 ^ (lane1 >>> 16), 2246822507) ^ Math.imul(lane2 ^ (lane2 >>> 13), 3266489909);
   const h2 = Math.imul(lane2 ^ (lane2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+  // The number is 2^32 × (the low 21 bits of h2) + h1 as unsigned. It is written in parts small
+  // enough to be small integers, which turn into text much faster than a 53-bit number does.
+  const low = h1 >>> 0;
+  return `${hex(2097151 & h2, 6)}${hex(low >>> 16, 4)}${hex(low & 0xffff, 4)}`;
 }
 
-const hex = (value: number) => value.toString(16).padStart(14, '0');
+const hex = (value: number, digits: number) => value.toString(16).padStart(digits, '0');
