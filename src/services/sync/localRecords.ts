@@ -104,18 +104,43 @@ export async function readArea(storage: UserStorage, area: SyncArea): Promise<Lo
   return [];
 }
 
-/** The area a record of `kind` with this data belongs in; undefined when the data cannot be read. */
-function decodeIncoming(kind: string, data: unknown): { area: SyncArea; value: unknown } | undefined {
+type IncomingDecoder = (kind: string, data: unknown) => { area: SyncArea; value: unknown } | undefined;
+
+/**
+ * Reads the records of one batch: the area a record of `kind` with this data belongs in, or
+ * undefined when the data cannot be read. Each distinct date of the batch is read, and its month
+ * worked out, once.
+ */
+function incomingDecoder(): IncomingDecoder {
+  const decodeEntry = foodDiaryFormat.decoder();
+  const months = new Map<number, MonthKey>();
+  const monthOf = (date: Date) => {
+    let month = months.get(date.getTime());
+    if (month === undefined) {
+      month = monthKeyOf(date);
+      months.set(date.getTime(), month);
+    }
+    return month;
+  };
+  return (kind, data) => decodeIncoming(kind, data, decodeEntry, monthOf);
+}
+
+function decodeIncoming(
+  kind: string,
+  data: unknown,
+  decodeEntry: (json: unknown) => FoodEntry | undefined,
+  monthOf: (date: Date) => MonthKey,
+): { area: SyncArea; value: unknown } | undefined {
   try {
     switch (kind) {
       case 'workout': {
         if (!isJsonObject(data)) return undefined;
         const workout = CompletedWorkout.fromJson(data);
-        return { area: `workout:${monthKeyOf(workout.completedAt)}`, value: workout };
+        return { area: `workout:${monthOf(workout.completedAt)}`, value: workout };
       }
       case 'diary_entry': {
-        const entry = foodDiaryFormat.decoder()(data);
-        return entry && { area: `diary_entry:${monthKeyOf(entry.date)}`, value: entry };
+        const entry = decodeEntry(data);
+        return entry && { area: `diary_entry:${monthOf(entry.date)}`, value: entry };
       }
       case 'favourite':
         return isJsonObject(data) && typeof data.signature === 'string' && data.signature.trim() !== ''
@@ -169,6 +194,7 @@ function monthlyChange<T>(changes: Monthly<T>, month: MonthKey) {
 export async function applyIncoming(storage: UserStorage, incoming: readonly IncomingRecord[]): Promise<Applied> {
   const stored: Applied['stored'] = new Map();
   const unreadable: IncomingRecord[] = [];
+  const decode = incomingDecoder();
   const workouts: Monthly<CompletedWorkout> = new Map();
   const entries: Monthly<FoodEntry> = new Map();
   const favourites = new Map<string, boolean>();
@@ -186,7 +212,7 @@ export async function applyIncoming(storage: UserStorage, incoming: readonly Inc
   for (const item of incoming) {
     const kind = kindOf(item.key);
     const id = idOf(item.key);
-    const decoded = item.deleted ? undefined : decodeIncoming(kind, item.data);
+    const decoded = item.deleted ? undefined : decode(kind, item.data);
     if (!item.deleted && (decoded === undefined || !matchesId(kind, item.key, decoded.value))) {
       unreadable.push(item);
       continue;
