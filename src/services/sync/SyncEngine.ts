@@ -319,8 +319,9 @@ export class SyncEngine {
       const page = await next;
       if (page.more) {
         // The next page is on its way while this one is applied; if applying fails, it is dropped.
-        next = this.transport.pull(page.cursor);
-        next.catch(() => undefined);
+        const following = this.transport.pull(page.cursor);
+        following.catch(() => undefined);
+        next = following;
       }
       if (page.reset && !reset) {
         // The service lost what came before: everything here is sent again after this pull.
