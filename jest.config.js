@@ -19,7 +19,11 @@ module.exports = {
       preset: 'jest-expo',
       resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.consoleGuard.js', '<rootDir>/jest.appAfterEnv.js'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.consoleGuard.js',
+        '<rootDir>/jest.appAfterEnv.js',
+        '<rootDir>/jest.lateTimers.js',
+      ],
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       // The chart maths ships as ES modules (.mjs), which the preset does not transform; each
       // package's own UMD build is the same code in a form Jest loads.

@@ -20,7 +20,8 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
 }
 
 console.log(`Running \`${[program, ...args].join(' ')}\` beside ${busyLoops.length} busy loops…`);
-const tests = spawn(program, args, { stdio: 'inherit' });
+// The screens' own timers fire at once as well (see jest.lateTimers.js): what a slow machine does to them.
+const tests = spawn(program, args, { stdio: 'inherit', env: { ...process.env, VANTRO_LATE_TIMERS: '1' } });
 tests.on('exit', (code, signal) => {
   stopBusyLoops();
   process.exit(code ?? (signal ? 1 : 0));

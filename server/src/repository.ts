@@ -154,7 +154,8 @@ export interface SyncLimits {
 }
 
 export type SyncPushResult =
-  | { stored: true; applied: number; cursor: number }
+  /** `cursorBefore`: the user's last sequence number before this push; `cursor`: after it. */
+  | { stored: true; applied: number; cursorBefore: number; cursor: number }
   /** Nothing of the push was stored: it would have taken the user past a limit. */
   | { stored: false; exceeded: 'records' | 'bytes' };
 

@@ -399,6 +399,7 @@ export class SqliteRepository implements Repository {
     const push = (): SyncPushResult => {
       const user = this.syncUser(userId);
       let { last_seq: seq, record_count: count, data_bytes: bytes, horizon } = user;
+      const cursorBefore = seq;
       // Deletions past their time are forgotten first, so they do not count against the quota.
       const forgotten = db
         .prepare(`DELETE FROM sync_records WHERE user_id = ? AND deleted = 1 AND changed_at < ? RETURNING seq`)
@@ -435,7 +436,7 @@ export class SqliteRepository implements Repository {
       db.prepare(
         'UPDATE sync_users SET last_seq = ?, record_count = ?, data_bytes = ?, horizon = ? WHERE user_id = ?',
       ).run(seq, count, bytes, horizon, userId);
-      return { stored: true, applied, cursor: seq };
+      return { stored: true, applied, cursorBefore, cursor: seq };
     };
     try {
       return this.write(push);

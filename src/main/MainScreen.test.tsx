@@ -176,14 +176,16 @@ function renderMain(onboardingCompleted: boolean, logout: () => Promise<void> = 
 }
 
 /** Holds every write of the key-value store until the test lets it land, once one is held. */
+/** Holds back the writes of the user's records (the notes sync keeps beside them are written). */
 function holdWrites() {
   const held: (() => void)[] = [];
   const write = keyValue.setString.bind(keyValue);
-  jest.spyOn(keyValue, 'setString').mockImplementation(
-    (key, value) =>
-      new Promise((done) => {
-        held.push(() => void write(key, value).then(done));
-      }),
+  jest.spyOn(keyValue, 'setString').mockImplementation((key, value) =>
+    key.startsWith('vantro_sync_')
+      ? write(key, value)
+      : new Promise((done) => {
+          held.push(() => void write(key, value).then(done));
+        }),
   );
   return async () => {
     await waitFor(() => expect(held.length).toBeGreaterThan(0));

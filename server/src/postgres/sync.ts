@@ -30,6 +30,7 @@ export async function pushSyncRecords(
   try {
     return await db.transaction(async (client) => {
       let { last_seq: seq, record_count: count, data_bytes: bytes, horizon } = await lockSyncUser(client, userId);
+      const cursorBefore = seq;
       // Deletions past their time are forgotten first, so they do not count against the quota.
       const forgotten = await client.query<{ seq: number }>(
         'DELETE FROM sync_records WHERE user_id = $1 AND deleted AND changed_at < $2 RETURNING seq',
@@ -99,7 +100,7 @@ export async function pushSyncRecords(
         'UPDATE sync_users SET last_seq = $2, record_count = $3, data_bytes = $4, horizon = $5 WHERE user_id = $1',
         [userId, seq, count, bytes, horizon],
       );
-      return { stored: true as const, applied, cursor: seq };
+      return { stored: true as const, applied, cursorBefore, cursor: seq };
     });
   } catch (error) {
     if (error instanceof QuotaExceeded) return { stored: false, exceeded: error.exceeded };

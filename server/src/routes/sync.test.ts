@@ -63,6 +63,7 @@ describeEachDatabase('sync over HTTP', (database) => {
     expect((await push(token, [entry('a', 100, 'dev-a'), entry('b', 100, 'dev-a')])).body).toEqual({
       success: true,
       applied: 2,
+      cursor_before: 0,
       cursor: 2,
     });
     // [pushed version, stored afterwards]
@@ -91,6 +92,11 @@ describeEachDatabase('sync over HTTP', (database) => {
     const status = await call(server.url, 'GET', '/api/sync/status.php', { token });
     expect(status.body).toMatchObject({ records: 2, cursor: status.body.cursor });
     expect((await pull(token, `?since=${status.body.cursor}`)).body).toMatchObject({ records: [], more: false });
+    // A push names the sequence number before it, so a device can tell its records were the only ones.
+    expect((await push(token, [entry('c', 100, 'dev-a')])).body).toMatchObject({
+      cursor_before: status.body.cursor,
+      cursor: Number(status.body.cursor) + 1,
+    });
   });
 
   test('another user’s records are never reachable', async () => {

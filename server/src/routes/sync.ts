@@ -107,7 +107,7 @@ export function syncRoutes(context: ServiceContext) {
             result.exceeded === 'records' ? `${config.sync.maxRecords} records` : `${config.sync.maxBytes} bytes`;
           throw new ApiError(403, 'sync_quota_exceeded', `The service keeps at most ${limit} per account.`);
         }
-        return ok({ applied: result.applied, cursor: result.cursor });
+        return ok({ applied: result.applied, cursor_before: result.cursorBefore, cursor: result.cursor });
       },
     );
 

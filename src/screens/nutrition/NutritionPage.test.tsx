@@ -252,7 +252,12 @@ describe('changing the diary', () => {
 
   it('keeps an entry it could not store on screen, says so, and stores it with the next change', async () => {
     await renderDiary();
-    const failingWrite = jest.spyOn(keyValue, 'setString').mockRejectedValueOnce(new Error('disk full'));
+    // The diary's next write fails (the note sync keeps beside it is stored).
+    keyValue.beforeWrite = (key) => {
+      if (!key.startsWith('vantro_food_diary')) return;
+      keyValue.beforeWrite = () => {};
+      throw new Error('disk full');
+    };
     await press('Add manually');
     fireEvent.changeText(screen.getByTestId('editor-name'), 'Tea');
     fireEvent.changeText(screen.getByTestId('editor-calories'), '30');
@@ -262,7 +267,6 @@ describe('changing the diary', () => {
     expect(screen.getByText('Tea')).toBeTruthy();
     expect(await storedDiary()).toEqual([]);
 
-    failingWrite.mockRestore();
     await press('Add manually');
     fireEvent.changeText(screen.getByTestId('editor-name'), 'Biscuit');
     fireEvent.changeText(screen.getByTestId('editor-calories'), '80');

@@ -15,8 +15,9 @@ export interface SavedMeals {
 }
 
 /**
- * The saved meals of the signed-in user, read once and changed through storage, each change on the
- * meals as stored now. A change that did not land is said in a notice, and the list shows what is stored.
+ * The saved meals of the signed-in user, read again when another tab or sync changed them, and
+ * changed through storage, each change on the meals as stored now. A change that did not land is
+ * said in a notice, and the list shows what is stored.
  */
 export function useSavedMeals(storage: UserStorage): SavedMeals {
   const mounted = useMountedRef();
@@ -24,8 +25,14 @@ export function useSavedMeals(storage: UserStorage): SavedMeals {
   const [meals, setMeals] = useState<readonly SavedMeal[]>([]);
 
   useEffect(() => {
-    void storage.loadSavedMeals().then((loaded) => {
-      if (mounted.current) setMeals(loaded);
+    const read = () =>
+      void storage.loadSavedMeals().then((loaded) => {
+        if (mounted.current) setMeals(loaded);
+      });
+    read();
+    // Meals that another tab stored or sync brought are shown as they are stored now.
+    return storage.onExternalChange((record) => {
+      if (record === 'savedMeals') read();
     });
   }, [storage, mounted]);
 

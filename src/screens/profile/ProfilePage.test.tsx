@@ -241,7 +241,13 @@ describe('ProfilePage in the signed-in scope', () => {
   it('says "Profile saved." only once the saves have landed, and otherwise that they did not', async () => {
     await storage.saveTrainingProfile(valid);
     await renderInSignedInScope(<ProfileTab />);
-    jest.spyOn(keyValue, 'setString').mockResolvedValueOnce(undefined);
+    // The profile's next write does not stick (the note sync keeps beside it is written).
+    const write = keyValue.setString.bind(keyValue);
+    let dropped = false;
+    jest.spyOn(keyValue, 'setString').mockImplementation(async (key, value) => {
+      if (dropped || key.startsWith('vantro_sync_')) return write(key, value);
+      dropped = true;
+    });
     await press('SAVE PROFILE');
     expect(await screen.findByText('Your changes could not be saved. Please try again.')).toBeTruthy();
     expect(screen.queryByText('Profile saved.')).toBeNull();

@@ -57,6 +57,7 @@ const ids = (entries: readonly FoodEntry[]) => entries.map((e) => e.id);
 class ControlledStore extends InMemoryKeyValueStore {
   /** Microtask turns each successive setString call waits before it writes. */
   writeDelays: number[] = [];
+  /** The next write of a record fails (a note that sync keeps is written as usual). */
   failNextWrite = false;
   failReads = false;
   dropWrites = false;
@@ -65,7 +66,7 @@ class ControlledStore extends InMemoryKeyValueStore {
   override async setString(key: string, value: string): Promise<void> {
     const delay = this.writeDelays[this.writes++] ?? 0;
     for (let i = 0; i < delay; i += 1) await Promise.resolve();
-    if (this.failNextWrite) {
+    if (this.failNextWrite && !key.startsWith('vantro_sync_')) {
       this.failNextWrite = false;
       throw new Error('disk full');
     }

@@ -145,9 +145,28 @@ export class UserStorage {
   }
 
   /**
-   * After a stored change: a change made here is noted for sync (its areas; one that sync brought
-   * is not sent back), and the screens are told of one that sync brought. The note is written
-   * after the change, on its own key, so it never holds up or fails the change itself.
+   * Runs first in the step of a change, before its record is read or written: a change made here
+   * has its areas noted for sync, so a change that lands is sent even when the app stops right
+   * after it. A note for a write that then fails costs only a scan that finds nothing new; a note
+   * that cannot be stored never fails the change itself.
+   */
+  private async willChange(source: ChangeSource, areas: readonly SyncArea[]): Promise<void> {
+    // A write for a user whose data was deleted fails by itself; nothing is noted for it.
+    if (source === 'device' && !this.isDeleted()) await this.sync.markChanged(areas);
+  }
+
+  /** `read`, after the change's areas are noted for sync. */
+  private noting<T>(source: ChangeSource, areas: readonly SyncArea[], read: () => Promise<T>): () => Promise<T> {
+    return async () => {
+      await this.willChange(source, areas);
+      return read();
+    };
+  }
+
+  /**
+   * After a stored change: a change made here is noted again (a sync that scanned the area while
+   * the write was on its way has used up the first note) and the scheduler is told; one that sync
+   * brought is not sent back, and the screens are told of it.
    */
   private changed(
     source: ChangeSource,
@@ -166,8 +185,12 @@ export class UserStorage {
     return StorageKeys[record](this.userId);
   }
 
+  private isDeleted(): boolean {
+    return (generations.get(this.userId) ?? 0) !== this.generation;
+  }
+
   private requireNotDeleted(): void {
-    if ((generations.get(this.userId) ?? 0) !== this.generation) throw deletedUserWrite();
+    if (this.isDeleted()) throw deletedUserWrite();
   }
 
   /** A load on the key's queue; a store that cannot be read gives the fallback. */
@@ -209,6 +232,7 @@ export class UserStorage {
     const key = this.keyOf('onboardingCompleted');
     await onKey(key, async () => {
       this.requireNotDeleted();
+      await this.willChange(source, ['setting']);
       const found = await readTyped(() => store().getBool(key));
       if (found.kind === 'unreadable') await moveAside(key);
       await store().setBool(key, true);
@@ -247,14 +271,17 @@ export class UserStorage {
     source: ChangeSource,
   ): Promise<SaveOutcome> {
     const key = this.keyOf(record);
-    const result = await changeKey(key, () => readObjectRecord(key, decode), {
-      replacesLoadedValue: true,
-      next: () => text,
-      write: (value) => this.write(() => writeChecked(key, value)),
-    });
-    if (result.outcome === 'saved') {
-      this.changed(source, record, [record === 'trainingProfile' ? 'training_profile' : 'nutrition_profile']);
-    }
+    const areas = [record === 'trainingProfile' ? 'training_profile' : 'nutrition_profile'];
+    const result = await changeKey(
+      key,
+      this.noting(source, areas, () => readObjectRecord(key, decode)),
+      {
+        replacesLoadedValue: true,
+        next: () => text,
+        write: (value) => this.write(() => writeChecked(key, value)),
+      },
+    );
+    if (result.outcome === 'saved') this.changed(source, record, areas);
     return result.outcome;
   }
 
@@ -388,14 +415,10 @@ export class UserStorage {
   ): Promise<MonthsChange<T>> {
     const isHistory = (list as unknown) === this.history;
     const kind = isHistory ? 'workout' : 'diary_entry';
-    const result = await list.change(changes);
+    const areas = [...changes.keys()].map((month) => `${kind}:${month}`);
+    const result = await list.change(changes, () => this.willChange(source, areas));
     if (result.outcome !== 'saved') return result;
-    this.changed(
-      source,
-      isHistory ? 'workoutHistory' : 'foodDiary',
-      [...changes.keys()].map((month) => `${kind}:${month}`),
-      [...changes.keys()],
-    );
+    this.changed(source, isHistory ? 'workoutHistory' : 'foodDiary', areas, [...changes.keys()]);
     return {
       outcome: 'saved',
       months: new Map([...result.months].map(([month, stored]) => [month, storedRecords(stored, list)])),
@@ -449,7 +472,7 @@ export class UserStorage {
     source: ChangeSource = 'device',
   ): Promise<StepResult<ReadonlySet<string>>> {
     const key = this.keyOf('favouriteFoods');
-    const result = await this.changeFavouriteList(key, change, replacesLoadedValue);
+    const result = await this.changeFavouriteList(key, change, replacesLoadedValue, source);
     if (result.outcome === 'saved') this.changed(source, 'favouriteFoods', ['favourite']);
     return result;
   }
@@ -458,8 +481,10 @@ export class UserStorage {
     key: string,
     change: (current: ReadonlySet<string>) => ReadonlySet<string>,
     replacesLoadedValue: boolean,
+    source: ChangeSource,
   ): Promise<StepResult<ReadonlySet<string>>> {
-    return changeKey(key, () => readTyped(() => store().getStringList(key)), {
+    const read = this.noting(source, ['favourite'], () => readTyped(() => store().getStringList(key)));
+    return changeKey(key, read, {
       replacesLoadedValue,
       next: (current) => change(new Set(current ?? [])),
       write: (wanted) =>
@@ -489,16 +514,23 @@ export class UserStorage {
    */
   async changeSavedMeals(
     change: (meals: readonly SavedMeal[]) => readonly SavedMeal[],
+    source: ChangeSource = 'device',
   ): Promise<StepResult<readonly SavedMeal[]>> {
     const key = this.keyOf('savedMeals');
-    const result = await changeKey(key, () => readList(key, savedMealsFormat), {
-      next: (current): StoredList<SavedMeal> => ({
-        records: change(current?.records ?? []),
-        damaged: current?.damaged ?? [],
-      }),
-      write: (list) => this.write(() => writeList(key, savedMealsFormat, list)),
-    });
-    return result.outcome === 'saved' ? { outcome: 'saved', value: result.value.records } : result;
+    const result = await changeKey(
+      key,
+      this.noting(source, ['saved_meal'], () => readList(key, savedMealsFormat)),
+      {
+        next: (current): StoredList<SavedMeal> => ({
+          records: change(current?.records ?? []),
+          damaged: current?.damaged ?? [],
+        }),
+        write: (list) => this.write(() => writeList(key, savedMealsFormat, list)),
+      },
+    );
+    if (result.outcome !== 'saved') return result;
+    this.changed(source, 'savedMeals', ['saved_meal']);
+    return { outcome: 'saved', value: result.value.records };
   }
 
   /** The user's own product for a barcode, looked up by its digits alone. */
@@ -542,27 +574,31 @@ export class UserStorage {
     source: ChangeSource,
   ): Promise<SaveOutcome> {
     const key = this.keyOf('barcodeFoodDatabase');
-    const result = await changeKey(key, () => readBarcodeDatabase(key), {
-      next: (current) => {
-        const products = new Map(current?.products);
-        for (const [digits, product] of changes) {
-          if (product === undefined) products.delete(digits);
-          else products.set(digits, product);
-        }
-        return { products, damaged: new Map(current?.damaged) };
-      },
-      write: (database) =>
-        this.write(async () => {
-          // A damaged member under a new product's name would hide it; it is kept on its own.
-          for (const digits of changes.keys()) {
-            const hidden = database.damaged.get(digits);
-            if (hidden === undefined) continue;
-            if (!(await writeChecked(await freeRecoveryKey(key), `{${hidden}}`))) return false;
-            database.damaged.delete(digits);
+    const result = await changeKey(
+      key,
+      this.noting(source, ['product'], () => readBarcodeDatabase(key)),
+      {
+        next: (current) => {
+          const products = new Map(current?.products);
+          for (const [digits, product] of changes) {
+            if (product === undefined) products.delete(digits);
+            else products.set(digits, product);
           }
-          return writeBarcodeDatabase(key, database);
-        }),
-    });
+          return { products, damaged: new Map(current?.damaged) };
+        },
+        write: (database) =>
+          this.write(async () => {
+            // A damaged member under a new product's name would hide it; it is kept on its own.
+            for (const digits of changes.keys()) {
+              const hidden = database.damaged.get(digits);
+              if (hidden === undefined) continue;
+              if (!(await writeChecked(await freeRecoveryKey(key), `{${hidden}}`))) return false;
+              database.damaged.delete(digits);
+            }
+            return writeBarcodeDatabase(key, database);
+          }),
+      },
+    );
     if (result.outcome === 'saved') this.changed(source, 'barcodeFoodDatabase', ['product']);
     return result.outcome;
   }
@@ -600,6 +636,24 @@ export class UserStorage {
     const key = StorageKeys.activeWorkout(this.userId);
     try {
       return (await onKey(key, () => this.write(() => writeChecked(key, text)))) ? 'saved' : 'failed';
+    } catch (error) {
+      return outcomeOfFailure(error);
+    }
+  }
+
+  /**
+   * Keeps `text` as the workout in progress only when none is kept, as one step of its key: 'kept'
+   * when one is. One that cannot be read is moved aside first, as every change does.
+   */
+  async saveActiveWorkoutIfNone(text: string): Promise<SaveOutcome | 'kept'> {
+    const key = StorageKeys.activeWorkout(this.userId);
+    try {
+      return await onKey(key, async () => {
+        const found = await readObjectRecord(key, (json) => json);
+        if (found.kind === 'read') return 'kept';
+        if (found.kind === 'unreadable') await moveAside(key);
+        return (await this.write(() => writeChecked(key, text))) ? 'saved' : 'failed';
+      });
     } catch (error) {
       return outcomeOfFailure(error);
     }

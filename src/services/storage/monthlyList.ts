@@ -216,10 +216,13 @@ export class MonthlyList<T> {
   /**
    * Applies the change of each month given to that month's chunk as stored now, and gives those
    * months as stored afterwards. Months are written in the order given; a new month is named in
-   * the index before its chunk is written.
+   * the index before its chunk is written. `first` runs in the same step before anything is read.
    */
-  change(changes: ReadonlyMap<MonthKey, MonthChange<T>>): Promise<MonthsChange<T>> {
-    return this.onIndex(() => this.changeMonths(changes));
+  change(changes: ReadonlyMap<MonthKey, MonthChange<T>>, first?: () => Promise<void>): Promise<MonthsChange<T>> {
+    return this.onIndex(async () => {
+      await first?.();
+      return this.changeMonths(changes);
+    });
   }
 
   private async changeMonths(changes: ReadonlyMap<MonthKey, MonthChange<T>>): Promise<MonthsChange<T>> {

@@ -7,7 +7,7 @@ import { StorageKeys } from './storageKeys';
 /**
  * A part of the user's data that is scanned as one when it changed: one month of the history
  * (`workout:2026-03`) or of the diary (`diary_entry:2026-03`), or a whole small record
- * (`favourite`, `product`, `training_profile`, `nutrition_profile`, `setting`).
+ * (`favourite`, `saved_meal`, `product`, `training_profile`, `nutrition_profile`, `setting`).
  */
 export type SyncArea = string;
 

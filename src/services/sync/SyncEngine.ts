@@ -22,9 +22,18 @@ export interface PullPage {
   readonly reset: boolean;
 }
 
+/** What the service said of a push it stored: how many versions it applied, and its cursor before and after. */
+export interface PushAnswer {
+  readonly applied: number;
+  /** Undefined from a service that does not say. */
+  readonly cursorBefore: number | undefined;
+  readonly cursor: number;
+}
+
 /** The service's side of sync; a call that fails rejects with a `SyncFailure`. */
 export interface SyncTransport {
-  push(records: readonly WireRecord[]): Promise<void>;
+  /** Undefined when the service's answer does not say what it stored. */
+  push(records: readonly WireRecord[]): Promise<PushAnswer | undefined>;
   pull(since: number): Promise<PullPage>;
 }
 
@@ -49,7 +58,23 @@ interface KnownVersion extends VersionStamp {
   pending: boolean;
 }
 
-type StoredVersion = [modifiedAt: number, device: string, hash: string, area: string, flags: number];
+// The ledger is stored in columns, one array a field, which is quicker to write and read than an
+// object of small arrays. Devices and areas are named once and referred to by their place.
+interface StoredLedger {
+  version: 2;
+  cursor: number;
+  lastSyncedAt: number | null;
+  devices: string[];
+  areas: string[];
+  keys: string[];
+  times: number[];
+  device: number[];
+  hashes: string[];
+  area: number[];
+  flags: number[];
+}
+/** The form before columns: each record's key to `[modifiedAt, device, hash, area, flags]`. */
+type VersionTuple = [modifiedAt: number, device: string, hash: string, area: string, flags: number];
 const DELETED = 1;
 const PENDING = 2;
 
@@ -59,10 +84,50 @@ interface Ledger {
   versions: Map<string, KnownVersion>;
 }
 
-/** Records sent in one push: well inside the service's limits of 5,000 records and 4 MiB. */
-const PUSH_BATCH = 1000;
+/** Records sent in one push: the service takes at most 5,000 records and 4 MiB. */
+const PUSH_BATCH = 5000;
 const FULL_RUN_EVERY_MS = 86_400_000;
-const PUSH_BATCH_BYTES = 3 * 1024 * 1024;
+/** Below the 4 MiB, counted in UTF-8 bytes as the service counts them; room is left for the body's frame. */
+const PUSH_BATCH_BYTES = 4 * 1024 * 1024 - 64 * 1024;
+
+const known = (modifiedAt: number, device: string, hash: string, area: string, flags: number): KnownVersion => ({
+  modifiedAt,
+  device,
+  hash,
+  area,
+  deleted: (flags & DELETED) !== 0,
+  pending: (flags & PENDING) !== 0,
+});
+
+function decodeColumns(json: Record<string, unknown>): Map<string, KnownVersion> | undefined {
+  const { devices, areas, keys, times, device, hashes, area, flags } = json as Partial<StoredLedger>;
+  const columns = [devices, areas, keys, times, device, hashes, area, flags];
+  if (!columns.every(Array.isArray)) return undefined;
+  const count = (keys as string[]).length;
+  if (![times, device, hashes, area, flags].every((column) => (column as unknown[]).length === count)) return undefined;
+  const versions = new Map<string, KnownVersion>();
+  for (let i = 0; i < count; i += 1) {
+    const deviceName = (devices as string[])[(device as number[])[i]];
+    const areaName = (areas as string[])[(area as number[])[i]];
+    const time = (times as number[])[i];
+    if (typeof deviceName !== 'string' || typeof areaName !== 'string' || typeof time !== 'number') return undefined;
+    versions.set(
+      (keys as string[])[i],
+      known(time, deviceName, String((hashes as string[])[i]), areaName, Number((flags as number[])[i])),
+    );
+  }
+  return versions;
+}
+
+function decodeTuples(records: Record<string, unknown>): Map<string, KnownVersion> {
+  const versions = new Map<string, KnownVersion>();
+  for (const [key, value] of Object.entries(records)) {
+    if (!Array.isArray(value) || value.length !== 5) continue;
+    const [modifiedAt, device, hash, area, flags] = value as VersionTuple;
+    versions.set(key, known(modifiedAt, device, hash, area, flags));
+  }
+  return versions;
+}
 
 function decodeLedger(text: string | undefined): Ledger | undefined {
   if (text === undefined) return undefined;
@@ -72,20 +137,10 @@ function decodeLedger(text: string | undefined): Ledger | undefined {
   } catch {
     return undefined;
   }
-  if (!isJsonObject(json) || !isJsonObject(json.records)) return undefined;
-  const versions = new Map<string, KnownVersion>();
-  for (const [key, value] of Object.entries(json.records)) {
-    if (!Array.isArray(value) || value.length !== 5) continue;
-    const [modifiedAt, device, hash, area, flags] = value as StoredVersion;
-    versions.set(key, {
-      modifiedAt,
-      device,
-      hash,
-      area,
-      deleted: (flags & DELETED) !== 0,
-      pending: (flags & PENDING) !== 0,
-    });
-  }
+  if (!isJsonObject(json)) return undefined;
+  const versions =
+    json.version === 2 ? decodeColumns(json) : isJsonObject(json.records) ? decodeTuples(json.records) : undefined;
+  if (versions === undefined) return undefined;
   return {
     cursor: typeof json.cursor === 'number' ? json.cursor : 0,
     lastSyncedAt: typeof json.lastSyncedAt === 'number' ? json.lastSyncedAt : undefined,
@@ -94,11 +149,41 @@ function decodeLedger(text: string | undefined): Ledger | undefined {
 }
 
 function encodeLedger(ledger: Ledger): string {
-  const records: Record<string, StoredVersion> = {};
+  const stored: StoredLedger = {
+    version: 2,
+    cursor: ledger.cursor,
+    lastSyncedAt: ledger.lastSyncedAt ?? null,
+    devices: [],
+    areas: [],
+    keys: [],
+    times: [],
+    device: [],
+    hashes: [],
+    area: [],
+    flags: [],
+  };
+  const places = (names: string[]) => {
+    const byName = new Map<string, number>();
+    return (name: string) => {
+      let place = byName.get(name);
+      if (place === undefined) {
+        place = names.push(name) - 1;
+        byName.set(name, place);
+      }
+      return place;
+    };
+  };
+  const deviceOf = places(stored.devices);
+  const areaOf = places(stored.areas);
   for (const [key, v] of ledger.versions) {
-    records[key] = [v.modifiedAt, v.device, v.hash, v.area, (v.deleted ? DELETED : 0) | (v.pending ? PENDING : 0)];
+    stored.keys.push(key);
+    stored.times.push(v.modifiedAt);
+    stored.device.push(deviceOf(v.device));
+    stored.hashes.push(v.hash);
+    stored.area.push(areaOf(v.area));
+    stored.flags.push((v.deleted ? DELETED : 0) | (v.pending ? PENDING : 0));
   }
-  return JSON.stringify({ version: 1, cursor: ledger.cursor, lastSyncedAt: ledger.lastSyncedAt ?? null, records });
+  return JSON.stringify(stored);
 }
 
 const KIND = /^[a-z][a-z0-9_]{0,31}$/;
@@ -126,12 +211,16 @@ function wireOf(key: string, version: KnownVersion, data: unknown): WireRecord {
   };
 }
 
-function batches(records: readonly WireRecord[]): WireRecord[][] {
+/** A record's size on the wire beside its data, its kind, id and device: the names, time and flag, at most. */
+const FRAME_BYTES = 96;
+
+function batches(records: readonly { wire: WireRecord; dataBytes: number }[]): WireRecord[][] {
   const out: WireRecord[][] = [];
   let batch: WireRecord[] = [];
   let bytes = 0;
-  for (const record of records) {
-    const size = JSON.stringify(record).length;
+  for (const { wire: record, dataBytes } of records) {
+    // An id or device of printable ASCII is at most twice as long in JSON (a quote or backslash is escaped).
+    const size = FRAME_BYTES + record.kind.length + 2 * (record.id.length + record.device.length) + dataBytes;
     if (batch.length > 0 && (batch.length >= PUSH_BATCH || bytes + size > PUSH_BATCH_BYTES)) {
       out.push(batch);
       batch = [];
@@ -213,8 +302,14 @@ export class SyncEngine {
     let pulled = 0;
     let unreadable = 0;
     let reset = false;
+    let next = this.transport.pull(ledger.cursor);
     for (;;) {
-      const page = await this.transport.pull(ledger.cursor);
+      const page = await next;
+      if (page.more) {
+        // The next page is on its way while this one is applied; if applying fails, it is dropped.
+        next = this.transport.pull(page.cursor);
+        next.catch(() => undefined);
+      }
       if (page.reset && !reset) {
         // The service lost what came before: everything here is sent again after this pull.
         reset = true;
@@ -266,7 +361,7 @@ export class SyncEngine {
         }
       }
     }
-    const outgoing: WireRecord[] = [];
+    const outgoing: { wire: WireRecord; dataBytes: number }[] = [];
     for (const [key, version] of ledger.versions) {
       if (!found.has(key) && pending.has(version.area) && !version.deleted) {
         // Gone from where it was kept, and not found in another changed area: deleted here.
@@ -283,14 +378,17 @@ export class SyncEngine {
       if (!current.pending) continue;
       const record = found.get(key);
       if (!current.deleted && record === undefined) continue; // sent with its area's next scan
-      outgoing.push(wireOf(key, current, record?.data));
+      outgoing.push({ wire: wireOf(key, current, record?.data), dataBytes: record?.bytes ?? 0 });
     }
     for (const batch of batches(outgoing)) {
-      await this.transport.push(batch);
+      const answer = await this.transport.push(batch);
       for (const record of batch) {
         const version = ledger.versions.get(`${record.kind}/${record.id}`);
         if (version !== undefined && version.modifiedAt === record.modified_at) version.pending = false;
       }
+      // The service's sequence stood at this device's cursor and took every record: the numbers
+      // it gave are this push's versions alone, known here already, so they are not pulled back.
+      if (answer?.cursorBefore === ledger.cursor && answer.applied === batch.length) ledger.cursor = answer.cursor;
     }
     await this.saveLedger(ledger);
     await sync.sent(pending);

@@ -14,6 +14,7 @@ function countingTransport() {
     push: async (records) => {
       if (!calls.online) throw new SyncFailure('connection_failed');
       calls.pushed += records.length;
+      return undefined;
     },
     pull: async (since): Promise<PullPage> => {
       if (!calls.online) throw new SyncFailure('connection_failed');
@@ -32,10 +33,12 @@ const settle = async () => {
 describe('when the app syncs', () => {
   let restore: () => void;
   let lifecycle: FakeLifecycle;
+  let keyValue: InMemoryKeyValueStore;
   beforeEach(() => {
     jest.useFakeTimers();
     lifecycle = new FakeLifecycle();
-    restore = usePlatformForTesting({ keyValue: new InMemoryKeyValueStore(), lifecycle });
+    keyValue = new InMemoryKeyValueStore();
+    restore = usePlatformForTesting({ keyValue, lifecycle });
   });
   afterEach(() => {
     restore();
@@ -103,6 +106,21 @@ describe('when the app syncs', () => {
     await session.syncNow();
     expect(calls.pulls).toBe(pulls);
     expect(session.getSnapshot().enabled).toBe(false);
+    stop();
+  });
+
+  test('a store that fails while sync notes its failure leaves the sync settled, not thrown', async () => {
+    const { calls, session, stop } = await started();
+    calls.online = false;
+    keyValue.beforeWrite = () => {
+      throw new Error('disk full');
+    };
+    await expect(session.syncNow()).resolves.toBeUndefined();
+    expect(session.getSnapshot().syncing).toBe(false);
+    keyValue.beforeWrite = () => {};
+    calls.online = true;
+    await session.syncNow();
+    expect(session.getSnapshot().lastSyncedAt).toEqual(expect.any(Number));
     stop();
   });
 });

@@ -36,7 +36,10 @@ export function serviceTransport(token: () => Promise<string | undefined>): Sync
   };
   return {
     async push(records) {
-      await send(ServiceEndpoints.syncPush, { body: { records } });
+      const json = await send(ServiceEndpoints.syncPush, { body: { records } });
+      const { applied, cursor_before: before, cursor } = json;
+      if (typeof applied !== 'number' || typeof cursor !== 'number') return undefined;
+      return { applied, cursor, cursorBefore: typeof before === 'number' ? before : undefined };
     },
     async pull(since): Promise<PullPage> {
       const json = await send(ServiceEndpoints.syncPull, { query: { since } });
@@ -121,7 +124,11 @@ export class SyncSession {
     this.running = (async () => {
       do {
         this.again = false;
-        await this.runOnce();
+        // A store that fails even to note the failure is logged; the next sync tries again.
+        await this.runOnce().catch((error: unknown) => {
+          platform.logger.warn('Sync could not store what it learnt; it tries again with the next sync.', error);
+          this.set({ syncing: false });
+        });
       } while (this.again);
     })().finally(() => {
       this.running = undefined;

@@ -3,6 +3,7 @@ import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { exportFileName, exportText, importMessages, readExport } from '../../models/dataExport';
 import { FoodEntry } from '../../models/FoodEntry';
 import { TrainingProfile } from '../../models/TrainingProfile';
+import { platform } from '../../platform';
 import { InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { UserStorage } from '../storage/UserStorage';
 import { collectExport, importExport } from './dataTransfer';
@@ -74,6 +75,7 @@ describe('export and import', () => {
     expect(first).toEqual({
       outcome: 'saved',
       added: { workouts: 1, diaryEntries: 1, favourites: 1, products: 1, savedMeals: 0 },
+      activeWorkout: 'none',
     });
     expect((await other.loadTrainingProfile()).name).toBe('Bea');
 
@@ -81,6 +83,7 @@ describe('export and import', () => {
     expect(again).toEqual({
       outcome: 'saved',
       added: { workouts: 0, diaryEntries: 0, favourites: 0, products: 0, savedMeals: 0 },
+      activeWorkout: 'none',
     });
     expect((await other.loadTrainingProfile()).name).toBe('Ana');
     expect((await other.loadFoodDiary()).records.map((e) => e.id).sort()).toEqual(['e1', 'e2']);
@@ -90,5 +93,32 @@ describe('export and import', () => {
     expect([...(await other.sync.pending()).keys()]).toEqual(
       expect.arrayContaining(['diary_entry:2026-04', 'workout:2026-04', 'product', 'favourite', 'training_profile']),
     );
+  });
+
+  // [case, what the importing device keeps in progress (raw text), what it keeps afterwards, the result]
+  const inProgress: [string, string | undefined, string, string][] = [
+    ['none here: the file’s is taken', undefined, 'from the file', 'taken'],
+    ['one here: this device’s is kept', '{"label":"on this device"}', 'on this device', 'kept'],
+    ['a damaged one here is moved aside and the file’s is taken', '{"label":', 'from the file', 'taken'],
+  ];
+
+  test.each(inProgress)('the workout in progress, %s', async (_name, kept, expected, outcome) => {
+    const source = await filled(1);
+    await source.saveActiveWorkout(JSON.stringify({ label: 'from the file' }));
+    const file = readExport(await exportOf(source));
+    if (file.kind !== 'read') throw new Error(file.message);
+
+    const other = new UserStorage(2);
+    const key = 'vantro_active_workout_v1_user_2';
+    if (kept !== undefined) await platform.keyValue.setString(key, kept);
+    const result = await importExport(other, file.file, { replaceProfiles: false });
+    expect(result).toMatchObject({ outcome: 'saved', activeWorkout: outcome });
+    expect(await other.loadActiveWorkout((json) => (json as { label: string }).label)).toEqual({
+      kind: 'found',
+      value: expected,
+    });
+    // Nothing this device kept is lost: a damaged one waits under a recovery key.
+    const recovered = (await platform.keyValue.keys()).filter((k) => k.startsWith(key) && k !== key);
+    expect(recovered).toHaveLength(kept === '{"label":' ? 1 : 0);
   });
 });

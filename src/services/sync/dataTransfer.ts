@@ -2,6 +2,7 @@ import { BarcodeFoodProduct, barcodeDigits } from '../../models/BarcodeFoodProdu
 import { CompletedWorkout } from '../../models/CompletedWorkout';
 import type { ExportCounts, ExportFile, ExportPayload } from '../../models/dataExport';
 import type { FoodEntry } from '../../models/FoodEntry';
+import { isJsonObject } from '../../models/json';
 import { type MonthKey, monthKeyOf } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
 import { SavedMeal } from '../../models/SavedMeal';
@@ -31,9 +32,16 @@ export async function collectExport(storage: UserStorage): Promise<ExportPayload
   };
 }
 
+/**
+ * What became of the file's workout in progress: none in the file, taken (this device had none),
+ * or not taken because this device keeps one of its own.
+ */
+export type ImportedActiveWorkout = 'none' | 'taken' | 'kept';
+
 /** How an import ended: what it added (records already here are not added again). */
 export type ImportResult =
-  { readonly outcome: 'saved'; readonly added: ExportCounts } | { readonly outcome: Exclude<SaveOutcome, 'saved'> };
+  | { readonly outcome: 'saved'; readonly added: ExportCounts; readonly activeWorkout: ImportedActiveWorkout }
+  | { readonly outcome: Exclude<SaveOutcome, 'saved'> };
 
 function decodedAll<T>(values: readonly unknown[], decode: (json: unknown) => T | undefined): T[] {
   const out: T[] = [];
@@ -52,7 +60,8 @@ function decodedAll<T>(values: readonly unknown[], decode: (json: unknown) => T 
 /**
  * Merges a checked export into the user's data through the same per-key steps as every change:
  * diary entries by id, workouts by their id, products by barcode, favourites by signature, saved
- * meals by id. The profiles are replaced only when asked. Stops at the first write that fails.
+ * meals by id. The profiles are replaced only when asked. The file's workout in progress is taken
+ * only when this device keeps none. Stops at the first write that fails.
  */
 export async function importExport(
   storage: UserStorage,
@@ -103,6 +112,19 @@ export async function importExport(
             ])
           ).outcome,
   ];
+  let activeWorkout: ImportedActiveWorkout = 'none';
+  if (isJsonObject(payload.activeWorkout)) {
+    const text = JSON.stringify(payload.activeWorkout);
+    steps.push(async () => {
+      const outcome = await storage.saveActiveWorkoutIfNone(text);
+      if (outcome === 'kept') {
+        activeWorkout = 'kept';
+        return 'saved';
+      }
+      if (outcome === 'saved') activeWorkout = 'taken';
+      return outcome;
+    });
+  }
   if (options.replaceProfiles) {
     steps.push(
       () => storage.saveTrainingProfile(TrainingProfile.fromJson(payload.trainingProfile)),
@@ -146,6 +168,7 @@ export async function importExport(
       products: newProducts.size,
       savedMeals: newMeals.length,
     },
+    activeWorkout,
   };
 }
 

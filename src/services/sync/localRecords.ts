@@ -1,20 +1,23 @@
 import { BarcodeFoodProduct } from '../../models/BarcodeFoodProduct';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
-import { contentHash } from '../../models/contentHash';
+import { contentHash, fingerprint } from '../../models/contentHash';
 import type { FoodEntry } from '../../models/FoodEntry';
 import { isJsonObject } from '../../models/json';
 import { type MonthKey, monthKeyOf } from '../../models/months';
 import { NutritionProfile } from '../../models/NutritionProfile';
+import { SavedMeal } from '../../models/SavedMeal';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { foodDiaryFormat } from '../storage/recordFormats';
 import type { SyncArea } from '../storage/syncState';
 import type { UserStorage } from '../storage/UserStorage';
 
-/** A record of this device as sync sends it: its key (`kind/id`), its JSON form and that form's fingerprint. */
+/** A record of this device as sync sends it: its key (`kind/id`), its JSON form, that form's fingerprint and size. */
 export interface LocalRecord {
   readonly key: string;
   readonly data: unknown;
   readonly hash: string;
+  /** The JSON text's size in UTF-8 bytes, at most. */
+  readonly bytes: number;
 }
 
 /** A record to be applied here, with where this device kept it before (its area), if anywhere. */
@@ -43,11 +46,10 @@ export const hashOf = (data: unknown): string => contentHash(JSON.stringify(data
 
 const keyOf = (kind: string, id: string) => `${kind}/${id}`;
 export const kindOf = (key: string): string => key.slice(0, key.indexOf('/'));
-const record = (kind: string, id: string, data: unknown): LocalRecord => ({
-  key: keyOf(kind, id),
-  data,
-  hash: hashOf(data),
-});
+function record(kind: string, id: string, data: unknown): LocalRecord {
+  const { hash, utf8Bytes } = fingerprint(JSON.stringify(data));
+  return { key: keyOf(kind, id), data, hash, bytes: utf8Bytes };
+}
 
 const PROFILE_AREAS = { training_profile: 'trainingProfile', nutrition_profile: 'nutritionProfile' } as const;
 type ProfileArea = keyof typeof PROFILE_AREAS;
@@ -55,7 +57,7 @@ const isProfileArea = (area: string): area is ProfileArea => area in PROFILE_ARE
 
 /** Every area of the user's data that holds something worth sending. */
 export async function allAreas(storage: UserStorage): Promise<SyncArea[]> {
-  const areas: SyncArea[] = ['favourite', 'product'];
+  const areas: SyncArea[] = ['favourite', 'saved_meal', 'product'];
   for (const month of await storage.workoutMonths()) areas.push(`workout:${month}`);
   for (const month of await storage.diaryMonths()) areas.push(`diary_entry:${month}`);
   // A profile never saved is the default one, which must not overwrite another device's.
@@ -82,6 +84,9 @@ export async function readArea(storage: UserStorage, area: SyncArea): Promise<Lo
     return [...(await storage.loadFavouriteFoods())].map((signature) =>
       record('favourite', wireId(`f-${signature}`), { signature }),
     );
+  }
+  if (area === 'saved_meal') {
+    return (await storage.loadSavedMeals()).map((meal) => record('saved_meal', wireId(meal.id), meal.toJson()));
   }
   if (area === 'product') {
     return [...(await storage.loadBarcodeFoodProducts())].map(([digits, product]) =>
@@ -116,6 +121,8 @@ function decodeIncoming(kind: string, data: unknown): { area: SyncArea; value: u
         return isJsonObject(data) && typeof data.signature === 'string' && data.signature.trim() !== ''
           ? { area: 'favourite', value: data.signature }
           : undefined;
+      case 'saved_meal':
+        return isJsonObject(data) ? { area: 'saved_meal', value: SavedMeal.fromJson(data) } : undefined;
       case 'product': {
         const product = isJsonObject(data) ? BarcodeFoodProduct.fromJson(data) : undefined;
         return product && product.barcode !== '' ? { area: 'product', value: product } : undefined;
@@ -140,6 +147,7 @@ function matchesId(kind: string, key: string, value: unknown): boolean {
   if (kind === 'workout') return (value as CompletedWorkout).id === idOf(key);
   if (kind === 'diary_entry') return wireId((value as FoodEntry).id) === idOf(key);
   if (kind === 'favourite') return wireId(`f-${value as string}`) === idOf(key);
+  if (kind === 'saved_meal') return wireId((value as SavedMeal).id) === idOf(key);
   return true;
 }
 
@@ -165,6 +173,8 @@ export async function applyIncoming(storage: UserStorage, incoming: readonly Inc
   const entries: Monthly<FoodEntry> = new Map();
   const favourites = new Map<string, boolean>();
   const products = new Map<string, BarcodeFoodProduct | undefined>();
+  // By id as sent; undefined: deleted.
+  const meals = new Map<string, SavedMeal | undefined>();
   const profileFields: Record<ProfileArea, Map<string, unknown>> = {
     training_profile: new Map(),
     nutrition_profile: new Map(),
@@ -193,6 +203,8 @@ export async function applyIncoming(storage: UserStorage, incoming: readonly Inc
     } else if (kind === 'favourite') {
       if (decoded !== undefined) favourites.set(decoded.value as string, true);
       else removedFavourites.add(id);
+    } else if (kind === 'saved_meal') {
+      meals.set(id, decoded?.value as SavedMeal | undefined);
     } else if (kind === 'product') {
       products.set(id, decoded?.value as BarcodeFoodProduct | undefined);
     } else if (isProfileArea(kind)) {
@@ -210,6 +222,7 @@ export async function applyIncoming(storage: UserStorage, incoming: readonly Inc
   }
   await applyMonthly(storage, workouts, entries, stored);
   if (favourites.size > 0) await storage.applySyncedFavourites(favourites);
+  if (meals.size > 0) await applySavedMeals(storage, meals, stored);
   if (products.size > 0) {
     await storage.applySyncedProducts(products);
     for (const [digits, product] of products) {
@@ -272,6 +285,34 @@ async function applyMonthly(
         });
       }
     }
+  }
+}
+
+/** Replaces the saved meals that changed where they stand, drops the deleted ones and adds new ones last. */
+async function applySavedMeals(
+  storage: UserStorage,
+  meals: ReadonlyMap<string, SavedMeal | undefined>,
+  stored: Applied['stored'],
+): Promise<void> {
+  const result = await storage.changeSavedMeals((current) => {
+    const placed = new Set<string>();
+    const next: SavedMeal[] = [];
+    for (const meal of current) {
+      const id = wireId(meal.id);
+      if (!meals.has(id)) {
+        next.push(meal);
+        continue;
+      }
+      const incoming = meals.get(id);
+      if (incoming !== undefined && !placed.has(id)) next.push(incoming);
+      placed.add(id);
+    }
+    for (const [id, meal] of meals) if (meal !== undefined && !placed.has(id)) next.push(meal);
+    return next;
+  }, 'sync');
+  if (result.outcome !== 'saved') throw new Error(`The synced saved meals could not be stored (${result.outcome}).`);
+  for (const [id, meal] of meals) {
+    if (meal !== undefined) stored.set(`saved_meal/${id}`, { area: 'saved_meal', hash: hashOf(meal.toJson()) });
   }
 }
 

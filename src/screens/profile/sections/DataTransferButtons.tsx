@@ -22,7 +22,15 @@ export const transferTexts = {
   keepProfiles: 'IMPORT',
   replaceProfiles: 'IMPORT AND REPLACE PROFILES',
   importFailed: 'The file could not be read. Nothing was imported.',
+  activeWorkoutTaken: 'The workout in progress from the file can be resumed on Home.',
+  activeWorkoutKept: 'The workout in progress on this device was kept; the one in the file was not imported.',
 } as const;
+
+const activeWorkoutNote = {
+  none: '',
+  taken: ` ${transferTexts.activeWorkoutTaken}`,
+  kept: ` ${transferTexts.activeWorkoutKept}`,
+};
 
 const importMessage = (file: ExportFile) =>
   `It holds ${countsLine(file.counts)}. Records you already have are not added twice. Your profiles stay as they are unless you replace them with the file’s.`;
@@ -94,7 +102,9 @@ export function DataTransferButtons() {
       const result = await importExport(storage, reading.file, { replaceProfiles: choice === 'replace' });
       if (!mounted.current) return;
       if (result.outcome === 'saved') {
-        notice.show(`Imported ${countsLine(result.added)}.`, { kind: 'success' });
+        notice.show(`Imported ${countsLine(result.added)}.${activeWorkoutNote[result.activeWorkout]}`, {
+          kind: 'success',
+        });
       } else {
         notice.show(saveOutcomeMessage(result.outcome) ?? transferTexts.importFailed, { kind: 'error' });
       }
