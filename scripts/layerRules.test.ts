@@ -74,6 +74,12 @@ const forbidden: readonly Required<Probe>[] = [
     source: "import { AddSetCard } from '../widgets/workout/AddSetCard';",
     says: 'state sits below',
   },
+  { file: 'src/state/p3.ts', source: "import { MainTabs } from '../main/MainTabs';", says: 'state does not reach up' },
+  {
+    file: 'src/screens/home/p3.tsx',
+    source: "import type { SignedInScreens } from '../../main/signedInScreens';",
+    says: 'screens do not reach up',
+  },
   { file: 'src/screens/home/p1.tsx', source: "import { Text, View } from 'react-native';", says: kitText },
   { file: 'src/main/p1.tsx', source: "import { Text as NativeText } from 'react-native';", says: kitText },
   {
@@ -90,6 +96,7 @@ const allowed: readonly Probe[] = [
   { file: 'src/common/a1.tsx', source: "import { Text, View } from 'react-native';" },
   { file: 'src/common/a2.tsx', source: "import { Image } from 'expo-image';" },
   { file: 'src/widgets/workout/a1.tsx', source: "import { workoutStages } from '../../sessions/workoutStages';" },
+  { file: 'src/screens/home/a2.tsx', source: "import type { SignedInNavigation } from '../../state/routes';" },
   {
     file: 'src/screens/home/a1.tsx',
     source: "import { View } from 'react-native';\nimport { Text } from '../../common/Text';",

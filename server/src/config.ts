@@ -1,6 +1,12 @@
 import { isIP } from 'node:net';
 import path from 'node:path';
-import type { ConnectionLimits } from './connections';
+
+export interface ConnectionLimits {
+  /** Open connections in all; one more is closed at once. */
+  max: number;
+  /** Open connections per client (an IPv4 address or an IPv6 /64); one more is closed at once. */
+  perClient: number;
+}
 
 /** Everything the service can be told from outside. Read once at start by `loadConfig`. */
 export interface Config {

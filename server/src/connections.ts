@@ -1,15 +1,9 @@
 import { type Server, STATUS_CODES } from 'node:http';
 import type { Socket } from 'node:net';
 import { clientKey } from './clientKey';
+import type { ConnectionLimits } from './config';
 import { errorEnvelope } from './envelope';
 import { DATA_HEADERS } from './securityHeaders';
-
-export interface ConnectionLimits {
-  /** Open connections in all; one more is closed at once. */
-  max: number;
-  /** Open connections per client (an IPv4 address or an IPv6 /64); one more is closed at once. */
-  perClient: number;
-}
 
 /**
  * Caps the open connections, so one machine holding thousands of idle ones cannot use up the

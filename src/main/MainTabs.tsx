@@ -11,8 +11,8 @@ import { rovingKeyHandler, useRovingTabStop } from '../common/rovingFocus';
 import { Text } from '../common/Text';
 import { colors } from '../common/theme';
 import { webProps } from '../common/webProps';
+import { type MainTabName, type MainTabParamList, mainTabs } from '../state/routes';
 import { useIsSaving } from '../state/SignedInState';
-import { type MainTabName, type MainTabParamList, mainTabs } from './routes';
 import { signedInScreenLayout } from './screenLayout';
 import { mainTabScreens } from './signedInScreens';
 

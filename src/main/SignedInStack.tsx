@@ -2,10 +2,10 @@ import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/na
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, memo, useEffect, useState } from 'react';
 import { colors } from '../common/theme';
+import type { SignedInStackParamList } from '../state/routes';
 import { signedInNavigation } from '../state/signedInNavigation';
 import { linking, takeStartTab } from './linking';
 import { MainTabs } from './MainTabs';
-import type { SignedInStackParamList } from './routes';
 import { signedInScreenLayout } from './screenLayout';
 import { type SignedInScreens, signedInScreens } from './signedInScreens';
 import { leaveSignedInAddress } from './startAddress';

@@ -5,7 +5,7 @@ import {
   type NavigatorScreenParams,
   type PathConfigMap,
 } from '@react-navigation/native';
-import type { MainTabName, MainTabParamList, SignedInRouteName, SignedInStackParamList } from './routes';
+import type { MainTabName, MainTabParamList, SignedInRouteName, SignedInStackParamList } from '../state/routes';
 import { takeStartAddress } from './startAddress';
 
 type PushedScreen = Exclude<SignedInRouteName, 'Tabs'>;

@@ -22,6 +22,7 @@ import { PelkoModeScreen } from '../screens/pelkoMode/PelkoModeScreen';
 import { ProfilePage } from '../screens/profile/ProfilePage';
 import { WorkoutSummaryScreen } from '../screens/workoutSummary/WorkoutSummaryScreen';
 import { WorkoutsTab } from '../screens/workouts/WorkoutsTab';
+import type { MainTabName, MainTabParamList, SignedInRouteName, SignedInScreenProps } from '../state/routes';
 import {
   useMainScreenOperations,
   useNutritionProfile,
@@ -29,7 +30,6 @@ import {
   useTrainingProfile,
 } from '../state/SignedInState';
 import { takeStartTab } from './linking';
-import type { MainTabName, MainTabParamList, SignedInRouteName, SignedInScreenProps } from './routes';
 
 /** The onboarding, resumed where this user left it until it is completed. */
 function OnboardingScreen() {

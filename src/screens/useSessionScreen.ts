@@ -1,10 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 import { useNotice } from '../common/Notice';
-import type { SignedInNavigation } from '../main/routes';
 import { platform } from '../platform';
 import type { SessionInputs } from '../sessions/SessionInputs';
 import { DamagedSnapshotError } from '../sessions/sessionSnapshot';
+import type { SignedInNavigation } from '../state/routes';
 import { useMainScreenOperations, useUserStorage, useWorkoutHistory } from '../state/SignedInState';
 import { useSessionEngine, useSessionSelector } from './useSessionEngine';
 import { useSessionLeaveGuard } from './useSessionLeaveGuard';

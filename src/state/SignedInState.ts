@@ -1,45 +1,12 @@
 import { createContext, useContext, useEffect, useSyncExternalStore } from 'react';
-import type { CompletedWorkout } from '../models/CompletedWorkout';
-import type { NutritionProfile } from '../models/NutritionProfile';
-import type { TrainingProfile } from '../models/TrainingProfile';
-import type { SaveOutcome } from '../services/storage/UserStorage';
 import type { DiaryStore } from './DiaryStore';
 import type { DiaryState } from './diaryReducer';
 import type { SignedInStore } from './SignedInStore';
 import type { SignedInState } from './signedInReducer';
 
+export type { MainScreenOperations } from './mainScreenOperations';
+export { saveFailedMessage, saveOutcomeMessage, storageFullMessage } from './saving';
 export type { SignedInStatus, WorkoutChoices } from './signedInReducer';
-
-/** What a screen says when one of its changes could not be stored. */
-export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
-
-export const storageFullMessage = "Vantro's storage on this device is full. Your last change was not saved.";
-
-/** What the user is told when a save did not land; nothing when it did. */
-export function saveOutcomeMessage(outcome: SaveOutcome): string | undefined {
-  if (outcome === 'saved') return undefined;
-  return outcome === 'storage_full' ? storageFullMessage : saveFailedMessage;
-}
-
-/**
- * Every change the screens of the signed-in scope can ask for. The operations keep their identity
- * for as long as the user is signed in. Saves put the new value in place at once and resolve with
- * whether it was stored; a save that did not land has already told the user so.
- */
-export interface MainScreenOperations {
-  workoutCompleted(workout: CompletedWorkout): Promise<boolean>;
-  deleteWorkout(workout: CompletedWorkout): Promise<boolean>;
-  saveTrainingProfile(profile: TrainingProfile): Promise<boolean>;
-  saveNutritionProfile(profile: NutritionProfile): Promise<boolean>;
-  completeOnboarding(profile: TrainingProfile): Promise<boolean>;
-  /** Signs the user out; every screen of the scope closes. */
-  logout(): Promise<void>;
-  bodyPartsChanged(parts: ReadonlySet<string>): void;
-  goalChanged(goal: string): void;
-  workoutLengthChanged(minutes: number): void;
-  /** Shows the Nutrition tab. */
-  openNutrition(): void;
-}
 
 export const SignedInStoreContext = createContext<SignedInStore | undefined>(undefined);
 

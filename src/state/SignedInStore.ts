@@ -8,7 +8,7 @@ import { UserStorage } from '../services/storage/UserStorage';
 import { SyncSession } from '../services/sync/SyncService';
 import { DiaryStore } from './DiaryStore';
 import { ExternalStore } from './ExternalStore';
-import type { MainScreenOperations } from './SignedInState';
+import type { MainScreenOperations } from './mainScreenOperations';
 import { runSave, type SaveFailureSink, type SaveHost } from './saving';
 import { signedInNavigation } from './signedInNavigation';
 import {

@@ -1,6 +1,16 @@
 import { platform } from '../platform';
 import type { SaveOutcome } from '../services/storage/UserStorage';
-import { saveOutcomeMessage } from './SignedInState';
+
+/** What a screen says when one of its changes could not be stored. */
+export const saveFailedMessage = 'Your changes could not be saved. Please try again.';
+
+export const storageFullMessage = "Vantro's storage on this device is full. Your last change was not saved.";
+
+/** What the user is told when a save did not land; nothing when it did. */
+export function saveOutcomeMessage(outcome: SaveOutcome): string | undefined {
+  if (outcome === 'saved') return undefined;
+  return outcome === 'storage_full' ? storageFullMessage : saveFailedMessage;
+}
 
 /** Where a store tells the user that a save did not land. */
 export interface SaveFailureSink {

@@ -1,5 +1,5 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import type { SignedInStackParamList } from '../main/routes';
+import type { SignedInStackParamList } from './routes';
 
 /**
  * The navigation of the signed-in stack (there is one at a time), for what moves it from outside

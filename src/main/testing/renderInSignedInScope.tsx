@@ -4,10 +4,10 @@ import type { ComponentProps, ReactElement } from 'react';
 import { openForResult, type ResultRoutes, type RouteResult } from '../../common/openForResult';
 import { renderWithUi } from '../../common/testing/renderWithUi';
 import type { AuthUser } from '../../models/AuthUser';
+import type { SignedInStackParamList } from '../../state/routes';
 import { SignedInProvider } from '../../state/SignedInProvider';
 import { useSignedInStatus } from '../../state/SignedInState';
 import { signedInNavigation } from '../../state/signedInNavigation';
-import type { SignedInStackParamList } from '../routes';
 import { SignedInStack } from '../SignedInStack';
 import type { SignedInScreens } from '../signedInScreens';
 

@@ -1,13 +1,13 @@
 import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { SignedInScreenProps } from '../../main/routes';
 import { renderInSignedInScope } from '../../main/testing/renderInSignedInScope';
 import { TrainingProfile } from '../../models/TrainingProfile';
 import { FakeClock, usePlatformForTesting } from '../../platform/testing';
 import { UserStorage } from '../../services/storage/UserStorage';
 import { type SessionSnapshotJson, summarizeSnapshot } from '../../sessions/sessionSnapshot';
 import { minutes, strengthPlan } from '../../sessions/testing/sessionFixtures';
+import type { SignedInScreenProps } from '../../state/routes';
 import { ActiveWorkoutScreen } from './ActiveWorkoutScreen';
 
 const storage = new UserStorage(7);

@@ -1,7 +1,7 @@
-import type { SignedInScreenProps } from '../../main/routes';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { StandardSessionEngine } from '../../sessions/StandardSessionEngine';
 import type { StandardSessionState } from '../../sessions/standardSession';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useSessionScreen } from '../useSessionScreen';
 import { ActiveWorkoutPage } from './ActiveWorkoutPage';
 

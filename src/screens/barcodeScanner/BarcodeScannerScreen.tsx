@@ -1,5 +1,5 @@
 import { useScreenResult } from '../../common/openForResult';
-import type { SignedInScreenProps } from '../../main/routes';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useUserStorage } from '../../state/SignedInState';
 import { BarcodeScannerPage } from './BarcodeScannerPage';
 

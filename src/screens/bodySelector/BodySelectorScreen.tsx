@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useScreenResult } from '../../common/openForResult';
-import type { SignedInScreenProps } from '../../main/routes';
+import type { SignedInScreenProps } from '../../state/routes';
 import { BodySelectorPage } from './BodySelectorPage';
 
 /** The body selector as a route: answers the selection when done, nothing when left by back. */

@@ -1,7 +1,7 @@
-import type { SignedInScreenProps } from '../../main/routes';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { CardioSessionEngine } from '../../sessions/CardioSessionEngine';
 import type { CardioSessionState } from '../../sessions/cardioSession';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useSessionScreen } from '../useSessionScreen';
 import { CardioSessionPage } from './CardioSessionPage';
 

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button } from '../../common/Button';
-import type { SignedInNavigation } from '../../main/routes';
+import type { SignedInNavigation } from '../../state/routes';
 import { openExerciseHistory } from './openExerciseHistory';
 
 /**

@@ -1,4 +1,4 @@
-import type { SignedInScreenProps } from '../../main/routes';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useWorkoutHistory } from '../../state/SignedInState';
 import { ExerciseHistoryPage } from './ExerciseHistoryPage';
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useScreenResult } from '../../common/openForResult';
-import type { SignedInScreenProps } from '../../main/routes';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useUserStorage } from '../../state/SignedInState';
 import { FoodSearchPage } from './FoodSearchPage';
 import { lastAmounts } from './lastAmounts';

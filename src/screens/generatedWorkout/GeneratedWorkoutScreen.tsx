@@ -1,7 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { useMemo } from 'react';
-import type { SignedInScreenProps } from '../../main/routes';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useTrainingProfile } from '../../state/SignedInState';
 import { GeneratedWorkoutPage } from './GeneratedWorkoutPage';
 import { type PlanStartButton, sessionFor } from './planSessions';

@@ -1,7 +1,7 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { openForResult } from '../../common/openForResult';
-import type { SignedInStackParamList } from '../../main/routes';
 import type { SessionSnapshotJson } from '../../sessions/sessionSnapshot';
+import type { SignedInStackParamList } from '../../state/routes';
 import {
   useMainScreenOperations,
   useTrainingProfile,

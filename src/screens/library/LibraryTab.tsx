@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import type { SignedInNavigation } from '../../main/routes';
 import type { Exercise } from '../../models/exerciseCatalog';
 import type { TrainingProfile } from '../../models/TrainingProfile';
+import type { SignedInNavigation } from '../../state/routes';
 import { useMainScreenOperations, useTrainingProfile } from '../../state/SignedInState';
 import { openExerciseHistory } from '../exerciseHistory/openExerciseHistory';
 import { ExerciseLibraryPage } from './ExerciseLibraryPage';

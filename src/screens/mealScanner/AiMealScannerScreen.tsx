@@ -1,5 +1,5 @@
 import { useScreenResult } from '../../common/openForResult';
-import type { SignedInScreenProps } from '../../main/routes';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useSignedInUser } from '../../state/SignedInState';
 import { AiMealScannerPage } from './AiMealScannerPage';
 

@@ -1,8 +1,8 @@
 import { type NavigationProp, useNavigation } from '@react-navigation/native';
 import { useMemo } from 'react';
 import { openForResult } from '../../common/openForResult';
-import type { SignedInStackParamList } from '../../main/routes';
 import { platform } from '../../platform';
+import type { SignedInStackParamList } from '../../state/routes';
 import {
   useDiaryStore,
   useNutritionProfile,

@@ -1,7 +1,7 @@
 import { useCallback, useMemo } from 'react';
 import { useScreenResult } from '../../common/openForResult';
-import type { SignedInScreenProps } from '../../main/routes';
 import { macroTargets } from '../../models/macroTargets';
+import type { SignedInScreenProps } from '../../state/routes';
 import {
   useDiarySelected,
   useDiaryStore,

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import type { SignedInScreenProps } from '../../main/routes';
 import { renderInSignedInScope, testUser } from '../../main/testing/renderInSignedInScope';
 import { UserStorage } from '../../services/storage/UserStorage';
 import { scriptSpeechInEachTest } from '../../sessions/testing/ScriptedSpeech';
 import { strengthPlan } from '../../sessions/testing/sessionFixtures';
+import type { SignedInScreenProps } from '../../state/routes';
 import { PelkoModeScreen } from './PelkoModeScreen';
 
 const storage = new UserStorage(testUser.id);

@@ -1,7 +1,7 @@
-import type { SignedInScreenProps } from '../../main/routes';
 import { GeneratedWorkout } from '../../models/GeneratedWorkout';
 import { GuidedSessionEngine } from '../../sessions/GuidedSessionEngine';
 import type { GuidedSessionState } from '../../sessions/guidedSession';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useSessionScreen } from '../useSessionScreen';
 import { PelkoModePage } from './PelkoModePage';
 

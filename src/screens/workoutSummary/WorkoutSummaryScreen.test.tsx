@@ -6,7 +6,7 @@ import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { exerciseDone, workoutDone } from '../../models/testing/workoutFixtures';
 import { InMemoryKeyValueStore, usePlatformForTesting } from '../../platform/testing';
 import { UserStorage } from '../../services/storage/UserStorage';
-import { workoutSummaryParams } from './workoutSummaryParams';
+import { workoutSummaryParams } from '../../state/routes';
 
 let restore: () => void;
 beforeEach(() => {

@@ -1,9 +1,9 @@
 import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useMemo } from 'react';
 import { BackHandler } from 'react-native';
-import type { SignedInScreenProps } from '../../main/routes';
 import { CompletedWorkout } from '../../models/CompletedWorkout';
 import { ExerciseHistory } from '../../services/ExerciseHistory';
+import type { SignedInScreenProps } from '../../state/routes';
 import { useWorkoutHistory } from '../../state/SignedInState';
 import { WorkoutSummaryPage } from './WorkoutSummaryPage';
 

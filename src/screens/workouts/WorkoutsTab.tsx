@@ -1,10 +1,9 @@
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
-import type { SignedInStackParamList } from '../../main/routes';
 import type { CompletedWorkout } from '../../models/CompletedWorkout';
+import { type SignedInStackParamList, workoutSummaryParams } from '../../state/routes';
 import { useMainScreenOperations, useUnreadableWorkoutCount, useWorkoutHistory } from '../../state/SignedInState';
 import { openExerciseHistory } from '../exerciseHistory/openExerciseHistory';
-import { workoutSummaryParams } from '../workoutSummary/workoutSummaryParams';
 import { WorkoutsPage } from './WorkoutsPage';
 
 /** The Workouts tab over the signed-in user's history. */

@@ -24,6 +24,8 @@ class MemoryService {
   /** The cursor of each pull, in order. */
   pulled: number[] = [];
   pushes = 0;
+  /** The push (counted from 1) that fails as if the connection broke. */
+  failingPush = 0;
   /** Records in one page of a pull. */
   pageSize = 5000;
 
@@ -37,6 +39,7 @@ class MemoryService {
           throw new SyncFailure('body_too_large');
         }
         this.pushes += 1;
+        if (this.pushes === this.failingPush) throw new SyncFailure('connection_failed');
         const fresh = records.filter((r) => !this.records.has(`${r.kind}/${r.id}`)).length;
         if (this.records.size + fresh > this.quota) throw new SyncFailure('sync_quota_exceeded');
         const cursorBefore = this.seq;
@@ -361,6 +364,17 @@ describe('sync between two devices', () => {
       expect((await b.diary()).length).toBe(count);
     },
   );
+
+  test.each([1, 2])('push %i of two failing ends the sync, and the next one sends what is missing', async (failing) => {
+    const { service, a, b } = setUp();
+    service.failingPush = failing;
+    const entries = Array.from({ length: 5001 }, (_, i) => entry(`e${i}`, `Food ${i}`, 1 + (i % 28)));
+    await a.on((s) => s.addFoodEntries(entries));
+    await expect(a.sync()).rejects.toThrow(SyncFailure);
+    await a.sync();
+    expect(await b.sync()).toMatchObject({ pulled: 5001 });
+    expect(service.records.size).toBe(5001);
+  });
 
   test('a damaged record from the service is kept aside and the others are applied', async () => {
     const { service, a, b } = setUp();

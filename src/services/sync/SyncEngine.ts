@@ -86,6 +86,7 @@ interface Ledger {
 
 /** Records sent in one push: the service takes at most 5,000 records and 4 MiB. */
 const PUSH_BATCH = 5000;
+const PUSHES_AT_ONCE = 2;
 const FULL_RUN_EVERY_MS = 86_400_000;
 /** Below the 4 MiB, counted in UTF-8 bytes as the service counts them; room is left for the body's frame. */
 const PUSH_BATCH_BYTES = 4 * 1024 * 1024 - 64 * 1024;
@@ -233,6 +234,17 @@ function batches(records: readonly { wire: WireRecord; dataBytes: number }[]): W
   return out;
 }
 
+/** Marks the versions of a push the service took as sent, and moves the cursor past them when they were all it stored. */
+function takeAnswer(ledger: Ledger, batch: readonly WireRecord[], answer: PushAnswer | undefined): void {
+  for (const record of batch) {
+    const version = ledger.versions.get(`${record.kind}/${record.id}`);
+    if (version !== undefined && version.modifiedAt === record.modified_at) version.pending = false;
+  }
+  // The service's sequence stood at this device's cursor and took every record: the numbers it
+  // gave are this push's versions alone, known here already, so they are not pulled back.
+  if (answer?.cursorBefore === ledger.cursor && answer.applied === batch.length) ledger.cursor = answer.cursor;
+}
+
 export interface SyncResult {
   readonly pushed: number;
   readonly pulled: number;
@@ -307,8 +319,9 @@ export class SyncEngine {
       const page = await next;
       if (page.more) {
         // The next page is on its way while this one is applied; if applying fails, it is dropped.
-        next = this.transport.pull(page.cursor);
-        next.catch(() => undefined);
+        const following = this.transport.pull(page.cursor);
+        following.catch(() => undefined);
+        next = following;
       }
       if (page.reset && !reset) {
         // The service lost what came before: everything here is sent again after this pull.
@@ -380,16 +393,19 @@ export class SyncEngine {
       if (!current.deleted && record === undefined) continue; // sent with its area's next scan
       outgoing.push({ wire: wireOf(key, current, record?.data), dataBytes: record?.bytes ?? 0 });
     }
+    // Two pushes are on their way at once, so the next is sent while the service stores the one
+    // before; their answers are taken in the order they were sent. A push that fails ends the
+    // run, and what the other one stored is sent again with the next sync (and changes nothing).
+    const inFlight: Promise<void>[] = [];
+    let taken: Promise<void> = Promise.resolve();
     for (const batch of batches(outgoing)) {
-      const answer = await this.transport.push(batch);
-      for (const record of batch) {
-        const version = ledger.versions.get(`${record.kind}/${record.id}`);
-        if (version !== undefined && version.modifiedAt === record.modified_at) version.pending = false;
-      }
-      // The service's sequence stood at this device's cursor and took every record: the numbers
-      // it gave are this push's versions alone, known here already, so they are not pulled back.
-      if (answer?.cursorBefore === ledger.cursor && answer.applied === batch.length) ledger.cursor = answer.cursor;
+      if (inFlight.length === PUSHES_AT_ONCE) await inFlight.shift();
+      const answer = this.transport.push(batch);
+      taken = Promise.all([taken, answer]).then(([, stored]) => takeAnswer(ledger, batch, stored));
+      taken.catch(() => undefined); // awaited in order below
+      inFlight.push(taken);
     }
+    await taken;
     await this.saveLedger(ledger);
     await sync.sent(pending);
     return outgoing.length;

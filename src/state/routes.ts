@@ -1,9 +1,9 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackNavigationProp, NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { ResultParams } from '../common/openForResult';
+import type { CompletedWorkout, CompletedWorkoutJson } from '../models/CompletedWorkout';
 import type { FoodEntry } from '../models/FoodEntry';
 import type { GeneratedWorkoutJson } from '../models/GeneratedWorkout';
-import type { WorkoutSummaryParams } from '../screens/workoutSummary/workoutSummaryParams';
 import type { SessionSnapshotJson } from '../sessions/sessionSnapshot';
 
 /** The five tabs of the main screen, in the order the tab bar shows them. */
@@ -25,6 +25,19 @@ export interface DiaryMealParams {
   /** The diary day: local midnight, as `Date.getTime()`. */
   readonly day: number;
   readonly meal: string;
+}
+
+/** What the summary route is opened with: the record in its stored form, and how it was reached. */
+export interface WorkoutSummaryParams {
+  readonly workout: CompletedWorkoutJson;
+  /** True from a session that has just finished (it replaces itself by the summary), false from the history. */
+  readonly justFinished: boolean;
+  /** How many exercises the plan held, from the session that has just finished. */
+  readonly plannedExerciseCount?: number;
+}
+
+export function workoutSummaryParams(workout: CompletedWorkout, justFinished: boolean): WorkoutSummaryParams {
+  return { workout: workout.toJson(), justFinished };
 }
 
 /**
