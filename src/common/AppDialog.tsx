@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { OverlayModal, useOverlay } from './Overlay';
+import { useOverlay } from './Overlay';
+import { OverlayModal } from './OverlayModal';
 import { colors, radii, sizes, spacing, typography } from './theme';
 
 export interface AppDialogProps {

@@ -1,7 +1,8 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Icon, type IconName } from './Icon';
-import { OverlayModal, useOverlay } from './Overlay';
+import { useOverlay } from './Overlay';
+import { OverlayModal } from './OverlayModal';
 import { rovingKeyHandler, useFocusOnOpen, useRovingTabStop } from './rovingFocus';
 import { TooltipBubble, tooltipEvents, useTooltip } from './Tooltip';
 import { colors, radii, sizes, spacing, typography } from './theme';

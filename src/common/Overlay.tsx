@@ -8,9 +8,8 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { Modal, type ModalProps, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Inert } from './Inert';
-import { webProps } from './webProps';
 
 /**
  * What is drawn over the app: dialogs, menus, drop-down lists and sheets. While any is shown, the
@@ -134,19 +133,14 @@ export function useHiddenOverlays(hidden: boolean): void {
   useLayoutEffect(() => () => store?.setHidden(id, false), [store, id]);
 }
 
-/**
- * React Native's Modal for an overlay drawn through `useOverlay`: a window of its own, over the
- * whole app, which is left off the screen while its host's overlays are hidden. In the browser the
- * window is a modal dialog, named by `label` (a dialog's title, a menu's or a list's name).
- */
-export function OverlayModal({ visible = true, label, ...props }: ModalProps & { readonly label: string }) {
+/** Whether the overlays of the nearest host are to be left off the screen (the lock is over them). */
+export function useOverlaysHidden(): boolean {
   const store = useContext(OverlayContext);
-  const hidden = useSyncExternalStore(
+  return useSyncExternalStore(
     store?.subscribe ?? noSubscription,
     store?.isHidden ?? notHidden,
     store?.isHidden ?? notHidden,
   );
-  return <Modal {...props} {...webProps({ 'aria-label': label })} visible={visible && !hidden} />;
 }
 
 const noSubscription = () => () => undefined;

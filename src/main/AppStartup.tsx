@@ -1,46 +1,19 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { AppIcon } from '../common/AppIcon';
-import { Button } from '../common/Button';
+import { StyleSheet, View } from 'react-native';
 import { Inert } from '../common/Inert';
 import { useHiddenNotices } from '../common/Notice';
 import { useHiddenOverlays } from '../common/Overlay';
-import { Text } from '../common/Text';
-import { colors, spacing } from '../common/theme';
+import { colors } from '../common/theme';
 import { platform } from '../platform';
 import { AuthPage, type AuthPageProps } from '../screens/auth/AuthPage';
-import { BiometricLockScreen } from '../screens/lock/BiometricLockScreen';
+import { LockModal } from '../screens/lock/LockModal';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { LazyMainScreen, usePreloadedMainScreen } from './LazyMainScreen';
 import { SignedInErrorBoundary } from './SignedInErrorBoundary';
+import { StartupSplash } from './StartupSplash';
 import { isLocked } from './startupState';
 import { useAppStartup } from './useAppStartup';
-
-/**
- * The app's mark on the dark background while the session is being restored, or, when that
- * failed, the reason and a way to try again.
- */
-function StartupSplash({ onRetry }: { readonly onRetry?: () => void }) {
-  return (
-    <View style={styles.screen} testID="app-startup">
-      <AppIcon size={112} />
-      <Text variant="title" style={styles.title}>
-        Vantro
-      </Text>
-      {onRetry ? (
-        <View style={styles.failure}>
-          <Text muted style={styles.text} accessibilityRole="alert">
-            Vantro could not open your data. Please try again.
-          </Text>
-          <Button label="TRY AGAIN" icon="refresh" onPress={onRetry} />
-        </View>
-      ) : (
-        <ActivityIndicator color={colors.accent} size="large" accessibilityLabel="Loading" />
-      )}
-    </View>
-  );
-}
 
 // Most starts restore the session within a few frames: the mark and the spinner appear only when
 // it takes longer, so that a quick start goes from the dark background straight to its first screen
@@ -101,16 +74,11 @@ export function AppStartup() {
         </SignedInErrorBoundary>
       </Inert>
       {locked ? (
-        // A modal of its own, so that the lock also covers a sheet that was open when the app went to
-        // the background, and takes the focus from it; dialogs and menus, windows of their own, are
-        // taken off the screen until it opens. The back control does not open it.
-        <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
-          <BiometricLockScreen
-            authenticating={state.authenticating}
-            onUnlock={() => void startup.authenticateApp()}
-            onUsePassword={state.promptFailed ? () => void startup.passwordChosen(endSession) : undefined}
-          />
-        </Modal>
+        <LockModal
+          authenticating={state.authenticating}
+          onUnlock={() => void startup.authenticateApp()}
+          onUsePassword={state.promptFailed ? () => void startup.passwordChosen(endSession) : undefined}
+        />
       ) : null}
     </View>
   );
@@ -118,15 +86,4 @@ export function AppStartup() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.background },
-  screen: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.background,
-    gap: spacing.lg,
-    padding: spacing.xl,
-  },
-  title: { letterSpacing: 1 },
-  failure: { alignItems: 'center', gap: spacing.lg },
-  text: { textAlign: 'center' },
 });
