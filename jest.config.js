@@ -2,6 +2,10 @@
  * Three projects: the app under jest-expo, the reference service under plain Node, and the build's
  * own code (config plugins, asset scripts) under plain Node.
  */
+// The tests are written for London's clock changes; the workers inherit this from here, so a bare
+// `npx jest` runs them as the npm scripts do.
+process.env.TZ = 'Europe/London';
+
 module.exports = {
   // Screen tests render whole pages, and the first test of a file may wait for hundreds of modules
   // to be compiled (a fresh clone has no cache): on a machine with every core taken by others that
