@@ -1,11 +1,11 @@
-/**
- * Three projects: the app under jest-expo, the reference service under plain Node, and the build's
- * own code (config plugins, asset scripts) under plain Node.
- */
 // The tests are written for London's clock changes; the workers inherit this from here, so a bare
 // `npx jest` runs them as the npm scripts do.
 process.env.TZ = 'Europe/London';
 
+/**
+ * Three projects: the app under jest-expo, the reference service under plain Node, and the build's
+ * own code (config plugins, asset scripts) under plain Node.
+ */
 module.exports = {
   // Screen tests render whole pages, and the first test of a file may wait for hundreds of modules
   // to be compiled (a fresh clone has no cache): on a machine with every core taken by others that
@@ -13,10 +13,6 @@ module.exports = {
   testTimeout: 180_000,
   // The machine is shared (other suites, the e2e browser): a quarter of its cores is plenty.
   maxWorkers: '25%',
-  // Each screen suite leaves some memory behind in its worker (the React Native test setup), and a
-  // worker that ran a hundred of them nears a gigabyte, while a loaded machine garbage-collects late.
-  // A worker past this after a file is replaced by a fresh one.
-  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'app',
