@@ -4,6 +4,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { type AttemptStore, MemoryAttemptStore } from './attempts';
 import { FOLDING_VERSION, foldedWords } from './food/words';
+import { pendingMigrations } from './migrationFiles';
 import type {
   Device,
   DeviceCheckIn,
@@ -66,18 +67,14 @@ export function migrate(db: Database.Database, dir: string = MIGRATIONS_DIR): st
       .all()
       .map((name) => String(name)),
   );
-  const pending = fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.sql') && !applied.has(name))
-    .sort();
-  for (const name of pending) {
-    const sql = fs.readFileSync(path.join(dir, name), 'utf8');
+  const pending = pendingMigrations(dir, applied);
+  for (const { name, sql } of pending) {
     db.transaction(() => {
       db.exec(sql);
       db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(name, now());
     })();
   }
-  return pending;
+  return pending.map(({ name }) => name);
 }
 
 /** An FTS5 string literal: the word in double quotes, any quote inside doubled. */

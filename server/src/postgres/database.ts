@@ -1,6 +1,6 @@
-import fs from 'node:fs';
 import path from 'node:path';
 import pg from 'pg';
+import { pendingMigrations } from '../migrationFiles';
 import { StorageUnavailableError } from '../repository';
 
 export const MIGRATIONS_DIR = path.resolve(__dirname, '..', '..', 'migrations', 'postgres');
@@ -134,12 +134,8 @@ export async function migrate(pool: pg.Pool, dir: string = MIGRATIONS_DIR): Prom
       );
       const { rows } = await client.query<{ name: string }>('SELECT name FROM schema_migrations');
       const applied = new Set(rows.map((row) => row.name));
-      const pending = fs
-        .readdirSync(dir)
-        .filter((name) => name.endsWith('.sql') && !applied.has(name))
-        .sort();
-      for (const name of pending) {
-        const sql = fs.readFileSync(path.join(dir, name), 'utf8');
+      const pending = pendingMigrations(dir, applied);
+      for (const { name, sql } of pending) {
         await client.query('BEGIN');
         try {
           await client.query(sql);
@@ -150,7 +146,7 @@ export async function migrate(pool: pg.Pool, dir: string = MIGRATIONS_DIR): Prom
           throw error;
         }
       }
-      return pending;
+      return pending.map(({ name }) => name);
     } finally {
       await client.query('SELECT pg_advisory_unlock($1)', [MIGRATION_LOCK]);
     }
