@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { launch } from './src/main/launch';
 import { VantroApp } from './src/main/VantroApp';
 
-registerRootComponent(VantroApp);
+launch(() => registerRootComponent(VantroApp));

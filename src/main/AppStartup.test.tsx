@@ -18,6 +18,7 @@ import { ServiceApi } from '../services/ServiceApi';
 import { UserStorage } from '../services/storage/UserStorage';
 import { signedInNavigation as navigation } from '../state/signedInNavigation';
 import { AppStartup } from './AppStartup';
+import { beginFirstStart } from './firstStart';
 import { loadSignedInApp } from './loadSignedInApp';
 
 // Tabs and a pushed screen that show where they are, and an onboarding stand-in.
@@ -194,6 +195,22 @@ describe('start-up', () => {
     renderStartup();
     expect(await screen.findByText('Welcome Back')).toBeTruthy();
     expect(secure.values.get(AuthKeys.token)).toBe(tokenAfter);
+  });
+
+  it('draws sign-in as the first frame after a restore begun ahead found no session', async () => {
+    await beginFirstStart().settled;
+    renderStartup();
+    expect(screen.getByText('Welcome Back')).toBeTruthy();
+    expect(screen.queryByTestId('app-restoring')).toBeNull();
+  });
+
+  it('goes on from a restore begun ahead that found the session, without restoring again', async () => {
+    await signedInBefore();
+    await beginFirstStart().settled;
+    renderStartup();
+    expect(screen.getByTestId('app-restoring')).toBeTruthy();
+    expect(await screen.findByText('Home tab')).toBeTruthy();
+    expect(http.requests.filter((request) => request.url.endsWith('/account/me.php'))).toHaveLength(1);
   });
 
   it('offers a retry when the settings cannot be read, and the retry goes on', async () => {

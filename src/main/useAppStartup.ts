@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { AuthResult, AuthUser } from '../models/AuthUser';
+import type { AuthUser } from '../models/AuthUser';
 import { type LifecycleState, platform } from '../platform';
 import { discardSignInChoicesAhead, readSignInChoicesAhead } from '../screens/auth/signInChoices';
 import { AuthService } from '../services/AuthService';
 import { BiometricService } from '../services/BiometricService';
 import { ExternalActivityService } from '../services/ExternalActivityService';
+import { type FirstStart, takeFirstStart } from './firstStart';
 import { loadSignedInApp } from './loadSignedInApp';
 import {
   initialStartupState,
@@ -31,22 +32,6 @@ export interface AppStartupApi {
   retry(): void;
 }
 
-interface FirstStart {
-  readonly restoring: Promise<AuthResult>;
-  readonly choicesRead: Promise<'read' | 'unread'>;
-}
-
-/**
- * Restores the session and, side by side, reads what the sign-in screen offers, so that a start
- * without a session draws the sign-in screen whole as its next frame.
- */
-function startFirstRestore(): FirstStart {
-  const restoring = AuthService.restoreSession();
-  // Awaited by start-up, which sees a failure there.
-  restoring.catch(() => undefined);
-  return { restoring, choicesRead: readSignInChoicesAhead() };
-}
-
 /** Hands over earlier data, configures the lock for the user, then reads the two settings, strictly in order. */
 async function configureFor(userId: number): Promise<UserSettings> {
   // Storage and sync come with the signed-in app, loaded for the first signed-in user rather than
@@ -71,8 +56,15 @@ async function configureFor(userId: number): Promise<UserSettings> {
  * latest state is also kept in a ref, so that every step that waits reads it afterwards.
  */
 export function useAppStartup(): AppStartupApi {
-  const [state, setState] = useState(initialStartupState);
-  const current = useRef(initialStartupState);
+  // The first restore, begun before the first frame where the platform allows: when it has
+  // already found no session, the sign-in screen is the first frame.
+  const [firstRestore] = useState(takeFirstStart);
+  const [state, setState] = useState(() =>
+    firstRestore.signedOutAlready()
+      ? reduceStartup(initialStartupState, { type: 'sessionMissing' })
+      : initialStartupState,
+  );
+  const current = useRef(state);
   const mounted = useRef(true);
   // Set while the session is ended on the way to the password: a prompt passing meanwhile would
   // open an app whose session and storage are gone.
@@ -98,9 +90,6 @@ export function useAppStartup(): AppStartupApi {
     }
     dispatch({ type: 'promptFinished', userId: shown.user.id, passed });
   }, [dispatch]);
-
-  // The first restore starts while the first frame is being drawn, not after it.
-  const [firstRestore] = useState(startFirstRestore);
 
   const startApp = useCallback(
     async (first?: FirstStart) => {
