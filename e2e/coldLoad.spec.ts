@@ -40,7 +40,8 @@ test('a cold load on a slow mobile network paints dark at once and sends the scr
   await watchForWelcomeBack(page);
 
   await page.goto(vantro().baseUrl, { waitUntil: 'commit' });
-  // Before the script has arrived, the page's own HTML already shows the dark background and mark.
+  // Before the script has arrived, the page's own HTML shows the dark background at once, and the
+  // mark once the wait is long enough to notice.
   await expect(page.locator('#vantro-splash svg')).toBeVisible();
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(14, 17, 22)');
   await screenshot(page, 'cold-load-before-script');
@@ -71,7 +72,8 @@ test('a cold load on a slow mobile network paints dark at once and sends the scr
     ].join('\n'),
   );
 
-  // The mark is painted before the script has even arrived, and the script travels compressed.
+  // On a slow network the mark is painted before the script has even arrived, and the script
+  // travels compressed.
   expect(timings.firstContentfulPaint).toBeLessThan(timings.firstScriptDone);
   expect(entry.map((script) => script.encoding)).toEqual(['br']);
   expect(sent).toBeLessThan(decoded * 0.3);
