@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium';
-import { watchForWelcomeBack, welcomeBackAt } from '../../e2e/support/welcomeBack';
+import { watchForWelcomeBack, welcomeBackShown } from '../../e2e/support/welcomeBack';
 import { buildWeb } from '../buildWeb';
 import { optimiseWebBuild } from '../optimiseWebBuild';
 import { report } from './measure';
@@ -75,8 +75,8 @@ async function coldLoad(browser: import('@playwright/test').Browser, base: strin
   });
   await watchForWelcomeBack(page);
   await page.goto(base, { waitUntil: 'commit' });
-  await page.getByText('Welcome Back').waitFor({ timeout: 120_000 });
-  const welcomeBackMs = await welcomeBackAt(page);
+  // Told by the page itself: a lookup would poll inside the page and slow down what it times.
+  const welcomeBackMs = await welcomeBackShown(page);
   // The first load: what the sign-in screen needs to be drawn whole, its font and pictures included
   // (the signed-in bundle is fetched only later, once the screen has been up for a while).
   await page.evaluate(async () => {
