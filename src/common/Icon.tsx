@@ -1,23 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import type { IconProps } from './iconProps';
 
-/** Names of the icon set the whole app draws from. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './iconProps';
 
 /**
  * A decorative icon. Its control or text carries the name, so the glyph is hidden from screen
- * readers on both platforms: a font icon is a private-use character that would otherwise be read
- * into the control's name.
+ * readers: a font icon is a private-use character that would otherwise be read
+ * into the control's name. The browser draws its own (`Icon.web.tsx`) without the library's loader.
  */
-export function Icon({
-  name,
-  size = 22,
-  color,
-}: {
-  readonly name: IconName;
-  readonly size?: number;
-  readonly color: string;
-}) {
+export function Icon({ name, size = 22, color }: IconProps) {
   return (
     <MaterialCommunityIcons
       name={name}

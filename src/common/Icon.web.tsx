@@ -1,11 +1,9 @@
 import glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Asset } from 'expo-asset';
-import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import type { IconProps } from './iconProps';
 
-/** Names of the icon set the whole app draws from. */
-export type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type { IconName } from './iconProps';
 
 const FONT_FAMILY = 'material-community';
 let fontAdded = false;
@@ -32,15 +30,8 @@ function addIconFont(): void {
  * readers: a font icon is a private-use character that would otherwise be read into the
  * control's name.
  */
-export function Icon({
-  name,
-  size = 22,
-  color,
-}: {
-  readonly name: IconName;
-  readonly size?: number;
-  readonly color: string;
-}) {
+/** Drawn as the icon library draws it on the web: the glyph in a text of the icon font. */
+export function Icon({ name, size = 22, color }: IconProps) {
   addIconFont();
   const code = (glyphs as Readonly<Record<string, number>>)[name];
   return (
