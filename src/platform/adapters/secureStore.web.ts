@@ -29,6 +29,12 @@ function openDatabase(): Promise<IDBDatabase> {
   return promisify(request);
 }
 
+/** Whether the database is there, asked without creating it; where the browser cannot tell, it may be. */
+async function databaseExists(): Promise<boolean> {
+  if (typeof indexedDB.databases !== 'function') return true;
+  return (await indexedDB.databases()).some((info) => info.name === DB_NAME);
+}
+
 async function withStore<T>(
   db: IDBDatabase,
   name: string,
@@ -75,6 +81,9 @@ export function createSecureStore(): SecureStore {
 
   return {
     async read(name) {
+      // A store never written to holds nothing. A first start asks whether the database is there
+      // (one round trip to the browser) rather than creating it to find it empty (several).
+      if (database === undefined && !(await databaseExists())) return undefined;
       const db = await open();
       const stored = await withStore<EncryptedValue | undefined>(db, VALUES, 'readonly', (s) => s.get(name));
       if (!stored) return undefined;
