@@ -26,11 +26,10 @@ function addIconFont(): void {
 }
 
 /**
- * A decorative icon. Its control or text carries the name, so the glyph is hidden from screen
- * readers: a font icon is a private-use character that would otherwise be read into the
- * control's name.
+ * A decorative icon, drawn as the icon library draws it in the browser: the glyph in a text of the
+ * icon font. Its control or text carries the name, so the glyph is hidden from screen readers: a
+ * font icon is a private-use character that would otherwise be read into the control's name.
  */
-/** Drawn as the icon library draws it on the web: the glyph in a text of the icon font. */
 export function Icon({ name, size = 22, color }: IconProps) {
   addIconFont();
   const code = (glyphs as Readonly<Record<string, number>>)[name];
