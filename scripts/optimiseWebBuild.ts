@@ -1,6 +1,7 @@
 // Makes the exported web build lighter to load: the icon font is cut down to the glyphs the app's
-// code names, and every text file gets brotli and gzip copies beside it for the service to send as
-// they are. Run by buildWeb.ts on the exporter's output folder.
+// code names, the page's own scripts are marked for eager compilation, and every text file gets
+// brotli and gzip copies beside it for the service to send as they are. Run by buildWeb.ts on the
+// exporter's output folder.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, renameSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
 import { basename, dirname, extname, join, relative, resolve } from 'node:path';
@@ -120,6 +121,31 @@ function writeCompressedCopies(outputDir: string): { files: number } {
   return { files };
 }
 
+/**
+ * The comment that has Chromium compile every function of a script while it streams the script in,
+ * on a thread of its own, rather than each function on the page's main thread at its first call.
+ * It must open the script.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks the scripts the page loads itself for eager compilation. They hold what the first screen
+ * runs, so nearly all of their functions are called at once; the bundles loaded later by
+ * `import()` stay lazy. Gives the files it changed.
+ */
+function hintPageScripts(outputDir: string): string[] {
+  const page = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const changed: string[] = [];
+  for (const [, address] of page.matchAll(/<script\b[^>]*\ssrc="\/([^"]+\.js)"/g)) {
+    const file = join(outputDir, address);
+    const text = readFileSync(file, 'utf8');
+    if (text.startsWith(EAGER_COMPILE_HINT)) continue;
+    writeFileSync(file, `${EAGER_COMPILE_HINT}${text}`);
+    changed.push(file);
+  }
+  return changed;
+}
+
 /** Removes compressed copies left by an earlier run, so none can outlive the file it was made from. */
 function removeCompressedCopies(outputDir: string): void {
   for (const file of filesUnder(outputDir)) if (/\.(br|gz)$/.test(file)) unlinkSync(file);
@@ -131,6 +157,9 @@ export async function optimiseWebBuild(outputDir: string): Promise<void> {
   if (font !== undefined) {
     console.log(`Icon font cut down from ${font.before} to ${font.after} bytes.`);
   }
+  const hinted = hintPageScripts(outputDir);
+  renameChanged(outputDir, hinted);
+  console.log(`Marked ${hinted.length} page script(s) for eager compilation.`);
   const { files } = writeCompressedCopies(outputDir);
   console.log(`Wrote brotli and gzip copies of ${files} files.`);
 }
