@@ -15,7 +15,8 @@ import { serveWebBuild as serve, stopService } from './webService';
 
 const REPO = path.resolve(__dirname, '..', '..');
 const WORK = path.join(REPO, '.tmp', 'bench-cold-start');
-const RUNS = 7;
+// Enough alternating loads that one slow moment of a shared machine does not move the median.
+const RUNS = 15;
 const CPU_SLOWDOWN = 4;
 
 // The smallest app that shows the same words on the same background, from the same packages.
