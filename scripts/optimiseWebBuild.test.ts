@@ -9,10 +9,15 @@ const SCRIPTS = '_expo/static/js/web';
 
 let dir: string;
 beforeEach(() => {
+  // The optimiser reports what it did; that is for a build's log, not for the test's.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
   dir = mkdtempSync(join(tmpdir(), 'vantro-optimise-'));
   mkdirSync(join(dir, SCRIPTS), { recursive: true });
 });
-afterEach(() => rmSync(dir, { recursive: true, force: true }));
+afterEach(() => {
+  jest.restoreAllMocks();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 /** An export with the page's own script and a bundle loaded later, each named by its content. */
 function exportFolder() {

@@ -16,11 +16,10 @@ let early: FirstStart | undefined;
 
 function begin(): FirstStart {
   const restoring = AuthService.restoreSession();
-  // Awaited by start-up, which sees a failure there.
-  restoring.catch(() => undefined);
   const choicesRead = readSignInChoicesAhead();
   let signedOut = false;
-  // A failed restore is start-up's to show; here it only means the first frame cannot be sign-in.
+  // A failed restore is start-up's to show, which awaits it; here it only means the first frame
+  // cannot be sign-in. Waiting for it here also keeps its failure from counting as unhandled.
   const settled = Promise.allSettled([restoring, choicesRead]).then(([restored, choices]) => {
     signedOut =
       restored.status === 'fulfilled' &&

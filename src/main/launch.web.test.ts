@@ -1,17 +1,22 @@
+import * as firstStart from './firstStart';
 import { launch } from './launch.web';
+import * as services from './startServices';
 
 let settle: () => void = () => undefined;
-jest.mock('./startServices', () => ({ startServices: jest.fn() }));
-jest.mock('./firstStart', () => ({
-  beginFirstStart: () => ({
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.spyOn(services, 'startServices').mockReturnValue(true);
+  jest.spyOn(firstStart, 'beginFirstStart').mockReturnValue({
     settled: new Promise<void>((resolve) => {
       settle = resolve;
     }),
-  }),
-}));
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+  } as firstStart.FirstStart);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('the browser launch', () => {
   it.each([
