@@ -1,4 +1,4 @@
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from '@playwright/test';
@@ -56,6 +56,8 @@ test.beforeAll(async () => {
 });
 test.afterAll(async () => {
   await Promise.all([openFoodFacts.stop(), mealModel.stop()]);
+  // The camera videos are a few megabytes each; a run leaves none behind.
+  rmSync(videos, { recursive: true, force: true });
 });
 // Each walk counts only the requests it made itself.
 test.beforeEach(() => openFoodFacts.reset());

@@ -1,8 +1,13 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { findPostgresPrograms, startPostgresCluster } from './postgresCluster';
 
 declare global {
   // The cluster this run started, for the teardown.
   var vantroPostgresCluster: { stop(): void } | undefined;
+  // The folder the run's data folders go in, for the teardown.
+  var vantroTestScratch: string | undefined;
 }
 
 /**
@@ -11,6 +16,11 @@ declare global {
  * is skipped with a note, except under CI, which must run both databases.
  */
 export default async function globalSetup(): Promise<void> {
+  // Each test server's data folder (a database with the food tables) goes in here, and the whole
+  // folder goes with the teardown, so runs do not pile hundreds of megabytes up in the temporary folder.
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'vantro-test-run-'));
+  process.env.VANTRO_TEST_SCRATCH = scratch;
+  globalThis.vantroTestScratch = scratch;
   if (process.env.VANTRO_TEST_POSTGRES_URL) return;
   const programs = findPostgresPrograms();
   if (programs === undefined) {

@@ -21,8 +21,9 @@ export const FOUNDATION_ZIP = path.join(
   'FoodData_Central_foundation_food_csv_2024-10-31.zip',
 );
 
+/** A folder of its own, inside the run's scratch folder that the global teardown removes. */
 export function tempDir(prefix = 'vantro-test-'): string {
-  return fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  return fs.mkdtempSync(path.join(process.env.VANTRO_TEST_SCRATCH ?? os.tmpdir(), prefix));
 }
 
 /** Settings for a test server: a fresh data folder, cheap password hashing, generous rate limits. */
